@@ -1,0 +1,97 @@
+// Builds the stand-in of the firm's server: the REST paths under "/jx-api" with Bearer checks,
+// the built client at "/" with an index fallback for history routes, and test controls in test mode.
+import Fastify, { type FastifyInstance } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import multipart from '@fastify/multipart'
+import { existsSync, readdirSync } from 'node:fs'
+import { join, dirname } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { Store, type SeedUser } from './store'
+import { API, type RegisterRoutes, type RouteContext } from './context'
+import { Controls, apiPath, applyFault, registerControls, type LoggedRequest } from './control'
+
+const here = dirname(fileURLToPath(import.meta.url))
+
+export interface StandInOptions {
+  testMode?: boolean
+  /** Folder of the built client; not served when absent. */
+  distDir?: string | null
+  logger?: boolean
+}
+
+/** Paths served without a Bearer token. */
+const PUBLIC_PATHS = new Set(['/api/v1/inner/login', '/api/v1/system/agreementTemplate/queryByHtmlType'])
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    standInUser?: SeedUser
+  }
+}
+
+/** The request log never keeps a password. */
+function redact(body: unknown): unknown {
+  if (body && typeof body === 'object' && 'password' in body) return { ...(body as object), password: '***' }
+  return body
+}
+
+export async function buildApp(options: StandInOptions = {}): Promise<FastifyInstance & { store: Store; controls: Controls }> {
+  const testMode = options.testMode ?? false
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 60 * 1024 * 1024 })
+  const store = new Store()
+  const controls = new Controls()
+  const logged = new WeakMap<object, LoggedRequest>()
+  await app.register(multipart, { limits: { fileSize: 60 * 1024 * 1024 } })
+
+  // Bodies of any other content type arrive as text.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body))
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith(API + '/')) return
+    if (testMode) {
+      const ct = String(req.headers['content-type'] ?? '')
+      const entry = { method: req.method, path: apiPath(req.url), url: req.url.slice(API.length), body: null as unknown, authorized: Boolean(req.headers.authorization), contentType: ct, at: Date.now() }
+      controls.log.push(entry)
+      logged.set(req, entry)
+      if (await applyFault(controls, req, reply)) return reply
+    }
+    if (PUBLIC_PATHS.has(apiPath(req.url))) return
+    const header = String(req.headers.authorization ?? '')
+    const token = header.startsWith('Bearer ') ? header.slice(7) : ''
+    const user = token ? store.userByToken(token) : undefined
+    if (!user) return reply.code(401).send({ code: 401, message: '登录已过期,请重新登录', data: null })
+    req.standInUser = user
+  })
+  if (testMode) {
+    app.addHook('preHandler', async (req) => {
+      const entry = logged.get(req)
+      if (entry && req.body !== undefined && !req.isMultipart()) entry.body = redact(req.body)
+    })
+    registerControls(app, store, controls)
+  }
+
+  const ctx: RouteContext = {
+    store,
+    testMode,
+    user(req) {
+      if (!req.standInUser) throw new Error('request without a user')
+      return req.standInUser
+    },
+  }
+  const routesDir = join(here, 'routes')
+  for (const file of readdirSync(routesDir).filter((f) => /\.(ts|js)$/.test(f) && !f.endsWith('.d.ts')).sort()) {
+    const mod = (await import(pathToFileURL(join(routesDir, file)).href)) as { default: RegisterRoutes }
+    await app.register(async (scope) => mod.default(scope, ctx), { prefix: API })
+  }
+
+  const distDir = options.distDir === undefined ? join(here, '..', 'dist') : options.distDir
+  if (distDir && existsSync(join(distDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: distDir, wildcard: false, index: ['index.html'] })
+    app.setNotFoundHandler((req, reply) => {
+      if (req.method === 'GET' && !req.url.startsWith(API) && !req.url.startsWith('/__test')) {
+        return reply.type('text/html').sendFile('index.html')
+      }
+      return reply.code(404).send({ code: 404, message: '接口不存在', data: null })
+    })
+  }
+  return Object.assign(app, { store, controls }) as unknown as FastifyInstance & { store: Store; controls: Controls }
+}

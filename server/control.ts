@@ -1,0 +1,84 @@
+// Test controls (only when the stand-in is started for tests): reset, forced faults, delays and
+// a log of what the server received.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { Store } from './store'
+import { API } from './context'
+
+export interface Fault {
+  /** Path (without "/jx-api" and query) the fault applies to; "*" for every path. */
+  path: string
+  status?: number
+  code?: number
+  message?: string
+  delayMs?: number
+  /** How many requests it applies to; unlimited when absent. */
+  times?: number
+}
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  url: string
+  body: unknown
+  authorized: boolean
+  contentType: string
+  at: number
+}
+
+export class Controls {
+  faults: Fault[] = []
+  log: LoggedRequest[] = []
+
+  reset(): void {
+    this.faults = []
+    this.log = []
+  }
+
+  take(path: string): Fault | undefined {
+    const f = this.faults.find((x) => x.path === path || x.path === '*')
+    if (!f) return undefined
+    if (f.times !== undefined) {
+      f.times--
+      if (f.times <= 0) this.faults.splice(this.faults.indexOf(f), 1)
+    }
+    return f
+  }
+}
+
+export function apiPath(url: string): string {
+  const path = url.split('?')[0]
+  return path.startsWith(API) ? path.slice(API.length) : path
+}
+
+export function registerControls(app: FastifyInstance, store: Store, controls: Controls): void {
+  app.post('/__test/reset', async () => {
+    store.reset()
+    controls.reset()
+    return { ok: true }
+  })
+  app.post<{ Body: Fault }>('/__test/fault', async (req) => {
+    controls.faults.push(req.body)
+    return { ok: true }
+  })
+  app.get('/__test/requests', async () => controls.log)
+  app.post<{ Body: { mobile: string } }>('/__test/token', async (req) => {
+    const user = store.users.find((u) => u.mobile === req.body.mobile)
+    return { token: user ? store.issueToken(user.id) : null }
+  })
+}
+
+/** Applies a forced fault to a request; true when the reply was sent. */
+export async function applyFault(controls: Controls, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  const fault = controls.take(apiPath(req.url))
+  if (!fault) return false
+  if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
+  if (fault.status !== undefined) {
+    await reply.code(fault.status).send({ code: fault.status, message: fault.message ?? `forced ${fault.status}`, data: null })
+    return true
+  }
+  if (fault.code !== undefined) {
+    await reply.send({ code: fault.code, message: fault.message ?? '操作失败', data: null })
+    return true
+  }
+  return false
+}

@@ -1,0 +1,30 @@
+// Settings of the build, fed by Vite env variables (VITE_*). Nothing secret lives here.
+const env = import.meta.env
+
+function text(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback
+}
+
+export const Settings = {
+  /** Server base URL; its path ends in "/jx-api". Relative means same origin. */
+  apiBaseUrl: text(env.VITE_API_BASE_URL, '/jx-api').replace(/\/+$/, ''),
+  /** Chat service application id (public identifier, not a secret). */
+  imSdkAppId: Number(text(env.VITE_IM_SDK_APP_ID, '0')),
+  /** Which chat implementation serves the app: "local" (relayed by the stand-in) or "tencent". */
+  chatImpl: text(env.VITE_CHAT_IMPL, 'local'),
+  wechatAppId: text(env.VITE_WECHAT_APP_ID, ''),
+  wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK, ''),
+  /** Customer-service hotline shown on the About screen. */
+  hotline: text(env.VITE_HOTLINE, '400-000-0000'),
+  /** Address of the app's download page used in invitations. */
+  downloadPageUrl: text(env.VITE_DOWNLOAD_PAGE_URL, 'https://example.com/download'),
+  /** Root department id of the organisation (address book). */
+  rootDeptId: text(env.VITE_ROOT_DEPT_ID, '1'),
+  pageSize: Number(text(env.VITE_PAGE_SIZE, '10')),
+  appTitle: 'Velmora管理端',
+} as const
+
+/** Absolute origin of the API base URL, resolved against the page for a relative setting. */
+export function apiOrigin(): string {
+  return new URL(Settings.apiBaseUrl, globalThis.location?.href ?? 'http://localhost/').origin
+}

@@ -1,0 +1,283 @@
+// The navigation stack: pages pushed by route name with an argument map, kept alive under the
+// top, synced with the browser history through vue-router. Back closes a notice, then a sheet or
+// dialog, then the top page.
+import { defineAsyncComponent, markRaw, shallowReactive, type Component } from 'vue'
+import type { HistoryState, Router } from 'vue-router'
+import { AppPages, type AppRoute, type Transition } from './pages'
+import { matchPattern, splitLocation } from './matcher'
+import { RouteScope, type BaseLogic } from '../utils/logic'
+import { Notices } from '../utils/notices'
+import { BackHandlers } from '../utils/back_handlers'
+import { Logger } from '../utils/logger'
+
+export type RouteArgs = Record<string, unknown>
+export type RouteResult = Record<string, unknown> | undefined
+
+export interface StackEntry {
+  key: string
+  route: AppRoute
+  /** The location opened, with its query. */
+  location: string
+  params: Record<string, string>
+  args: RouteArgs
+  component: Component
+  scope: RouteScope
+  transition: Transition
+  leaving: boolean
+  result?: RouteResult
+  onResult?: (result: RouteResult) => void
+}
+
+export interface Resolved {
+  route: AppRoute
+  location: string
+  params: Record<string, string>
+}
+
+const PlaceholderPage = () => import('@/pages/placeholder/PlaceholderPage.vue')
+const MAX_REDIRECTS = 10
+const LEAVE_MS = 300
+
+let keySeq = 0
+const newKey = () => `${Date.now().toString(36)}-${(++keySeq).toString(36)}`
+
+/** Matches a location against the route table, in table order. */
+export function resolveLocation(location: string): Resolved | null {
+  const { path, query } = splitLocation(location)
+  for (const route of AppPages.routes) {
+    const params = matchPattern(route.compiled, path)
+    if (params) return { route, location, params: { ...query, ...params } }
+  }
+  return null
+}
+
+/** Runs the middlewares of the matched route; a redirect starts again with the new name. */
+export function resolveWithMiddlewares(location: string): Resolved {
+  let current = location
+  for (let i = 0; i < MAX_REDIRECTS; i++) {
+    const resolved = resolveLocation(current)
+    if (!resolved) {
+      Logger.write(`Unknown route ${current}, opening /`)
+      current = '/'
+      continue
+    }
+    let redirected: string | null = null
+    for (const mw of resolved.route.middlewares) {
+      redirected = mw.redirect(current)
+      if (redirected !== null) break
+    }
+    if (redirected === null) return resolved
+    Logger.write(`Redirect from ${current} to ${redirected}`)
+    current = redirected
+  }
+  throw new Error(`Too many redirects from ${location}`)
+}
+
+const componentCache = new Map<AppRoute, Component>()
+function componentFor(route: AppRoute): Component {
+  let c = componentCache.get(route)
+  if (!c) {
+    c = markRaw(defineAsyncComponent(route.page ?? PlaceholderPage))
+    componentCache.set(route, c)
+  }
+  return c
+}
+
+function isSerializable(args: RouteArgs): boolean {
+  try {
+    JSON.stringify(args)
+    return true
+  } catch {
+    return false
+  }
+}
+
+class NavigationStack {
+  /** Every page on the stack, bottom first; a page being closed stays until its slide-out ends. */
+  readonly entries = shallowReactive<StackEntry[]>([])
+  private router: Router | null = null
+  private internal = 0
+  private pendingBacks = 0
+  private started = false
+
+  /** Pages that are open (not closing), bottom first. */
+  get live(): StackEntry[] {
+    return this.entries.filter((e) => !e.leaving)
+  }
+
+  get top(): StackEntry | undefined {
+    const live = this.live
+    return live[live.length - 1]
+  }
+
+  get current(): string {
+    return this.top?.route.name ?? ''
+  }
+
+  /** Attaches the stack to the router and opens the page of the current location. */
+  async start(router: Router, initial?: string): Promise<void> {
+    this.router = router
+    router.beforeEach((to) => {
+      if (!this.started || this.internal > 0) return true
+      return this.onHistoryMove(to.fullPath)
+    })
+    const location = initial ?? (router.currentRoute.value.fullPath || '/')
+    const restoredArgs = (globalThis.history?.state as { navArgs?: RouteArgs } | null)?.navArgs
+    this.started = true
+    await this.openRoot(location, restoredArgs ?? {})
+  }
+
+  private async syncHistory(entry: StackEntry, replace: boolean): Promise<void> {
+    if (!this.router) return
+    const navArgs = isSerializable(entry.args) ? (JSON.parse(JSON.stringify(entry.args)) as RouteArgs) : {}
+    const { path, query } = splitLocation(entry.location)
+    this.internal++
+    try {
+      const target = { path, query, state: { navKey: entry.key, navArgs: navArgs as HistoryState } }
+      await (replace ? this.router.replace(target) : this.router.push(target))
+    } catch (e) {
+      console.error('history update failed: ', e)
+    } finally {
+      this.internal--
+    }
+  }
+
+  private async makeEntry(resolved: Resolved, args: RouteArgs): Promise<StackEntry> {
+    const scope = new RouteScope()
+    if (resolved.route.binding) {
+      const binding = await resolved.route.binding()
+      binding(scope)
+    }
+    return shallowReactive<StackEntry>({
+      key: newKey(),
+      route: markRaw(resolved.route),
+      location: resolved.location,
+      params: resolved.params,
+      args,
+      component: componentFor(resolved.route),
+      scope: markRaw(scope),
+      transition: resolved.route.transition,
+      leaving: false,
+    })
+  }
+
+  private async openRoot(location: string, args: RouteArgs): Promise<void> {
+    const resolved = resolveWithMiddlewares(location)
+    const entry = await this.makeEntry(resolved, args)
+    this.disposeAll()
+    this.entries.push(entry)
+    await this.syncHistory(entry, true)
+  }
+
+  /** Opens a page on top of the stack. */
+  async push(name: string, args: RouteArgs = {}, onResult?: (r: RouteResult) => void): Promise<void> {
+    const resolved = resolveWithMiddlewares(name)
+    const entry = await this.makeEntry(resolved, args)
+    entry.onResult = onResult
+    this.entries.push(entry)
+    await this.syncHistory(entry, false)
+  }
+
+  /** Opens a page and resolves with the map it hands back, or undefined when left by back. */
+  openForResult(name: string, args: RouteArgs = {}): Promise<RouteResult> {
+    return new Promise((resolve) => {
+      void this.push(name, args, resolve)
+    })
+  }
+
+  /** Replaces the whole stack with one page. */
+  async offAll(name: string, args: RouteArgs = {}): Promise<void> {
+    BackHandlers.clear()
+    Notices.clearWaiting()
+    await this.openRoot(name, args)
+  }
+
+  /** Closes the top page, handing an optional result to the page that opened it. */
+  async pop(result?: RouteResult): Promise<void> {
+    const top = this.top
+    if (!top) return
+    if (this.live.length === 1) {
+      // Nothing below (a page opened from a link or after a reload): go home instead.
+      if (top.route.name !== '/' && top.route.name !== '/login') await this.offAll('/')
+      return
+    }
+    top.result = result
+    this.removeTop()
+    if (this.router && this.started) {
+      this.pendingBacks++
+      this.router.back()
+    }
+  }
+
+  /** The back step: a notice first, then a sheet or dialog, then the top page. */
+  async back(): Promise<boolean> {
+    if (Notices.dismissCurrent()) return true
+    if (BackHandlers.closeTop()) return true
+    if (this.live.length <= 1) return false
+    await this.pop()
+    return true
+  }
+
+  /** A history move: our own pop, or the browser's back or forward. */
+  private onHistoryMove(fullPath: string): boolean {
+    if (this.pendingBacks > 0) {
+      this.pendingBacks--
+      return true
+    }
+    if (Notices.dismissCurrent() || BackHandlers.closeTop()) return false
+    const key = (globalThis.history?.state as { navKey?: string } | null)?.navKey
+    const live = this.live
+    const index = live.findIndex((e) => e.key === key)
+    if (index >= 0 && index < live.length - 1) {
+      while (this.live.length - 1 > index) this.removeTop()
+      return true
+    }
+    Logger.write(`Ignored history move to ${fullPath}`)
+    return false
+  }
+
+  private removeTop(): void {
+    const entry = this.top
+    if (!entry) return
+    entry.leaving = true
+    const onResult = entry.onResult
+    entry.onResult = undefined
+    onResult?.(entry.result)
+    setTimeout(() => this.finishRemove(entry), LEAVE_MS)
+  }
+
+  private finishRemove(entry: StackEntry): void {
+    const i = this.entries.indexOf(entry)
+    if (i >= 0) this.entries.splice(i, 1)
+    entry.scope.dispose()
+  }
+
+  private disposeAll(): void {
+    for (const e of this.entries.splice(0, this.entries.length)) {
+      const onResult = e.onResult
+      e.onResult = undefined
+      onResult?.(undefined)
+      e.scope.dispose()
+    }
+  }
+
+  /** A controller registered in any open route (the profile screens use the mine controller). */
+  findLogic<L extends BaseLogic>(cls: abstract new (...args: never[]) => L, tag = ''): L | null {
+    const live = this.live
+    for (let i = live.length - 1; i >= 0; i--) {
+      if (live[i].scope.has(cls, tag)) return live[i].scope.find(cls, undefined, tag)
+    }
+    return null
+  }
+
+  /** Test helper: forget everything. */
+  resetForTests(): void {
+    this.disposeAll()
+    this.router = null
+    this.started = false
+    this.internal = 0
+    this.pendingBacks = 0
+  }
+}
+
+export const Nav = new NavigationStack()

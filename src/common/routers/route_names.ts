@@ -1,0 +1,21 @@
+// Every route name the app opens, with the title its screen shows.
+export const Routes = {
+  main: '/',
+  login: '/login',
+  message: '/message',
+  address: '/address',
+  workBench: '/workBench',
+  approve: '/approve',
+  mine: '/mine',
+  mineAbout: '/mine/about',
+  mineInvitationCode: '/mine/invitationCode',
+  mineFeed: '/mine/feed',
+  mineFeedAdd: '/mine/feedAdd',
+  mineProfileEdit: '/mine/profileEdit',
+  mineNickNameEdit: '/mine/nickNameEdit',
+  caseTaskItem: '/caseTaskItem',
+  superviseTask: '/superviseTask',
+  selectClient: '/selectClient',
+  shareLocalFile: '/shareLocalFile',
+  pdfPreview: '/pdfPreview',
+} as const

@@ -1,0 +1,19 @@
+// What the shell needs of the chat service: its total unread count, the jump to the next unread
+// conversation and logout. The chat screens build on the same interface.
+import type { Ref } from 'vue'
+
+export interface ConversationListHandle {
+  scrollToNextUnreadConversation(): void
+}
+
+export interface ChatService {
+  /** Total unread messages of all conversations; 0 shows no badge. */
+  readonly totalUnread: Ref<number>
+  readonly isLoggedIn: Ref<boolean>
+  init(): Promise<boolean>
+  login(userId: string, userSig: string): Promise<boolean>
+  logout(): Promise<void>
+  /** The conversation list registers itself while it shows. */
+  setConversationList(handle: ConversationListHandle | null): void
+  scrollToNextUnreadConversation(): void
+}

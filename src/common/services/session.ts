@@ -1,0 +1,59 @@
+// Ending a session: logout from "我的" and the reset after a 401 reply share one sequence.
+import { Chat } from './chat'
+import { Push } from './push'
+import { useUserStore } from '../store/user_store'
+import { Nav } from '../routers/nav'
+
+/** How long a chat logout may take before the way to "/login" goes on without it. */
+export const CHAT_LOGOUT_TIMEOUT_MS = 3000
+
+let expiring: Promise<void> | null = null
+
+async function withTimeout(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  try {
+    await Promise.race([work.catch((e) => console.error('chat logout failed: ', e)), new Promise((r) => (timer = setTimeout(r, ms)))])
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function reset(): Promise<void> {
+  await withTimeout(Chat.service.logout(), CHAT_LOGOUT_TIMEOUT_MS)
+  void Push.unRegisterPush().catch((e) => console.error('push unregister failed: ', e))
+  try {
+    await useUserStore().clearSession()
+  } catch (e) {
+    console.error('session reset failed: ', e)
+  }
+  await Nav.offAll('/login')
+}
+
+export const Session = {
+  /** After a 401: reset once, however many requests were refused together. */
+  expire(): Promise<void> {
+    if (!expiring) {
+      expiring = reset().finally(() => {
+        // Later 401s (from requests of the new session) may reset again.
+        expiring = null
+      })
+    }
+    return expiring
+  },
+  /** "退出登录": the server logout while logged in, then the same reset. */
+  async logout(serverLogout: () => Promise<unknown>): Promise<void> {
+    if (expiring) return expiring
+    expiring = (async () => {
+      if (useUserStore().isLogin) {
+        await withTimeout(serverLogout(), CHAT_LOGOUT_TIMEOUT_MS)
+      }
+      await reset()
+    })().finally(() => {
+      expiring = null
+    })
+    return expiring
+  },
+  get busy(): boolean {
+    return expiring !== null
+  },
+}

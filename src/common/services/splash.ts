@@ -1,0 +1,17 @@
+// The native splash screen is held at start and released by the first screen that becomes ready.
+import { SplashScreen } from '@capacitor/splash-screen'
+import { isNative } from './platform'
+
+let released = false
+
+export const Splash = {
+  async release(): Promise<void> {
+    if (released) return
+    released = true
+    document.getElementById('boot-splash')?.remove()
+    if (isNative()) await SplashScreen.hide().catch(() => undefined)
+  },
+  get released(): boolean {
+    return released
+  },
+}

@@ -1,0 +1,111 @@
+// StorageService: the app's view of the device preference store. Reads are synchronous from a
+// snapshot loaded once at init; writes go to the snapshot and through to the device.
+import { capacitorPreferences, type PreferenceBackend } from './preferences'
+
+export const PrefKeys = {
+  userToken: 'user_token',
+  userProfile: 'user_profile',
+  deviceFirstOpen: 'device_first_open',
+  workBench: 'work_bench',
+  permissionPrefix: 'permission',
+  isShowOnlineStatus: 'isShowOnlineStatus',
+  isShowReadingStatus: 'isShowReadingStatus',
+  language: 'language',
+  guidedPage: 'guidedPage',
+} as const
+
+/** Keys that belong to the session; the rest are the device's own choices. */
+export const SESSION_KEYS = [PrefKeys.userToken, PrefKeys.userProfile, PrefKeys.workBench] as const
+
+export class StorageService {
+  private static instance: StorageService | null = null
+  private _prefs: PreferenceBackend | null = null
+  private snapshot = new Map<string, string>()
+
+  static get to(): StorageService {
+    if (!StorageService.instance) throw new Error('StorageService used before init')
+    return StorageService.instance
+  }
+
+  static get isReady(): boolean {
+    return StorageService.instance !== null
+  }
+
+  /** Opens the store, loads every key into the snapshot and registers the service. */
+  static async init(backend: PreferenceBackend = capacitorPreferences): Promise<StorageService> {
+    const service = new StorageService()
+    await service.open(backend)
+    StorageService.instance = service
+    return service
+  }
+
+  /** Drops the registered instance (tests). */
+  static reset(): void {
+    StorageService.instance = null
+  }
+
+  private async open(backend: PreferenceBackend): Promise<void> {
+    if (this._prefs) throw new Error('StorageService opened twice')
+    this._prefs = backend
+    for (const key of await backend.keys()) {
+      const value = await backend.get(key)
+      if (value !== null) this.snapshot.set(key, value)
+    }
+  }
+
+  private get prefs(): PreferenceBackend {
+    if (!this._prefs) throw new Error('StorageService used before init')
+    return this._prefs
+  }
+
+  getString(key: string): string {
+    return this.snapshot.get(key) ?? ''
+  }
+
+  async setString(key: string, value: string): Promise<boolean> {
+    this.snapshot.set(key, value)
+    try {
+      await this.prefs.set(key, value)
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  getFlag(key: string): boolean {
+    return this.snapshot.get(key) === 'true'
+  }
+
+  async setFlag(key: string, value: boolean): Promise<boolean> {
+    return this.setString(key, value ? 'true' : 'false')
+  }
+
+  /** The first-launch flag ("device_first_open"). */
+  getBool(): boolean {
+    return this.getFlag(PrefKeys.deviceFirstOpen)
+  }
+
+  async setBool(): Promise<boolean> {
+    return this.setFlag(PrefKeys.deviceFirstOpen, true)
+  }
+
+  async removeKey(key: string): Promise<boolean> {
+    this.snapshot.delete(key)
+    try {
+      await this.prefs.remove(key)
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  /** Removes the stored token. */
+  async remove(): Promise<boolean> {
+    return this.removeKey(PrefKeys.userToken)
+  }
+
+  /** Removes every session key; device choices (consent, permission flags, chat display keys) stay. */
+  async removeSession(): Promise<void> {
+    for (const key of SESSION_KEYS) await this.removeKey(key)
+  }
+}

@@ -1,0 +1,73 @@
+// The notice queue behind toasts and the navigation layer's snackbars: one notice shows at a
+// time at the top (or bottom) of the screen with a title and a message.
+import { shallowReactive } from 'vue'
+
+export type NoticeKind = 'info' | 'error' | 'snackbar'
+export type Gravity = 'top' | 'bottom'
+
+export interface Notice {
+  id: number
+  kind: NoticeKind
+  title: string
+  message: string
+  gravity: Gravity
+  duration: number
+}
+
+let nextId = 1
+let timer: ReturnType<typeof setTimeout> | null = null
+
+export const noticeQueue = shallowReactive<Notice[]>([])
+
+function startTimer(): void {
+  if (timer !== null || noticeQueue.length === 0) return
+  const current = noticeQueue[0]
+  timer = setTimeout(() => {
+    timer = null
+    if (noticeQueue[0]?.id === current.id) noticeQueue.shift()
+    startTimer()
+  }, current.duration)
+}
+
+export const Notices = {
+  /** Shows a notice unless one is showing or waiting; a dropped message is not queued. */
+  showIfIdle(n: Omit<Notice, 'id'>): boolean {
+    if (noticeQueue.length > 0) return false
+    noticeQueue.push({ ...n, id: nextId++ })
+    startTimer()
+    return true
+  },
+  /** Queues a notice behind any that is showing (the navigation layer's snackbar). */
+  enqueue(n: Omit<Notice, 'id'>): void {
+    noticeQueue.push({ ...n, id: nextId++ })
+    startTimer()
+  },
+  get current(): Notice | undefined {
+    return noticeQueue[0]
+  },
+  get isShowing(): boolean {
+    return noticeQueue.length > 0
+  },
+  /** Closes the notice that is showing (the back step); the next waiting one follows. */
+  dismissCurrent(): boolean {
+    if (noticeQueue.length === 0) return false
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+    noticeQueue.shift()
+    startTimer()
+    return true
+  },
+  /** Drops notices that have not shown yet (a session reset); the one showing stays. */
+  clearWaiting(): void {
+    noticeQueue.splice(1, noticeQueue.length)
+  },
+  clear(): void {
+    if (timer !== null) clearTimeout(timer)
+    timer = null
+    noticeQueue.splice(0, noticeQueue.length)
+  },
+}
+
+export function snackbar(title: string, message: string): void {
+  Notices.enqueue({ kind: 'snackbar', title, message, gravity: 'top', duration: 3000 })
+}

@@ -1,0 +1,43 @@
+// Entry point: start-up in order, then the root with the route table.
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import { createRouter, createWebHistory } from 'vue-router'
+import { App as CapApp } from '@capacitor/app'
+import App from './App.vue'
+import { Global } from './global'
+import { Nav } from './common/routers/nav'
+import { Logger } from './common/utils/logger'
+import { isNative } from './common/services/platform'
+import { installDevRoutes } from './pages/dev/dev_routes'
+import { Colors } from './common/config/colors'
+import { Settings } from './common/config/settings'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
+import './assets/app.css'
+
+async function main(): Promise<void> {
+  document.title = Settings.appTitle
+  document.documentElement.style.setProperty('--app-primary', Colors.primary)
+  document.documentElement.style.setProperty('--app-button', Colors.button)
+  const app = createApp(App)
+  app.use(createPinia())
+  await Global.init()
+  if (__DEV_ROUTES__) installDevRoutes()
+  // One catch-all route: vue-router keeps the address bar and history; the stack renders pages.
+  const router = createRouter({ history: createWebHistory(), routes: [{ path: '/:pathMatch(.*)*', component: { render: () => null } }] })
+  router.afterEach((to) => Logger.write(`GOING TO ROUTE ${to.fullPath}`))
+  app.use(router)
+  await router.isReady()
+  app.mount('#app')
+  await Nav.start(router)
+  if (isNative()) {
+    void CapApp.addListener('backButton', () => {
+      void Nav.back().then((handled) => {
+        if (!handled) void CapApp.minimizeApp()
+      })
+    })
+  }
+}
+
+void main()

@@ -1,0 +1,88 @@
+// One fixture for the browser tests: a fresh stand-in (test mode) serving the test build, and
+// Chromium as a phone (390×844, touch, zh-CN). Each test starts from a reset server and a new
+// browser context (empty storage).
+import { afterAll, beforeAll, beforeEach, afterEach } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { join } from 'node:path'
+import { buildApp } from '../../server/app'
+import type { Fault, LoggedRequest } from '../../server/control'
+import { findChromium, NO_BROWSER_MESSAGE } from '../../scripts/browser.mjs'
+
+export interface Harness {
+  baseUrl: string
+  page: Page
+  context: BrowserContext
+  app: Awaited<ReturnType<typeof buildApp>>
+  fault(f: Fault): Promise<void>
+  requests(path?: string): LoggedRequest[]
+  /** Opens the app with the first-launch consent already accepted. */
+  openConsented(path?: string): Promise<void>
+  /** Logs in through the form as the given mobile (seeded password). */
+  login(mobile?: string): Promise<void>
+}
+
+export const LAWYER = '13812345678'
+export const DISPATCHER = '13923456789'
+export const LEADER = '13734567890'
+export const PASSWORD = 'Velmora@2026'
+
+export function useStandIn(): Harness {
+  const h = {} as Harness
+  let browser: Browser
+
+  beforeAll(async () => {
+    const exe = findChromium()
+    if (!exe) throw new Error(NO_BROWSER_MESSAGE)
+    h.app = await buildApp({ testMode: true, distDir: join(process.cwd(), 'dist-test') })
+    const address = await h.app.listen({ port: 0, host: '127.0.0.1' })
+    h.baseUrl = address
+    browser = await chromium.launch({
+      executablePath: exe,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+  })
+
+  beforeEach(async () => {
+    h.app.store.reset()
+    h.app.controls.reset()
+    h.context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      baseURL: h.baseUrl,
+    })
+    h.page = await h.context.newPage()
+    h.page.on('pageerror', (e) => console.error('[page error]', e.message))
+  })
+
+  afterEach(async () => {
+    await h.context?.close()
+  })
+
+  afterAll(async () => {
+    await browser?.close()
+    await h.app?.close()
+  })
+
+  h.fault = async (f) => {
+    h.app.controls.faults.push(f)
+  }
+  h.requests = (path) => h.app.controls.log.filter((r) => path === undefined || r.path === path)
+  h.openConsented = async (path = '/') => {
+    await h.context.addInitScript(() => {
+      if (!localStorage.getItem('CapacitorStorage.device_first_open')) localStorage.setItem('CapacitorStorage.device_first_open', 'true')
+    })
+    await h.page.goto(path)
+  }
+  h.login = async (mobile = LAWYER) => {
+    await h.page.getByPlaceholder('请输入手机号').fill(mobile)
+    await h.page.getByPlaceholder('请输入密码').fill(PASSWORD)
+    const box = h.page.locator('[data-test="agreement-check"]')
+    if ((await box.getAttribute('aria-checked')) !== 'true') await box.click()
+    await h.page.getByRole('button', { name: '登录', exact: true }).click()
+    await h.page.locator('[data-test="main-tabs"]').waitFor()
+  }
+  return h
+}

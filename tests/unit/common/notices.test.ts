@@ -1,0 +1,56 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Notices, noticeQueue, snackbar } from '@/common/utils/notices'
+import { ToastUtils } from '@/common/utils/toast'
+import { Logger } from '@/common/utils/logger'
+
+const shown = () => noticeQueue.map((n) => `${n.title}:${n.message}`)
+
+describe('notices', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    Notices.clear()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('a second toast while one shows is dropped, not queued', () => {
+    ToastUtils.toast('参数错误')
+    ToastUtils.toast('保存失败')
+    ToastUtils.toastError('网络错误')
+    expect(shown()).toEqual(['提示:参数错误'])
+    vi.advanceTimersByTime(2000)
+    expect(shown()).toEqual([])
+  })
+
+  it('an error notice has its own title and lasts three seconds', () => {
+    ToastUtils.toastError('服务器错误')
+    vi.advanceTimersByTime(2999)
+    expect(shown()).toEqual(['温馨提示:服务器错误'])
+    vi.advanceTimersByTime(1)
+    expect(shown()).toEqual([])
+  })
+
+  it('snackbars queue one after the other and block toasts meanwhile', () => {
+    snackbar('提示', 'a')
+    snackbar('提示', 'b')
+    ToastUtils.toast('lost')
+    expect(shown()).toEqual(['提示:a', '提示:b'])
+    vi.advanceTimersByTime(3000)
+    expect(shown()).toEqual(['提示:b'])
+  })
+
+  it('the back step closes the showing notice first', () => {
+    ToastUtils.toast('x', { gravity: 'bottom' })
+    expect(noticeQueue[0].gravity).toBe('bottom')
+    expect(Notices.dismissCurrent()).toBe(true)
+    expect(Notices.dismissCurrent()).toBe(false)
+  })
+
+  it('the log writer prints one line after the current task', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    Logger.write('x')
+    Logger.write('y', { isError: true })
+    expect(log).not.toHaveBeenCalled()
+    vi.runAllTimers()
+    expect(log.mock.calls.map((c) => c[0])).toEqual(['** x. isError: [false]', '** y. isError: [true]'])
+  })
+})

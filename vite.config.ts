@@ -1,0 +1,27 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+import pkg from './package.json' with { type: 'json' }
+
+// The stand-in server address used by `npm run dev` for its proxy.
+const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8080'
+
+export default defineConfig(({ mode }) => ({
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),
+    // Development and test-only routes ("/dev/…") exist unless this is a production build for release.
+    __DEV_ROUTES__: JSON.stringify(mode !== 'release'),
+  },
+  server: { proxy: { '/jx-api': { target: standIn, changeOrigin: true } } },
+  build: { target: 'es2020', chunkSizeWarningLimit: 900, reportCompressedSize: true },
+  test: {
+    environment: 'happy-dom',
+    include: ['tests/unit/**/*.test.ts'],
+    restoreMocks: true,
+  },
+}))
