@@ -4,7 +4,7 @@ import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-test/**', 'scripts/*.d.mts', 'node_modules/**', 'src/common/values/district/data.*', 'android/**', 'ios/**'] },
+  { ignores: ['dist/**', 'dist-test/**', 'dist-*/**', 'scripts/*.d.mts', 'node_modules/**', 'src/common/values/district/data.*', 'android/**', 'ios/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

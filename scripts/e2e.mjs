@@ -7,7 +7,8 @@ if (!findChromium()) {
   process.exit(1)
 }
 if (!process.env.SKIP_BUILD) {
-  const build = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test'], { stdio: 'inherit' })
+  const outDir = process.env.E2E_DIST ?? 'dist-test'
+  const build = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit' })
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
 const run = spawnSync('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)], { stdio: 'inherit' })

@@ -33,7 +33,7 @@ export function useStandIn(): Harness {
   beforeAll(async () => {
     const exe = findChromium()
     if (!exe) throw new Error(NO_BROWSER_MESSAGE)
-    h.app = await buildApp({ testMode: true, distDir: join(process.cwd(), 'dist-test') })
+    h.app = await buildApp({ testMode: true, distDir: join(process.cwd(), process.env.E2E_DIST ?? 'dist-test') })
     const address = await h.app.listen({ port: 0, host: '127.0.0.1' })
     h.baseUrl = address
     browser = await chromium.launch({
