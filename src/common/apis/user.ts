@@ -1,6 +1,7 @@
 // Login, logout, chat signature, user lookup, menu, invitation code, profile, avatar and file upload.
 import { BaseConnect } from './base_connect'
 import { apiPath } from './paths'
+import type { Form, Text } from './types'
 
 export interface Credentials {
   username: string
@@ -16,7 +17,33 @@ export class UserAPI {
     return BaseConnect.get('/api/v1/logout')
   }
 
+  static userSigIm(userId: Text) {
+    return BaseConnect.get(apiPath`/open/tencent/im/userSig?userId=${userId}`)
+  }
+
+  static getUserByImId(imId: Text) {
+    return BaseConnect.get(apiPath`/api/v1/system/user/getUserByImId?imId=${imId}`)
+  }
+
+  static getInvitationCode(userId: string) {
+    return BaseConnect.get(apiPath`/api/v1/user/attr/queryInvitationCodeByUserId?userId=${userId}`)
+  }
+
   static menu() {
     return BaseConnect.get(apiPath`/api/v1/profile/appMenu?menuType=${'appManager'}`)
+  }
+
+  /** Shape-B reply (`success`). */
+  static userProfileUpdate(profile: Form<{ name: string }>) {
+    return BaseConnect.post('/api/v1/user/profile/update', profile)
+  }
+
+  /** Sent as "image/png" whatever the picked file's format. */
+  static uploadAvatar(file: Blob, fileName: string) {
+    return BaseConnect.upload('/api/v1/user/profile/uploadAvatar?module=avatar', { file, fileName, rule: 'png' })
+  }
+
+  static uploadFile(file: Blob, fileName: string) {
+    return BaseConnect.upload('/api/v1/file/upload?module=workLog', { file, fileName, rule: 'octet' })
   }
 }

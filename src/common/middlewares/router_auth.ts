@@ -12,7 +12,10 @@ export class RouteAuthMiddleware implements RouteMiddleware {
     if (name === '/login') return null
     // Before the first-launch consent nobody has logged in yet, so nothing has expired.
     if (ConfigStore.to.alreadyOpen) {
-      setTimeout(() => snackbar('提示', '登录过期,请重新登录'), SESSION_EXPIRED_DELAY_MS)
+      setTimeout(() => {
+        // Someone who has logged in within the second needs no expiry notice any more.
+        if (!UserStore.to.isLogin) snackbar('提示', '登录过期,请重新登录')
+      }, SESSION_EXPIRED_DELAY_MS)
     }
     return '/login'
   }

@@ -178,6 +178,17 @@ class NavigationStack {
     await this.syncHistory(entry, false)
   }
 
+  /**
+   * Opens a page that has no route name of its own (an agreement document, an image preview):
+   * it is guarded like the page under it and is not restored after a reload.
+   */
+  async pushPage(location: string, title: string, page: () => Promise<{ default: Component }>, args: RouteArgs = {}): Promise<void> {
+    const route: AppRoute = { name: location, title, page, middlewares: [], binding: null, transition: 'right', compiled: { regex: /$^/, keys: [] } }
+    const entry = await this.makeEntry({ route, location, params: {} }, args)
+    this.entries.push(entry)
+    await this.syncHistory(entry, false)
+  }
+
   /** Opens a page and resolves with the map it hands back, or undefined when left by back. */
   openForResult(name: string, args: RouteArgs = {}): Promise<RouteResult> {
     return new Promise((resolve) => {
@@ -216,6 +227,12 @@ class NavigationStack {
     if (this.live.length <= 1) return false
     await this.pop()
     return true
+  }
+
+  /** The back arrow of a page: an open sheet or dialog first, then the page (a notice stays). */
+  async backFromPage(): Promise<void> {
+    if (BackHandlers.closeTop()) return
+    await this.pop()
   }
 
   /** A history move: our own pop, or the browser's back or forward. */

@@ -1,3 +1,11 @@
+// The controllers of the main screen and its tabs, created on first use.
 import type { RouteScope } from '@/common/utils/logic'
+import { MainLogic } from './logic'
+import { MineLogic } from '../mine/logic'
+import { WorkBenchLogic } from '../work_bench/logic'
 
-export function MainBingding(_scope: RouteScope): void {}
+export function MainBingding(scope: RouteScope): void {
+  scope.lazyPut(MainLogic, () => new MainLogic())
+  scope.lazyPut(MineLogic, () => new MineLogic())
+  scope.lazyPut(WorkBenchLogic, () => new WorkBenchLogic())
+}

@@ -59,6 +59,14 @@ describe('route guard', () => {
     expect(noticeQueue.map((n) => [n.title, n.message])).toEqual([['提示', '登录过期,请重新登录']])
   })
 
+  it('drops the expiry notice when the user has logged in within the second', async () => {
+    const { user } = await freshSession({ device_first_open: 'true' })
+    resolveWithMiddlewares('/')
+    user.isLogin = true
+    vi.advanceTimersByTime(1000)
+    expect(noticeQueue).toHaveLength(0)
+  })
+
   it('says nothing before the first-launch consent, nor for /login itself', async () => {
     await freshSession()
     expect(resolveWithMiddlewares('/').route.name).toBe('/login')

@@ -1,0 +1,96 @@
+// LoginLogic: the first-launch consent, the agreement box and the login request.
+import { App as CapApp } from '@capacitor/app'
+import { BaseLogic, makeState } from '@/common/utils/logic'
+import { LoginState, loginFields } from './state'
+import { UserAPI } from '@/common/apis/user'
+import { isOk } from '@/common/apis/envelope'
+import { isMap } from '@/common/models/json'
+import { UserInfoModel } from '@/common/models/user_info'
+import { useUserStore } from '@/common/store/user_store'
+import { useConfigStore } from '@/common/store/config'
+import { StorageService, PrefKeys } from '@/common/services/storage'
+import { Splash } from '@/common/services/splash'
+import { isNative } from '@/common/services/platform'
+import { Nav } from '@/common/routers/nav'
+import { ToastUtils } from '@/common/utils/toast'
+
+export class LoginLogic extends BaseLogic<LoginState> {
+  readonly state = makeState(new LoginState())
+  readonly fields = loginFields
+
+  onReady(): void {
+    void Splash.release()
+    this.checkFirstLaunch()
+  }
+
+  checkFirstLaunch(): void {
+    if (!useConfigStore().alreadyOpen) this.state.showFirstLaunch = true
+  }
+
+  acceptFirstLaunch(): void {
+    void useConfigStore().saveAlreadyOpen()
+    this.state.showFirstLaunch = false
+  }
+
+  declineFirstLaunch(): void {
+    if (isNative()) {
+      void CapApp.exitApp()
+      return
+    }
+    this.state.showFirstLaunch = false
+    this.state.declined = true
+  }
+
+  changeChecked(value: boolean): void {
+    this.state.agreementChecked = value
+  }
+
+  /** Runs the validators; true when both fields are filled. */
+  validate(): boolean {
+    this.state.mobileError = this.fields.mobile === '' ? '手机号不能为空' : ''
+    this.state.passwordError = this.fields.password === '' ? '密码不能为空' : ''
+    return this.state.mobileError === '' && this.state.passwordError === ''
+  }
+
+  /** "登录": validate, ask for the agreement when unticked, else log in and open the main screen. */
+  async submit(): Promise<void> {
+    if (!this.validate()) return
+    if (!this.state.agreementChecked) {
+      this.state.showAgreementDialog = true
+      return
+    }
+    if (await this.login()) await Nav.offAll('/')
+  }
+
+  /** "同意并登陆" in the agreement dialog. */
+  async agreeAndLogin(): Promise<void> {
+    this.state.agreementChecked = true
+    this.state.showAgreementDialog = false
+    if (await this.login()) await Nav.offAll('/')
+  }
+
+  /** Posts the credentials as typed; stores token and profile only for a complete, successful reply. */
+  async login(): Promise<boolean> {
+    if (this.state.submitting) return false
+    this.state.submitting = true
+    try {
+      const reply = await UserAPI.login({ username: this.fields.mobile, password: this.fields.password })
+      const data = reply.body?.data
+      if (!isOk(reply) || !isMap(data)) return false
+      const token = data.access_token
+      if (typeof token !== 'string' || token === '' || !isMap(data.userInfo)) {
+        ToastUtils.toast('登录失败，请稍后重试')
+        return false
+      }
+      const store = useUserStore()
+      // The cached menu belongs to whoever was logged in before.
+      await StorageService.to.removeKey(PrefKeys.workBench)
+      await store.setToken(token)
+      await store.saveProfile(UserInfoModel.fromJson(data.userInfo))
+      this.fields.password = ''
+      return true
+    } finally {
+      this.state.submitting = false
+    }
+  }
+}

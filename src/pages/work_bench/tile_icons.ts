@@ -1,0 +1,33 @@
+// The server names tile icons by asset path; these are the icons the app draws for them.
+const ICONS: Record<string, [string, string]> = {
+  add_case: ['add-o', '#4a7cf7'],
+  my_case: ['description', '#3aa0ff'],
+  receive_case: ['records', '#22b07d'],
+  todo_case: ['todo-list-o', '#ff8a3d'],
+  intention_case: ['bulb-o', '#f5b400'],
+  trial: ['flag-o', '#e8553d'],
+  settle_case: ['completed', '#6a6ff5'],
+  consult: ['chat-o', '#17b3c3'],
+  write_log: ['edit', '#4a7cf7'],
+  supervise: ['eye-o', '#e8553d'],
+  collect: ['question-o', '#22b07d'],
+  answer: ['star-o', '#f5b400'],
+  calculator: ['balance-o', '#6a6ff5'],
+  calendar: ['calendar-o', '#3aa0ff'],
+  shop: ['shop-o', '#ff8a3d'],
+  share: ['share-o', '#17b3c3'],
+  contract: ['notes-o', '#8c8c8c'],
+  dispatch: ['send-gift-o', '#4a7cf7'],
+  archive: ['bag-o', '#a0742f'],
+  chart: ['chart-trending-o', '#22b07d'],
+  client: ['friends-o', '#3aa0ff'],
+  legal_dept: ['hotel-o', '#6a6ff5'],
+  execute: ['gold-coin-o', '#f5b400'],
+  durnel: ['cluster-o', '#17b3c3'],
+}
+
+export function tileIcon(imageName: string | null): { name: string; color: string } {
+  const base = (imageName ?? '').split('/').pop()?.replace(/\.[a-z]+$/i, '') ?? ''
+  const [name, color] = ICONS[base] ?? ['apps-o', '#8c8c8c']
+  return { name, color }
+}
