@@ -1,0 +1,59 @@
+// An execution (enforcement) case with its follow-up lines.
+import { readFields, recordOf, type JsonOf } from './record'
+
+const DETAIL_KEYS = [
+  ['id', 'text'],
+  ['summaryId', 'text'],
+  ['detail', 'text'],
+] as const
+
+/** One follow-up line "执行情况". */
+export class CaseExecutionDetails extends recordOf(DETAIL_KEYS) {
+  static fromJson(json: unknown): CaseExecutionDetails {
+    return readFields(new CaseExecutionDetails(), json, DETAIL_KEYS, 'CaseExecutionDetails')
+  }
+}
+
+export const EXECUTE_KEYS = [
+  ['id', 'text'],
+  ['caseCode', 'text'],
+  ['partyName', 'text'],
+  ['partyMobile', 'text'],
+  ['otherPartyName', 'text'],
+  ['otherPartyMobile', 'text'],
+  ['status', 'text'],
+  ['applicant', 'text'],
+  ['respondent', 'text'],
+  ['receivedDate', 'text'],
+  ['judgmentDate', 'text'],
+  ['applicationDate', 'text'],
+  ['court', 'text'],
+  ['caseNumber', 'text'],
+  ['contactName', 'text'],
+  ['contactPhone', 'text'],
+  ['endDate', 'any'],
+  ['recoveryDate', 'any'],
+  ['claimedAmount', 'amount'],
+  ['remainingAmount', 'amount'],
+  ['onlineControlStatus', 'text'],
+  ['companyStatus', 'text'],
+  ['executionSolution', 'text'],
+  ['nextSteps', 'text'],
+  ['lawyerName', 'any'],
+  ['managerName', 'any'],
+  ['caseExecutionDetails', { lines: CaseExecutionDetails }],
+] as const
+
+export type ExecuteJson = JsonOf<typeof EXECUTE_KEYS>
+
+/** An execution case; a new one starts with an empty list of follow-up lines. */
+export class ExecuteModel extends recordOf(EXECUTE_KEYS) {
+  constructor() {
+    super()
+    this.caseExecutionDetails = []
+  }
+
+  static fromJson(json: unknown): ExecuteModel {
+    return readFields(new ExecuteModel(), json, EXECUTE_KEYS, 'ExecuteModel')
+  }
+}
