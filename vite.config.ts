@@ -18,10 +18,11 @@ export default defineConfig(({ mode }) => ({
     __DEV_ROUTES__: JSON.stringify(mode !== 'release'),
   },
   server: { proxy: { '/jx-api': { target: standIn, changeOrigin: true } } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 900, reportCompressedSize: true },
+  build: { target: 'es2020', chunkSizeWarningLimit: 900, reportCompressedSize: true, manifest: true },
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts'],
     restoreMocks: true,
+    silent: 'passed-only',
   },
 }))

@@ -11,9 +11,6 @@ import { isNative } from './common/services/platform'
 import { installDevRoutes } from './pages/dev/dev_routes'
 import { Colors } from './common/config/colors'
 import { Settings } from './common/config/settings'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 import './assets/app.css'
 
 async function main(): Promise<void> {

@@ -44,7 +44,7 @@ export function buildForm(form: UploadForm): FormData {
   for (const [k, v] of form.fields ?? []) data.append(k, String(v))
   const name = baseName(form.fileName)
   const type = form.rule === 'png' ? 'image/png' : form.rule === 'octet' ? 'application/octet-stream' : contentTypeByName(name)
-  data.append('file', new Blob([form.file], { type }), name)
+  data.append('file', new File([form.file], name, { type }), name)
   return data
 }
 
@@ -99,7 +99,8 @@ export class BaseConnect {
       const store = useUserStore()
       config.timeout = TIMEOUT_MS
       config.sessionEpoch = store.epoch
-      const url = (config.baseURL ?? '') + (config.url ?? '')
+      const target = config.url ?? ''
+      const url = /^([a-z][a-z\d+\-.]*:)?\/\//i.test(target) ? target : (config.baseURL ?? '') + target
       if (sameOriginAsApi(url)) config.headers.set('Authorization', `Bearer ${store.accessToken}`)
       else config.headers.delete('Authorization')
       return config

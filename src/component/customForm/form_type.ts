@@ -26,15 +26,6 @@ export function formTypeName(type: FormType): string {
 /** An option of a radio, select or check row: shown by "text", identified by "value". */
 export type OptionMap = Record<string, unknown>
 
-/** A contract attachment of a file row, keys in the order the server reads them. */
-export interface ContractAttachment {
-  name: string
-  size: number
-  fileId: string
-  ext: string
-  flag: number
-}
-
 export const inputPrompt = (label: string) => `请输入${label}`
 export const choosePrompt = (label: string) => `请选择${label}`
 export const invalidNumberMessage = (label: string) => `请输入有效的${label}`

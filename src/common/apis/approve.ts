@@ -1,0 +1,79 @@
+// Approval lists and the approval action of each kind of request.
+import { BaseConnect } from './base_connect'
+import { apiPath, pagedPath } from './paths'
+import type { Form, Id, Page, QueryMap, Text } from './types'
+
+/** The approver's audit form: 1 agrees, 0 refuses (a refusal carries `auditRemark`). */
+export type AuditForm = Form<{
+  auditResult: 0 | 1
+  auditRemark?: Text
+  processInstanceId?: Text
+  taskType?: Text
+  auditType?: Text
+  taskId?: Text
+  businessKey?: Text
+  /** 1 when the approver passes the request on to `multiUserId`. */
+  isCommitLeader?: 0 | 1
+  multiUserId?: Text
+  multiRemark?: Text
+}>
+
+export class ApproveAPI {
+  static queryApproveToDoListPage(page: Page, query: QueryMap) {
+    return BaseConnect.post(pagedPath('/task/pageTodo', page), query)
+  }
+
+  static queryApproveCompletedListPage(page: Page, query: QueryMap) {
+    return BaseConnect.post(pagedPath('/task/pageCompleted', page), query)
+  }
+
+  static queryApproveMyApplyListPage(page: Page, query: QueryMap) {
+    return BaseConnect.post(pagedPath('/task/pageMyApply', page), query)
+  }
+
+  /** The delay record of a request, by its process instance id. */
+  static taskExtensionQueyById(id: Id) {
+    return BaseConnect.get(apiPath`/case/taskExtension/queryById?id=${id}`)
+  }
+
+  static queryDepartmentById(id: Id) {
+    return BaseConnect.get(apiPath`/api/v1/case/signingContract/queryDepartmentById?id=${id}`)
+  }
+
+  static getCaseLegalDepartment(id: Id) {
+    return BaseConnect.get(apiPath`/api/v1/system/caseLegalDepartment/queryById?id=${id}`)
+  }
+
+  /** New and renewed signing contracts. */
+  static agreeAuditAddSigningContract(id: Id, taskId: Id, form: AuditForm) {
+    return BaseConnect.post(apiPath`/api/v1/audit/legalDepartment/audit?taskId=${taskId}&id=${id}`, form)
+  }
+
+  static agreeAuditArchivistComplete(caseId: Id, taskId: Id, form: AuditForm) {
+    return BaseConnect.post(apiPath`/archivist/case/audit?taskId=${taskId}&caseId=${caseId}`, form)
+  }
+
+  static auditInstrument(caseId: Id, taskId: Id, instrumentId: Id, form: AuditForm) {
+    return BaseConnect.post(apiPath`/case/instrument/audit/manage/auditInstrument?taskId=${taskId}&caseId=${caseId}&instrumentId=${instrumentId}`, form)
+  }
+
+  static agreeAuditInstrumentComplete(caseId: Id, taskId: Id, form: AuditForm) {
+    return BaseConnect.post(apiPath`/legal/todo/agree?taskId=${taskId}&caseId=${caseId}`, form)
+  }
+
+  static refuseAuditInstrumentComplete(caseId: Id, taskId: Id, form: AuditForm) {
+    return BaseConnect.post(apiPath`/legal/todo/refuse?taskId=${taskId}&caseId=${caseId}`, form)
+  }
+
+  static settledAuditCase(caseId: Id, taskId: Id, form: AuditForm) {
+    return BaseConnect.post(apiPath`/lawyer/case/settledAuditCase?taskId=${taskId}&caseId=${caseId}`, form)
+  }
+
+  static auditCaseSigned(caseId: Id, form: AuditForm) {
+    return BaseConnect.post(apiPath`/manager/case/auditCaseSigned?caseId=${caseId}`, form)
+  }
+
+  static taskExtensionAudit(id: Id, taskId: Id, form: AuditForm) {
+    return BaseConnect.post(apiPath`/api/v1/audit/taskExtension/audit?id=${id}&taskId=${taskId}`, form)
+  }
+}

@@ -1,0 +1,29 @@
+// The customer problem collection and the problems configured per case type.
+import { BaseConnect } from './base_connect'
+import { apiPath, pagedPath } from './paths'
+import type { Form, Id, Page, QueryMap, Text } from './types'
+
+/** A collection: `state` 0 or 1 by the button pressed; each problem carries its `content`. */
+export type CustomerCollectForm = Form<{ caseType: Text; partyId: Text; state: 0 | 1; problemList: unknown[] }>
+
+export class CaseProblemAPI {
+  static queryCustomerCollectPage(page: Page, query: QueryMap) {
+    return BaseConnect.post(pagedPath('/case/intended/customers/queryMyPage', page), query)
+  }
+
+  static getCustomerCollectById(id: Id) {
+    return BaseConnect.get(apiPath`/case/intended/customers/queryById?id=${id}`)
+  }
+
+  static saveCustomerCollect(form: CustomerCollectForm) {
+    return BaseConnect.post('/case/intended/customers/saveOrUpdate', form)
+  }
+
+  static queryProblemListByCaseType(caseType: Text) {
+    return BaseConnect.get(apiPath`/case/problem/config/queryListByCaseType?caseType=${caseType}`)
+  }
+
+  static getApproveListCustomerCollectById(intendedCustomersId: Id) {
+    return BaseConnect.get(apiPath`/case/intended/customers/queryApproveList?intendedCustomersId=${intendedCustomersId}`)
+  }
+}

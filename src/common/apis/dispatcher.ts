@@ -1,0 +1,62 @@
+// Dispatch of staff to cases: option lists, dispatch lists, the desk's groups and the dispatch actions.
+import { BaseConnect } from './base_connect'
+import { apiPath, pagedPath } from './paths'
+import type { Form, Id, Page, QueryMap, Text } from './types'
+
+/** Assisting lawyers: their ids joined with ",", and the reason. */
+export type DispatchAssistForm = Form<{ assistLawyerId: Text; applyRemark: Text }>
+
+/** The work asked of a legal staff member. */
+export type DispatchLegalStuffForm = Form<{ todoContent: Text }>
+
+export class DispatcherAPI {
+  /** A POST with an empty body, unlike the other two option lists. */
+  static loadLawyerOptions() {
+    return BaseConnect.post('/system/lawyer/loadLawyerOptions?userName=', {})
+  }
+
+  static loadLegalStuffOptions() {
+    return BaseConnect.get('/system/legalStuff/loadLegalStuffOptions?userName=')
+  }
+
+  static loadClientManagerOptions() {
+    return BaseConnect.get('/system/clientManager/loadClientManagerOptions?userName=')
+  }
+
+  /** The dispatch desk's filter map (`court`, `lawyerId`, `taskStageName`). */
+  static queryTaskNameGroup(filter: QueryMap) {
+    return BaseConnect.post('/case/queryTaskNameGroup', filter)
+  }
+
+  static queryLawyerDispatchList(page: Page, query: QueryMap) {
+    return BaseConnect.post(pagedPath('/dispatcher/dispatchLawyer/queryPage', page), query)
+  }
+
+  static queryLegalStuffDispatchList(page: Page, query: QueryMap) {
+    return BaseConnect.post(pagedPath('/dispatcher/dispatchLegalStuff/queryPage', page), query)
+  }
+
+  static queryIntention(page: Page, query: QueryMap) {
+    return BaseConnect.post(pagedPath('/dispatcher/dispatchManager/queryIntention', page), query)
+  }
+
+  static dispatchCaseLawyer(caseId: Id, lawyerUserId: Id) {
+    return BaseConnect.post(apiPath`/dispatcher/dispatchLawyer/dispatchCaseLawyer?caseId=${caseId}&lawyerUserId=${lawyerUserId}`, {})
+  }
+
+  static dispatchCaseConsultLegalStuff(caseId: Id, legalUserId: Id, body: QueryMap) {
+    return BaseConnect.post(apiPath`/dispatcher/dispatchLegalStuff/dispatchCaseConsultLegalStuff?caseId=${caseId}&legalUserId=${legalUserId}`, body)
+  }
+
+  static dispatchIntentionManager(intentionId: Id, managerUserId: Id) {
+    return BaseConnect.post(apiPath`/dispatcher/dispatchManager/dispatchIntentionManager?intentionId=${intentionId}&managerUserId=${managerUserId}`, {})
+  }
+
+  static dispatchAssist(caseId: Id, form: DispatchAssistForm) {
+    return BaseConnect.post(apiPath`/api/v1/lawyer/case/teamCase?id=${caseId}`, form)
+  }
+
+  static dispatchCaseLegalStuff(caseId: Id, legalUserId: Id, form: DispatchLegalStuffForm) {
+    return BaseConnect.post(apiPath`/api/v1/case/document/dispatchCaseLegalStuff?caseId=${caseId}&legalUserId=${legalUserId}`, form)
+  }
+}

@@ -1,0 +1,43 @@
+// Document to-dos, the user's documents and document processes.
+import { BaseConnect } from './base_connect'
+import { apiPath, pagedPath } from './paths'
+import type { Form, Id, Page, QueryMap, Text } from './types'
+
+/** The request of a document process: `businessKey` and `id` are both the record id. */
+export type DocumentRequestForm = Form<{ comments: Text; businessKey: Text; id: Text; auditUserId: Text; auditUserName: Text }>
+
+export class DocumentAPI {
+  static queryCaseDocumentPage(page: Page, query: QueryMap) {
+    return BaseConnect.post(pagedPath('/api/v1/case/document/queryCaseDocumentPage', page), query)
+  }
+
+  static queryLegalTodoPage(page: Page, query: QueryMap) {
+    return BaseConnect.post(pagedPath('/api/v1/legal/todo/queryLegalTodoPage', page), query)
+  }
+
+  static queryLegalDocumentPage(page: Page, query: QueryMap) {
+    return BaseConnect.post(pagedPath('/api/v1/case/legalDocument/queryLegalDocumentPage', page), query)
+  }
+
+  static queryIntentionDocumentPage(page: Page, query: QueryMap) {
+    return BaseConnect.post(pagedPath('/api/v1/intention/document/queryIntentionDocumentPage', page), query)
+  }
+
+  static queryDocumentPage(page: Page, query: QueryMap) {
+    return BaseConnect.post(pagedPath('/case/instrument/manage/queryPage', page), query)
+  }
+
+  /** Process key `instrumentComplete`. */
+  static submitDocument(id: Id, form: DocumentRequestForm) {
+    return BaseConnect.post(apiPath`/legal/todo/start?id=${id}`, form)
+  }
+
+  /** Process key `competeLegalDocument`. */
+  static competeLegalDocument(id: Id, form: DocumentRequestForm) {
+    return BaseConnect.post(apiPath`/case/legalDocument/competeLegalDocument?id=${id}`, form)
+  }
+
+  static deleteInstrument(id: Id) {
+    return BaseConnect.post(apiPath`/case/instrument/manage/deleteInstrument?id=${id}`, {})
+  }
+}

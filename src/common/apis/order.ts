@@ -1,0 +1,35 @@
+// Payment orders and their refunds through Douyin and WeChat Pay.
+import { BaseConnect } from './base_connect'
+import { pagedPath } from './paths'
+import type { Page, QueryMap } from './types'
+
+/** A Douyin refund, filled from the order row (`outOrderNo` twice), with the channel's snake-case keys. */
+export interface TiktokRefund {
+  id: unknown
+  refund_amount: unknown
+  out_refund_no: unknown
+  out_order_no: unknown
+  app_id: unknown
+}
+
+/** A WeChat Pay refund, filled from the order row. */
+export interface WxRefund {
+  id: unknown
+  outTradeNo: unknown
+  amount: unknown
+  orderId: unknown
+}
+
+export class OrderAPI {
+  static queryAllOrderPage(page: Page, query: QueryMap) {
+    return BaseConnect.post(pagedPath('/pay/order/queryAllOrderPage', page), query)
+  }
+
+  static tiktokRefundApply(refund: TiktokRefund) {
+    return BaseConnect.post('/dy/refund/createRefund', refund)
+  }
+
+  static wxRefundApply(refund: WxRefund) {
+    return BaseConnect.post('/wx/refund/apply', refund)
+  }
+}

@@ -1,0 +1,14 @@
+// Promotional-material orders.
+import { BaseConnect } from './base_connect'
+import { apiPath, pagedPath } from './paths'
+import type { Id, Page, QueryMap } from './types'
+
+export class PlasticAPI {
+  static plasticOrderPage(page: Page, query: QueryMap) {
+    return BaseConnect.post(pagedPath('/plastic/order/queryPage', page), query)
+  }
+
+  static queryPlasticDetail(id: Id) {
+    return BaseConnect.get(apiPath`/api/v1/plastic/order/queryById?id=${id}`)
+  }
+}

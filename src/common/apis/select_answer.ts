@@ -1,0 +1,24 @@
+// Featured questions and their answers.
+import { BaseConnect } from './base_connect'
+import { apiPath, pagedPath } from './paths'
+import type { Form, Id, Page, QueryMap, Text } from './types'
+
+export type AnswerForm = Form<{ answer: Text; answerStatus: number }>
+
+export class SelectAnswerAPI {
+  static getSelectAnswerList(page: Page, query: QueryMap) {
+    return BaseConnect.post(pagedPath('/api/v1/assist/selectAnswer/queryPage', page), query)
+  }
+
+  static getSelectAnswerDetail(id: Id) {
+    return BaseConnect.get(apiPath`/assist/selectAnswer/queryById?id=${id}`)
+  }
+
+  static editSelectAnswer(id: Id, form: AnswerForm) {
+    return BaseConnect.post(apiPath`/api/v1/assist/selectAnswer/answer?id=${id}`, form)
+  }
+
+  static deleteSelectAnswer(id: Id) {
+    return BaseConnect.post(apiPath`/api/v1/assist/selectAnswer/deleteById?id=${id}`, {})
+  }
+}

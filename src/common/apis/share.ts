@@ -1,0 +1,52 @@
+// The points gift shop (commodities, images, delivery) and promotion share records.
+import { BaseConnect } from './base_connect'
+import { apiPath, pagedPath } from './paths'
+import type { Form, Id, Page, QueryMap, Text } from './types'
+
+/** A commodity: `fileIds` are the image ids joined with ","; `clientManagerId` is the user's id. */
+export type CommodityForm = Form<{ clientManagerId: Text; fileIds: Text }>
+
+/** Delivery of an exchanged commodity. */
+export interface DeliveryForm {
+  trackingType: Text
+  trackingNumber: Text
+}
+
+export class ShareAPI {
+  static queryCommodityPage(page: Page, query: QueryMap) {
+    return BaseConnect.post(pagedPath('/api/v1/share/manager/queryCommodityPage', page), query)
+  }
+
+  static queryExchangePage(page: Page, query: QueryMap) {
+    return BaseConnect.post(pagedPath('/share/exchange/details/queryPage', page), query)
+  }
+
+  static querySharePage(page: Page, query: QueryMap) {
+    return BaseConnect.post(pagedPath('/share/shareDetail/queryPage', page), query)
+  }
+
+  /** A POST with an empty body although it only reads. */
+  static queryCommodityById(id: Id) {
+    return BaseConnect.post(apiPath`/api/v1/share/commodityDetail?id=${id}`, {})
+  }
+
+  static uploadFile(file: Blob, fileName: string) {
+    return BaseConnect.upload('/share/commodity/uploadFile', { file, fileName, rule: 'octet' })
+  }
+
+  static saveCommodity(form: CommodityForm) {
+    return BaseConnect.post('/api/v1/share/manager/saveCommodity', form)
+  }
+
+  static updateCommodity(form: CommodityForm) {
+    return BaseConnect.post('/api/v1/share/manager/updateCommodity', form)
+  }
+
+  static deleteCommodityById(id: Id) {
+    return BaseConnect.post(apiPath`/api/v1/share/manager/deleteCommodityById?id=${id}`, {})
+  }
+
+  static completeCommodity(id: Id, delivery: DeliveryForm) {
+    return BaseConnect.post(apiPath`/api/v1/share/manager/complete?id=${id}`, delivery)
+  }
+}

@@ -1,0 +1,127 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { freshSession, PROFILE } from '../helpers'
+import { recordTransport } from '../transport'
+import { BaseConnect, NETWORK_ERROR_TEXT, buildForm, contentTypeByName } from '@/common/apis/base_connect'
+import { apiPath, pagedPath } from '@/common/apis/paths'
+import { Nav } from '@/common/routers/nav'
+import { Chat } from '@/common/services/chat'
+import { noticeQueue, Notices } from '@/common/utils/notices'
+import { Loading } from '@/common/utils/loading'
+
+const shown = () => noticeQueue.map((n) => `${n.title}:${n.message}`)
+
+describe('BaseConnect', () => {
+  beforeEach(async () => {
+    await freshSession({ user_token: 'tok-9', user_profile: JSON.stringify(PROFILE), work_bench: '[]', device_first_open: 'true' })
+    vi.spyOn(Nav, 'offAll').mockResolvedValue()
+  })
+
+  it.each([
+    ['code 0', { status: 200, body: { code: 0, message: '成功', data: 1 } }, []],
+    ['code 1 with a message', { status: 200, body: { code: 1, message: '参数错误' } }, ['提示:参数错误']],
+    ['shape B (no code) success', { status: 200, body: { success: true, message: '删除成功' } }, ['提示:删除成功']],
+    ['code 1 without a message', { status: 200, body: { code: 1 } }, []],
+    ['500', { status: 500, body: { code: 500, message: '服务器内部错误' } }, ['温馨提示:服务器内部错误']],
+    ['404', { status: 404, body: { code: 404, message: 'not found' } }, []],
+    ['transport failure', 'network-error' as const, [`温馨提示:${NETWORK_ERROR_TEXT}`]],
+    ['time-out', 'timeout' as const, [`温馨提示:${NETWORK_ERROR_TEXT}`]],
+  ])('%s: the caller gets the reply and the user sees %j', async (_label, answer, notices) => {
+    recordTransport(() => answer)
+    const reply = await BaseConnect.post('/x', { a: 1 })
+    expect(shown()).toEqual(notices)
+    expect(Loading.count).toBe(0)
+    if (typeof answer === 'string') expect(reply.status).toBeNull()
+    else expect([reply.status, reply.body]).toEqual([answer.status, answer.body])
+  })
+
+  it('sends JSON with the Bearer token to the API base and never resends', async () => {
+    const sent = recordTransport()
+    await BaseConnect.post('/api/v1/x', { q: '中文' })
+    await BaseConnect.get('/api/v1/y')
+    expect(sent.map((s) => [s.method, s.url, s.headers.Authorization, s.body])).toEqual([
+      ['POST', '/jx-api/api/v1/x', 'Bearer tok-9', { q: '中文' }],
+      ['GET', '/jx-api/api/v1/y', 'Bearer tok-9', undefined],
+    ])
+    expect(sent[0].headers['Content-Type']).toContain('application/json')
+  })
+
+  it('keeps the overlay while any request is in flight', async () => {
+    recordTransport((req) => ({ delayMs: req.url.endsWith('/slow') ? 30 : 0, body: { code: 0 } }))
+    const slow = BaseConnect.get('/slow')
+    await BaseConnect.get('/fast')
+    expect(Loading.visible).toBe(true)
+    await slow
+    expect(Loading.visible).toBe(false)
+  })
+
+  it('five concurrent 401 replies reset the session once and are not resent', async () => {
+    const logout = vi.spyOn(Chat.service, 'logout')
+    const sent = recordTransport((req) => ({ status: 401, body: { code: 401, message: '登录已过期' }, delayMs: req.url.endsWith('/p5') ? 40 : 0 }))
+    const { StorageService } = await import('@/common/services/storage')
+    const { useUserStore } = await import('@/common/store/user_store')
+    // The fifth reply arrives after the reset is done: it belongs to the old session.
+    await Promise.all([1, 2, 3, 4, 5].map((i) => BaseConnect.get(`/p${i}`)))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(sent).toHaveLength(5)
+    expect(Nav.offAll).toHaveBeenCalledTimes(1)
+    expect(logout).toHaveBeenCalledTimes(1)
+    expect(Nav.offAll).toHaveBeenCalledWith('/login')
+    const store = useUserStore()
+    expect([store.isLogin, store.accessToken]).toEqual([false, ''])
+    expect(['user_token', 'user_profile', 'work_bench'].map((k) => StorageService.to.getString(k))).toEqual(['', '', ''])
+    expect(StorageService.to.getBool()).toBe(true)
+  })
+
+  it('a chat logout that hangs does not block the way to /login', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(Chat.service, 'logout').mockReturnValue(new Promise(() => {}))
+    recordTransport(() => ({ status: 401 }))
+    await BaseConnect.get('/a')
+    await vi.advanceTimersByTimeAsync(3100)
+    expect(Nav.offAll).toHaveBeenCalledWith('/login')
+    vi.useRealTimers()
+  })
+
+  it('never sends the token to another origin', async () => {
+    const sent = recordTransport()
+    await BaseConnect.get('https://elsewhere.example/steal')
+    expect(sent[0].headers.Authorization).toBeUndefined()
+  })
+})
+
+describe('paths and forms', () => {
+  it.each([
+    [apiPath`/api/v1/trial/queryById?id=${'a&b=c#d+e/f'}`, '/api/v1/trial/queryById?id=a%26b%3Dc%23d%2Be%2Ff'],
+    [apiPath`/system/dict/listDictItem?type=${'中文 X'}`, '/system/dict/listDictItem?type=%E4%B8%AD%E6%96%87%20X'],
+    [apiPath`/x/${'a/b'}/y?n=${null}&m=${undefined}&k=${7}&b=${false}`, '/x/a%2Fb/y?n=null&m=null&k=7&b=false'],
+    [pagedPath('/lawyer/case/queryMyPage', { pageNo: 2, pageSize: 10 }), '/lawyer/case/queryMyPage?pageNo=2&pageSize=10'],
+    [pagedPath('/q?x=1', { pageNo: 1, pageSize: 5 }), '/q?x=1&pageNo=1&pageSize=5'],
+  ])('%s', (built, expected) => {
+    expect(built).toBe(expected)
+  })
+
+  it.each([
+    ['合同.pdf', 'application/pdf'],
+    ['scan.PNG', 'image/png'],
+    ['README', 'application/octet-stream'],
+    ['x.unknownext', 'application/octet-stream'],
+  ])('a file named %s uploads as %s', (name, type) => {
+    expect(contentTypeByName(name)).toBe(type)
+  })
+
+  it('a form has its fields in order, then the file part under its base name', () => {
+    const form = buildForm({ fields: [['module', 'case_file'], ['caseId', 'c-1'], ['sn', 0]], file: new Blob(['x']), fileName: '/tmp/a/报告.pdf', rule: 'byExtension' })
+    const entries = [...form.entries()]
+    expect(entries.map(([k]) => k)).toEqual(['module', 'caseId', 'sn', 'file'])
+    expect(entries[2][1]).toBe('0')
+    const file = entries[3][1] as File
+    expect([file.name, file.type]).toEqual(['报告.pdf', 'application/pdf'])
+    const png = buildForm({ file: new Blob(['x']), fileName: 'a.jpg', rule: 'png' }).get('file') as File
+    expect(png.type).toBe('image/png')
+  })
+})
+
+afterEach(() => {
+  Notices.clear()
+})
+import { afterEach } from 'vitest'

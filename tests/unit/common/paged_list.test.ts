@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest'
+import { usePagedList } from '@/common/utils/paged_list'
+import type { Reply } from '@/common/apis/envelope'
+
+function reply(rows: unknown[], totalPage: number, code = 0): Reply {
+  return { status: 200, statusText: 'OK', headers: {}, body: { code, message: '', data: rows, page: { totalPage, totalCount: rows.length } }, text: '' }
+}
+
+/** A fetcher whose replies the test releases by hand, in any order. */
+function manualFetcher() {
+  const calls: { page: number; query: Record<string, unknown>; resolve: (r: Reply) => void }[] = []
+  const fetch = (page: { pageNo: number }, query: Record<string, unknown>) =>
+    new Promise<Reply>((resolve) => calls.push({ page: page.pageNo, query, resolve }))
+  return { calls, fetch }
+}
+
+describe('paged list', () => {
+  it('appends pages until the last, then reports no more', async () => {
+    const f = manualFetcher()
+    const list = usePagedList({ fetch: f.fetch, pageSize: 2 })
+    const first = list.refresh()
+    f.calls[0].resolve(reply(['a', 'b'], 2))
+    await first
+    const more = list.loadMore()
+    f.calls[1].resolve(reply(['c'], 2))
+    await more
+    expect(list.state.rows).toEqual(['a', 'b', 'c'])
+    await expect(list.loadMore()).resolves.toBe('noMore')
+    expect(f.calls).toHaveLength(2)
+  })
+
+  it('an empty result (totalPage 0) asks for nothing more', async () => {
+    const f = manualFetcher()
+    const list = usePagedList({ fetch: f.fetch })
+    const p = list.refresh()
+    f.calls[0].resolve(reply([], 0))
+    await p
+    await expect(list.loadMore()).resolves.toBe('noMore')
+    expect([list.state.loaded, list.state.rows]).toEqual([true, []])
+  })
+
+  it('drops the reply of an older search that arrives last', async () => {
+    const f = manualFetcher()
+    const list = usePagedList({ fetch: f.fetch, query: { queryInfo: '' } })
+    const older = list.search({ queryInfo: '张' })
+    const newer = list.search({ queryInfo: '张三' })
+    f.calls[1].resolve(reply(['张三案'], 1))
+    await newer
+    f.calls[0].resolve(reply(['张一案', '张二案'], 1))
+    await expect(older).resolves.toBe('stale')
+    expect(list.state.rows).toEqual(['张三案'])
+    expect(f.calls.map((c) => c.query.queryInfo)).toEqual(['张', '张三'])
+  })
+
+  it('a refresh replaces the rows only when its reply arrives, and supersedes a load-more', async () => {
+    const f = manualFetcher()
+    const list = usePagedList({ fetch: f.fetch })
+    const p = list.refresh()
+    f.calls[0].resolve(reply(['a'], 3))
+    await p
+    const more = list.loadMore()
+    const again = list.refresh()
+    expect(list.state.rows).toEqual(['a'])
+    f.calls[2].resolve(reply(['a2'], 3))
+    await again
+    f.calls[1].resolve(reply(['b'], 3))
+    await more
+    expect(list.state.rows).toEqual(['a2'])
+    expect(list.state.pageNo).toBe(1)
+  })
+
+  it('a failed load-more keeps the rows and the page number, and can be retried', async () => {
+    const f = manualFetcher()
+    const list = usePagedList({ fetch: f.fetch })
+    const p = list.refresh()
+    f.calls[0].resolve(reply(['a'], 2))
+    await p
+    const failed = list.loadMore()
+    f.calls[1].resolve({ status: null, statusText: 'Network Error', headers: {}, body: null, text: '' })
+    await expect(failed).resolves.toBe('failed')
+    expect([list.state.rows, list.state.pageNo, list.state.loadMoreFailed]).toEqual([['a'], 1, true])
+    const retry = list.loadMore()
+    expect(f.calls[2].page).toBe(2)
+    f.calls[2].resolve(reply(['b'], 2))
+    await retry
+    expect(list.state.rows).toEqual(['a', 'b'])
+  })
+})

@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { freshSession, PROFILE } from '../helpers'
+import { recordTransport } from '../transport'
+import { MainLogic } from '@/pages/main/logic'
+import { LoginLogic } from '@/pages/login/logic'
+import { Chat } from '@/common/services/chat'
+import { Nav } from '@/common/routers/nav'
+import { StorageService } from '@/common/services/storage'
+
+describe('main screen second tap', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('taps at 0, 200 and 350 ms on 消息: only the second jumps to the next unread', () => {
+    const jump = vi.spyOn(Chat.service, 'scrollToNextUnreadConversation')
+    const logic = new MainLogic()
+    logic.changePage(0)
+    vi.advanceTimersByTime(200)
+    logic.changePage(0)
+    vi.advanceTimersByTime(150)
+    logic.changePage(0)
+    expect(jump).toHaveBeenCalledTimes(1)
+  })
+
+  it('工作台 then 消息 within 300 ms switches and jumps; titles follow the tab', () => {
+    const jump = vi.spyOn(Chat.service, 'scrollToNextUnreadConversation')
+    const logic = new MainLogic()
+    logic.changePage(3)
+    expect(logic.state.tabTitle).toBe('工作台')
+    vi.advanceTimersByTime(100)
+    logic.changePage(0)
+    expect([logic.state.tabIndex, logic.state.tabTitle]).toEqual([0, '消息'])
+    expect(jump).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('login', () => {
+  beforeEach(async () => {
+    await freshSession({ device_first_open: 'true', work_bench: '[{"old":1}]' })
+    vi.spyOn(Nav, 'offAll').mockResolvedValue()
+  })
+
+  it('stores token and profile only for a complete successful reply, and clears the password', async () => {
+    recordTransport(() => ({ body: { code: 0, data: { access_token: 'tok', userInfo: PROFILE } } }))
+    const logic = new LoginLogic()
+    Object.assign(logic.fields, { mobile: '13812345678', password: '  ' })
+    logic.changeChecked(true)
+    await logic.submit()
+    expect(Nav.offAll).toHaveBeenCalledWith('/')
+    expect(StorageService.to.getString('user_token')).toBe('tok')
+    expect(JSON.parse(StorageService.to.getString('user_profile'))).toEqual(PROFILE)
+    expect(StorageService.to.getString('work_bench')).toBe('')
+    expect(logic.fields).toEqual({ mobile: '13812345678', password: '' })
+  })
+
+  it.each([
+    ['code 1', { body: { code: 1, message: '账号或密码错误' } }],
+    ['code 0 without a token', { body: { code: 0, data: { userInfo: PROFILE } } }],
+    ['code 0 with an empty token', { body: { code: 0, data: { access_token: '', userInfo: PROFILE } } }],
+    ['a 500', { status: 500, body: { message: 'x' } }],
+  ])('%s stores nothing and stays', async (_l, answer) => {
+    recordTransport(() => answer)
+    const logic = new LoginLogic()
+    Object.assign(logic.fields, { mobile: '138', password: 'p' })
+    logic.changeChecked(true)
+    await logic.submit()
+    expect(Nav.offAll).not.toHaveBeenCalled()
+    expect(StorageService.to.getString('user_token')).toBe('')
+    expect(logic.fields.password).toBe('p')
+  })
+
+  it('validates before anything is sent and asks for the agreement when unticked', async () => {
+    const sent = recordTransport()
+    const logic = new LoginLogic()
+    Object.assign(logic.fields, { mobile: '', password: '' })
+    await logic.submit()
+    expect([logic.state.mobileError, logic.state.passwordError]).toEqual(['手机号不能为空', '密码不能为空'])
+    Object.assign(logic.fields, { mobile: '13812345678', password: 'p' })
+    await logic.submit()
+    expect(logic.state.showAgreementDialog).toBe(true)
+    expect(sent).toHaveLength(0)
+  })
+})
