@@ -14,8 +14,8 @@ export default defineConfig(({ mode }) => ({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),
-    // Development and test-only routes ("/dev/…") exist unless this is a production build for release.
-    __DEV_ROUTES__: JSON.stringify(mode !== 'release'),
+    // Development and test-only routes ("/dev/…") exist in development and test builds only.
+    __DEV_ROUTES__: JSON.stringify(mode !== 'production'),
   },
   server: { proxy: { '/jx-api': { target: standIn, changeOrigin: true } } },
   build: { target: 'es2020', chunkSizeWarningLimit: 900, reportCompressedSize: true, manifest: true },

@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import multipart from '@fastify/multipart'
 import { existsSync, readdirSync } from 'node:fs'
-import { join, dirname } from 'node:path'
+import { join, dirname, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { Store, type SeedUser } from './store'
 import { API, type RegisterRoutes, type RouteContext } from './context'
@@ -83,7 +83,7 @@ export async function buildApp(options: StandInOptions = {}): Promise<FastifyIns
     await app.register(async (scope) => mod.default(scope, ctx), { prefix: API })
   }
 
-  const distDir = options.distDir === undefined ? join(here, '..', 'dist') : options.distDir
+  const distDir = options.distDir === undefined ? join(here, '..', 'dist') : options.distDir && resolve(options.distDir)
   if (distDir && existsSync(join(distDir, 'index.html'))) {
     await app.register(fastifyStatic, { root: distDir, wildcard: false, index: ['index.html'] })
     app.setNotFoundHandler((req, reply) => {

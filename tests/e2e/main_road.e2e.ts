@@ -66,6 +66,8 @@ describe('main road', () => {
     await expect(h.page.locator('[data-test="supervise-badge"]').innerText()).resolves.toBe('2')
     await h.page.screenshot({ path: '.test-artifacts/work-bench.png' })
     await h.page.getByText('其他').click()
+    // The expiry notice of the logged-out start may still be showing; a toast waits for it.
+    await notice().waitFor({ state: 'detached', timeout: 5000 })
     await h.page.getByRole('button', { name: '电子合同' }).click()
     await expect(notice().innerText()).resolves.toContain('功能开发中')
     await h.page.getByRole('button', { name: '我的案件' }).click()

@@ -12,3 +12,39 @@ describe('app shell', () => {
     await h.page.getByText('登录过期,请重新登录').waitFor({ timeout: 4000 })
   })
 })
+
+describe('page stack', () => {
+  const h = useStandIn()
+
+  it('keeps the page below, hands back a result, and back closes a dialog before the page', async () => {
+    await h.openConsented('/dev/stack')
+    const demo = h.page.locator('[data-route="/dev/stack"]')
+    await demo.getByPlaceholder('草稿').fill('半填的表单')
+    await demo.getByRole('button', { name: '选择结果' }).click()
+    const result = h.page.locator('[data-route="/dev/stackResult"]')
+    await expect(result.locator('[data-test="stack-arg"]').innerText()).resolves.toBe('半填的表单')
+    // Browser back closes the page without a result; the draft is still there.
+    await h.page.goBack()
+    await expect.poll(() => demo.locator('[data-test="stack-result"]').innerText()).toBe('无')
+    await expect(demo.getByPlaceholder('草稿').inputValue()).resolves.toBe('半填的表单')
+    await demo.getByRole('button', { name: '选择结果' }).click()
+    await result.getByRole('button', { name: '交回结果' }).click()
+    await expect.poll(() => demo.locator('[data-test="stack-result"]').innerText()).toBe('{"picked":"半填的表单-ok"}')
+    await h.page.waitForTimeout(400)
+    await expect(h.page.locator('[data-route="/dev/stackResult"]').count()).resolves.toBe(0)
+
+    await demo.getByRole('button', { name: '打开对话框' }).click()
+    await h.page.getByText('按返回关闭').waitFor()
+    await h.page.goBack()
+    await h.page.getByText('按返回关闭').waitFor({ state: 'hidden' })
+    expect(new URL(h.page.url()).pathname).toBe('/dev/stack')
+  })
+
+  it('opens an agreement in a sandboxed frame', async () => {
+    await h.openConsented('/login')
+    await h.page.getByRole('link', { name: '《用户协议》' }).first().click()
+    const frame = h.page.locator('[data-test="privacy-frame"]')
+    await expect(frame.getAttribute('sandbox')).resolves.toBe('')
+    await h.page.frameLocator('[data-test="privacy-frame"]').getByText('Velmora管理端用户协议').waitFor()
+  })
+})

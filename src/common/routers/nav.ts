@@ -127,14 +127,22 @@ class NavigationStack {
     await this.openRoot(location, restoredArgs ?? {})
   }
 
-  private async syncHistory(entry: StackEntry, replace: boolean): Promise<void> {
+  /**
+   * Writes a page into the browser history. A root page gets a base entry of its own below it,
+   * so that a browser back on the root stays in the app (and can close a dialog) instead of
+   * leaving it or returning to pages of an ended session.
+   */
+  private async syncHistory(entry: StackEntry, root: boolean): Promise<void> {
     if (!this.router) return
     const navArgs = isSerializable(entry.args) ? (JSON.parse(JSON.stringify(entry.args)) as RouteArgs) : {}
     const { path, query } = splitLocation(entry.location)
     this.internal++
     try {
-      const target = { path, query, state: { navKey: entry.key, navArgs: navArgs as HistoryState } }
-      await (replace ? this.router.replace(target) : this.router.push(target))
+      const target = { path, query, force: true, state: { navKey: entry.key, navArgs: navArgs as HistoryState } }
+      if (root) {
+        await this.router.replace({ ...target, state: { navKey: `base:${entry.key}`, navArgs: navArgs as HistoryState } })
+      }
+      await this.router.push(target)
     } catch (e) {
       console.error('history update failed: ', e)
     } finally {

@@ -3,6 +3,8 @@ import { registerDevRoutes, type RouteDecl } from '@/common/routers/pages'
 
 export const devRoutes: RouteDecl[] = [
   { name: '/dev/caseCom', title: '组件', page: () => import('./case_components/CaseComponentHostPage.vue') },
+  { name: '/dev/stack', title: '页面栈', page: () => import('./stack/StackDemoPage.vue') },
+  { name: '/dev/stackResult', title: '结果页', page: () => import('./stack/StackResultPage.vue') },
   { name: '/dev/form', title: '表单组件', page: () => import('./form/FormDevPage.vue') },
   { name: '/dev/pickResult', title: '选择结果', page: () => import('./form/PickResultPage.vue') },
 ]

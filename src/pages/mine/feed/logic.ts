@@ -1,0 +1,142 @@
+// The feedback form (text, photos uploaded one by one as picked, contact) and the list of the
+// user's earlier feedback.
+import { BaseLogic, makeState } from '@/common/utils/logic'
+import { UserAPI } from '@/common/apis/user'
+import { FeedAPI, type FeedbackForm } from '@/common/apis/feed'
+import { BaseConnect } from '@/common/apis/base_connect'
+import { isOk, isSuccess } from '@/common/apis/envelope'
+import { isMap, readText } from '@/common/models/json'
+import { Nav } from '@/common/routers/nav'
+import { ToastUtils } from '@/common/utils/toast'
+import { ImagePicker, type PickedImage } from '@/common/services/camera'
+import { galleryPermissionIndex } from '@/common/services/permissions'
+import { MyPermisssion } from '@/utils/MyPermisssion'
+import { FeedAddState, FeedState } from './state'
+
+export const MAX_FEEDBACK = 100
+export const EMPTY_FEEDBACK = '反馈意见不能为空'
+
+/** The rule of the feedback text: the message, or '' when it may be sent. */
+export function feedbackError(content: string): string {
+  return content.trim() === '' ? EMPTY_FEEDBACK : ''
+}
+
+/** Moves one entry: a forward move lands before the tile it was dropped on. */
+export function reorder<T>(list: readonly T[], oldIndex: number, newIndex: number): T[] {
+  const out = [...list]
+  if (oldIndex < 0 || oldIndex >= out.length) return out
+  let target = oldIndex < newIndex ? newIndex - 1 : newIndex
+  target = Math.max(0, Math.min(target, out.length - 1))
+  const [moved] = out.splice(oldIndex, 1)
+  out.splice(target, 0, moved)
+  return out
+}
+
+export class FeedAddLogic extends BaseLogic<FeedAddState> {
+  readonly state = makeState(new FeedAddState())
+  /** Uploads run one after another, across picks too, so the grid keeps the picking order. */
+  private queue: Promise<void> = Promise.resolve()
+
+  setContent(text: string): void {
+    const chars = [...text]
+    const kept = chars.length > MAX_FEEDBACK ? chars.slice(0, MAX_FEEDBACK).join('') : text
+    this.state.content = kept
+    this.state.touched = true
+    this.setCounts(kept)
+  }
+
+  setCounts(text: string): void {
+    this.state.counts = [...text].length
+  }
+
+  get error(): string {
+    return this.state.touched ? feedbackError(this.state.content) : ''
+  }
+
+  async pickImage(): Promise<void> {
+    if (!(await MyPermisssion.checkPermission(galleryPermissionIndex(MyPermisssion.device)))) return
+    const picked = await ImagePicker.pickMany()
+    await this.uploadAll(picked)
+  }
+
+  /** Uploads in order; a photo shows as soon as its upload succeeded, a failed one is skipped. */
+  uploadAll(images: PickedImage[]): Promise<void> {
+    this.state.pending += images.length
+    const run = async () => {
+      for (const image of images) {
+        try {
+          const reply = await UserAPI.uploadFile(image.blob, image.name)
+          const data = reply.body?.data
+          const id = isOk(reply) && isMap(data) ? readText(data, 'id') : null
+          if (id) this.state.photos.push({ id, url: BaseConnect.downloadUrl(id) })
+        } finally {
+          this.state.pending--
+        }
+      }
+    }
+    this.queue = this.queue.then(run, run)
+    return this.queue
+  }
+
+  removeImage(index: number): void {
+    this.state.photos.splice(index, 1)
+  }
+
+  reorderImages(oldIndex: number, newIndex: number): void {
+    if (oldIndex >= this.state.photos.length) return
+    this.state.photos = reorder(this.state.photos, oldIndex, newIndex)
+  }
+
+  /** "确认提交": checks the text, sends once, closes with true on success. */
+  async submitFeedback(): Promise<void> {
+    this.state.touched = true
+    if (feedbackError(this.state.content) !== '' || this.state.submitting) return
+    if (this.state.pending > 0) {
+      ToastUtils.toast('图片上传中，请稍候')
+      return
+    }
+    const form: FeedbackForm = { content: this.state.content, contact: this.state.contact, fileIds: this.state.photos.map((p) => p.id) }
+    this.state.submitting = true
+    try {
+      const reply = await FeedAPI.submitFeedback(form)
+      if (!isSuccess(reply)) return
+      ToastUtils.toast(readText(reply.body as Record<string, unknown>, 'message') ?? '')
+      await Nav.pop({ success: true })
+    } finally {
+      this.state.submitting = false
+    }
+  }
+}
+
+export class FeedLogic extends BaseLogic<FeedState> {
+  readonly state = makeState(new FeedState())
+  private seq = 0
+
+  onReady(): void {
+    void this.getList()
+  }
+
+  async getList(): Promise<void> {
+    const mine = ++this.seq
+    this.state.loading = true
+    try {
+      const reply = await FeedAPI.getMediateList()
+      if (mine !== this.seq || !isOk(reply)) return
+      const data = reply.body?.data
+      this.state.feedList = Array.isArray(data) ? data.filter(isMap) : []
+    } finally {
+      if (mine === this.seq) this.state.loading = false
+    }
+  }
+
+  async add(): Promise<void> {
+    const result = await Nav.openForResult('/mine/feedAdd')
+    if (result?.success === true) await this.getList()
+  }
+}
+
+/** What a list entry shows: texts as received, "" where the entry has none. */
+export function entryView(entry: Record<string, unknown>): { time: string; content: string; contact: string; fileIds: string[] } {
+  const ids = Array.isArray(entry.fileIds) ? entry.fileIds.filter((x) => typeof x === 'string' || typeof x === 'number').map(String) : []
+  return { time: readText(entry, 'feedbackTime') ?? '', content: readText(entry, 'content') ?? '', contact: readText(entry, 'contact') ?? '', fileIds: ids }
+}

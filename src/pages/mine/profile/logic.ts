@@ -1,0 +1,116 @@
+// The profile screen (avatar change) and the nickname screen (nickname save).
+import { BaseLogic, makeState } from '@/common/utils/logic'
+import { UserAPI } from '@/common/apis/user'
+import { isSuccess } from '@/common/apis/envelope'
+import { encodeArg } from '@/common/apis/paths'
+import { Settings } from '@/common/config/settings'
+import { useUserStore } from '@/common/store/user_store'
+import { Nav } from '@/common/routers/nav'
+import { ToastUtils } from '@/common/utils/toast'
+import { snackbar } from '@/common/utils/notices'
+import { forgetAuthImage } from '@/common/widgets/auth_image'
+import { ImagePicker, type ImageSource, type PickedImage } from '@/common/services/camera'
+import { PermissionIndex, galleryPermissionIndex } from '@/common/services/permissions'
+import { MyPermisssion } from '@/utils/MyPermisssion'
+import { MineLogic } from '../logic'
+import { EditNicknameState, EditState } from './state'
+
+/** The avatar of the mine card and the main screen (no "t"). */
+export function cardAvatarUrl(userId: string): string {
+  return `${Settings.apiBaseUrl}/api/v1/user/profile/avatar?id=${encodeArg(userId)}`
+}
+
+/** The avatar of the profile screen, fetched afresh for every new "t". */
+export function profileAvatarUrl(userId: string, stamp: number): string {
+  return `${Settings.apiBaseUrl}/profile/avatar?id=${encodeArg(userId)}&t=${stamp}`
+}
+
+/** The nickname and mobile of the mine screen, or of the stored profile when it is not open. */
+export function mineView(): { name: string; mobile: string } {
+  const mine = Nav.findLogic(MineLogic)
+  if (mine) return mine.state
+  const p = useUserStore().profile
+  return { name: p.name ?? '', mobile: p.mobile ?? '' }
+}
+
+/** Crops a picked picture; answers the cropped JPEG, or null when the user cancelled. */
+export type Cropper = (image: PickedImage) => Promise<Blob | null>
+
+export class EditLogic extends BaseLogic<EditState> {
+  readonly state = makeState(new EditState())
+  /** The page puts its cropper here. */
+  cropImage: Cropper = async () => null
+
+  onReady(): void {
+    const p = useUserStore().profile
+    if (p.name !== null) this.state.name = p.name
+    if (p.mobile !== null) this.state.mobile = p.mobile
+    if (p.id !== null) this.state.userId = p.id
+    if (p.roleName !== null) this.state.roleName = p.roleName
+  }
+
+  get avatarUrl(): string {
+    return this.state.userId ? profileAvatarUrl(this.state.userId, this.state.avatarStamp) : ''
+  }
+
+  /** Pick, crop, upload. Cancelling the picker or the cropper leaves the sheet open. */
+  async pickImage(source: ImageSource): Promise<void> {
+    if (this.state.busy) return
+    this.state.busy = true
+    try {
+      const index = source === 'camera' ? PermissionIndex.camera : galleryPermissionIndex(MyPermisssion.device)
+      if (!(await MyPermisssion.checkPermission(index))) {
+        ToastUtils.toast('授权失败')
+        return
+      }
+      const picked = await ImagePicker.pickOne(source)
+      if (!picked) return
+      const cropped = await this.cropImage(picked)
+      if (!cropped) return
+      await UserAPI.uploadAvatar(cropped, `image_cropper_${Date.now()}.jpg`)
+      // Whatever the reply, the sheet closes and the avatar is loaded afresh.
+      this.state.sheetOpen = false
+      const old = this.avatarUrl
+      this.state.avatarStamp = Date.now()
+      forgetAuthImage(old)
+      if (this.state.userId) forgetAuthImage(cardAvatarUrl(this.state.userId))
+    } finally {
+      this.state.busy = false
+    }
+  }
+}
+
+export class EditNicknameLogic extends BaseLogic<EditNicknameState> {
+  readonly state = makeState(new EditNicknameState())
+
+  onReady(): void {
+    this.state.name = useUserStore().profile.name ?? ''
+  }
+
+  setName(text: string): void {
+    this.state.name = text
+    this.state.isChanged = true
+  }
+
+  /** "完成": saves on the server, then in the stored profile and on the mine card. */
+  async handleSubmitForm(): Promise<void> {
+    if (!this.state.isChanged || this.state.saving) return
+    const name = this.state.name
+    if (name === '') {
+      snackbar('提示', '请输入昵称')
+      return
+    }
+    this.state.saving = true
+    try {
+      const reply = await UserAPI.userProfileUpdate({ name })
+      if (!isSuccess(reply)) return
+      const store = useUserStore()
+      await store.saveProfile(store.profile.copyWith({ name }))
+      const mine = Nav.findLogic(MineLogic)
+      if (mine) mine.state.name = name
+      await Nav.pop({ name, isChanged: this.state.isChanged })
+    } finally {
+      this.state.saving = false
+    }
+  }
+}
