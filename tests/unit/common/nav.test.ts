@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { freshSession, PROFILE } from '../helpers'
+import { Nav } from '@/common/routers/nav'
+import { BackHandlers } from '@/common/utils/back_handlers'
+import { ToastUtils } from '@/common/utils/toast'
+import { BaseLogic, LogicRunner, makeState, RouteScope } from '@/common/utils/logic'
+
+class DemoLogic extends BaseLogic<{ n: number }> {
+  readonly state = makeState({ n: 0 })
+  closed = 0
+  onInit() {
+    this.state.n = 1
+  }
+  onClose() {
+    this.closed++
+  }
+}
+
+describe('navigation stack', () => {
+  beforeEach(async () => {
+    vi.useFakeTimers()
+    await freshSession({ user_profile: JSON.stringify(PROFILE) })
+    Nav.resetForTests()
+    await Nav.offAll('/')
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('openForResult resolves with the map handed back, or undefined on back', async () => {
+    const picked = Nav.openForResult('/selectClient', { mode: 'pick' })
+    await vi.waitFor(() => expect(Nav.current).toBe('/selectClient'))
+    expect(Nav.top?.args).toEqual({ mode: 'pick' })
+    await Nav.pop({ id: 'c1' })
+    await expect(picked).resolves.toEqual({ id: 'c1' })
+    const dropped = Nav.openForResult('/selectClient')
+    await vi.waitFor(() => expect(Nav.current).toBe('/selectClient'))
+    await Nav.back()
+    await expect(dropped).resolves.toBeUndefined()
+    expect(Nav.current).toBe('/')
+  })
+
+  it('back closes a notice, then a sheet, then the page', async () => {
+    await Nav.push('/mine/about')
+    const close = vi.fn()
+    BackHandlers.push(close)
+    ToastUtils.toast('x')
+    await Nav.back()
+    expect([close.mock.calls.length, Nav.current]).toEqual([0, '/mine/about'])
+    await Nav.back()
+    expect([close.mock.calls.length, Nav.current]).toEqual([1, '/mine/about'])
+    await Nav.back()
+    expect(Nav.current).toBe('/')
+    await expect(Nav.back()).resolves.toBe(false)
+  })
+
+  it('closing a page runs the close hooks of its controllers after the slide-out', async () => {
+    await Nav.push('/mine/about')
+    const scope = Nav.top!.scope as RouteScope
+    const logic = scope.find(DemoLogic, () => new DemoLogic())
+    expect(logic.state.n).toBe(1)
+    expect(scope.find(DemoLogic)).toBe(logic)
+    await Nav.pop()
+    expect(logic.closed).toBe(0)
+    vi.advanceTimersByTime(300)
+    expect([logic.closed, LogicRunner.phase(logic)]).toEqual([1, 'closed'])
+  })
+
+  it('replacing all pages drops the old ones and their pending results', async () => {
+    const pending = Nav.openForResult('/selectClient')
+    await vi.waitFor(() => expect(Nav.current).toBe('/selectClient'))
+    await Nav.offAll('/login')
+    await expect(pending).resolves.toBeUndefined()
+    expect(Nav.live.map((e) => e.route.name)).toEqual(['/login'])
+  })
+
+  it('a guarded page opened while logged out becomes the login page', async () => {
+    await freshSession()
+    await Nav.push('/myCaseList')
+    expect(Nav.current).toBe('/login')
+  })
+})
