@@ -83,11 +83,19 @@ describe('form kit on /dev/form', () => {
     expect((await model()).receiveTime).toBe(today)
 
     const s = await openSheet('开庭时间')
-    await s.locator('.van-picker-column').nth(3).getByText('08时').click()
-    await expect.poll(async () => String((await model()).trialTime)).toMatch(/^\d{4}-\d\d-\d\d 08:\d\d$/)
+    const minutes = s.locator('.van-picker-column').nth(4)
+    const selected = (await minutes.locator('.van-picker-column__item--selected').textContent())!.slice(0, 2)
+    // The minute next to the shown one (before it at :59, so the hour stays).
+    const neighbour = minutes.locator(
+      selected === '59' ? '.van-picker-column__item:has(+ .van-picker-column__item--selected)' : '.van-picker-column__item--selected + .van-picker-column__item',
+    )
+    const minute = (await neighbour.textContent())!.slice(0, 2)
+    await neighbour.click()
+    const moment = new RegExp(`^\\d{4}-\\d\\d-\\d\\d \\d\\d:${minute}$`)
+    await expect.poll(async () => String((await model()).trialTime)).toMatch(moment)
     await confirm()
     await closed()
-    expect(String((await model()).trialTime)).toMatch(/^\d{4}-\d\d-\d\d 08:\d\d$/)
+    expect(String((await model()).trialTime)).toMatch(moment)
     await expect(shown('开庭时间').textContent()).resolves.toBe(String((await model()).trialTime))
   })
 
@@ -134,6 +142,10 @@ describe('form kit on /dev/form', () => {
 
   it('closes a sheet on the back step without picking and stays on the page', async () => {
     await openForm()
+    // Open the form on top of another page of the app, so that the browser's back stays inside it.
+    await h.page.goto('/dev/pickResult')
+    await h.page.locator('[data-test="open-form"]').click()
+    await row('案件名称').waitFor()
     await openSheet('案件来源')
     await h.page.goBack()
     await closed()
@@ -167,6 +179,7 @@ describe('form kit on /dev/form', () => {
     await input.setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('x') })
     await h.page.getByText('请选择jpg、pdf或png格式的文件').waitFor()
     expect(h.requests('/api/v1/case/file/uploadContractFile')).toHaveLength(0)
+    await h.page.getByText('请选择jpg、pdf或png格式的文件').waitFor({ state: 'detached', timeout: 5000 })
 
     await h.fault({ path: '/api/v1/case/file/uploadContractFile', code: 1, message: '文件服务不可用', times: 1 })
     await input.setInputFiles({ name: '委托合同.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 test') })

@@ -1,11 +1,11 @@
 // Approval lists and the approval action of each kind of request.
 import { BaseConnect } from './base_connect'
 import { apiPath, pagedPath } from './paths'
-import type { Form, Id, Page, QueryMap, Text } from './types'
+import type { Id, Page, QueryMap, Text } from './types'
 
 /** The approver's audit form: 1 agrees, 0 refuses (a refusal carries `auditRemark`). */
-export type AuditForm = Form<{
-  auditResult: 0 | 1
+export interface AuditForm {
+  auditResult: number
   auditRemark?: Text
   processInstanceId?: Text
   taskType?: Text
@@ -13,10 +13,10 @@ export type AuditForm = Form<{
   taskId?: Text
   businessKey?: Text
   /** 1 when the approver passes the request on to `multiUserId`. */
-  isCommitLeader?: 0 | 1
+  isCommitLeader?: number
   multiUserId?: Text
   multiRemark?: Text
-}>
+}
 
 export class ApproveAPI {
   static queryApproveToDoListPage(page: Page, query: QueryMap) {
@@ -45,35 +45,35 @@ export class ApproveAPI {
   }
 
   /** New and renewed signing contracts. */
-  static agreeAuditAddSigningContract(id: Id, taskId: Id, form: AuditForm) {
+  static agreeAuditAddSigningContract<F extends AuditForm>(id: Id, taskId: Id, form: F) {
     return BaseConnect.post(apiPath`/api/v1/audit/legalDepartment/audit?taskId=${taskId}&id=${id}`, form)
   }
 
-  static agreeAuditArchivistComplete(caseId: Id, taskId: Id, form: AuditForm) {
+  static agreeAuditArchivistComplete<F extends AuditForm>(caseId: Id, taskId: Id, form: F) {
     return BaseConnect.post(apiPath`/archivist/case/audit?taskId=${taskId}&caseId=${caseId}`, form)
   }
 
-  static auditInstrument(caseId: Id, taskId: Id, instrumentId: Id, form: AuditForm) {
+  static auditInstrument<F extends AuditForm>(caseId: Id, taskId: Id, instrumentId: Id, form: F) {
     return BaseConnect.post(apiPath`/case/instrument/audit/manage/auditInstrument?taskId=${taskId}&caseId=${caseId}&instrumentId=${instrumentId}`, form)
   }
 
-  static agreeAuditInstrumentComplete(caseId: Id, taskId: Id, form: AuditForm) {
+  static agreeAuditInstrumentComplete<F extends AuditForm>(caseId: Id, taskId: Id, form: F) {
     return BaseConnect.post(apiPath`/legal/todo/agree?taskId=${taskId}&caseId=${caseId}`, form)
   }
 
-  static refuseAuditInstrumentComplete(caseId: Id, taskId: Id, form: AuditForm) {
+  static refuseAuditInstrumentComplete<F extends AuditForm>(caseId: Id, taskId: Id, form: F) {
     return BaseConnect.post(apiPath`/legal/todo/refuse?taskId=${taskId}&caseId=${caseId}`, form)
   }
 
-  static settledAuditCase(caseId: Id, taskId: Id, form: AuditForm) {
+  static settledAuditCase<F extends AuditForm>(caseId: Id, taskId: Id, form: F) {
     return BaseConnect.post(apiPath`/lawyer/case/settledAuditCase?taskId=${taskId}&caseId=${caseId}`, form)
   }
 
-  static auditCaseSigned(caseId: Id, form: AuditForm) {
+  static auditCaseSigned<F extends AuditForm>(caseId: Id, form: F) {
     return BaseConnect.post(apiPath`/manager/case/auditCaseSigned?caseId=${caseId}`, form)
   }
 
-  static taskExtensionAudit(id: Id, taskId: Id, form: AuditForm) {
+  static taskExtensionAudit<F extends AuditForm>(id: Id, taskId: Id, form: F) {
     return BaseConnect.post(apiPath`/api/v1/audit/taskExtension/audit?id=${id}&taskId=${taskId}`, form)
   }
 }

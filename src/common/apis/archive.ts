@@ -2,10 +2,14 @@
 import { BaseConnect } from './base_connect'
 import { apiPath, pagedPath } from './paths'
 import type { ArchiveCatalogJson } from '../models/archive_catalog'
-import type { Form, Id, Page, QueryMap, Text } from './types'
+import type { Id, Page, QueryMap, Text } from './types'
 
 /** Return of a borrowed archive: `id` is the case id, the approvers from `nextTaskUser('archiveReturn')`. */
-export type ArchiveReturnForm = Form<{ id: Text; auditUserId: Text; auditUserName: Text }>
+export interface ArchiveReturnForm {
+  id: Text
+  auditUserId: Text
+  auditUserName: Text
+}
 
 export class ArchiveAPI {
   static queryAllArchivePage(page: Page, query: QueryMap) {
@@ -24,7 +28,7 @@ export class ArchiveAPI {
     return BaseConnect.get(apiPath`/case/archive/borrowing/queryBorrowingByCaseId?caseId=${caseId}`)
   }
 
-  static archiveReturn(caseId: Id, form: ArchiveReturnForm) {
+  static archiveReturn<F extends ArchiveReturnForm>(caseId: Id, form: F) {
     return BaseConnect.post(apiPath`/lawyer/case/archiveReturn?id=${caseId}`, form)
   }
 

@@ -2,12 +2,11 @@
 // 120 s time-out and the counted loading overlay; turns failed replies into notices; and resets
 // the session once on 401. Callers get the reply unread and never an exception.
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import mime from 'mime/lite'
+import mime from 'mime'
 import { Settings, apiOrigin } from '../config/settings'
 import { useUserStore } from '../store/user_store'
 import { Loading } from '../utils/loading'
 import { ToastUtils } from '../utils/toast'
-import { Session } from '../services/session'
 import type { Envelope, Reply } from './envelope'
 import { encodeArg } from './paths'
 
@@ -64,12 +63,22 @@ function decodeBody(response: AxiosResponse<string>): Envelope | null {
   const type = String(response.headers['content-type'] ?? '')
   if (type.includes('application/json') || /^\s*[{[]/.test(text)) {
     try {
-      return JSON.parse(text) as Envelope
+      return JSON.parse(text, keepNumberText) as Envelope
     } catch {
       return null
     }
   }
   return null
+}
+
+/**
+ * Keeps the exact text of a number that JSON would change ("100.10", a 19-digit id), so amounts and
+ * ids arrive as the server wrote them. Other numbers stay numbers. Needs the reviver's source text,
+ * which current browsers give; elsewhere numbers parse as usual.
+ */
+function keepNumberText(this: unknown, _key: string, value: unknown, context?: { source?: string }): unknown {
+  if (typeof value === 'number' && typeof context?.source === 'string' && context.source !== String(value)) return context.source
+  return value
 }
 
 function messageOf(body: Envelope | null): string {
@@ -170,7 +179,8 @@ export class BaseConnect {
     }
     if (status === 401) {
       // Only a refusal of the current session ends it; replies to an older one are stale.
-      if (sessionEpoch === undefined || sessionEpoch === useUserStore().epoch) void Session.expire()
+      // Loaded on demand: the session reset reaches the navigation layer, which the client must not pull in.
+      if (sessionEpoch === undefined || sessionEpoch === useUserStore().epoch) void import('../services/session').then((m) => m.Session.expire())
       return
     }
     if (status !== null && status >= 500) {

@@ -2,7 +2,7 @@
 import { BaseConnect } from './base_connect'
 import { apiPath, pagedPath } from './paths'
 import type { AddCaseJson } from '../models/add_case'
-import type { Form, Id, Page, QueryMap, Text } from './types'
+import type { Id, Page, QueryMap, Text } from './types'
 
 /** Process keys whose next approvers `nextTaskUser` looks up. */
 export type ProcessKey =
@@ -15,11 +15,23 @@ export type ProcessKey =
   | 'instrumentComplete'
 
 /** Refusal of a received case (process key `changeLawyer`). */
-export type RejectCaseForm = Form<{ applyRemark: string; auditUserName: string }>
+export interface RejectCaseForm {
+  applyRemark: string
+  auditUserName: string
+}
+
 /** Settlement request (process key `settled`). */
-export type SettleCaseForm = Form<{ settleType: unknown; applyRemark: string; auditUserName: string }>
+export interface SettleCaseForm {
+  settleType: unknown
+  applyRemark: string
+  auditUserName: string
+}
+
 /** Archiving request (process key `archiveArchiving`). */
-export type ArchivingForm = Form<{ auditUserName: string; auditUserId: string }>
+export interface ArchivingForm {
+  auditUserName: string
+  auditUserId: string
+}
 
 export class CaseAPI {
   /** The my-cases list of a `Lawyer`. */
@@ -79,15 +91,15 @@ export class CaseAPI {
     return BaseConnect.post(apiPath`/lawyer/case/receiveCase?id=${id}`, {})
   }
 
-  static rejectCase(id: Id, form: RejectCaseForm) {
+  static rejectCase<F extends RejectCaseForm>(id: Id, form: F) {
     return BaseConnect.post(apiPath`/lawyer/case/rejectCase?id=${id}`, form)
   }
 
-  static settledCase(id: Id, form: SettleCaseForm) {
+  static settledCase<F extends SettleCaseForm>(id: Id, form: F) {
     return BaseConnect.post(apiPath`/lawyer/case/settledCase?id=${id}`, form)
   }
 
-  static archiveArchiving(id: Id, form: ArchivingForm) {
+  static archiveArchiving<F extends ArchivingForm>(id: Id, form: F) {
     return BaseConnect.post(apiPath`/lawyer/case/archiveArchiving?id=${id}`, form)
   }
 

@@ -1,10 +1,15 @@
 // The customer problem collection and the problems configured per case type.
 import { BaseConnect } from './base_connect'
 import { apiPath, pagedPath } from './paths'
-import type { Form, Id, Page, QueryMap, Text } from './types'
+import type { Id, Page, QueryMap, Text } from './types'
 
 /** A collection: `state` 0 or 1 by the button pressed; each problem carries its `content`. */
-export type CustomerCollectForm = Form<{ caseType: Text; partyId: Text; state: 0 | 1; problemList: unknown[] }>
+export interface CustomerCollectForm {
+  caseType: Text
+  partyId: Text
+  state: number
+  problemList: unknown[]
+}
 
 export class CaseProblemAPI {
   static queryCustomerCollectPage(page: Page, query: QueryMap) {
@@ -15,7 +20,7 @@ export class CaseProblemAPI {
     return BaseConnect.get(apiPath`/case/intended/customers/queryById?id=${id}`)
   }
 
-  static saveCustomerCollect(form: CustomerCollectForm) {
+  static saveCustomerCollect<F extends CustomerCollectForm>(form: F) {
     return BaseConnect.post('/case/intended/customers/saveOrUpdate', form)
   }
 

@@ -1,7 +1,7 @@
 // Case tasks and to-do items.
 import { BaseConnect } from './base_connect'
 import { apiPath, pagedPath, type PageMap } from './paths'
-import type { Form, Id, Page, QueryMap, Text } from './types'
+import type { Id, Page, QueryMap, Text } from './types'
 
 /** Completing a task towards the chosen next step. */
 export interface CompleteTaskForm {
@@ -10,13 +10,26 @@ export interface CompleteTaskForm {
 }
 
 /** Adding a sub-task ("子任务"). */
-export type TaskItemNameForm = Form<{ name: Text; caseId: Text; taskId: Text }>
+export interface TaskItemNameForm {
+  name: Text
+  caseId: Text
+  taskId: Text
+}
 
 /** The delay application ("申请延期"); the approvers are set once loaded. */
-export type TaskExtensionForm = Form<{ taskId: Text; auditUserId?: Text; auditUserName?: Text }>
+export interface TaskExtensionForm {
+  taskId: Text
+  auditUserId?: Text
+  auditUserName?: Text
+}
 
 /** The notice ("通知"): documents as ids and names joined with ",". */
-export type TaskNoticeForm = Form<{ taskId: Text; message: Text; instrumentIds: Text; instrumentNames: Text }>
+export interface TaskNoticeForm {
+  taskId: Text
+  message: Text
+  instrumentIds: Text
+  instrumentNames: Text
+}
 
 export class CaseTaskAPI {
   static listTaskRecord(caseId: Id) {
@@ -31,15 +44,15 @@ export class CaseTaskAPI {
     return BaseConnect.post('/case/task/complete', form)
   }
 
-  static insertTaskItemName(form: TaskItemNameForm) {
+  static insertTaskItemName<F extends TaskItemNameForm>(form: F) {
     return BaseConnect.post('/case/task/insertTaskItemName', form)
   }
 
-  static taskExtensionSave(form: TaskExtensionForm) {
+  static taskExtensionSave<F extends TaskExtensionForm>(form: F) {
     return BaseConnect.post('/case/taskExtension/save', form)
   }
 
-  static taskSendMessage(form: TaskNoticeForm) {
+  static taskSendMessage<F extends TaskNoticeForm>(form: F) {
     return BaseConnect.post('/case/task/sendMessage', form)
   }
 

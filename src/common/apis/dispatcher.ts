@@ -1,13 +1,18 @@
 // Dispatch of staff to cases: option lists, dispatch lists, the desk's groups and the dispatch actions.
 import { BaseConnect } from './base_connect'
 import { apiPath, pagedPath } from './paths'
-import type { Form, Id, Page, QueryMap, Text } from './types'
+import type { Id, Page, QueryMap, Text } from './types'
 
 /** Assisting lawyers: their ids joined with ",", and the reason. */
-export type DispatchAssistForm = Form<{ assistLawyerId: Text; applyRemark: Text }>
+export interface DispatchAssistForm {
+  assistLawyerId: Text
+  applyRemark: Text
+}
 
 /** The work asked of a legal staff member. */
-export type DispatchLegalStuffForm = Form<{ todoContent: Text }>
+export interface DispatchLegalStuffForm {
+  todoContent: Text
+}
 
 export class DispatcherAPI {
   /** A POST with an empty body, unlike the other two option lists. */
@@ -52,11 +57,11 @@ export class DispatcherAPI {
     return BaseConnect.post(apiPath`/dispatcher/dispatchManager/dispatchIntentionManager?intentionId=${intentionId}&managerUserId=${managerUserId}`, {})
   }
 
-  static dispatchAssist(caseId: Id, form: DispatchAssistForm) {
+  static dispatchAssist<F extends DispatchAssistForm>(caseId: Id, form: F) {
     return BaseConnect.post(apiPath`/api/v1/lawyer/case/teamCase?id=${caseId}`, form)
   }
 
-  static dispatchCaseLegalStuff(caseId: Id, legalUserId: Id, form: DispatchLegalStuffForm) {
+  static dispatchCaseLegalStuff<F extends DispatchLegalStuffForm>(caseId: Id, legalUserId: Id, form: F) {
     return BaseConnect.post(apiPath`/api/v1/case/document/dispatchCaseLegalStuff?caseId=${caseId}&legalUserId=${legalUserId}`, form)
   }
 }

@@ -1,10 +1,16 @@
 // Document to-dos, the user's documents and document processes.
 import { BaseConnect } from './base_connect'
 import { apiPath, pagedPath } from './paths'
-import type { Form, Id, Page, QueryMap, Text } from './types'
+import type { Id, Page, QueryMap, Text } from './types'
 
 /** The request of a document process: `businessKey` and `id` are both the record id. */
-export type DocumentRequestForm = Form<{ comments: Text; businessKey: Text; id: Text; auditUserId: Text; auditUserName: Text }>
+export interface DocumentRequestForm {
+  comments: Text
+  businessKey: Text
+  id: Text
+  auditUserId: Text
+  auditUserName: Text
+}
 
 export class DocumentAPI {
   static queryCaseDocumentPage(page: Page, query: QueryMap) {
@@ -28,12 +34,12 @@ export class DocumentAPI {
   }
 
   /** Process key `instrumentComplete`. */
-  static submitDocument(id: Id, form: DocumentRequestForm) {
+  static submitDocument<F extends DocumentRequestForm>(id: Id, form: F) {
     return BaseConnect.post(apiPath`/legal/todo/start?id=${id}`, form)
   }
 
   /** Process key `competeLegalDocument`. */
-  static competeLegalDocument(id: Id, form: DocumentRequestForm) {
+  static competeLegalDocument<F extends DocumentRequestForm>(id: Id, form: F) {
     return BaseConnect.post(apiPath`/case/legalDocument/competeLegalDocument?id=${id}`, form)
   }
 

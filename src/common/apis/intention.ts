@@ -2,10 +2,14 @@
 import { BaseConnect } from './base_connect'
 import { apiPath, pagedPath } from './paths'
 import type { AddCaseJson } from '../models/add_case'
-import type { Form, Id, Page, QueryMap, Text } from './types'
+import type { Id, Page, QueryMap, Text } from './types'
 
 /** A follow-up of an intention case; the screen requires all three keys. */
-export type TrackForm = Form<{ trackTime: Text; trackType: unknown; remark: Text }>
+export interface TrackForm {
+  trackTime: Text
+  trackType: unknown
+  remark: Text
+}
 
 export class IntentionAPI {
   static queryIntentionCasePage(page: Page, query: QueryMap) {
@@ -37,7 +41,7 @@ export class IntentionAPI {
     return BaseConnect.get(apiPath`/api/v1/manager/intentionTrack/listTrack?intentionId=${intentionId}`)
   }
 
-  static saveTrack(intentionId: Id, form: TrackForm) {
+  static saveTrack<F extends TrackForm>(intentionId: Id, form: F) {
     return BaseConnect.post(apiPath`/api/v1/manager/intentionTrack/saveTrack?intentionId=${intentionId}`, form)
   }
 }

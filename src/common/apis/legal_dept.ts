@@ -1,7 +1,7 @@
 // Legal units (corporate clients): signing contracts, accounts, cases and the unit's record.
 import { BaseConnect } from './base_connect'
 import { apiPath } from './paths'
-import type { Form, Id, QueryMap, Text } from './types'
+import type { Id, QueryMap, Text } from './types'
 
 export class LegalDeptAPI {
   static getListByCompanyId(companyId: Id) {
@@ -13,7 +13,7 @@ export class LegalDeptAPI {
   }
 
   /** The unit id goes both in the query and, as the map's `id`, in the body. */
-  static queryListLegalDepartmentCaseById(unit: Form<{ id: Text }>) {
+  static queryListLegalDepartmentCaseById<F extends { id: Text }>(unit: F) {
     return BaseConnect.post(apiPath`/api/v1/case/queryListLegalDepartmentCaseById?id=${unit.id}`, unit)
   }
 

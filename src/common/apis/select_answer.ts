@@ -1,9 +1,12 @@
 // Featured questions and their answers.
 import { BaseConnect } from './base_connect'
 import { apiPath, pagedPath } from './paths'
-import type { Form, Id, Page, QueryMap, Text } from './types'
+import type { Id, Page, QueryMap, Text } from './types'
 
-export type AnswerForm = Form<{ answer: Text; answerStatus: number }>
+export interface AnswerForm {
+  answer: Text
+  answerStatus: number
+}
 
 export class SelectAnswerAPI {
   static getSelectAnswerList(page: Page, query: QueryMap) {
@@ -14,7 +17,7 @@ export class SelectAnswerAPI {
     return BaseConnect.get(apiPath`/assist/selectAnswer/queryById?id=${id}`)
   }
 
-  static editSelectAnswer(id: Id, form: AnswerForm) {
+  static editSelectAnswer<F extends AnswerForm>(id: Id, form: F) {
     return BaseConnect.post(apiPath`/api/v1/assist/selectAnswer/answer?id=${id}`, form)
   }
 

@@ -1,10 +1,13 @@
 // The points gift shop (commodities, images, delivery) and promotion share records.
 import { BaseConnect } from './base_connect'
 import { apiPath, pagedPath } from './paths'
-import type { Form, Id, Page, QueryMap, Text } from './types'
+import type { Id, Page, QueryMap, Text } from './types'
 
 /** A commodity: `fileIds` are the image ids joined with ","; `clientManagerId` is the user's id. */
-export type CommodityForm = Form<{ clientManagerId: Text; fileIds: Text }>
+export interface CommodityForm {
+  clientManagerId: Text
+  fileIds: Text
+}
 
 /** Delivery of an exchanged commodity. */
 export interface DeliveryForm {
@@ -34,11 +37,11 @@ export class ShareAPI {
     return BaseConnect.upload('/share/commodity/uploadFile', { file, fileName, rule: 'octet' })
   }
 
-  static saveCommodity(form: CommodityForm) {
+  static saveCommodity<F extends CommodityForm>(form: F) {
     return BaseConnect.post('/api/v1/share/manager/saveCommodity', form)
   }
 
-  static updateCommodity(form: CommodityForm) {
+  static updateCommodity<F extends CommodityForm>(form: F) {
     return BaseConnect.post('/api/v1/share/manager/updateCommodity', form)
   }
 

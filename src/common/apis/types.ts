@@ -1,4 +1,6 @@
 // Argument types shared by the endpoint wrappers (types only: nothing here exists at run time).
+// Forms a screen posts are typed by the keys the server reads; the wrappers take them generically,
+// so a screen's own form type with further keys passes as it is.
 import type { PageMap } from './paths'
 
 /** The paging part of a list screen's page map. */
@@ -12,6 +14,3 @@ export type Text = string | null | undefined
 
 /** A record id as the server gives it (text, sometimes a number); absent is sent as the text null. */
 export type Id = string | number | null | undefined
-
-/** A form posted as built by its screen: the named keys are the ones the server reads. */
-export type Form<T> = T & Record<string, unknown>

@@ -1,7 +1,7 @@
 // Login, logout, chat signature, user lookup, menu, invitation code, profile, avatar and file upload.
 import { BaseConnect } from './base_connect'
 import { apiPath } from './paths'
-import type { Form, Text } from './types'
+import type { Text } from './types'
 
 export interface Credentials {
   username: string
@@ -34,7 +34,7 @@ export class UserAPI {
   }
 
   /** Shape-B reply (`success`). */
-  static userProfileUpdate(profile: Form<{ name: string }>) {
+  static userProfileUpdate<F extends { name: string }>(profile: F) {
     return BaseConnect.post('/api/v1/user/profile/update', profile)
   }
 

@@ -74,12 +74,12 @@ export const routeDecls: RouteDecl[] = [
     page: pageOf(() => import('@/pages/mine/MineRoutePage.vue')),
     middlewares: [guard],
     children: [
-      { name: '/about', title: '关于我们', middlewares: [guard] },
-      { name: '/invitationCode', title: '我的邀请码', middlewares: [guard] },
-      { name: '/feed', title: '意见反馈', middlewares: [guard, feed] },
-      { name: '/feedAdd', title: '意见反馈' },
-      { name: '/profileEdit', title: '编辑资料' },
-      { name: '/nickNameEdit', title: '修改昵称', transition: 'bottom' },
+      { name: '/about', title: '关于我们', page: () => import('@/pages/mine/about/AboutPage.vue'), middlewares: [guard] },
+      { name: '/invitationCode', title: '我的邀请码', page: () => import('@/pages/mine/invitation_code/InvitationCodePage.vue'), middlewares: [guard], binding: () => import('@/pages/mine/invitation_code/invitation_code_binding').then((m) => m.InvitationCodeBinding) },
+      { name: '/feed', title: '意见反馈', page: () => import('@/pages/mine/feed/FeedPage.vue'), middlewares: [guard, feed], binding: () => import('@/pages/mine/feed/feed_binding').then((m) => m.FeedBinding) },
+      { name: '/feedAdd', title: '意见反馈', page: () => import('@/pages/mine/feed/FeedAddPage.vue'), binding: () => import('@/pages/mine/feed/feed_binding').then((m) => m.FeedBinding) },
+      { name: '/profileEdit', title: '编辑资料', page: () => import('@/pages/mine/profile/EditPage.vue') },
+      { name: '/nickNameEdit', title: '修改昵称', page: () => import('@/pages/mine/profile/EditNicknamePage.vue'), transition: 'bottom' },
     ],
   },
   ...guarded([

@@ -26,7 +26,7 @@ export function blobToBase64(blob: Blob): Promise<string> {
   })
 }
 
-const nativeFiles: DeviceFiles = {
+export const nativeFiles: DeviceFiles = {
   async keep(blob, folder, name) {
     const directory = Directory.Cache
     const path = `downloads/${folder}/${name}`

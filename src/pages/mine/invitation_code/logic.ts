@@ -37,10 +37,12 @@ export class InvitationCodeLogic extends BaseLogic<InvitationCodeState> {
     const reply = await UserAPI.getInvitationCode(useUserStore().profile.id ?? '')
     const data = reply.body?.data
     if (!isOk(reply) || !isMap(data)) return
-    if (typeof data.invitationCode === 'string') this.state.invitationCode = data.invitationCode
-    if (typeof data.invitationCodeFileId !== 'string' && typeof data.invitationCodeFileId !== 'number') return
-    this.state.invitationCodeFileId = String(data.invitationCodeFileId)
-    if (typeof data.invitationCode === 'string') this.state.isLoading = false
+    if (typeof data.invitationCode !== 'string') return
+    this.state.invitationCode = data.invitationCode
+    const fileId = data.invitationCodeFileId
+    if ((typeof fileId !== 'string' && typeof fileId !== 'number') || fileId === '') return
+    this.state.invitationCodeFileId = String(fileId)
+    this.state.isLoading = false
   }
 
   /** "保存到手机相册": asks for the album, fetches the picture and hands it over. */

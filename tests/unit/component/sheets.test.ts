@@ -1,0 +1,161 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import './vant_styles'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import CustomSingleCheck from '@/component/bottomSheet/CustomSingleCheck.vue'
+import CustomSingleSelect from '@/component/bottomSheet/CustomSingleSelect.vue'
+import CustomMultiselect from '@/component/bottomSheet/CustomMultiSelect.vue'
+import CustomDateSelect from '@/component/bottomSheet/CustomDateSelect.vue'
+import DateTimeSheet from '@/component/bottomSheet/DateTimeSheet.vue'
+import BottomSheet from '@/component/bottomSheet/BottomSheet.vue'
+import { BackHandlers } from '@/common/utils/back_handlers'
+
+const OPTIONS = [
+  { text: '张明律师', value: '10001' },
+  { text: '赵婷律师', name: '赵婷', value: '10004' },
+  { content: '孙浩律师', value: '10005' },
+]
+
+async function confirm(w: ReturnType<typeof mount>): Promise<void> {
+  await w.find('[data-test="sheet-confirm"]').trigger('click')
+  await flushPromises()
+}
+
+describe('single-choice wheels', () => {
+  it.each([
+    [2, 2],
+    [-1, 0],
+    [7, 2],
+  ])('opened at %i and confirmed at once hands back option %i itself', async (initialIndex, expected) => {
+    const w = mount(CustomSingleCheck, { props: { items: OPTIONS, title: '律师列表', initialIndex } })
+    expect(w.find('.title').text()).toBe('律师列表')
+    await confirm(w)
+    expect(w.emitted('confirm')).toHaveLength(1)
+    expect((w.emitted('confirm') as unknown[][])[0][0]).toBe(OPTIONS[expected])
+  })
+
+  it('labels by text, then content, and moves with the wheel', async () => {
+    const w = mount(CustomSingleCheck, { props: { items: OPTIONS, title: '选择', initialIndex: 2 } })
+    expect(w.findAll('.van-picker-column__item').map((o) => o.text())).toEqual(['张明律师', '赵婷律师', '孙浩律师'])
+    await w.findAll('.van-picker-column__item')[0].trigger('click')
+    await confirm(w)
+    expect((w.emitted('confirm') as unknown[][]).at(-1)![0]).toBe(OPTIONS[0])
+  })
+
+  it('does nothing with no options, and the select wheel is always headed 请选择', async () => {
+    const w = mount(CustomSingleSelect, { props: { items: [], title: '律师列表', initialIndex: -1 } })
+    expect(w.find('.title').text()).toBe('请选择')
+    await confirm(w)
+    expect(w.emitted('confirm')).toBeUndefined()
+  })
+})
+
+describe('CustomMultiselect', () => {
+  const rows = (w: ReturnType<typeof mount>) => w.findAll('[data-test="multi-option"]')
+  it.each([
+    ['A, C, B in that order', [0, 2, 1], [0, 2, 1]],
+    ['B alone after unchecking A', [0, 1, 0], [1]],
+    ['nothing', [], []],
+  ])('checking hands back %s', async (_what, taps, expected) => {
+    const w = mount(CustomMultiselect, { props: { items: OPTIONS, title: '协办律师' } })
+    for (const i of taps) await rows(w)[i].trigger('click')
+    await confirm(w)
+    const [[list]] = w.emitted('confirm') as unknown[][][]
+    expect(list).toEqual(expected.map((i) => OPTIONS[i]))
+    expect((list as unknown[]).every((o, k) => o === OPTIONS[expected[k]])).toBe(true)
+  })
+
+  it('starts unchecked, is headed 请选择, and does nothing without options', async () => {
+    const w = mount(CustomMultiselect, { props: { items: OPTIONS, title: '协办律师' } })
+    expect(w.find('.title').text()).toBe('请选择')
+    expect(w.findAll('[aria-checked="true"]')).toHaveLength(0)
+    expect(rows(w).map((r) => r.text())).toEqual(['张明律师', '赵婷律师', '孙浩律师'])
+    const empty = mount(CustomMultiselect, { props: { items: [] } })
+    await confirm(empty)
+    expect(empty.emitted('confirm')).toBeUndefined()
+  })
+})
+
+describe('date sheets', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['2023-01-15', '2023-01-15'],
+    ['2024-03-05 10:20:00', '2024-03-05'],
+    ['', '2026-05-20'],
+  ])('CustomDateSelect opened on %j hands back %s', async (value, expected) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 4, 20, 9, 0))
+    const w = mount(CustomDateSelect, { props: { title: '收案日期', value } })
+    expect(w.find('.title').text()).toBe('请选择')
+    await confirm(w)
+    expect(w.emitted('confirm')).toEqual([[expected]])
+  })
+
+  it('the date-and-time sheet starts at the given moment, reports each change and the confirmed moment', async () => {
+    const w = mount(DateTimeSheet, { props: { start: new Date(2024, 2, 5, 9, 7) } })
+    const column = (i: number) => w.findAll('.van-picker-column')[i]
+    const pick = async (col: number, text: string) => {
+      await column(col).findAll('.van-picker-column__item').find((o) => o.text() === text)!.trigger('click')
+      await flushPromises()
+    }
+    await pick(4, '08分')
+    await pick(3, '23时')
+    expect(w.emitted('change')).toEqual([['2024-03-05 09:08'], ['2024-03-05 23:08']])
+    await confirm(w)
+    expect(w.emitted('confirm')).toEqual([['2024-03-05 23:08']])
+  })
+
+  it('keeps the day within a shorter month', async () => {
+    const w = mount(DateTimeSheet, { props: { start: new Date(2024, 2, 31, 10, 0) } })
+    await w.findAll('.van-picker-column')[1].findAll('.van-picker-column__item').find((o) => o.text() === '04月')!.trigger('click')
+    await flushPromises()
+    expect(w.emitted('change')).toEqual([['2024-04-30 10:00']])
+  })
+})
+
+describe('BottomSheet', () => {
+  const Host = defineComponent({
+    setup() {
+      const show = ref(false)
+      const made = ref(0)
+      const Counter = defineComponent({
+        setup() {
+          made.value++
+          const n = ref(0)
+          return () => h('button', { class: 'inner', onClick: () => n.value++ }, String(n.value))
+        },
+      })
+      return { show, made, Counter }
+    },
+    render() {
+      return h(BottomSheet, { show: this.show, 'onUpdate:show': (v: boolean) => (this.show = v) }, () => h(this.Counter))
+    },
+  })
+
+  it('closes on the back step and builds its content afresh on every opening', async () => {
+    BackHandlers.clear()
+    const w = mount(Host, { attachTo: document.body })
+    const vm = w.vm as unknown as { show: boolean; made: number }
+    vm.show = true
+    await nextTick()
+    expect(BackHandlers.count).toBe(1)
+    ;(document.body.querySelector('.inner') as HTMLButtonElement).click()
+    await nextTick()
+    expect(document.body.querySelector('.inner')!.textContent).toBe('1')
+    expect(BackHandlers.closeTop()).toBe(true)
+    await nextTick()
+    expect(vm.show).toBe(false)
+    expect(BackHandlers.count).toBe(0)
+    vm.show = true
+    await nextTick()
+    expect(vm.made).toBe(2)
+    expect(document.body.querySelector('.inner')!.textContent).toBe('0')
+    vm.show = false
+    await nextTick()
+    expect(BackHandlers.count).toBe(0)
+    w.unmount()
+  })
+})

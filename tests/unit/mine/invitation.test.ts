@@ -1,0 +1,46 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { freshSession, PROFILE } from '../helpers'
+import { recordTransport } from '../transport'
+import { InvitationCodeLogic } from '@/pages/mine/invitation_code/logic'
+import { noticeQueue } from '@/common/utils/notices'
+import { MyPermisssion } from '@/utils/MyPermisssion'
+
+vi.mock('vant/es/dialog/style', () => ({}))
+vi.mock('vant/es/icon/style', () => ({}))
+
+const notices = () => noticeQueue.map((n) => `${n.title}:${n.message}`)
+
+describe('InvitationCodeLogic', () => {
+  beforeEach(async () => {
+    await freshSession({ user_token: 't', user_profile: JSON.stringify(PROFILE) })
+  })
+
+  it.each([
+    ['code and picture', { invitationCode: 'VLM8K2QZ', invitationCodeFileId: '1001' }, ['VLM8K2QZ', '1001', false]],
+    ['no picture id', { invitationCode: 'VLM8K2QZ' }, ['VLM8K2QZ', '', true]],
+    ['no code', { invitationCodeFileId: '1001' }, ['', '', true]],
+  ])('%s', async (_label, data, [code, fileId, loading]) => {
+    const sent = recordTransport(() => ({ body: { code: 0, data } }))
+    const logic = new InvitationCodeLogic()
+    await logic.getInvitationCode()
+    expect(sent[0].url).toBe('/jx-api/api/v1/user/attr/queryInvitationCodeByUserId?userId=10001')
+    expect([logic.state.invitationCode, logic.state.invitationCodeFileId, logic.state.isLoading]).toEqual([code, fileId, loading])
+  })
+
+  it('saving without the album permission says "警告" / "未授权"', async () => {
+    vi.spyOn(MyPermisssion, 'checkPermission').mockResolvedValue(false)
+    const logic = new InvitationCodeLogic()
+    logic.state.invitationCodeFileId = '1001'
+    await logic.saveImage()
+    expect(notices()).toEqual(['警告:未授权'])
+  })
+
+  it('a picture that cannot be fetched says "保存失败"', async () => {
+    vi.spyOn(MyPermisssion, 'checkPermission').mockResolvedValue(true)
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 404 })))
+    const logic = new InvitationCodeLogic()
+    logic.state.invitationCodeFileId = '1001'
+    await logic.saveImage()
+    expect(notices()).toEqual(['保存邀请码到相册:保存失败'])
+  })
+})
