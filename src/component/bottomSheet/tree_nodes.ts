@@ -5,10 +5,10 @@
 export type TreeItemRecord = Record<string, unknown>
 
 export interface TreeNode {
-  key: string
-  label: string
-  disabled: boolean
-  children: TreeNode[]
+  readonly key: string
+  readonly label: string
+  readonly disabled: boolean
+  readonly children: TreeNode[]
 }
 
 /** An ancestor on a pick's path: a copy with key and label only. */
@@ -43,28 +43,44 @@ export function nodeLabelOf(item: TreeItemRecord): string {
 
 const isRecord = (v: unknown): v is TreeItemRecord => typeof v === 'object' && v !== null && !Array.isArray(v)
 
-/** The picker's view of an item tree, with each node's parent for building paths. */
+/**
+ * The picker's view of an item tree, with each node's parent for building paths. A node's children
+ * are made from its items on first use (drawing or picking), so opening a large tree costs only its
+ * top level.
+ */
 export class TreeModel {
   readonly roots: TreeNode[]
   private readonly parents = new WeakMap<TreeNode, TreeNode | null>()
   private readonly ids = new WeakMap<TreeNode, number>()
+  private readonly childItems = new WeakMap<TreeNode, readonly unknown[]>()
   private seq = 0
 
-  constructor(items: readonly unknown[], nodeKey = 'id') {
-    this.roots = this.map(items, null, nodeKey)
+  constructor(
+    items: readonly unknown[],
+    private readonly nodeKey = 'id',
+  ) {
+    this.roots = this.map(items, null)
   }
 
-  private map(items: readonly unknown[], parent: TreeNode | null, nodeKey: string): TreeNode[] {
+  private map(items: readonly unknown[], parent: TreeNode | null): TreeNode[] {
     const out: TreeNode[] = []
     for (const item of items) {
       if (!isRecord(item)) continue
-      const node: TreeNode = { key: nodeKeyOf(item, nodeKey), label: nodeLabelOf(item), disabled: item.disabled === true, children: [] }
+      const raw = Array.isArray(item.children) ? (item.children as unknown[]) : []
+      let children: TreeNode[] | null = null
+      const node = { key: nodeKeyOf(item, this.nodeKey), label: nodeLabelOf(item), disabled: item.disabled === true } as TreeNode
+      Object.defineProperty(node, 'children', { enumerable: true, get: () => (children ??= this.map(raw, node)) })
       this.parents.set(node, parent)
       this.ids.set(node, ++this.seq)
-      if (Array.isArray(item.children)) node.children = this.map(item.children, node, nodeKey)
+      this.childItems.set(node, raw)
       out.push(node)
     }
     return out
+  }
+
+  /** Whether the node has a level below it, without building that level. */
+  hasChildren(node: TreeNode): boolean {
+    return (this.childItems.get(node) ?? node.children).some(isRecord)
   }
 
   /** A number unique to the node within this model (rows are keyed by it; keys may repeat). */
@@ -91,7 +107,7 @@ export class TreeModel {
     const walk = (nodes: TreeNode[], depth: number) => {
       for (const node of nodes) {
         rows.push({ node, depth })
-        if (node.children.length > 0 && expanded.has(node)) walk(node.children, depth + 1)
+        if (expanded.has(node)) walk(node.children, depth + 1)
       }
     }
     walk(this.roots, 0)

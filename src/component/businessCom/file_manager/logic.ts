@@ -1,0 +1,388 @@
+// The electronic case file: one folder level of a case's tree at a time, with new folders,
+// uploads, new names, deletion and opening. `FileTreeLogic` is the screen; the case tree and the
+// Durnel tree differ only in the endpoints they reach (`FileTreeApi`).
+import { BaseLogic, makeState } from '@/common/utils/logic'
+import { BaseConnect, baseName } from '@/common/apis/base_connect'
+import { CaseFileAPI, type FileRename } from '@/common/apis/case_file'
+import { isOk, isSuccess, type Reply } from '@/common/apis/envelope'
+import { isMap, readInt, readText } from '@/common/models/json'
+import { Nav } from '@/common/routers/nav'
+import { ToastUtils } from '@/common/utils/toast'
+import { downloadAndOpenFile } from '@/utils/tools'
+import { FileManagerState, type FileEntry } from './state'
+
+export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024
+/** The extensions the file picker offers, in its order. */
+export const PICK_EXTENSIONS = ['jpg', 'pdf', 'png', 'doc', 'docx'] as const
+export const SIZE_LIMIT_TEXT = '限制上传文件最大50M'
+export const FORMAT_HINT_TEXT = '限制格式：doc、docx、jpg、png、gif、pdf、txt、wps'
+export const FORMAT_REFUSED_TEXT = '仅支持上传jpg、pdf、png、doc、docx格式的文件'
+export const EMPTY_FILE_TEXT = '不能上传空文件'
+export const BAD_NAME_TEXT = '名称不能包含 \\ / : * ? " < > | 等字符'
+export const UPLOAD_FAILED_TEXT = '上传失败，请重新选择'
+export const DELETE_QUESTION = '确定要删除吗?'
+
+/** The endpoints of one kind of file tree. */
+export interface FileTreeApi {
+  /** Route prefix of a sub-folder page; the folder id follows. */
+  folderRoute: string
+  list(caseId: string, parentId: string): Promise<Reply>
+  remove(ids: string[]): Promise<Reply>
+  saveFolder(caseId: string, name: string, parentId: string): Promise<Reply>
+  rename(changes: FileRename[]): Promise<Reply>
+  /** Stores a picked file in the folder; true once it is there. */
+  upload(caseId: string, parentId: string, file: Blob, fileName: string): Promise<boolean>
+}
+
+// ---- entries -------------------------------------------------------------------------------
+
+export function isFolder(entry: FileEntry): boolean {
+  return readText(entry, 'type') === 'dir'
+}
+
+/** A server name as shown: its last path component, without control characters. */
+export function shownName(entry: FileEntry): string {
+  // eslint-disable-next-line no-control-regex
+  return baseName(readText(entry, 'name') ?? '').replace(/[\u0000-\u001f\u007f]/g, '')
+}
+
+export function entryId(entry: FileEntry): string {
+  return readText(entry, 'id') ?? ''
+}
+
+export function entryExt(entry: FileEntry): string {
+  return readText(entry, 'ext') ?? ''
+}
+
+export function entrySize(entry: FileEntry): number | null {
+  return readInt(entry, 'size')
+}
+
+/** Splits a file name at its last "."; a name whose only "." leads it has no extension. */
+function splitExtension(name: string): [stem: string, ext: string] {
+  const dot = name.lastIndexOf('.')
+  return dot > 0 ? [name.slice(0, dot), name.slice(dot + 1)] : [name, '']
+}
+
+/** What the rename sheet starts with: a folder's name, a file's name without its extension. */
+export function editNameOf(entry: FileEntry): string {
+  const name = shownName(entry)
+  return isFolder(entry) ? name : splitExtension(name)[0]
+}
+
+/**
+ * The name sent for a new name: the entry's `ext` is put back; a file without `ext` keeps the
+ * extension its name had, so a new name never loses the file's type.
+ */
+export function renamedName(entry: FileEntry, editName: string): string {
+  if (isFolder(entry)) return editName
+  const ext = entryExt(entry) || splitExtension(shownName(entry))[1]
+  return ext === '' ? editName : `${editName}.${ext}`
+}
+
+/** '' when the typed name may be used, else the message. */
+export function nameProblem(name: string): string {
+  // eslint-disable-next-line no-control-regex
+  return /[\\/:*?"<>|\u0000-\u001f\u007f]/.test(name) ? BAD_NAME_TEXT : ''
+}
+
+/** '' when a picked file may be uploaded, else the message. */
+export function pickedFileProblem(name: string, size: number): string {
+  const ext = splitExtension(baseName(name))[1].toLowerCase()
+  if (!(PICK_EXTENSIONS as readonly string[]).includes(ext)) return FORMAT_REFUSED_TEXT
+  if (size > MAX_UPLOAD_BYTES) return SIZE_LIMIT_TEXT
+  if (size <= 0) return EMPTY_FILE_TEXT
+  return ''
+}
+
+/** True when the HTTP hooks told the user nothing about this failed reply. */
+export function failedSilently(reply: Reply): boolean {
+  if (reply.status === null || reply.status === 401 || reply.status >= 500) return false
+  if (reply.status !== 200) return true
+  const message = reply.body?.message ?? reply.body?.msg
+  return reply.body?.code === 0 || typeof message !== 'string' || message === ''
+}
+
+function messageOf(reply: Reply): string {
+  const body = reply.body
+  return isMap(body) ? (readText(body, 'message') ?? '') : ''
+}
+
+// ---- the case tree -------------------------------------------------------------------------
+
+/** The `id` of an upload reply's `data`, when the upload succeeded. */
+export function uploadedFileId(reply: Reply): string | null {
+  const data = reply.body?.data
+  if (!isOk(reply) || !isMap(data)) return null
+  return readText(data, 'id') || null
+}
+
+export const caseFileTree: FileTreeApi = {
+  folderRoute: '/caseFile/',
+  list: (caseId, parentId) => (parentId === '' ? CaseFileAPI.getCaseFileList(caseId) : CaseFileAPI.getCaseFileByParent(caseId, parentId)),
+  remove: (ids) => CaseFileAPI.deleteFile(ids),
+  saveFolder: (caseId, name, parentId) => CaseFileAPI.saveFolder(caseId, name, parentId),
+  rename: (changes) => CaseFileAPI.editFile(changes),
+  // Two steps: store the file, then place the stored file in the folder.
+  async upload(caseId, parentId, file, fileName) {
+    const stored = await CaseFileAPI.uploadCaseFile(file, fileName, caseId)
+    const fileId = uploadedFileId(stored)
+    if (fileId === null) {
+      if (failedSilently(stored)) ToastUtils.toast(UPLOAD_FAILED_TEXT)
+      return false
+    }
+    const placed = await CaseFileAPI.saveFile(caseId, parentId, fileId)
+    if (isOk(placed)) return true
+    if (failedSilently(placed)) ToastUtils.toast(UPLOAD_FAILED_TEXT)
+    return false
+  },
+}
+
+// ---- the screen ----------------------------------------------------------------------------
+
+export class FileTreeLogic<S extends FileManagerState = FileManagerState> extends BaseLogic<S> {
+  readonly state: S
+  /** Every listing carries a number; a reply that is not the latest is dropped. */
+  private seq = 0
+
+  constructor(
+    protected readonly api: FileTreeApi,
+    state: S,
+    caseId: string,
+    parentId: string,
+  ) {
+    super()
+    this.state = makeState(state)
+    this.state.caseId = caseId
+    this.state.parentId = parentId
+  }
+
+  onInit(): Promise<void> {
+    return this.getCaseFilesList()
+  }
+
+  /** The host now shows another case or folder: nothing of the old one stays. */
+  follow(caseId: string, parentId: string): Promise<void> {
+    const s = this.state
+    if (s.caseId === caseId && s.parentId === parentId) return Promise.resolve()
+    s.caseId = caseId
+    s.parentId = parentId
+    s.entries = []
+    s.status = 'idle'
+    s.folderSheet = false
+    s.editSheet = false
+    s.fileSheet = false
+    s.editing = null
+    s.deleting = null
+    return this.getCaseFilesList()
+  }
+
+  /** Loads the shown folder; the rows are replaced by the latest reply only. */
+  async getCaseFilesList(): Promise<void> {
+    const mine = ++this.seq
+    const { caseId, parentId } = this.state
+    if (caseId === '') {
+      this.state.entries = []
+      this.state.status = 'done'
+      return
+    }
+    this.state.status = 'loading'
+    try {
+      const reply = await this.api.list(caseId, parentId)
+      if (mine !== this.seq) return
+      const data = reply.body?.data
+      if (reply.status === 200 && Array.isArray(data)) {
+        this.state.entries = data.filter(isMap)
+        this.state.status = 'done'
+      } else {
+        this.state.status = 'error'
+      }
+    } catch (e) {
+      if (mine === this.seq) this.state.status = 'error'
+      console.error('Error fetching files: ', e)
+    }
+  }
+
+  // ---- opening --------------------------------------------------------------------------
+
+  openEntry(entry: FileEntry): void {
+    const id = entryId(entry)
+    if (isFolder(entry)) {
+      const folder = id || '0'
+      void Nav.push(this.api.folderRoute + encodeURIComponent(folder), { id: this.state.caseId, pid: folder })
+      return
+    }
+    const fileId = readText(entry, 'fileId') ?? ''
+    if (fileId === '') {
+      ToastUtils.toast('文件不存在')
+      return
+    }
+    void downloadAndOpenFile(BaseConnect.downloadUrl(fileId), shownName(entry), fileId)
+  }
+
+  // ---- delete ---------------------------------------------------------------------------
+
+  askDelete(entry: FileEntry): void {
+    this.state.deleting = entry
+  }
+
+  cancelDelete(): void {
+    this.state.deleting = null
+  }
+
+  /** "确定" of the question: deletes, closes on any reply, reloads after a success. */
+  async confirmDelete(): Promise<void> {
+    const entry = this.state.deleting
+    if (!entry || this.state.removing) return
+    this.state.removing = true
+    try {
+      const reply = await this.deleteItem(entryId(entry))
+      // No reply at all: the question stays, so the user can try again.
+      if (reply && reply.status !== null && this.state.deleting === entry) this.state.deleting = null
+    } finally {
+      this.state.removing = false
+    }
+  }
+
+  async deleteItem(id: string): Promise<Reply | null> {
+    try {
+      const reply = await this.api.remove([id])
+      if (isSuccess(reply)) {
+        ToastUtils.toast(messageOf(reply))
+        await this.getCaseFilesList()
+      }
+      return reply
+    } catch (e) {
+      console.error('Error deleting item: ', e)
+      return null
+    }
+  }
+
+  // ---- new folder -----------------------------------------------------------------------
+
+  showFolderModal(): void {
+    this.state.newFolderName = ''
+    this.state.validate = false
+    this.state.folderSheet = true
+  }
+
+  closeFolderSheet(): void {
+    this.state.folderSheet = false
+  }
+
+  setNewFolderName(text: string): void {
+    this.state.newFolderName = text
+  }
+
+  async addFolder(): Promise<void> {
+    const s = this.state
+    s.validate = true
+    const name = s.newFolderName.trim()
+    s.newFolderName = name
+    if (name === '' || s.savingFolder) return
+    const problem = nameProblem(name)
+    if (problem) {
+      ToastUtils.toast(problem)
+      return
+    }
+    s.savingFolder = true
+    try {
+      const reply = await this.api.saveFolder(s.caseId, name, s.parentId)
+      if (!isSuccess(reply)) return
+      this.closeFolderSheet()
+      ToastUtils.toast(messageOf(reply))
+      await this.getCaseFilesList()
+    } catch (e) {
+      console.error('Error adding folder: ', e)
+    } finally {
+      s.savingFolder = false
+    }
+  }
+
+  // ---- new name -------------------------------------------------------------------------
+
+  showEditFileModal(entry: FileEntry): void {
+    this.state.editing = entry
+    this.state.editName = editNameOf(entry)
+    this.state.validate = false
+    this.state.editSheet = true
+  }
+
+  closeEditSheet(): void {
+    this.state.editSheet = false
+  }
+
+  setEditName(text: string): void {
+    this.state.editName = text
+  }
+
+  async editItem(): Promise<void> {
+    const s = this.state
+    s.validate = true
+    const name = s.editName.trim()
+    s.editName = name
+    const entry = s.editing
+    if (name === '' || !entry || s.savingEdit) return
+    const problem = nameProblem(name)
+    if (problem) {
+      ToastUtils.toast(problem)
+      return
+    }
+    s.savingEdit = true
+    try {
+      const reply = await this.api.rename([{ id: entryId(entry), name: renamedName(entry, name) }])
+      if (!isSuccess(reply)) return
+      this.closeEditSheet()
+      ToastUtils.toast(messageOf(reply))
+      await this.getCaseFilesList()
+    } catch (e) {
+      console.error('Error editing item: ', e)
+    } finally {
+      s.savingEdit = false
+    }
+  }
+
+  // ---- upload ---------------------------------------------------------------------------
+
+  showFileModal(): void {
+    this.state.pickedFiles = []
+    this.state.fileSheet = true
+  }
+
+  closeFileSheet(): void {
+    this.state.fileSheet = false
+  }
+
+  /**
+   * A file picked in the upload sheet: checked, uploaded into the shown folder, then the sheet
+   * closes and the folder reloads. A refused or failed upload leaves the sheet open for another
+   * pick.
+   */
+  async pickFiles(file: File | null | undefined): Promise<void> {
+    const s = this.state
+    if (!file || s.uploading || !s.fileSheet) return
+    const problem = pickedFileProblem(file.name, file.size)
+    if (problem) {
+      ToastUtils.toast(problem)
+      return
+    }
+    s.pickedFiles = [baseName(file.name)]
+    s.uploading = true
+    try {
+      const placed = await this.api.upload(s.caseId, s.parentId, file, baseName(file.name))
+      if (!placed) return
+      this.closeFileSheet()
+      await this.getCaseFilesList()
+    } catch (e) {
+      console.error('Error uploading file: ', e)
+    } finally {
+      s.uploading = false
+    }
+  }
+}
+
+export class FileManagerLogic extends FileTreeLogic<FileManagerState> {
+  constructor(caseId = '', parentId = '', api: FileTreeApi = caseFileTree) {
+    super(api, new FileManagerState(), caseId, parentId)
+  }
+}

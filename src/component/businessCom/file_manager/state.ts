@@ -1,0 +1,36 @@
+// What one file manager shows: the entries of one folder of one case, and its three sheets.
+import type { JsonMap } from '@/common/models/json'
+
+/** One node of the server's folder listing, kept as received. */
+export type FileEntry = JsonMap
+
+export type ListStatus = 'idle' | 'loading' | 'done' | 'error'
+
+export class FileManagerState {
+  /** The shown folder's entries, in the server's order. */
+  entries: FileEntry[] = []
+  status: ListStatus = 'idle'
+  caseId = ''
+  /** The folder shown; empty at the case's top level. */
+  parentId = ''
+
+  /** The new-folder and rename sheets share one validation flag. */
+  validate = false
+  newFolderName = ''
+  folderSheet = false
+  savingFolder = false
+
+  editName = ''
+  editing: FileEntry | null = null
+  editSheet = false
+  savingEdit = false
+
+  /** Names picked since the upload sheet was opened. */
+  pickedFiles: string[] = []
+  fileSheet = false
+  uploading = false
+
+  /** The entry whose deletion waits for the user's confirmation. */
+  deleting: FileEntry | null = null
+  removing = false
+}

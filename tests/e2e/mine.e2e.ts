@@ -1,0 +1,165 @@
+import { describe, expect, it } from 'vitest'
+import { deflateSync } from 'node:zlib'
+import { useStandIn } from './fixture'
+import { getFile } from '../../server/files'
+
+/** A small valid PNG of one colour (the stand-in checks the bytes of avatars). */
+function png(r: number, g: number, b: number, size = 24): Buffer {
+  const table = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff
+    for (const x of buf) c = table[(c ^ x) & 0xff] ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type), data])
+    const out = Buffer.alloc(12 + data.length)
+    out.writeUInt32BE(data.length, 0)
+    body.copy(out, 4)
+    out.writeUInt32BE(crc(body), 8 + data.length)
+    return out
+  }
+  const raw = Buffer.alloc((size * 3 + 1) * size)
+  for (let y = 0; y < size; y++) for (let x = 0; x < size; x++) raw.set([r, g, b], y * (size * 3 + 1) + 1 + x * 3)
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(size, 0)
+  ihdr.writeUInt32BE(size, 4)
+  ihdr[8] = 8
+  ihdr[9] = 2
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+}
+
+describe('the mine area', () => {
+  const h = useStandIn()
+  const notice = () => h.page.locator('[data-test="notice"]')
+  const route = (name: string) => h.page.locator(`[data-route="${name}"]`)
+
+  async function openMine(): Promise<void> {
+    await h.openConsented('/')
+    await h.login()
+    await h.page.getByRole('tab', { name: '我的' }).click()
+  }
+
+  it('About shows the build version and checks for updates', async () => {
+    await openMine()
+    await h.page.getByText('关于APP').click()
+    await h.page.waitForURL('**/mine/about')
+    await expect(h.page.locator('[data-test="about-version"]').innerText()).resolves.toBe('版本：1.0.0 1')
+
+    await h.page.getByText('版本更新').click()
+    await expect(notice().innerText()).resolves.toContain('当前已是最新版本')
+    expect(h.requests('/api/v1/app/release/getLastVersion').map((r) => r.url)).toEqual(['/api/v1/app/release/getLastVersion?platform=android&clientType=app_enterprise_manage'])
+
+    const record = h.app.store.table<{ versionCode: number; versionName: string }[]>('app_version')[0]
+    record.versionCode = 2
+    record.versionName = '1.0.1'
+    await h.page.getByText('版本更新').click()
+    const dialog = h.page.locator('[data-test="update-dialog"]')
+    await dialog.waitFor()
+    await h.page.getByText('发现新版本 1.0.1').waitFor()
+    await expect(dialog.innerText()).resolves.toContain('更新内容：1. 新增意见反馈与邀请码')
+    await expect(dialog.locator('a').getAttribute('href')).resolves.toBe('https://download.velmora.example/app/velmora-manage-1.0.0.apk')
+    await h.page.getByRole('button', { name: '以后再说' }).click()
+    await dialog.waitFor({ state: 'hidden' })
+  })
+
+  it('a nickname saved shows in the profile, on "我的" and after a reload; an empty one is refused', async () => {
+    await openMine()
+    await h.page.getByRole('button', { name: '编辑资料' }).click()
+    await h.page.waitForURL('**/mine/profileEdit')
+    await expect(route('/mine/profileEdit').locator('[data-test="mobile-row"]').innerText()).resolves.toContain('138****5678')
+    await route('/mine/profileEdit').getByText('昵称').click()
+    await h.page.waitForURL('**/mine/nickNameEdit')
+    const input = h.page.locator('[data-test="nickname-input"]')
+    await expect(input.inputValue()).resolves.toBe('张明律师')
+    await input.fill('')
+    await h.page.locator('[data-test="nickname-done"]').click()
+    await expect(notice().innerText()).resolves.toContain('请输入昵称')
+    expect(h.requests('/api/v1/user/profile/update')).toHaveLength(0)
+
+    await input.fill('王律师')
+    await h.page.locator('[data-test="nickname-done"]').click()
+    await h.page.waitForURL('**/mine/profileEdit')
+    expect(h.requests('/api/v1/user/profile/update').map((r) => r.body)).toEqual([{ name: '王律师' }])
+    await expect(route('/mine/profileEdit').locator('[data-test="nickname-row"]').innerText()).resolves.toContain('王律师')
+    await route('/mine/profileEdit').locator('button[aria-label="返回"]').click()
+    await h.page.waitForURL((u) => u.pathname === '/')
+    await expect(h.page.locator('[data-test="mine-name"]').innerText()).resolves.toBe('王律师')
+
+    await h.page.reload()
+    await h.page.getByRole('tab', { name: '我的' }).click()
+    await expect(h.page.locator('[data-test="mine-name"]').innerText()).resolves.toBe('王律师')
+  })
+
+  it('feedback: an empty text is refused; three photos upload in order and are sent as reordered', async () => {
+    await openMine()
+    await h.page.getByText('意见反馈').click()
+    await h.page.waitForURL('**/mine/feedAdd')
+    await h.page.getByRole('button', { name: '确认提交' }).click()
+    await h.page.getByText('反馈意见不能为空').waitFor()
+    expect(h.requests('/api/v1/feedback/save')).toHaveLength(0)
+
+    const chooser = h.page.waitForEvent('filechooser')
+    await h.page.locator('[data-test="photo-add"]').click()
+    await (
+      await chooser
+    ).setFiles([
+      { name: 'first.png', mimeType: 'image/png', buffer: png(200, 40, 40) },
+      { name: 'second.png', mimeType: 'image/png', buffer: png(40, 200, 40) },
+      { name: 'third.png', mimeType: 'image/png', buffer: png(40, 40, 200) },
+    ])
+    const tiles = h.page.locator('[data-test="photo-tile"]')
+    await expect.poll(() => tiles.count()).toBe(3)
+    const ids = await tiles.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id ?? ''))
+    expect(ids.map((id) => getFile(h.app.store, id)?.name)).toEqual(['first.png', 'second.png', 'third.png'])
+
+    // Drag the first photo onto the third.
+    const from = (await tiles.nth(0).boundingBox())!
+    const to = (await tiles.nth(2).boundingBox())!
+    await h.page.mouse.move(from.x + from.width / 2, from.y + from.height / 2)
+    await h.page.mouse.down()
+    for (let i = 1; i <= 12; i++) await h.page.mouse.move(from.x + from.width / 2 + ((to.x - from.x) * i) / 12, from.y + from.height / 2 + ((to.y - from.y) * i) / 12)
+    await h.page.mouse.up()
+    await expect.poll(() => tiles.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id))).toEqual([ids[1], ids[0], ids[2]])
+
+    await h.page.locator('[data-test="feed-content"]').fill('案件列表加载较慢')
+    await expect(h.page.locator('[data-test="feed-counter"]').innerText()).resolves.toBe('8/100')
+    await h.page.getByRole('button', { name: '确认提交' }).click()
+    await h.page.waitForURL((u) => u.pathname === '/')
+    expect(h.requests('/api/v1/feedback/save').map((r) => r.body)).toEqual([{ content: '案件列表加载较慢', contact: '', fileIds: [ids[1], ids[0], ids[2]] }])
+  })
+
+  it('the invitation page shows the picture and the code, and saves the picture', async () => {
+    await openMine()
+    await h.page.getByText('我的邀请码').click()
+    await h.page.waitForURL('**/mine/invitationCode')
+    await expect.poll(() => h.page.locator('[data-test="invitation-code"]').innerText()).toBe('邀请码: VLM8K2QZ')
+    await expect.poll(() => h.page.locator('[data-test="invitation-picture"]').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    const download = h.page.waitForEvent('download')
+    await h.page.locator('[data-test="invitation-save"]').click()
+    expect((await download).suggestedFilename()).toBe('邀请码_VLM8K2QZ.png')
+    await expect(notice().innerText()).resolves.toContain('保存成功')
+  })
+
+  it('a new avatar is cropped, uploaded as PNG and shown', async () => {
+    await openMine()
+    await h.page.getByRole('button', { name: '编辑资料' }).click()
+    await h.page.locator('[data-test="avatar-block"]').click()
+    const chooser = h.page.waitForEvent('filechooser')
+    await h.page.getByText('从相册中选取').click()
+    await (await chooser).setFiles([{ name: 'me.png', mimeType: 'image/png', buffer: png(30, 120, 220, 64) }])
+    await h.page.locator('[data-test="avatar-cropper"]').getByText('头像裁剪').waitFor()
+    await h.page.locator('.cropper-crop-box').waitFor()
+    await h.page.locator('[data-test="avatar-cropper"]').getByRole('button', { name: '完成' }).click()
+    await expect.poll(() => h.requests('/api/v1/user/profile/uploadAvatar').length).toBe(1)
+    expect(h.requests('/api/v1/user/profile/uploadAvatar')[0].url).toBe('/api/v1/user/profile/uploadAvatar?module=avatar')
+    const stored = h.app.store.state<Map<string, { type: string }>>('avatars', () => new Map()).get('10001')
+    expect(stored?.type).toBe('image/jpeg')
+    await h.page.getByText('从相册中选取').waitFor({ state: 'hidden' })
+    await expect.poll(() => h.page.locator('[data-test="profile-avatar"]').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(64)
+  })
+})
