@@ -37,6 +37,7 @@ export interface Resolved {
 const PlaceholderPage = () => import('@/pages/placeholder/PlaceholderPage.vue')
 const MAX_REDIRECTS = 10
 const LEAVE_MS = 300
+const DOUBLE_TAP_MS = 400
 
 let keySeq = 0
 const newKey = () => `${Date.now().toString(36)}-${(++keySeq).toString(36)}`
@@ -98,6 +99,7 @@ class NavigationStack {
   private router: Router | null = null
   private internal = 0
   private pendingBacks = 0
+  private lastPush: { name: string; at: number } | null = null
   private started = false
 
   /** Pages that are open (not closing), bottom first. */
@@ -179,6 +181,13 @@ class NavigationStack {
 
   /** Opens a page on top of the stack. */
   async push(name: string, args: RouteArgs = {}, onResult?: (r: RouteResult) => void): Promise<void> {
+    // A double tap opens the page once.
+    const now = Date.now()
+    if (this.lastPush && this.lastPush.name === name && now - this.lastPush.at < DOUBLE_TAP_MS) {
+      onResult?.(undefined)
+      return
+    }
+    this.lastPush = { name, at: now }
     const resolved = resolveWithMiddlewares(name)
     const entry = await this.makeEntry(resolved, args)
     entry.onResult = onResult
@@ -264,6 +273,7 @@ class NavigationStack {
   private removeTop(): void {
     const entry = this.top
     if (!entry) return
+    this.lastPush = null
     entry.leaving = true
     const onResult = entry.onResult
     entry.onResult = undefined
@@ -302,6 +312,7 @@ class NavigationStack {
     this.started = false
     this.internal = 0
     this.pendingBacks = 0
+    this.lastPush = null
   }
 }
 

@@ -38,6 +38,14 @@ describe('navigation stack', () => {
     expect(Nav.current).toBe('/')
   })
 
+  it('a double tap opens a page once', async () => {
+    await Promise.all([Nav.push('/mine/about'), Nav.push('/mine/about')])
+    expect(Nav.live.map((e) => e.route.name)).toEqual(['/', '/mine/about'])
+    vi.advanceTimersByTime(500)
+    await Nav.push('/mine/about')
+    expect(Nav.live).toHaveLength(3)
+  })
+
   it('back closes a notice, then a sheet, then the page', async () => {
     await Nav.push('/mine/about')
     const close = vi.fn()
