@@ -4,6 +4,8 @@ import { recordTransport } from '../transport'
 import { BaseConnect, NETWORK_ERROR_TEXT, buildForm, contentTypeByName } from '@/common/apis/base_connect'
 import { apiPath, pagedPath } from '@/common/apis/paths'
 import { Nav } from '@/common/routers/nav'
+// Loaded up front: the client imports the session reset on demand.
+import '@/common/services/session'
 import { Chat } from '@/common/services/chat'
 import { noticeQueue, Notices } from '@/common/utils/notices'
 import { Loading } from '@/common/utils/loading'
@@ -61,6 +63,7 @@ describe('BaseConnect', () => {
     const { useUserStore } = await import('@/common/store/user_store')
     // The fifth reply arrives after the reset is done: it belongs to the old session.
     await Promise.all([1, 2, 3, 4, 5].map((i) => BaseConnect.get(`/p${i}`)))
+    await vi.waitFor(() => expect(Nav.offAll).toHaveBeenCalled())
     await new Promise((r) => setTimeout(r, 20))
     expect(sent).toHaveLength(5)
     expect(Nav.offAll).toHaveBeenCalledTimes(1)
@@ -77,6 +80,7 @@ describe('BaseConnect', () => {
     vi.spyOn(Chat.service, 'logout').mockReturnValue(new Promise(() => {}))
     recordTransport(() => ({ status: 401 }))
     await BaseConnect.get('/a')
+    await vi.waitFor(() => expect(Chat.service.logout).toHaveBeenCalled())
     await vi.advanceTimersByTimeAsync(3100)
     expect(Nav.offAll).toHaveBeenCalledWith('/login')
     vi.useRealTimers()
