@@ -44,7 +44,7 @@ describe('form kit on /dev/form', () => {
     const s = await openSheet('案件来源')
     await s.locator('.van-picker-column__item--selected').getByText('老客户介绍').waitFor()
     await s.getByText('法务单位').click()
-    await h.page.waitForTimeout(1200) // the wheel settles
+    await s.locator('.van-picker-column__item--selected').getByText('法务单位').waitFor()
     await confirm()
     await closed()
     await expect(shown('案件来源').textContent()).resolves.toBe('法务单位')
@@ -195,6 +195,10 @@ describe('form kit on /dev/form', () => {
     expect(sent).toHaveLength(2)
     expect(sent[1].authorized).toBe(true)
     expect((await model()).contractList).toMatchObject([{ name: '委托合同.pdf', ext: 'pdf', flag: 1, size: 13 }])
+    const download = h.page.waitForEvent('download')
+    await file.getByText('委托合同.pdf').click()
+    expect((await download).suggestedFilename()).toBe('委托合同.pdf')
+    expect(h.requests('/api/v1/file/download').map((r) => r.authorized)).toEqual([true])
 
     await file.locator('[data-test="attachment-delete"]').click()
     await file.locator('[data-test="file-upload"]').waitFor()

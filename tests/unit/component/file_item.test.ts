@@ -13,11 +13,11 @@ vi.mock('@/utils/tools', () => ({ downloadAndOpenFile: async (...args: unknown[]
 const reply = (status: number | null, body: Record<string, unknown> | null): Reply => ({ status, statusText: '', headers: {}, body, text: '' })
 const ATTACHMENT = { name: '委托代理合同.pdf', size: 20480, fileId: '88', ext: 'pdf', flag: 1 }
 
-function pick(w: ReturnType<typeof mount>, name: string): Promise<void> {
+async function pick(w: ReturnType<typeof mount>, name: string): Promise<void> {
   const input = w.find('[data-test="file-input"]').element as HTMLInputElement
   Object.defineProperty(input, 'files', { value: [new File(['%PDF-1.4'], name)], configurable: true })
   input.dispatchEvent(new Event('change'))
-  return flushPromises()
+  await flushPromises()
 }
 
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import './vant_styles'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { h, nextTick } from 'vue'
 import CustomSingleCheck from '@/component/bottomSheet/CustomSingleCheck.vue'
 import CustomSingleSelect from '@/component/bottomSheet/CustomSingleSelect.vue'
 import CustomMultiselect from '@/component/bottomSheet/CustomMultiSelect.vue'
@@ -117,44 +117,26 @@ describe('date sheets', () => {
 })
 
 describe('BottomSheet', () => {
-  const Host = defineComponent({
-    setup() {
-      const show = ref(false)
-      const made = ref(0)
-      const Counter = defineComponent({
-        setup() {
-          made.value++
-          const n = ref(0)
-          return () => h('button', { class: 'inner', onClick: () => n.value++ }, String(n.value))
-        },
-      })
-      return { show, made, Counter }
-    },
-    render() {
-      return h(BottomSheet, { show: this.show, 'onUpdate:show': (v: boolean) => (this.show = v) }, () => h(this.Counter))
-    },
-  })
-
-  it('closes on the back step and builds its content afresh on every opening', async () => {
+  it('closes on the back step and builds its picker afresh on every opening', async () => {
     BackHandlers.clear()
-    const w = mount(Host, { attachTo: document.body })
-    const vm = w.vm as unknown as { show: boolean; made: number }
-    vm.show = true
-    await nextTick()
+    const w = mount(BottomSheet, {
+      props: { show: false, 'onUpdate:show': (v: boolean) => w.setProps({ show: v }) },
+      slots: { default: () => h(CustomMultiselect, { items: OPTIONS }) },
+      attachTo: document.body,
+    })
+    const checked = () => document.body.querySelectorAll('[data-test="multi-option"][aria-checked="true"]').length
+    await w.setProps({ show: true })
     expect(BackHandlers.count).toBe(1)
-    ;(document.body.querySelector('.inner') as HTMLButtonElement).click()
+    ;(document.body.querySelector('[data-test="multi-option"]') as HTMLElement).click()
     await nextTick()
-    expect(document.body.querySelector('.inner')!.textContent).toBe('1')
+    expect(checked()).toBe(1)
     expect(BackHandlers.closeTop()).toBe(true)
-    await nextTick()
-    expect(vm.show).toBe(false)
+    await flushPromises()
+    expect(w.props('show')).toBe(false)
     expect(BackHandlers.count).toBe(0)
-    vm.show = true
-    await nextTick()
-    expect(vm.made).toBe(2)
-    expect(document.body.querySelector('.inner')!.textContent).toBe('0')
-    vm.show = false
-    await nextTick()
+    await w.setProps({ show: true })
+    expect(checked()).toBe(0)
+    await w.setProps({ show: false })
     expect(BackHandlers.count).toBe(0)
     w.unmount()
   })

@@ -127,7 +127,7 @@ describe('CustomTreeSelect', () => {
     await rowOf(w, '东城区').find('[data-test="tree-node"]').trigger('click')
     await confirm(w)
     await nextTick()
-    const [[result]] = w.emitted('confirm') as [[{ id: string; path: { key: string; label: string }[] }]]
+    const [[result]] = w.emitted('confirm') as unknown as [[{ id: string; path: { key: string; label: string }[] }]]
     expect(result.id).toBe('110101')
     expect(result.path.map((p) => p.key)).toEqual(['11', '1101', '110101'])
     expect(result.path.map((p) => p.label).join(',')).toBe('北京市,市辖区,东城区')
