@@ -1,0 +1,280 @@
+// The workflow around a case: its tasks with their next steps, sub-tasks, notices and extension
+// applications, the next approvers of a process, the approval records of cases and intention
+// cases, the documents of a case (with their files) and the follow-ups of an intention case.
+import type { FastifyRequest } from 'fastify'
+import dayjs from 'dayjs'
+import mime from 'mime'
+import type { RegisterRoutes, RouteContext } from '../context'
+import { fail, ok } from '../envelope'
+import { FILES_KEY, type StoredFile } from '../files'
+
+interface AccessRecord {
+  id: string
+  caseName: string
+  userIds: string[]
+}
+interface CaseIndex {
+  cases: AccessRecord[]
+  intentions: AccessRecord[]
+}
+interface SubTask {
+  taskName: string
+  completeUserName: string | null
+  completeTime: string | null
+}
+interface Task {
+  taskId: string
+  taskName: string
+  completeUserName?: string | null
+  completeTime?: string | null
+  taskDeadLine?: string | null
+  childTaskVOList?: SubTask[]
+  /** Server side only: the choices of the next step and the task each one leads to. */
+  nextSteps: string[]
+  onComplete?: Record<string, string>
+}
+interface Instrument {
+  id: string
+  fileName: string
+  editUserName: string
+  editTime: string
+  state: string
+  fileId?: string
+}
+interface Approver {
+  id: string
+  name: string
+}
+interface AuditTables {
+  cases: Record<string, unknown[]>
+  intentions: Record<string, unknown[]>
+}
+interface Track {
+  id: string
+  trackTime?: string
+  trackType: string
+  trackTypeName: string
+  remark: string
+  createUserName?: string
+}
+
+const TRACK_TYPES: Record<string, string> = { '1': '电话沟通', '2': '线上聊天', '3': '线下聊天' }
+const MAX_TEXT = 500
+const MOMENT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/
+const NO_ACCESS = '无权查看该案件'
+
+type Body = Record<string, unknown>
+const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {})
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const now = () => dayjs().format('YYYY-MM-DD HH:mm')
+const tooLong = (v: string) => [...v].length > MAX_TEXT
+
+function tables(ctx: RouteContext) {
+  const s = ctx.store
+  return {
+    index: s.table<CaseIndex>('case_flow_cases'),
+    tasks: s.table<Record<string, Task[]>>('case_flow_tasks'),
+    approvers: s.table<Record<string, Approver[]>>('case_flow_approvers'),
+    instruments: s.table<Record<string, Instrument[]>>('case_flow_instruments'),
+    audits: s.table<AuditTables>('case_flow_audits'),
+    tracks: s.table<Record<string, Track[]>>('case_flow_tracks'),
+    notices: s.state<Body[]>('case_flow_notices', () => []),
+    extensions: s.state<Body[]>('case_flow_extensions', () => []),
+  }
+}
+
+/** Whether the caller works on that case (or intention case). */
+function mayAccess(records: AccessRecord[], id: string, userId: string): boolean {
+  return records.some((r) => r.id === id && r.userIds.includes(userId))
+}
+
+/** Task ids are unique over all cases. */
+function findTask(ctx: RouteContext, taskId: string): { caseId: string; task: Task } | null {
+  for (const [caseId, list] of Object.entries(tables(ctx).tasks)) {
+    const task = list.find((t) => t.taskId === taskId)
+    if (task) return { caseId, task }
+  }
+  return null
+}
+
+/** The open task of a case the caller works on, or the message to refuse with. */
+function openTaskFor(ctx: RouteContext, req: FastifyRequest, taskId: string): { caseId: string; task: Task } | string {
+  const found = findTask(ctx, taskId)
+  if (!found || !mayAccess(tables(ctx).index.cases, found.caseId, ctx.user(req).id)) return '任务不存在'
+  if (found.task.completeTime) return '该任务已完成'
+  return found
+}
+
+/** A task as the list sends it: without what only the server knows. */
+function taskView({ nextSteps: _n, onComplete: _o, ...task }: Task): Omit<Task, 'nextSteps' | 'onComplete'> {
+  return task
+}
+
+/** The stored files of the seeded documents, made on first use (the store is reset per test). */
+function ensureInstrumentFiles(ctx: RouteContext): void {
+  const files = ctx.store.state<Map<string, StoredFile>>(FILES_KEY, () => new Map())
+  for (const list of Object.values(tables(ctx).instruments)) {
+    for (const doc of list) {
+      if (!doc.fileId || files.has(doc.fileId)) continue
+      const bytes = Buffer.from(`${doc.fileName}\n（示例文书内容）\n`, 'utf8')
+      const ext = doc.fileName.includes('.') ? (doc.fileName.split('.').pop() ?? '').toLowerCase() : ''
+      files.set(doc.fileId, { id: doc.fileId, name: doc.fileName, type: mime.getType(doc.fileName) ?? 'application/octet-stream', size: bytes.length, ext, bytes })
+    }
+  }
+}
+
+const byTimeDesc = (a: Track, b: Track) => (b.trackTime ?? '').localeCompare(a.trackTime ?? '')
+
+const register: RegisterRoutes = (app, ctx) => {
+  // ---- tasks ----
+
+  app.get<{ Querystring: { caseId?: string } }>('/api/v1/user/case/listUserTaskNew', async (req) => {
+    const caseId = text(req.query.caseId)
+    if (!mayAccess(tables(ctx).index.cases, caseId, ctx.user(req).id)) return fail(NO_ACCESS)
+    return ok((tables(ctx).tasks[caseId] ?? []).map(taskView))
+  })
+
+  app.get<{ Querystring: { taskId?: string } }>('/workflow/process/getNextTaskNew', async (req) => {
+    const found = openTaskFor(ctx, req, text(req.query.taskId))
+    if (typeof found === 'string') return fail(found)
+    return ok([...found.task.nextSteps])
+  })
+
+  app.post('/case/task/complete', async (req) => {
+    const body = bodyOf(req)
+    const found = openTaskFor(ctx, req, text(body.taskId))
+    if (typeof found === 'string') return fail(found)
+    const variables = body.variables && typeof body.variables === 'object' ? (body.variables as Body) : {}
+    const condition = text(variables.condition)
+    const { task, caseId } = found
+    if (!task.nextSteps.some((step) => step.split('##')[0] === condition)) return fail('请选择下一步')
+    task.completeUserName = ctx.user(req).name
+    task.completeTime = now()
+    const nextName = task.onComplete?.[condition]
+    if (nextName) {
+      tables(ctx).tasks[caseId].push({
+        taskId: ctx.store.nextId('t-'),
+        taskName: nextName,
+        completeUserName: null,
+        completeTime: null,
+        taskDeadLine: dayjs().add(7, 'day').format('YYYY-MM-DD'),
+        childTaskVOList: [],
+        nextSteps: ['pass##同意', 'back##退回修改'],
+        onComplete: { pass: `${nextName}审核`, back: `${nextName}修改` },
+      })
+    }
+    return ok(null)
+  })
+
+  app.post('/case/task/insertTaskItemName', async (req) => {
+    const body = bodyOf(req)
+    const found = openTaskFor(ctx, req, text(body.taskId))
+    if (typeof found === 'string') return fail(found)
+    if (found.caseId !== text(body.caseId)) return fail('任务不属于该案件')
+    const name = text(body.name).trim()
+    if (name === '') return fail('请输入子任务内容')
+    if (tooLong(name)) return fail(`子任务内容不能超过${MAX_TEXT}个字`)
+    ;(found.task.childTaskVOList ??= []).push({ taskName: name, completeUserName: null, completeTime: null })
+    return ok(null)
+  })
+
+  app.post('/case/task/sendMessage', async (req) => {
+    const body = bodyOf(req)
+    const found = openTaskFor(ctx, req, text(body.taskId))
+    if (typeof found === 'string') return fail(found)
+    const message = text(body.message)
+    if (tooLong(message)) return fail(`通知内容不能超过${MAX_TEXT}个字`)
+    const ids = text(body.instrumentIds) === '' ? [] : text(body.instrumentIds).split(',')
+    const approved = (tables(ctx).instruments[found.caseId] ?? []).filter((d) => d.state === 'pass').map((d) => d.id)
+    if (!ids.every((id) => approved.includes(id))) return fail('所选文书不存在或未通过审批')
+    if (message.trim() === '' && ids.length === 0) return fail('请输入通知内容或选择文书')
+    tables(ctx).notices.push({ ...body, caseId: found.caseId, userId: ctx.user(req).id, sendTime: now() })
+    return ok(null, '发送成功')
+  })
+
+  app.post('/case/taskExtension/save', async (req) => {
+    const body = bodyOf(req)
+    const found = openTaskFor(ctx, req, text(body.taskId))
+    if (typeof found === 'string') return fail(found)
+    const period = Number(body.extensionPeriod)
+    if (body.extensionPeriod === '' || !Number.isInteger(period) || period <= 0 || period > 365) return fail('请输入有效的延期周期')
+    if (tooLong(text(body.extensionDetails))) return fail(`延期原因不能超过${MAX_TEXT}个字`)
+    const allowed = tables(ctx).approvers.applyTaskExtension.map((a) => a.id)
+    const chosen = text(body.auditUserId).split(',').filter((id) => id !== '')
+    if (chosen.length === 0 || !chosen.every((id) => allowed.includes(id))) return fail('审批人无效')
+    const me = ctx.user(req)
+    const applyTime = now()
+    tables(ctx).extensions.push({ ...body, id: ctx.store.nextId('ext-'), caseId: found.caseId, applyUserId: me.id, applyTime, auditResult: 10 })
+    // The application waits for approval among the case's approval records.
+    ;(tables(ctx).audits.cases[found.caseId] ??= []).push({
+      typeName: '任务延期',
+      applyUserName: me.name,
+      applyTime,
+      applyRemark: text(body.extensionDetails),
+      auditUserName: text(body.auditUserName),
+      auditResult: 10,
+      auditTime: null,
+    })
+    return ok(null, '提交成功')
+  })
+
+  app.get<{ Querystring: { processDefinitionKey?: string; businessKey?: string } }>('/flow/process/nextTaskUser', async (req) => {
+    const key = text(req.query.processDefinitionKey)
+    const list = tables(ctx).approvers[key]
+    if (!list) return fail('流程不存在')
+    if (key === 'applyTaskExtension') {
+      const found = openTaskFor(ctx, req, text(req.query.businessKey))
+      if (typeof found === 'string') return fail(found)
+    }
+    return ok(list.map((a) => ({ ...a })))
+  })
+
+  // ---- approval records and documents ----
+
+  app.get<{ Querystring: { caseId?: string } }>('/api/v1/lawyer/case/listAuditRecordByCaseId', async (req) => {
+    const caseId = text(req.query.caseId)
+    if (!mayAccess(tables(ctx).index.cases, caseId, ctx.user(req).id)) return fail(NO_ACCESS)
+    return ok(tables(ctx).audits.cases[caseId] ?? [])
+  })
+
+  app.get<{ Querystring: { intentionId?: string } }>('/api/v1/manager/intention/listIntentionAuditRecord', async (req) => {
+    const id = text(req.query.intentionId)
+    if (!mayAccess(tables(ctx).index.intentions, id, ctx.user(req).id)) return fail(NO_ACCESS)
+    return ok(tables(ctx).audits.intentions[id] ?? [])
+  })
+
+  app.get<{ Querystring: { caseId?: string; instrumentState?: string } }>('/case/instrument/manage/list', async (req) => {
+    const caseId = text(req.query.caseId)
+    if (!mayAccess(tables(ctx).index.cases, caseId, ctx.user(req).id)) return fail(NO_ACCESS)
+    ensureInstrumentFiles(ctx)
+    const state = req.query.instrumentState
+    const docs = tables(ctx).instruments[caseId] ?? []
+    return ok(state === undefined ? docs : docs.filter((d) => d.state === state))
+  })
+
+  // ---- follow-ups of intention cases ----
+
+  app.get<{ Querystring: { intentionId?: string } }>('/api/v1/manager/intentionTrack/listTrack', async (req) => {
+    const id = text(req.query.intentionId)
+    if (!mayAccess(tables(ctx).index.intentions, id, ctx.user(req).id)) return fail(NO_ACCESS)
+    return ok([...(tables(ctx).tracks[id] ?? [])].sort(byTimeDesc))
+  })
+
+  app.post<{ Querystring: { intentionId?: string } }>('/api/v1/manager/intentionTrack/saveTrack', async (req) => {
+    const id = text(req.query.intentionId)
+    if (!mayAccess(tables(ctx).index.intentions, id, ctx.user(req).id)) return fail(NO_ACCESS)
+    const body = bodyOf(req)
+    const trackTime = text(body.trackTime)
+    const trackType = text(body.trackType)
+    const remark = text(body.remark)
+    if (!MOMENT.test(trackTime) || !dayjs(trackTime).isValid()) return fail('请选择跟进时间')
+    if (!Object.hasOwn(TRACK_TYPES, trackType)) return fail('请选择跟进类型')
+    if (remark.trim() === '') return fail('请输入跟进备注')
+    if (tooLong(remark)) return fail(`跟进备注不能超过${MAX_TEXT}个字`)
+    const list = (tables(ctx).tracks[id] ??= [])
+    list.push({ id: ctx.store.nextId('tr-'), trackTime, trackType, trackTypeName: TRACK_TYPES[trackType], remark, createUserName: ctx.user(req).name })
+    return ok(null, '提交成功')
+  })
+}
+
+export default register

@@ -1,0 +1,95 @@
+// What every embedded case component shares: its own controller per instance, following the case
+// id it is given, and loads that never let an older reply overwrite a newer one.
+import { onActivated, onBeforeUnmount, watch } from 'vue'
+import { isOk, type Reply } from '@/common/apis/envelope'
+import { isMap, type JsonMap } from '@/common/models/json'
+import { BackHandlers } from '@/common/utils/back_handlers'
+import { useLogic, type BaseLogic } from '@/common/utils/logic'
+
+/** Hands out load numbers; only the reply of the newest load may be written. */
+export class LatestOnly {
+  private seq = 0
+
+  /** Starts a load; the returned check is true while no later load has started. */
+  next(): () => boolean {
+    const mine = ++this.seq
+    return () => mine === this.seq
+  }
+
+  /** Makes every load in flight stale. */
+  cancel(): void {
+    this.seq++
+  }
+}
+
+export type LoadStatus = 'idle' | 'loading' | 'done' | 'error'
+
+/**
+ * Loads the rows of a list: a reply with `code` 0 gives its `data` list (none when it holds no
+ * list); a failed reply, or one overtaken by a newer load, gives null and the caller keeps what
+ * it shows (the HTTP client has told the user of a failure).
+ */
+export async function loadRows(latest: LatestOnly, target: { status: LoadStatus }, fetch: () => Promise<Reply>): Promise<JsonMap[] | null> {
+  const isLatest = latest.next()
+  target.status = 'loading'
+  const reply = await fetch()
+  if (!isLatest()) return null
+  if (!isOk(reply)) {
+    target.status = 'error'
+    return null
+  }
+  target.status = 'done'
+  const data = reply.body?.data
+  return Array.isArray(data) ? data.filter(isMap) : []
+}
+
+/** A controller that shows the records of one id and reloads them on demand. */
+export interface EmbeddedLogic extends BaseLogic {
+  /** Switches to another id: what the old one showed goes at once, the new one loads. */
+  follow(id: string): void
+  reload(): Promise<void>
+}
+
+type Ctor<T> = abstract new (...args: never[]) => T
+
+let instances = 0
+
+/**
+ * Creates the controller of one embedded component (registered with the route under a tag of its
+ * own, so two components on one screen never share state), hands it the id before its init hook
+ * loads, follows later ids, and reloads when a kept-alive host shows it again.
+ */
+export function useEmbeddedLogic<L extends EmbeddedLogic>(cls: Ctor<L>, create: () => L, id: () => string): L {
+  const tag = `embedded-${++instances}`
+  const logic = useLogic(
+    cls,
+    () => {
+      const fresh = create()
+      fresh.follow(id())
+      return fresh
+    },
+    tag,
+  )
+  watch(id, (next) => logic.follow(next))
+  let firstActivation = true
+  onActivated(() => {
+    // The first activation is the first showing, which the init hook has loaded already.
+    if (firstActivation) firstActivation = false
+    else void logic.reload()
+  })
+  return logic
+}
+
+/** While a dialog that is not a bottom sheet is open, the back step closes it. */
+export function useBackClose(isOpen: () => boolean, close: () => void): void {
+  let unregister: (() => void) | null = null
+  const release = () => {
+    unregister?.()
+    unregister = null
+  }
+  watch(isOpen, (open) => {
+    release()
+    if (open) unregister = BackHandlers.push(close)
+  })
+  onBeforeUnmount(release)
+}
