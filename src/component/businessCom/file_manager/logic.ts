@@ -177,6 +177,10 @@ export class FileTreeLogic<S extends FileManagerState = FileManagerState> extend
     return this.getCaseFilesList()
   }
 
+  reload(): Promise<void> {
+    return this.getCaseFilesList()
+  }
+
   /** Loads the shown folder; the rows are replaced by the latest reply only. */
   async getCaseFilesList(): Promise<void> {
     const mine = ++this.seq
