@@ -70,11 +70,13 @@ export function useStandIn(): Harness {
     h.app.controls.faults.push(f)
   }
   h.requests = (path) => h.app.controls.log.filter((r) => path === undefined || r.path === path)
-  h.openConsented = async (path = '/') => {
+  h.openConsented = async (path = '/login') => {
     await h.context.addInitScript(() => {
       if (!localStorage.getItem('CapacitorStorage.device_first_open')) localStorage.setItem('CapacitorStorage.device_first_open', 'true')
     })
-    await h.page.goto(path)
+    // A logged-out "/" is sent to "/login" with the delayed expiry notice, which would block the
+    // toasts a test looks for when its login takes longer than that second; start on "/login".
+    await h.page.goto(path === '/' ? '/login' : path)
   }
   h.login = async (mobile = LAWYER) => {
     await h.page.getByPlaceholder('请输入手机号').fill(mobile)

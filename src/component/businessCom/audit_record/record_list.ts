@@ -3,7 +3,7 @@
 import type { Reply } from '@/common/apis/envelope'
 import type { JsonMap } from '@/common/models/json'
 import { BaseLogic, LogicRunner } from '@/common/utils/logic'
-import { LatestOnly, loadRows, type EmbeddedLogic, type LoadStatus } from './embedded'
+import { LatestOnly, loadRows, type EmbeddedLogic, type LoadStatus } from '../embedded'
 
 export class RecordListState {
   /** The case (or intention case) whose records are listed; nothing loads while empty. */

@@ -7,7 +7,7 @@ import { isOk, type Reply } from '@/common/apis/envelope'
 import { isMap, readList, readText, type JsonMap } from '@/common/models/json'
 import { BaseLogic, LogicRunner, makeState } from '@/common/utils/logic'
 import { ToastUtils } from '@/common/utils/toast'
-import { LatestOnly, loadRows, type EmbeddedLogic } from '../audit_record/embedded'
+import { LatestOnly, loadRows, type EmbeddedLogic } from '../embedded'
 import {
   TaskListState,
   type InstrumentOption,

@@ -1,5 +1,5 @@
 // State of the task list of a case and of its dialogs.
-import type { LoadStatus } from '../audit_record/embedded'
+import type { LoadStatus } from '../embedded'
 
 /** A sub-task as the list shows it; a missing value is null. */
 export interface SubTask {

@@ -5,7 +5,7 @@ import { Colors } from '@/common/config/colors'
 import { readText, type JsonMap } from '@/common/models/json'
 import { BaseLogic, LogicRunner, makeState } from '@/common/utils/logic'
 import { ToastUtils } from '@/common/utils/toast'
-import { LatestOnly, loadRows, type EmbeddedLogic } from '../audit_record/embedded'
+import { LatestOnly, loadRows, type EmbeddedLogic } from '../embedded'
 import { TrackListState, newTrackForm } from './state'
 
 /** The ways of following up, as options of the dialog and badge colours of the cards. */

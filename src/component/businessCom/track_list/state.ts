@@ -1,6 +1,6 @@
 // State of the follow-up records of an intention case.
 import type { JsonMap } from '@/common/models/json'
-import type { LoadStatus } from '../audit_record/embedded'
+import type { LoadStatus } from '../embedded'
 
 /** The follow-up being added; posted exactly as held, keys in this order. */
 export interface TrackForm {

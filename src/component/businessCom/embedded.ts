@@ -43,10 +43,10 @@ export async function loadRows(latest: LatestOnly, target: { status: LoadStatus 
   return Array.isArray(data) ? data.filter(isMap) : []
 }
 
-/** A controller that shows the records of one id and reloads them on demand. */
+/** A controller that shows what its inputs (case id, folder, mode …) select and reloads on demand. */
 export interface EmbeddedLogic extends BaseLogic {
-  /** Switches to another id: what the old one showed goes at once, the new one loads. */
-  follow(id: string): void
+  /** Switches to other inputs: what the old ones showed goes at once, the new ones load. */
+  follow(...inputs: string[]): unknown
   reload(): Promise<void>
 }
 
@@ -56,21 +56,22 @@ let instances = 0
 
 /**
  * Creates the controller of one embedded component (registered with the route under a tag of its
- * own, so two components on one screen never share state), hands it the id before its init hook
- * loads, follows later ids, and reloads when a kept-alive host shows it again.
+ * own, so two components on one screen never share state), hands it its inputs before its init
+ * hook loads, follows later inputs, and reloads when a kept-alive host shows it again — never on
+ * a mere re-render.
  */
-export function useEmbeddedLogic<L extends EmbeddedLogic>(cls: Ctor<L>, create: () => L, id: () => string): L {
+export function useEmbeddedLogic<L extends EmbeddedLogic>(cls: Ctor<L>, create: () => L, inputs: () => readonly string[]): L {
   const tag = `embedded-${++instances}`
   const logic = useLogic(
     cls,
     () => {
       const fresh = create()
-      fresh.follow(id())
+      fresh.follow(...inputs())
       return fresh
     },
     tag,
   )
-  watch(id, (next) => logic.follow(next))
+  watch(inputs, (next) => void logic.follow(...next))
   let firstActivation = true
   onActivated(() => {
     // The first activation is the first showing, which the init hook has loaded already.
