@@ -22,7 +22,7 @@ export interface StackEntry {
   args: RouteArgs
   component: Component
   scope: RouteScope
-  transition: Transition
+  transition: Transition | 'none'
   leaving: boolean
   result?: RouteResult
   onResult?: (result: RouteResult) => void
@@ -126,7 +126,7 @@ class NavigationStack {
     const location = initial ?? (router.currentRoute.value.fullPath || '/')
     const restoredArgs = (globalThis.history?.state as { navArgs?: RouteArgs } | null)?.navArgs
     this.started = true
-    await this.openRoot(location, restoredArgs ?? {})
+    await this.openRoot(location, restoredArgs ?? {}, true)
   }
 
   /**
@@ -171,9 +171,11 @@ class NavigationStack {
     })
   }
 
-  private async openRoot(location: string, args: RouteArgs): Promise<void> {
+  private async openRoot(location: string, args: RouteArgs, firstScreen = false): Promise<void> {
     const resolved = resolveWithMiddlewares(location)
     const entry = await this.makeEntry(resolved, args)
+    // The first screen of a start appears in place; only later pages slide in.
+    if (firstScreen) entry.transition = 'none'
     this.disposeAll()
     this.entries.push(entry)
     await this.syncHistory(entry, true)
