@@ -9,18 +9,22 @@ export const CHAT_LOGOUT_TIMEOUT_MS = 3000
 
 let expiring: Promise<void> | null = null
 
-async function withTimeout(work: Promise<unknown>, ms: number): Promise<void> {
+/** Runs one step of the reset: a step that throws, fails or hangs never stops the way to "/login". */
+async function withTimeout(step: () => Promise<unknown>, ms: number, what: string): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined
   try {
-    await Promise.race([work.catch((e) => console.error('chat logout failed: ', e)), new Promise((r) => (timer = setTimeout(r, ms)))])
+    const work = Promise.resolve().then(step)
+    await Promise.race([work.catch((e) => console.error(`${what} failed: `, e)), new Promise((r) => (timer = setTimeout(r, ms)))])
   } finally {
     clearTimeout(timer)
   }
 }
 
 async function reset(): Promise<void> {
-  await withTimeout(Chat.service.logout(), CHAT_LOGOUT_TIMEOUT_MS)
-  void Push.unRegisterPush().catch((e) => console.error('push unregister failed: ', e))
+  await withTimeout(() => Chat.service.logout(), CHAT_LOGOUT_TIMEOUT_MS, 'chat logout')
+  void Promise.resolve()
+    .then(() => Push.unRegisterPush())
+    .catch((e) => console.error('push unregister failed: ', e))
   try {
     await useUserStore().clearSession()
   } catch (e) {
@@ -45,7 +49,7 @@ export const Session = {
     if (expiring) return expiring
     expiring = (async () => {
       if (useUserStore().isLogin) {
-        await withTimeout(serverLogout(), CHAT_LOGOUT_TIMEOUT_MS)
+        await withTimeout(serverLogout, CHAT_LOGOUT_TIMEOUT_MS, 'server logout')
       }
       await reset()
     })().finally(() => {

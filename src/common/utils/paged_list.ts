@@ -93,7 +93,8 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
     },
     async loadMore() {
       if (!list.hasMore) return 'noMore'
-      if (state.status === 'loadingMore') return 'stale'
+      // A load-more never supersedes a refresh or search in flight (its rows would be dropped).
+      if (state.status !== 'idle' && state.status !== 'error') return 'stale'
       const next = state.pageNo + 1
       console.log(`加载完毕-----${next}-----${state.totalPage}`)
       const outcome = await load(next, 'append', 'loadingMore')

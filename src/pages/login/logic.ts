@@ -75,10 +75,11 @@ export class LoginLogic extends BaseLogic<LoginState> {
     this.state.submitting = true
     try {
       const reply = await UserAPI.login({ username: this.fields.mobile, password: this.fields.password })
+      // A refusal or a failed request has already been told by the client.
+      if (!isOk(reply)) return false
       const data = reply.body?.data
-      if (!isOk(reply) || !isMap(data)) return false
-      const token = data.access_token
-      if (typeof token !== 'string' || token === '' || !isMap(data.userInfo)) {
+      const token = isMap(data) ? data.access_token : null
+      if (!isMap(data) || typeof token !== 'string' || token === '' || !isMap(data.userInfo)) {
         ToastUtils.toast('登录失败，请稍后重试')
         return false
       }

@@ -11,6 +11,7 @@ export const SECOND_TAP_MS = 300
 export class MainLogic extends BaseLogic<MainState> {
   readonly state = makeState(new MainState())
   private unsubscribe: (() => void) | null = null
+  private closed = false
 
   get pageTitle(): Record<number, string> {
     return { 0: '消息', 1: '通讯录', 2: '审批中心', 3: '工作台', 4: '我的' }
@@ -37,12 +38,14 @@ export class MainLogic extends BaseLogic<MainState> {
     )
     void source.getInitialMedia().then((files) => {
       console.log(`Shared: getInitialMedia ${files.map((f) => f.path).join(',')}`)
-      if (files.length > 0) void Nav.push('/shareLocalFile', { fileList: files })
+      // A main screen closed meanwhile (logout) no longer hands them on.
+      if (files.length > 0 && !this.closed) void Nav.push('/shareLocalFile', { fileList: files })
     })
     void Splash.release()
   }
 
   onClose(): void {
+    this.closed = true
     this.unsubscribe?.()
     this.unsubscribe = null
   }

@@ -9,7 +9,8 @@ import { SystemSuperviseAPI } from '@/common/apis/system_supervise'
 import { isOk } from '@/common/apis/envelope'
 import { PrefKeys, StorageService } from '@/common/services/storage'
 import { ToastUtils } from '@/common/utils/toast'
-import { Nav } from '@/common/routers/nav'
+import { Nav, resolveLocation } from '@/common/routers/nav'
+import { useUserStore } from '@/common/store/user_store'
 
 /** Builds the groups of a menu reply; null when it is not a list of groups. */
 export function buildMenu(data: unknown): OfficeUpModel[] | null {
@@ -31,8 +32,23 @@ export function badgeText(count: number): string {
   return count > 99 ? '99+' : String(count)
 }
 
+type LoadKind = 'menu' | 'todo' | 'supervise'
+
 export class WorkBenchLogic extends BaseLogic<WorkBenchState> {
   readonly state = makeState(new WorkBenchState())
+  /** The latest load of each kind; an older reply, or one after the screen closed or the session changed, is dropped. */
+  private readonly seq: Record<LoadKind, number> = { menu: 0, todo: 0, supervise: 0 }
+  private closed = false
+
+  private begin(kind: LoadKind): () => boolean {
+    const mine = ++this.seq[kind]
+    const epoch = useUserStore().epoch
+    return () => !this.closed && mine === this.seq[kind] && epoch === useUserStore().epoch
+  }
+
+  onClose(): void {
+    this.closed = true
+  }
 
   onInit(): void {
     void this.initData()
@@ -66,7 +82,9 @@ export class WorkBenchLogic extends BaseLogic<WorkBenchState> {
   /** Fetches the menu; only a valid reply replaces the menu and the cache. */
   async loadMenu(): Promise<boolean> {
     console.log('远程获取工作台数据')
+    const current = this.begin('menu')
     const reply = await UserAPI.menu()
+    if (!current()) return false
     if (!isOk(reply)) return false
     const groups = buildMenu(reply.body?.data)
     if (!groups) return false
@@ -79,7 +97,8 @@ export class WorkBenchLogic extends BaseLogic<WorkBenchState> {
   async refresh(): Promise<void> {
     this.state.refreshing = true
     try {
-      await Promise.all([this.loadMenu(), this.getMyTaskNum(), this.countSuperviseHandle()])
+      const [menuOk] = await Promise.all([this.loadMenu(), this.getMyTaskNum(), this.countSuperviseHandle()])
+      this.state.refreshOk = menuOk
     } finally {
       this.state.refreshing = false
     }
@@ -87,13 +106,17 @@ export class WorkBenchLogic extends BaseLogic<WorkBenchState> {
 
   async getMyTaskNum(): Promise<void> {
     const { pageNo, pageSize } = this.state.taskPage
+    const current = this.begin('todo')
     const reply = await CaseTaskAPI.getMyTaskItem({ pageNo, pageSize }, {})
+    if (!current()) return
     const total = reply.body?.page?.totalPage
     if (isOk(reply) && typeof total === 'number' && Number.isInteger(total)) this.state.todoCount = total
   }
 
   async countSuperviseHandle(): Promise<void> {
+    const current = this.begin('supervise')
     const reply = await SystemSuperviseAPI.countSuperviseHandle()
+    if (!current()) return
     const count = reply.body?.data
     if (isOk(reply) && typeof count === 'number' && Number.isInteger(count)) this.state.superviseCount = count
   }
@@ -104,7 +127,8 @@ export class WorkBenchLogic extends BaseLogic<WorkBenchState> {
   }
 
   toDetail(entry: OfficeModel): void {
-    if (!entry.link) {
+    // A route this app does not have is not built yet either.
+    if (!entry.link || !resolveLocation(entry.link)) {
       ToastUtils.toast('功能开发中')
       return
     }

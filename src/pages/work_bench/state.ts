@@ -7,4 +7,6 @@ export class WorkBenchState {
   superviseCount = 0
   taskPage = { pageSize: 1, pageNo: 1, totalPage: 1 }
   refreshing = false
+  /** The last pull-to-refresh brought a new menu. */
+  refreshOk = true
 }

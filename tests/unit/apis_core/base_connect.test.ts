@@ -75,9 +75,19 @@ describe('BaseConnect', () => {
     expect(StorageService.to.getBool()).toBe(true)
   })
 
-  it('a chat logout that hangs does not block the way to /login', async () => {
+  it.each([
+    ['hangs', () => new Promise<void>(() => {})],
+    ['fails', () => Promise.reject(new Error('im down'))],
+    ['throws at once', () => {
+      throw new Error('sdk not ready')
+    }],
+  ])('a chat logout that %s does not block the way to /login', async (_l, logoutImpl) => {
     vi.useFakeTimers()
-    vi.spyOn(Chat.service, 'logout').mockReturnValue(new Promise(() => {}))
+    vi.spyOn(Chat.service, 'logout').mockImplementation(logoutImpl)
+    const { Push } = await import('@/common/services/push')
+    vi.spyOn(Push, 'unRegisterPush').mockImplementation(() => {
+      throw new Error('push not ready')
+    })
     recordTransport(() => ({ status: 401 }))
     await BaseConnect.get('/a')
     await vi.waitFor(() => expect(Chat.service.logout).toHaveBeenCalled())

@@ -69,6 +69,20 @@ describe('paged list', () => {
     expect(list.state.pageNo).toBe(1)
   })
 
+  it('a load-more asked for while a refresh is in flight waits for it instead of dropping it', async () => {
+    const f = manualFetcher()
+    const list = usePagedList({ fetch: f.fetch })
+    const p = list.refresh()
+    f.calls[0].resolve(reply(['a'], 3))
+    await p
+    const again = list.refresh()
+    await expect(list.loadMore()).resolves.toBe('stale')
+    expect(f.calls).toHaveLength(2)
+    f.calls[1].resolve(reply(['a2'], 3))
+    await expect(again).resolves.toBe('ok')
+    expect([list.state.rows, list.state.pageNo]).toEqual([['a2'], 1])
+  })
+
   it('a failed load-more keeps the rows and the page number, and can be retried', async () => {
     const f = manualFetcher()
     const list = usePagedList({ fetch: f.fetch })

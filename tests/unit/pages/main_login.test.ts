@@ -6,6 +6,9 @@ import { LoginLogic } from '@/pages/login/logic'
 import { Chat } from '@/common/services/chat'
 import { Nav } from '@/common/routers/nav'
 import { StorageService } from '@/common/services/storage'
+import { noticeQueue } from '@/common/utils/notices'
+import { LogicRunner } from '@/common/utils/logic'
+import { SharedFiles, browserSharedFiles } from '@/common/services/shared_files'
 
 describe('main screen second tap', () => {
   beforeEach(() => vi.useFakeTimers())
@@ -34,6 +37,30 @@ describe('main screen second tap', () => {
   })
 })
 
+describe('main screen and files shared into the app', () => {
+  afterEach(() => SharedFiles.use(browserSharedFiles))
+
+  it.each([
+    ['opens the share screen with both files once ready', false, 1],
+    ['opens nothing when the main screen closed before the answer', true, 0],
+  ])('launched by sharing two files: %s', async (_l, closeFirst, pushes) => {
+    const files = [
+      { path: '/s/a.pdf', type: 'file' },
+      { path: '/s/b.jpg', type: 'image' },
+    ]
+    let answer: (f: typeof files) => void = () => {}
+    SharedFiles.use({ getInitialMedia: () => new Promise((r) => (answer = r)), onMedia: () => () => {} })
+    const push = vi.spyOn(Nav, 'push').mockResolvedValue()
+    const logic = new MainLogic()
+    await LogicRunner.open(logic)
+    if (closeFirst) LogicRunner.close(logic)
+    answer(files)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(push).toHaveBeenCalledTimes(pushes)
+    if (pushes) expect(push).toHaveBeenCalledWith('/shareLocalFile', { fileList: files })
+  })
+})
+
 describe('login', () => {
   beforeEach(async () => {
     await freshSession({ device_first_open: 'true', work_bench: '[{"old":1}]' })
@@ -54,11 +81,12 @@ describe('login', () => {
   })
 
   it.each([
-    ['code 1', { body: { code: 1, message: '账号或密码错误' } }],
-    ['code 0 without a token', { body: { code: 0, data: { userInfo: PROFILE } } }],
-    ['code 0 with an empty token', { body: { code: 0, data: { access_token: '', userInfo: PROFILE } } }],
-    ['a 500', { status: 500, body: { message: 'x' } }],
-  ])('%s stores nothing and stays', async (_l, answer) => {
+    ['code 1', { body: { code: 1, message: '账号或密码错误' } }, '提示:账号或密码错误'],
+    ['code 0 without a token', { body: { code: 0, data: { userInfo: PROFILE } } }, '提示:登录失败，请稍后重试'],
+    ['code 0 with an empty token', { body: { code: 0, data: { access_token: '', userInfo: PROFILE } } }, '提示:登录失败，请稍后重试'],
+    ['code 0 without data', { body: { code: 0, message: '成功' } }, '提示:登录失败，请稍后重试'],
+    ['a 500', { status: 500, body: { message: 'x' } }, '温馨提示:x'],
+  ])('%s stores nothing, stays and tells the user', async (_l, answer, told) => {
     recordTransport(() => answer)
     const logic = new LoginLogic()
     Object.assign(logic.fields, { mobile: '138', password: 'p' })
@@ -67,6 +95,7 @@ describe('login', () => {
     expect(Nav.offAll).not.toHaveBeenCalled()
     expect(StorageService.to.getString('user_token')).toBe('')
     expect(logic.fields.password).toBe('p')
+    expect(noticeQueue.map((n) => `${n.title}:${n.message}`)).toEqual([told])
   })
 
   it('validates before anything is sent and asks for the agreement when unticked', async () => {

@@ -6,11 +6,19 @@ import { LogicRunner } from '@/common/utils/logic'
 import { StorageService } from '@/common/services/storage'
 import { Nav } from '@/common/routers/nav'
 import { noticeQueue } from '@/common/utils/notices'
+import { useUserStore } from '@/common/store/user_store'
 
 const MENU = [
   { code: 'a', meta: { title: '案件管理' }, show: false, children: [{ code: 'myCase', path: '/myCaseList', meta: { title: '我的案件', icon: 'assets/office/my_case.png' } }] },
   { code: 'b', meta: { title: '工作汇报' }, show: true, children: [{ code: 'superviseTask', path: '/superviseTask', meta: { title: '督办任务', icon: 'x' } }] },
-  { code: 'b', meta: { title: '其他' }, children: [{ code: 'none', meta: { title: '电子合同', icon: 'x' } }] },
+  {
+    code: 'b',
+    meta: { title: '其他' },
+    children: [
+      { code: 'none', meta: { title: '电子合同', icon: 'x' } },
+      { code: 'gone', path: '/noSuchScreen', meta: { title: '旧功能', icon: 'x' } },
+    ],
+  },
 ]
 
 function server(overrides: Record<string, Answer> = {}) {
@@ -66,6 +74,44 @@ describe('work bench', () => {
     await logic.refresh()
     expect(logic.state.menuGroups).toHaveLength(3)
     expect(JSON.parse(StorageService.to.getString('work_bench'))).toEqual(MENU)
+    expect(logic.state.refreshOk).toBe(false)
+  })
+
+  it('drops a menu reply that a refresh has superseded', async () => {
+    const OLD = [{ code: 'old', meta: { title: '旧菜单' }, children: [] }]
+    let releaseFirst: (a: Answer) => void = () => {}
+    let menuCalls = 0
+    recordTransport((req) => {
+      if (!req.url.includes('appMenu')) return { body: { code: 0, data: 0, page: { totalPage: 0 } } }
+      menuCalls++
+      return menuCalls === 1 ? new Promise<Answer>((r) => (releaseFirst = r)) : { body: { code: 0, data: MENU } }
+    })
+    const logic = new WorkBenchLogic()
+    await LogicRunner.open(logic)
+    await logic.refresh()
+    releaseFirst({ body: { code: 0, data: OLD } })
+    await new Promise((r) => setTimeout(r, 5))
+    expect(logic.state.menuGroups.map((g) => g.name)).toEqual(['案件管理', '工作汇报', '其他'])
+    expect(JSON.parse(StorageService.to.getString('work_bench'))).toEqual(MENU)
+    expect(logic.state.refreshOk).toBe(true)
+  })
+
+  it.each([
+    ['the screen closed', (logic: WorkBenchLogic) => LogicRunner.close(logic)],
+    ['the session ended', () => useUserStore().clearSession()],
+  ])('replies that arrive after %s change nothing', async (_l, end) => {
+    const pending: ((a: Answer) => void)[] = []
+    recordTransport(() => new Promise<Answer>((r) => pending.push(r)))
+    const logic = new WorkBenchLogic()
+    await LogicRunner.open(logic)
+    await vi.waitFor(() => expect(pending).toHaveLength(3))
+    await end(logic)
+    pending[0]({ body: { code: 0, data: MENU } })
+    pending[1]({ body: { code: 0, data: [{}], page: { totalPage: 3 } } })
+    pending[2]({ body: { code: 0, data: 2 } })
+    await new Promise((r) => setTimeout(r, 5))
+    expect([logic.state.menuGroups, logic.state.todoCount, logic.state.superviseCount]).toEqual([[], 0, 0])
+    expect(StorageService.to.getString('work_bench')).toBe('')
   })
 
   it('groups sharing a code open together; a tile without a route says 功能开发中', async () => {
@@ -78,6 +124,11 @@ describe('work bench', () => {
     expect(logic.state.menuGroups.map((g) => g.show)).toEqual([true, true, true])
     logic.toDetail(logic.state.menuGroups[2].offices[0])
     expect(noticeQueue[0]?.message).toBe('功能开发中')
+    // A route this app does not have: the same notice, and no second main screen.
+    noticeQueue.splice(0)
+    logic.toDetail(logic.state.menuGroups[2].offices[1])
+    expect(noticeQueue[0]?.message).toBe('功能开发中')
+    expect(push).not.toHaveBeenCalled()
     logic.toDetail(logic.state.menuGroups[0].offices[0])
     expect(push).toHaveBeenCalledWith('/myCaseList')
   })
