@@ -3,6 +3,7 @@ import { Chat } from './chat'
 import { Push } from './push'
 import { useUserStore } from '../store/user_store'
 import { Nav } from '../routers/nav'
+import { snackbar } from '../utils/notices'
 
 /** How long a chat logout may take before the way to "/login" goes on without it. */
 export const CHAT_LOGOUT_TIMEOUT_MS = 3000
@@ -37,10 +38,13 @@ export const Session = {
   /** After a 401: reset once, however many requests were refused together. */
   expire(): Promise<void> {
     if (!expiring) {
-      expiring = reset().finally(() => {
-        // Later 401s (from requests of the new session) may reset again.
-        expiring = null
-      })
+      expiring = reset()
+        // The login page has no guard, so nothing else would tell the user why they are there.
+        .then(() => snackbar('提示', '登录过期,请重新登录'))
+        .finally(() => {
+          // Later 401s (from requests of the new session) may reset again.
+          expiring = null
+        })
     }
     return expiring
   },

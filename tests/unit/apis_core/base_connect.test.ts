@@ -69,6 +69,7 @@ describe('BaseConnect', () => {
     expect(Nav.offAll).toHaveBeenCalledTimes(1)
     expect(logout).toHaveBeenCalledTimes(1)
     expect(Nav.offAll).toHaveBeenCalledWith('/login')
+    expect(shown()).toEqual(['提示:登录过期,请重新登录'])
     const store = useUserStore()
     expect([store.isLogin, store.accessToken]).toEqual([false, ''])
     expect(['user_token', 'user_profile', 'work_bench'].map((k) => StorageService.to.getString(k))).toEqual(['', '', ''])
