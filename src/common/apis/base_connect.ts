@@ -17,8 +17,10 @@ export const NETWORK_ERROR_TEXT = '网络连接失败，请稍后重试'
 export type FileTypeRule = 'byExtension' | 'png' | 'octet'
 
 export interface UploadForm {
-  /** Text fields, sent in this order before the file part. */
+  /** Text fields, sent in this order before the file part (after it with `fileFirst`). */
   fields?: [string, string | number][]
+  /** The file part opens the form, ahead of the text fields. */
+  fileFirst?: boolean
   file: Blob
   /** The local path or name; the last "/"-separated component is sent as the file name. */
   fileName: string
@@ -40,10 +42,12 @@ export function contentTypeByName(name: string): string {
 
 export function buildForm(form: UploadForm): FormData {
   const data = new FormData()
-  for (const [k, v] of form.fields ?? []) data.append(k, String(v))
   const name = baseName(form.fileName)
   const type = form.rule === 'png' ? 'image/png' : form.rule === 'octet' ? 'application/octet-stream' : contentTypeByName(name)
-  data.append('file', new File([form.file], name, { type }), name)
+  const file = new File([form.file], name, { type })
+  if (form.fileFirst) data.append('file', file, name)
+  for (const [k, v] of form.fields ?? []) data.append(k, String(v))
+  if (!form.fileFirst) data.append('file', file, name)
   return data
 }
 

@@ -54,9 +54,10 @@ export class CaseFileAPI {
     return BaseConnect.post(apiPath`/api/v1/case/file/saveFile?caseId=${caseId}&fileId=${fileId}&parentId=${parentId}&sn=0`, {})
   }
 
-  /** `data`: the stored file's `id`, `name`, `size` and `ext` (a contract attachment of a form). */
+  /** `data`: the stored file's `id`, `name`, `size` and `ext` (a contract attachment of a form). The file part comes first. */
   static uploadContractFile(file: Blob, fileName: string) {
     return BaseConnect.upload('/api/v1/case/file/uploadContractFile', {
+      fileFirst: true,
       fields: [['module', 'electronicCaseFile']],
       file,
       fileName,

@@ -18,8 +18,8 @@ export const Settings = {
   hotline: text(env.VITE_HOTLINE, '400-000-0000'),
   /** Address of the app's download page used in invitations. */
   downloadPageUrl: text(env.VITE_DOWNLOAD_PAGE_URL, 'https://example.com/download'),
-  /** Root department id of the organisation (address book). */
-  rootDeptId: text(env.VITE_ROOT_DEPT_ID, '1'),
+  /** Root department id of the organisation (address book): 19 digits, sent as text. */
+  rootDeptId: text(env.VITE_ROOT_DEPT_ID, '1000000000000000001'),
   pageSize: Number(text(env.VITE_PAGE_SIZE, '10')),
   appTitle: 'Velmora管理端',
 } as const

@@ -2,7 +2,9 @@
 // verb, the path after the base URL with its arguments percent-encoded, the JSON body, and for
 // uploads the text fields in order, the file name and the file part's content type.
 export interface UploadExpect {
+  /** The text fields in order; the file part comes after them, or before them with `fileFirst`. */
   fields: [string, string][]
+  fileFirst?: boolean
   fileName: string
   contentType: string
 }
@@ -41,6 +43,12 @@ function paged(name: string, path: string): WrapperRow {
 }
 function upload(name: string, args: unknown[], path: string, fields: [string, string][], fileName: string, contentType: string): WrapperRow {
   return { name, args: [FILE, ...args], verb: 'POST', path, upload: { fields, fileName, contentType } }
+}
+
+/** A contract attachment: the file part first, then `module`. */
+function contractUpload(args: unknown[], fileName: string, contentType: string): WrapperRow {
+  const row = upload('CaseFileAPI.uploadContractFile', args, '/api/v1/case/file/uploadContractFile', [['module', 'electronicCaseFile']], fileName, contentType)
+  return { ...row, upload: { ...row.upload!, fileFirst: true } }
 }
 
 const caseJson = { id: 'c1', caseType: 'T01', targetAmount: '1000.10', contractList: [] }
@@ -99,7 +107,7 @@ export const WRAPPER_ROWS: WrapperRow[] = [
   post('CaseFileAPI.deleteFile', [['f1']], '/api/v1/case/file/deleteFilesBatch', ['f1']),
   upload('CaseFileAPI.uploadCaseFile', ['scan/起诉状.pdf', R], '/api/v1/case/file/electronicUploadFile', [['module', 'case_file'], ['caseId', R], ['sn', '0'], ['type', 'electronicCaseFile']], '起诉状.pdf', 'application/pdf'),
   post('CaseFileAPI.saveFile', ['c1', 'p 1', 'f#1'], '/api/v1/case/file/saveFile?caseId=c1&fileId=f%231&parentId=p%201&sn=0'),
-  upload('CaseFileAPI.uploadContractFile', ['/docs/contract.data'], '/api/v1/case/file/uploadContractFile', [['module', 'electronicCaseFile']], 'contract.data', 'application/octet-stream'),
+  contractUpload(['/docs/contract.data'], 'contract.data', 'application/octet-stream'),
   paged('DurnelCaseAPI.queryDurnelCasePage', '/api/v1/zqCase/queryPage'),
   get('DurnelCaseAPI.getDurnelCaseInfo', [12], '/api/v1/zqCase/queryById?id=12'),
   get('DurnelCaseAPI.getCaseFileList', ['z1'], '/api/v1/zqCase/file/getCaseFileList?caseId=z1'),
@@ -217,7 +225,7 @@ export const WRAPPER_ROWS: WrapperRow[] = [
   post('LegalDeptAPI.updateLegalDepartment', ['d1', { name: '某公司' }], '/api/v1/system/caseLegalDepartment/update?id=d1', { name: '某公司' }),
 
   // address book, chat groups (the root department id is the build's default setting "1")
-  get('AddressAPI.listWithUserTree', [], '/api/v2/deptUser/listWithUserTree?deptId=1&isContainCurrentNode=false'),
+  get('AddressAPI.listWithUserTree', [], '/api/v2/deptUser/listWithUserTree?deptId=1000000000000000001&isContainCurrentNode=false'),
   get('AddressAPI.userListByDeptId', ['d9'], '/api/v2/deptUser/listByDeptId?deptId=d9'),
   get('AddressAPI.queryInnerUser', [ZH], `/api/v2/deptUser/queryInnerUser?query=${ZHE}`),
   post('AddressAPI.getGroupByUserAndName', ['case_outside', ''], '/api/v1/chat/group/getGroupByUserAndName?type=case_outside&groupName='),
@@ -296,5 +304,5 @@ export const VARIANT_ROWS: WrapperRow[] = [
   get('CaseInstrumentAPI.listInstrumentRecord', ['c1', R], `/case/instrument/manage/list?caseId=c1&instrumentState=${RE}`),
   get('CaseAPI.nextTaskUser', ['changeLawyer', R], `/flow/process/nextTaskUser?processDefinitionKey=changeLawyer&businessKey=${RE}`),
   get('CalculatorAPI.arbitrationAmount', [12000], '/api/v1/calculator/arbitration/calculate?arbitrationAmount=12000'),
-  upload('CaseFileAPI.uploadContractFile', ['合同.doc'], '/api/v1/case/file/uploadContractFile', [['module', 'electronicCaseFile']], '合同.doc', 'application/msword'),
+  contractUpload(['合同.doc'], '合同.doc', 'application/msword'),
 ]

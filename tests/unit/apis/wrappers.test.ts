@@ -74,11 +74,11 @@ async function check(row: WrapperRow): Promise<string[]> {
     const data = config.data as FormData
     if (!(data instanceof FormData)) return [...problems, 'not a multipart form']
     const entries = [...data.entries()]
-    const last = entries.pop()
+    const last = row.upload.fileFirst ? entries.shift() : entries.pop()
     const fields = entries.map(([k, v]) => [k, typeof v === 'string' ? v : '(file)'])
     if (JSON.stringify(fields) !== JSON.stringify(row.upload.fields)) problems.push(`fields ${JSON.stringify(fields)}`)
     const file = last?.[1]
-    if (last?.[0] !== 'file' || !(file instanceof File)) problems.push('no file part last')
+    if (last?.[0] !== 'file' || !(file instanceof File)) problems.push(row.upload.fileFirst ? 'no file part first' : 'no file part last')
     else {
       if (file.name !== row.upload.fileName) problems.push(`file name ${file.name}`)
       if (file.type !== row.upload.contentType) problems.push(`content type ${file.type}`)

@@ -67,11 +67,12 @@ describe('approval record lists', () => {
   })
 
   it.each([
-    [AuditRecordPage, 'c-2001', '/api/v1/lawyer/case/listAuditRecordByCaseId?caseId=c-2001&type='],
-    [IntentionAuditRecordPage, 'ic-3001', '/api/v1/manager/intention/listIntentionAuditRecord?intentionId=ic-3001'],
+    [AuditRecordPage, { caseId: 'c-2001' }, '/api/v1/lawyer/case/listAuditRecordByCaseId?caseId=c-2001&type='],
+    [IntentionAuditRecordPage, { caseId: 'ic-3001' }, '/api/v1/manager/intention/listIntentionAuditRecord?intentionId=ic-3001'],
+    [IntentionAuditRecordPage, { intentionId: 'ic-3001' }, '/api/v1/manager/intention/listIntentionAuditRecord?intentionId=ic-3001'],
   ])('%# asks its own endpoint and renders a card per record', async (page, id, url) => {
     const sent: Sent[] = recordTransport(() => ({ body: { code: 0, data: [record(15), record(10)] } }))
-    const w = mount(page, { props: { caseId: id, mode: 'view' } })
+    const w = mount(page, { props: { ...id, mode: 'view' } })
     await flushPromises()
     expect(sent.map((s) => s.url.replace('/jx-api', ''))).toEqual([url])
     const cards = w.findAll('[data-test="audit-card"]')

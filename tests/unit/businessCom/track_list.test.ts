@@ -113,6 +113,18 @@ describe('TrackListPage', () => {
     w.unmount()
   })
 
+  it.each([
+    [{ intentionId: 'ic-3001' }],
+    [{ caseId: 'ic-3001' }],
+  ])('takes the intention case id as %o', async (id) => {
+    const sent = server()
+    const w = mount(TrackListPage, { props: { ...id, mode: 'edit' } })
+    await flushPromises()
+    expect(sent.map((s) => s.url.replace('/jx-api', ''))).toEqual([`${LIST}?intentionId=ic-3001`])
+    expect(w.findAll('[data-test="track-item"]')).toHaveLength(1)
+    w.unmount()
+  })
+
   it('loads the new intention case when its id changes, dropping the old one\'s rows', async () => {
     const sent = server()
     const w = mount(TrackListPage, { props: { caseId: 'ic-3001', mode: 'edit' } })
