@@ -37,6 +37,20 @@ describe('file rows', () => {
     expect(Object.entries(json)).toEqual([['name', '合同.PDF'], ['size', 8], ['fileId', '501'], ['ext', 'pdf'], ['flag', 1]])
   })
 
+  it('show the new attachment\'s id on the top line after an upload, and the prompt again after a delete', async () => {
+    vi.spyOn(CaseFileAPI, 'uploadContractFile').mockResolvedValue(reply(200, { code: 0, message: '上传成功', data: { id: 501, name: '合同.pdf', size: 8, ext: 'pdf' } }))
+    const w = mount(FileItem, { props: { label: '委托合同', items: [] } })
+    const top = () => w.find('.top .shown').text()
+    expect(top()).toBe('请选择委托合同')
+    await pick(w, '合同.pdf')
+    expect(top()).toBe('501')
+    const [[list]] = w.emitted('change') as object[][][]
+    await w.setProps({ items: list })
+    expect(w.findAll('[data-test="attachment"]')).toHaveLength(1)
+    await w.find('[data-test="attachment-delete"]').trigger('click')
+    expect(top()).toBe('请选择委托合同')
+  })
+
   it.each([
     ['a reply whose code is not 0', reply(200, { code: 1, message: '文件过大', data: { id: 1 } })],
     ['a reply without data', reply(200, { code: 0, message: 'ok', data: null })],

@@ -45,7 +45,11 @@ describe('FormItem', () => {
     [FormType.link, '请选择字段'],
     [FormType.file, '请选择字段'],
   ])('kind %i shows its missing-value message only when required and asked to', (type, message) => {
+    const warn = vi.spyOn(console, 'warn')
     expect(messageOf(row({ type, required: true, validate: true }))).toBe(message)
+    // Each input is handed only what it takes (no stray attributes on a multi-root input).
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes('[Vue warn]'))).toEqual([])
+    warn.mockRestore()
     const starred = row({ type, required: true })
     expect(starred.find('.star').text()).toBe('*')
     expect(messageOf(starred)).toBe('')
