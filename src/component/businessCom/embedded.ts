@@ -1,9 +1,8 @@
 // What every embedded case component shares: its own controller per instance, following the case
 // id it is given, and loads that never let an older reply overwrite a newer one.
-import { onActivated, onBeforeUnmount, watch } from 'vue'
+import { onActivated, watch } from 'vue'
 import { isOk, type Reply } from '@/common/apis/envelope'
 import { isMap, type JsonMap } from '@/common/models/json'
-import { BackHandlers } from '@/common/utils/back_handlers'
 import { useLogic, type BaseLogic } from '@/common/utils/logic'
 
 /** Hands out load numbers; only the reply of the newest load may be written. */
@@ -81,16 +80,4 @@ export function useEmbeddedLogic<L extends EmbeddedLogic>(cls: Ctor<L>, create: 
   return logic
 }
 
-/** While a dialog that is not a bottom sheet is open, the back step closes it. */
-export function useBackClose(isOpen: () => boolean, close: () => void): void {
-  let unregister: (() => void) | null = null
-  const release = () => {
-    unregister?.()
-    unregister = null
-  }
-  watch(isOpen, (open) => {
-    release()
-    if (open) unregister = BackHandlers.push(close)
-  })
-  onBeforeUnmount(release)
-}
+export { useBackClose } from '@/common/utils/use_back_close'
