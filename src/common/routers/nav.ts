@@ -12,6 +12,8 @@ import { Logger } from '../utils/logger'
 
 export type RouteArgs = Record<string, unknown>
 export type RouteResult = Record<string, unknown> | undefined
+/** What a page may hand back: any value (true, a map, {}); back hands back undefined. */
+export type AnyResult = unknown
 
 export interface StackEntry {
   key: string
@@ -24,8 +26,8 @@ export interface StackEntry {
   scope: RouteScope
   transition: Transition | 'none'
   leaving: boolean
-  result?: RouteResult
-  onResult?: (result: RouteResult) => void
+  result?: AnyResult
+  onResult?: (result: AnyResult) => void
 }
 
 export interface Resolved {
@@ -182,7 +184,7 @@ class NavigationStack {
   }
 
   /** Opens a page on top of the stack. */
-  async push(name: string, args: RouteArgs = {}, onResult?: (r: RouteResult) => void): Promise<void> {
+  async push(name: string, args: RouteArgs = {}, onResult?: (r: AnyResult) => void): Promise<void> {
     // A double tap opens the page once.
     const now = Date.now()
     if (this.lastPush && this.lastPush.name === name && now - this.lastPush.at < DOUBLE_TAP_MS) {
@@ -208,11 +210,48 @@ class NavigationStack {
     await this.syncHistory(entry, false)
   }
 
-  /** Opens a page and resolves with the map it hands back, or undefined when left by back. */
-  openForResult(name: string, args: RouteArgs = {}): Promise<RouteResult> {
+  /** Opens a page and resolves with the value it hands back, or undefined when left by back. */
+  openForResult<R = RouteResult>(name: string, args: RouteArgs = {}): Promise<R | undefined> {
     return new Promise((resolve) => {
-      void this.push(name, args, resolve)
+      void this.push(name, args, (r) => resolve(r as R | undefined))
     })
+  }
+
+  /**
+   * Replaces the top page with another: the new page takes the old one's place on the stack and
+   * in the history, and a screen that waited on the old page gets nothing.
+   */
+  async replace(name: string, args: RouteArgs = {}): Promise<void> {
+    const old = this.top
+    if (!old || this.live.length === 1) {
+      await this.openRoot(name, args)
+      return
+    }
+    const resolved = resolveWithMiddlewares(name)
+    const entry = await this.makeEntry(resolved, args)
+    this.lastPush = { name, at: Date.now() }
+    const index = this.entries.indexOf(old)
+    const onResult = old.onResult
+    old.onResult = undefined
+    onResult?.(undefined)
+    // The old page goes at once, without sliding out; the new one slides in where it was.
+    this.entries.splice(index, 1, entry)
+    old.scope.dispose()
+    await this.syncReplace(entry)
+  }
+
+  private async syncReplace(entry: StackEntry): Promise<void> {
+    if (!this.router) return
+    const navArgs = isSerializable(entry.args) ? (JSON.parse(JSON.stringify(entry.args)) as RouteArgs) : {}
+    const { path, query } = splitLocation(entry.location)
+    this.internal++
+    try {
+      await this.router.replace({ path, query, force: true, state: { navKey: entry.key, navArgs: navArgs as HistoryState } })
+    } catch (e) {
+      console.error('history update failed: ', e)
+    } finally {
+      this.internal--
+    }
   }
 
   /** Replaces the whole stack with one page. */
@@ -223,7 +262,7 @@ class NavigationStack {
   }
 
   /** Closes the top page, handing an optional result to the page that opened it. */
-  async pop(result?: RouteResult): Promise<void> {
+  async pop(result?: AnyResult): Promise<void> {
     const top = this.top
     if (!top) return
     if (this.live.length === 1) {

@@ -4,6 +4,18 @@ import type { Ref } from 'vue'
 
 export interface ConversationListHandle {
   scrollToNextUnreadConversation(): void
+  /** The conversation of that id, or null when the service does not know it. */
+  getConversation(conversationID: string): Promise<Conversation | null>
+}
+
+/** A conversation as the chat service knows it ("c2c_" or "group_" followed by the peer's id). */
+export interface Conversation {
+  conversationID: string
+  type: number
+  groupID?: string
+  userID?: string
+  showName?: string
+  [key: string]: unknown
 }
 
 export interface ChatService {
@@ -16,4 +28,6 @@ export interface ChatService {
   /** The conversation list registers itself while it shows. */
   setConversationList(handle: ConversationListHandle | null): void
   scrollToNextUnreadConversation(): void
+  /** The conversation of that id, or null when the service does not know it. */
+  getConversation(conversationID: string): Promise<Conversation | null>
 }

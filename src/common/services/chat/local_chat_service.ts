@@ -1,6 +1,9 @@
 // The chat service relayed by the firm's stand-in server (development and tests).
 import { ref } from 'vue'
-import type { ChatService, ConversationListHandle } from './chat_service'
+import type { ChatService, Conversation, ConversationListHandle } from './chat_service'
+import { BaseConnect } from '@/common/apis/base_connect'
+import { apiPath } from '@/common/apis/paths'
+import { isMap } from '@/common/models/json'
 
 export class LocalChatService implements ChatService {
   readonly totalUnread = ref(0)
@@ -27,5 +30,13 @@ export class LocalChatService implements ChatService {
 
   scrollToNextUnreadConversation(): void {
     this.list?.scrollToNextUnreadConversation()
+  }
+
+  /** The stand-in knows the group chats of its cases. */
+  async getConversation(conversationID: string): Promise<Conversation | null> {
+    if (!conversationID.startsWith('group_') && !conversationID.startsWith('c2c_')) return null
+    const reply = await BaseConnect.get(apiPath`/api/v1/chat/local/conversation?conversationID=${conversationID}`)
+    const data = reply.status === 200 && reply.body?.code === 0 ? reply.body.data : null
+    return isMap(data) && data.conversationID === conversationID ? (data as Conversation) : null
   }
 }

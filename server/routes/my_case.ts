@@ -1,0 +1,73 @@
+// Case lists of the logged-in user: my cases (lawyer and manager paths, searched by case number),
+// the cases a manager submitted (searched by client name or mobile), a case's execution record,
+// and the group chats of the cases for the local chat service.
+import type { FastifyRequest } from 'fastify'
+import type { RegisterRoutes, RouteContext } from '../context'
+import { ok, paged } from '../envelope'
+
+type Row = Record<string, unknown>
+interface MyCase extends Row {
+  id: string
+  caseCode: string
+  userIds: string[]
+  imGroupId?: string
+}
+interface Submitted extends Row {
+  id: string
+  managerId: string
+}
+interface MyCaseTables {
+  cases: MyCase[]
+  submitted: Submitted[]
+  executions: Record<string, Row>
+}
+
+const tables = (ctx: RouteContext) => ctx.store.table<MyCaseTables>('my_cases')
+const bodyOf = (req: FastifyRequest): Row => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Row) : {})
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** A case row as the lists send it: without the server's own access keys. */
+function caseRow({ userIds: _u, ...row }: MyCase): Row {
+  return row
+}
+
+function submittedRow({ managerId: _m, ...row }: Submitted): Row {
+  return row
+}
+
+const register: RegisterRoutes = (app, ctx) => {
+  type Paged = { Querystring: { pageNo?: string; pageSize?: string } }
+
+  const myCases = async (req: FastifyRequest<Paged>) => {
+    const userId = ctx.user(req).id
+    const search = text(bodyOf(req).search).trim()
+    const rows = tables(ctx).cases.filter((c) => c.userIds.includes(userId) && (search === '' || text(c.caseCode).includes(search)))
+    return paged(rows.map(caseRow), req.query.pageNo, req.query.pageSize)
+  }
+  app.post<Paged>('/api/v1/lawyer/case/queryMyPage', myCases)
+  app.post<Paged>('/manager/case/queryMyPage', myCases)
+
+  app.post<Paged>('/api/v1/manager/case/queryAddListPage', async (req) => {
+    const userId = ctx.user(req).id
+    const search = text(bodyOf(req).search).trim()
+    const rows = tables(ctx).submitted.filter((c) => c.managerId === userId && (search === '' || text(c.partyName).includes(search) || text(c.partyMobile).includes(search)))
+    return paged(rows.map(submittedRow), req.query.pageNo, req.query.pageSize)
+  })
+
+  app.get<{ Params: { caseId: string } }>('/api/v1/case/execution/detail/:caseId', async (req) => {
+    const userId = ctx.user(req).id
+    const mine = tables(ctx).cases.some((c) => c.id === req.params.caseId && c.userIds.includes(userId))
+    const record = mine ? tables(ctx).executions[req.params.caseId] : undefined
+    return ok(record ?? {})
+  })
+
+  app.get<{ Querystring: { conversationID?: string } }>('/api/v1/chat/local/conversation', async (req) => {
+    const userId = ctx.user(req).id
+    const id = text(req.query.conversationID)
+    const found = tables(ctx).cases.find((c) => c.imGroupId !== undefined && `group_${c.imGroupId}` === id && c.userIds.includes(userId))
+    if (!found) return ok(null)
+    return ok({ conversationID: id, type: 2, groupID: found.imGroupId, showName: `${text(found.partyName)}${text(found.reasonName) || text(found.caseTypeName)}`, unreadCount: 0 })
+  })
+}
+
+export default register
