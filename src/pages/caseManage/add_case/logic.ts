@@ -5,7 +5,7 @@ import { usePagedList, type PagedList } from '@/common/utils/paged_list'
 import { CaseAPI } from '@/common/apis/case'
 import { Nav } from '@/common/routers/nav'
 import { isMap } from '@/common/models/json'
-import type { CaseRow } from '@/component/listScreen/list_screen'
+import { textOf, type CaseRow } from '@/component/listScreen/list_screen'
 import { AddCaseState } from './state'
 
 export const AUDIT_WAITING = 10
@@ -39,10 +39,10 @@ export class AddCaseLogic extends BaseLogic<AddCaseState> {
 
   /** A rejected case: the list gives way to the form, so the resubmission ends on the work bench. */
   edit(row: CaseRow): Promise<void> {
-    return Nav.replace('/addCaseAdd', { mode: 'approve', caseType: row.caseType, id: row.id })
+    return Nav.replace('/addCaseAdd', { mode: 'approve', caseType: textOf(row.caseType), id: textOf(row.id) })
   }
 
   view(row: CaseRow): Promise<void> {
-    return Nav.push('/addCaseAdd', { mode: 'view', caseType: row.caseType, id: row.id })
+    return Nav.push('/addCaseAdd', { mode: 'view', caseType: textOf(row.caseType), id: textOf(row.id) })
   }
 }

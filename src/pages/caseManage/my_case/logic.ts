@@ -66,7 +66,7 @@ export class MyCaseLogic extends BaseLogic<MyCaseState> {
   }
 
   toDetail(row: CaseRow): Promise<void> {
-    return Nav.push('/caseDetail', { mode: 'view', caseType: row.caseType, caseCode: row.caseCode, id: row.id })
+    return Nav.push('/caseDetail', { mode: 'view', caseType: textOf(row.caseType), caseCode: textOf(row.caseCode), id: textOf(row.id) })
   }
 
   openChat(row: CaseRow): Promise<void> {

@@ -1,13 +1,13 @@
 // "/addCaseAdd": the case form of one type beside the case's approval records.
 import { BaseLogic, makeState } from '@/common/utils/logic'
-import type { RouteArgs } from '@/common/routers/nav'
-import { argText } from '@/pages/caseManage/case_file/logic'
+import type { ArgMap } from '@/common/routers/nav'
+import { argText } from '@/common/routers/route_context'
 import { AddCaseAddState } from './state'
 
 export class AddCaseAddLogic extends BaseLogic<AddCaseAddState> {
   readonly state = makeState(new AddCaseAddState())
 
-  constructor(private readonly args: RouteArgs = {}) {
+  constructor(private readonly args: ArgMap = {}) {
     super()
   }
 

@@ -1,8 +1,8 @@
 // "/caseConflict": both parties must be named before a civil or administrative case is entered.
 // The check is local: the names go neither to the server nor into the case form.
 import { BaseLogic, makeState } from '@/common/utils/logic'
-import { Nav, type RouteArgs } from '@/common/routers/nav'
-import { argText } from '@/pages/caseManage/case_file/logic'
+import { Nav, type ArgMap } from '@/common/routers/nav'
+import { argText } from '@/common/routers/route_context'
 import { CaseConflictState } from './state'
 
 export const REQUIRED_TEXT = '该字段不能为空'
@@ -11,7 +11,7 @@ export class CaseConflictLogic extends BaseLogic<CaseConflictState> {
   readonly state = makeState(new CaseConflictState())
   private readonly caseType: string
 
-  constructor(args: RouteArgs = {}) {
+  constructor(args: ArgMap = {}) {
     super()
     this.caseType = argText(args.caseType)
   }

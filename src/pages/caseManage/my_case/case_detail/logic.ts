@@ -1,13 +1,13 @@
 // 案件详情 "/caseDetail": one case on five tabs, each a case component given the case's arguments.
 import { BaseLogic, makeState } from '@/common/utils/logic'
-import type { RouteArgs } from '@/common/routers/nav'
-import { argText } from '@/pages/caseManage/case_file/logic'
+import type { ArgMap } from '@/common/routers/nav'
+import { argText } from '@/common/routers/route_context'
 import { CaseDetailState } from './state'
 
 export class CaseDetailLogic extends BaseLogic<CaseDetailState> {
   readonly state = makeState(new CaseDetailState())
 
-  constructor(private readonly args: RouteArgs = {}) {
+  constructor(private readonly args: ArgMap = {}) {
     super()
   }
 
