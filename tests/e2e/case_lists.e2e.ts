@@ -1,0 +1,175 @@
+import { describe, expect, it } from 'vitest'
+import { useStandIn, LAWYER } from './fixture'
+
+const MANAGER = '13645678901'
+
+describe('case lists', () => {
+  const h = useStandIn()
+  const top = () => h.page.locator('.stack-page:not(.leaving)').last()
+  const route = () => top().getAttribute('data-route')
+  const cards = () => top().locator('[data-test="list-card"]')
+  const back = async () => {
+    await top().getByRole('button', { name: '返回' }).click()
+    await h.page.waitForTimeout(350)
+  }
+  async function openTile(mobile: string, title: string): Promise<void> {
+    await h.openConsented('/')
+    await h.login(mobile)
+    await h.page.getByRole('tab', { name: '工作台' }).click()
+    await h.page.locator('[data-test="menu-tile"]', { hasText: title }).click()
+    await expect.poll(route).not.toBe('/')
+  }
+
+  it('我的案件 of a lawyer: first page, search by case number without losing a keystroke, the end of the list', async () => {
+    const sent = h.page.waitForRequest((r) => new URL(r.url()).pathname.startsWith('/jx-api/api/v1/lawyer/case/queryMyPage'))
+    await openTile(LAWYER, '我的案件')
+    const request = await sent
+    expect([request.method(), new URL(request.url()).pathname + new URL(request.url()).search, request.postDataJSON()]).toEqual([
+      'POST',
+      '/jx-api/api/v1/lawyer/case/queryMyPage?pageNo=1&pageSize=10',
+      { type: 1, search: '' },
+    ])
+    await expect.poll(() => cards().count()).toBe(10)
+    expect(h.requests('/api/v1/lawyer/case/queryMyPage')).toHaveLength(1)
+
+    const box = top().locator('[data-test="list-search"]')
+    await box.click()
+    await box.pressSequentially('2024', { delay: 40 })
+    await expect(box.inputValue()).resolves.toBe('2024')
+    await expect(box.evaluate((el) => el === document.activeElement)).resolves.toBe(true)
+    await expect.poll(() => h.requests('/api/v1/lawyer/case/queryMyPage').at(-1)?.body).toEqual({ type: 1, search: '2024' })
+    expect(h.requests('/api/v1/lawyer/case/queryMyPage').at(-1)?.url).toContain('?pageNo=1&pageSize=10')
+    await expect.poll(async () => (await cards().locator('[data-test="field-caseCode"]').allInnerTexts()).every((t) => t.includes('2024'))).toBe(true)
+
+    // A tap outside the box hides the keyboard.
+    await top().locator('.app-bar').click()
+    await expect(box.evaluate((el) => el === document.activeElement)).resolves.toBe(false)
+
+    for (let i = 0; i < 5 && !(await top().getByText('没有更多数据了').isVisible()); i++) {
+      await top().locator('.rows').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await h.page.waitForTimeout(300)
+    }
+    await top().getByText('没有更多数据了').waitFor()
+    const codes = await cards().locator('[data-test="field-caseCode"]').allInnerTexts()
+    expect(codes.length).toBe(13)
+    expect(codes.every((t) => t.includes('2024'))).toBe(true)
+  })
+
+  it('查看 opens the case on five tabs; the file tab opens a folder and comes back to the top folder', async () => {
+    await openTile(LAWYER, '我的案件')
+    const card = cards().first()
+    const code = await card.locator('[data-test="field-caseCode"] .value').innerText()
+    await card.locator('[data-test="card-button-view"]').click()
+    await expect.poll(route).toBe('/caseDetail')
+    await h.page.waitForTimeout(400)
+    await expect(top().locator('.app-bar .title').innerText()).resolves.toBe(code)
+    const tabs = top().getByRole('tab')
+    await expect(tabs.allInnerTexts()).resolves.toEqual(['任务列表', '案件信息', '电子卷宗', '文书记录', '审批记录'])
+    // The bar scrolls sideways from the left edge; the first tab is shown.
+    await expect(top().locator('.van-tabs__nav').getAttribute('class')).resolves.toContain('van-tabs__nav--complete')
+    await expect(tabs.first().boundingBox().then((b) => Math.round(b?.x ?? -1))).resolves.toBeLessThan(20)
+    await expect(tabs.first().getAttribute('aria-selected')).resolves.toBe('true')
+
+    // A swipe over the body does not change the tab.
+    const body = await top().locator('.van-tabs__content').boundingBox()
+    if (!body) throw new Error('no tab body')
+    const cdp = await h.context.newCDPSession(h.page)
+    const y = body.y + 200
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: body.x + body.width - 20, y }] })
+    for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: body.x + body.width - 20 - i * 35, y }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+    await h.page.waitForTimeout(300)
+    await expect(tabs.first().getAttribute('aria-selected')).resolves.toBe('true')
+
+    await tabs.nth(1).click()
+    const form = top().locator('[data-test="case-form"]')
+    await form.waitFor()
+    await expect(form.getAttribute('data-mode')).resolves.toBe('view')
+    await expect(top().getByText('提交审批').count()).resolves.toBe(0)
+    await expect(top().getByText('修改', { exact: true }).count()).resolves.toBe(0)
+
+    await tabs.nth(2).click()
+    await top().getByText('起诉材料', { exact: true }).click()
+    await expect.poll(route).toBe('/caseFile/:pid')
+    await expect(top().locator('.app-bar .title').innerText()).resolves.toBe('电子卷宗')
+    await back()
+    await expect.poll(route).toBe('/caseDetail')
+    await top().getByText('起诉材料', { exact: true }).waitFor()
+  })
+
+  it('a new civil case passes the conflict check; the check stays under the form; legal aid goes straight to the form', async () => {
+    await openTile(MANAGER, '新增案件')
+    await top().locator('[data-test="list-add"]').click()
+    await expect.poll(route).toBe('/selectCaseType')
+    await expect(top().locator('[data-test^="case-type-"]').count()).resolves.toBe(10)
+    await top().getByText('民商案件').click()
+    await expect.poll(route).toBe('/caseConflict')
+    await expect(top().locator('.app-bar .title').innerText()).resolves.toBe('利冲检测')
+
+    const check = top().locator('[data-test="conflict-check"]')
+    await check.click()
+    await h.page.waitForTimeout(400)
+    expect(await route()).toBe('/caseConflict')
+    await expect(top().getByText(/^请输入(当事人姓名|对方当事人)$/).count()).resolves.toBe(0)
+
+    const party = top().locator('[aria-label="当事人姓名"] input, input[aria-label="当事人姓名"]').first()
+    const other = top().locator('[aria-label="对方当事人"] input, input[aria-label="对方当事人"]').first()
+    await party.fill('王丽华')
+    await check.click()
+    await top().getByText('请输入对方当事人', { exact: true }).waitFor()
+    expect(await route()).toBe('/caseConflict')
+    await other.fill('李建军')
+    await check.click()
+    await expect.poll(route).toBe('/addCaseAdd')
+    await expect(top().getByRole('tab').allInnerTexts()).resolves.toEqual(['案件信息', '审批记录'])
+    const form = top().locator('[data-test="case-form"]')
+    await expect([await form.getAttribute('data-case-type'), await form.getAttribute('data-mode'), await form.getAttribute('data-id')]).toEqual(['T01', 'add', ''])
+    await expect(top().getByText('王丽华').count()).resolves.toBe(0)
+
+    await back()
+    await expect.poll(route).toBe('/caseConflict')
+    await expect([await party.inputValue(), await other.inputValue()]).toEqual(['王丽华', '李建军'])
+    await back()
+    await expect.poll(route).toBe('/')
+
+    await h.page.locator('[data-test="menu-tile"]', { hasText: '新增案件' }).click()
+    await expect.poll(route).toBe('/addCaseList')
+    await top().locator('[data-test="list-add"]').click()
+    await expect.poll(route).toBe('/selectCaseType')
+    await top().getByText('法律援助').click()
+    await expect.poll(route).toBe('/addCaseAdd')
+    await expect(top().locator('[data-test="case-form"]').getAttribute('data-case-type')).resolves.toBe('T06')
+    await back()
+    await expect.poll(route).toBe('/')
+  })
+
+  it('submitted cases: a rejected one is edited in place of the list, a pending one only looked at', async () => {
+    await openTile(MANAGER, '新增案件')
+    await expect.poll(() => cards().count()).toBe(10)
+    const rejected = cards().filter({ hasText: '被驳回' }).first()
+    await expect(rejected.locator('button').allInnerTexts()).resolves.toEqual(['编辑'])
+    const pending = cards().filter({ has: h.page.locator('[data-test="card-button-view"]') }).first()
+    await expect(pending.locator('button').allInnerTexts()).resolves.toEqual(['查看'])
+    await expect(pending.locator('[data-test="card-badge"]').innerText()).resolves.toBe('待审批')
+
+    // Search runs on submit only, and keeps the keyboard.
+    const box = top().locator('[data-test="list-search"]')
+    const before = h.requests('/api/v1/manager/case/queryAddListPage').length
+    await box.fill('1390')
+    await h.page.waitForTimeout(300)
+    expect(h.requests('/api/v1/manager/case/queryAddListPage')).toHaveLength(before)
+    await box.press('Enter')
+    await expect.poll(() => h.requests('/api/v1/manager/case/queryAddListPage').at(-1)?.body).toEqual({ type: 1, search: '1390' })
+    await expect(box.evaluate((el) => el === document.activeElement)).resolves.toBe(true)
+    await box.fill('')
+    await box.press('Enter')
+    await expect.poll(() => cards().count()).toBe(10)
+
+    await cards().filter({ hasText: '被驳回' }).first().locator('[data-test="card-button-edit"]').click()
+    await expect.poll(route).toBe('/addCaseAdd')
+    await expect(top().locator('[data-test="case-form"]').getAttribute('data-mode')).resolves.toBe('approve')
+    await back()
+    await expect.poll(route).toBe('/')
+  })
+})
