@@ -264,9 +264,17 @@ class NavigationStack {
       await this.openRoot(location, args)
       return
     }
+    // A double tap replaces once.
+    const now = Date.now()
+    if (this.lastPush && this.lastPush.name === location && now - this.lastPush.at < DOUBLE_TAP_MS) return
+    this.lastPush = { name: location, at: now }
     const resolved = resolveWithMiddlewares(location)
     const entry = await this.makeEntry(resolved, args)
-    this.lastPush = { name: location, at: Date.now() }
+    // The page to replace went away meanwhile (another replace or a back): open nothing.
+    if (old.leaving || !this.entries.includes(old)) {
+      entry.scope.dispose()
+      return
+    }
     const onResult = old.onResult
     old.onResult = undefined
     onResult?.(undefined)

@@ -52,6 +52,13 @@ describe('navigation stack', () => {
     expect(Nav.current).toBe('/')
   })
 
+  it('two quick replaces of the same page leave one page in its place', async () => {
+    await Nav.push('/selectCaseType')
+    vi.advanceTimersByTime(500)
+    await Promise.all([Nav.replace('/caseConflict', { caseType: 'T01' }), Nav.replace('/addCaseAdd', { caseType: 'T02' })])
+    expect(Nav.live.map((e) => e.route.name)).toEqual(['/', '/caseConflict'])
+  })
+
   it('a page replaced while its opener waits hands back nothing; pop hands back any value', async () => {
     const waiting = Nav.openForResult('/selectClient')
     await vi.waitFor(() => expect(Nav.current).toBe('/selectClient'))
