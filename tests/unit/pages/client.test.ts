@@ -181,6 +181,22 @@ describe('the client form', () => {
     expect(toast).toHaveBeenCalledWith('保存成功')
     expect(vi.mocked(Nav.pop).mock.invocationCallOrder[0]).toBeLessThan(toast.mock.invocationCallOrder[0])
   })
+
+  it('a save that ends after the form was left does not close the page under it', async () => {
+    saveAnswer = { body: { code: 0, message: '保存成功', data: 'cl1001' }, delayMs: 300 }
+    const pages = [{ key: 'picker' }, { key: 'form' }]
+    const top = vi.spyOn(Nav, 'top', 'get').mockImplementation(() => pages.at(-1) as never)
+    const toast = vi.spyOn(ToastUtils, 'toast')
+    const logic = new AddClientLogic()
+    fillEnterprise(logic)
+    const saving = logic.confirm()
+    await vi.waitFor(() => expect(sent.some((s) => s.url.endsWith(SAVE))).toBe(true), { interval: 5 })
+    pages.pop()
+    await saving
+    expect(Nav.pop).not.toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledWith('保存成功')
+    top.mockRestore()
+  })
 })
 
 describe('the client picker', () => {

@@ -81,6 +81,8 @@ export class AddClientLogic extends BaseLogic<AddClientState> {
   async submitForm(): Promise<void> {
     if (this.state.saving) return
     this.state.saving = true
+    // Left by back while the save ran: the page under it is not closed in its place.
+    const screen = Nav.top
     try {
       const reply = await ClientUserAPI.saveCaseClientUser(this.state.client.toJson())
       Logger.dev('保存委托人', reply.body)
@@ -88,7 +90,7 @@ export class AddClientLogic extends BaseLogic<AddClientState> {
         ToastUtils.toastError('保存失败')
         return
       }
-      await Nav.pop({ saved: true })
+      if (Nav.top === screen) await Nav.pop({ saved: true })
       ToastUtils.toast('保存成功')
     } finally {
       this.state.saving = false
