@@ -1,6 +1,7 @@
 // List screens as data: a screen is a title, an optional add icon, an optional search box, one
 // or more tabs (each its own paged list) and a card described by its rows, badges and buttons.
 // The list screens of case management differ only in these descriptions.
+import type { Ref } from 'vue'
 import type { PagedList } from '@/common/utils/paged_list'
 
 export type CaseRow = Record<string, unknown>
@@ -61,6 +62,8 @@ export interface SearchSpec {
   /** Whether submitting hides the keyboard. */
   submitHidesKeyboard: boolean
   run: (text: string) => unknown
+  /** The box's text, when the screen needs to read or empty it; else the box keeps its own. */
+  text?: Ref<string>
 }
 
 export interface AddSpec {
@@ -83,7 +86,7 @@ export interface ListScreenSpec {
   /** What an empty list shows: a text, or '' for nothing. */
   emptyText: string
   card: CardSpec
-  /** Called when the user picks another tab. */
+  /** Called at every tap on a tab label, the selected one included. */
   onTab?: (index: number) => unknown
 }
 
