@@ -55,6 +55,21 @@ describe('case lists', () => {
     expect(codes.every((t) => t.includes('2024'))).toBe(true)
   })
 
+  it('转执行组 asks for the execution record and opens the execution editor for the case', async () => {
+    await openTile(LAWYER, '我的案件')
+    await cards().first().locator('[data-test="card-button-execute"]').click()
+    await expect.poll(route).toBe('/addExecute')
+    expect(h.requests('/api/v1/case/execution/detail/c-2001').map((r) => r.method)).toEqual(['GET'])
+    await expect(h.page.evaluate(() => (history.state as { navArgs?: unknown }).navArgs)).resolves.toEqual({ mode: 'update', id: 'c-2001' })
+    await back()
+    await cards().nth(1).locator('[data-test="card-button-execute"]').click()
+    await expect.poll(route).toBe('/addExecute')
+    await expect(h.page.evaluate(() => (history.state as { navArgs?: unknown }).navArgs)).resolves.toEqual({ mode: 'add', id: 'c-2002' })
+    // Coming back reloads nothing.
+    await back()
+    expect(h.requests('/api/v1/lawyer/case/queryMyPage')).toHaveLength(1)
+  })
+
   it('查看 opens the case on five tabs; the file tab opens a folder and comes back to the top folder', async () => {
     await openTile(LAWYER, '我的案件')
     const card = cards().first()
