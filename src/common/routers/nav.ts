@@ -6,7 +6,7 @@ import type { HistoryState, Router } from 'vue-router'
 import { AppPages, type AppRoute, type Transition } from './pages'
 import { matchPattern, splitLocation } from './matcher'
 import { RouteScope, type BaseLogic } from '../utils/logic'
-import { Notices } from '../utils/notices'
+import { Notices, setNoticeScreen } from '../utils/notices'
 import { BackHandlers } from '../utils/back_handlers'
 import { Logger } from '../utils/logger'
 
@@ -319,3 +319,4 @@ class NavigationStack {
 }
 
 export const Nav = new NavigationStack()
+setNoticeScreen(() => Nav.top?.key ?? '')
