@@ -35,6 +35,18 @@ function submittedRow({ managerId: _m, ...row }: Submitted): Row {
   return row
 }
 
+/**
+ * The case record of a listed case, for the case record endpoints: the list row's keys (the
+ * submitted cases also carry their approval state), without the server's own access keys.
+ */
+export function myCaseRecord(ctx: RouteContext, id: unknown): Row | undefined {
+  const key = String(id ?? '')
+  const listed = tables(ctx).cases.find((c) => c.id === key)
+  if (listed) return { ...caseRow(listed), caseId: listed.id, partyTypeName: listed.partyType === 'personal' ? '个人' : '公司' }
+  const submitted = tables(ctx).submitted.find((c) => c.id === key)
+  return submitted ? { ...submittedRow(submitted), caseId: submitted.id } : undefined
+}
+
 const register: RegisterRoutes = (app, ctx) => {
   type Paged = { Querystring: { pageNo?: string; pageSize?: string } }
 
