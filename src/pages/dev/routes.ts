@@ -1,5 +1,18 @@
 // Development and test-only routes ("/dev/…"); a release build leaves them out.
-import { registerDevRoutes, type RouteDecl } from '@/common/routers/pages'
+import type { RouteDecl } from '@/common/routers/pages'
+
+declare module '@/common/routers/route_args' {
+  interface RouteArgs {
+    '/dev/caseCom': { com?: string; caseId?: string }
+    '/dev/stack': NoArgs
+    '/dev/stackResult': { from?: string }
+    '/dev/form': NoArgs
+    '/dev/pickResult': NoArgs
+  }
+  interface RouteResults {
+    '/dev/stackResult': { picked: string }
+  }
+}
 
 export const devRoutes: RouteDecl[] = [
   { name: '/dev/caseCom', title: '组件', page: () => import('./case_components/CaseComponentHostPage.vue') },
@@ -10,7 +23,3 @@ export const devRoutes: RouteDecl[] = [
   { name: '/dev/case-form', title: '案件表单', page: () => import('./case_form/CaseFormDevPage.vue') },
   { name: '/dev/launch', title: '打开页面', page: () => import('./launch/LaunchPage.vue') },
 ]
-
-export function installDevRoutes(): void {
-  registerDevRoutes(devRoutes)
-}
