@@ -8,6 +8,8 @@ declare module '@/common/routers/route_args' {
     '/dev/stackResult': { from?: string }
     '/dev/form': NoArgs
     '/dev/pickResult': NoArgs
+    '/dev/case-form': { type?: string; id?: string; mode?: string }
+    '/dev/launch': { to?: string }
   }
   interface RouteResults {
     '/dev/stackResult': { picked: string }
