@@ -155,7 +155,7 @@ describe('case form of a civil case', () => {
 
   it('edits a saved case with the client and assignment locked', async () => {
     await launch('type=T01&id=case-t01-001&mode=edit')
-    await expect(input('对方当事人').inputValue()).resolves.toBe('太原晋盛商贸有限公司')
+    await expect.poll(() => input('对方当事人').inputValue()).toBe('太原晋盛商贸有限公司')
     await expect(bar().textContent()).resolves.toContain('修改')
     await expect(row('委托人姓名').locator('.arrow').count()).resolves.toBe(0)
     await expect(row('分配类型').locator('.van-radio--disabled').count()).resolves.toBe(2)
@@ -169,7 +169,7 @@ describe('case form of a civil case', () => {
 
   it('re-submits a returned case, and sends no commit when the update fails', async () => {
     await launch('type=T01&id=case-t01-002&mode=approve')
-    await expect(input('对方当事人').inputValue()).resolves.toBe('榆次宏远物流有限公司')
+    await expect.poll(() => input('对方当事人').inputValue()).toBe('榆次宏远物流有限公司')
     await h.fault({ path: UPDATE, code: 1, message: '案件已锁定', times: 1 })
     await bar().click()
     await h.page.getByText('案件已锁定').waitFor()
@@ -182,7 +182,7 @@ describe('case form of a civil case', () => {
 
   it('shows a saved case for reading only, with its staff and client type', async () => {
     await launch('type=T01&id=case-t01-003&mode=view')
-    await expect(input('律师').inputValue()).resolves.toBe('张明律师')
+    await expect.poll(() => input('律师').inputValue()).toBe('张明律师')
     await expect(input('协办律师').inputValue()).resolves.toBe('赵立群')
     await expect(input('法务').inputValue()).resolves.toBe('刘芳')
     await expect(input('委托人类型').inputValue()).resolves.toBe('公司')
@@ -197,7 +197,7 @@ describe('case form of a civil case', () => {
 
   it('names a private client, says when the case cannot be loaded, and knows only its types', async () => {
     await launch('type=T01&id=case-t01-004&mode=view')
-    await expect(input('委托人类型').inputValue()).resolves.toBe('个人')
+    await expect.poll(() => input('委托人类型').inputValue()).toBe('个人')
 
     await h.fault({ path: '/api/v1/manager/case/getCase', code: 1, message: '服务繁忙', times: 1 })
     await h.page.goto(`${CASE_FORM}?type=T01&id=case-t01-001&mode=edit`)
