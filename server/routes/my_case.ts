@@ -35,6 +35,13 @@ function submittedRow({ managerId: _m, ...row }: Submitted): Row {
   return row
 }
 
+const SUBMITTED_KEYS = ['id', 'caseCode', 'caseType', 'caseTypeName', 'receiveTime', 'partyName', 'partyMobile', 'reasonName', 'auditResult']
+
+/** The keys of a record that it has (absent keys stay absent). */
+function pick(record: Row, keys: string[]): Row {
+  return Object.fromEntries(keys.filter((k) => record[k] !== undefined && record[k] !== null).map((k) => [k, record[k]]))
+}
+
 /**
  * The case record of a listed case, for the case record endpoints: the list row's keys (the
  * submitted cases also carry their approval state), without the server's own access keys.
@@ -62,8 +69,20 @@ const register: RegisterRoutes = (app, ctx) => {
   app.post<Paged>('/api/v1/manager/case/queryAddListPage', async (req) => {
     const userId = ctx.user(req).id
     const search = text(bodyOf(req).search).trim()
-    const rows = tables(ctx).submitted.filter((c) => c.managerId === userId && (search === '' || text(c.partyName).includes(search) || text(c.partyMobile).includes(search)))
-    return paged(rows.map(submittedRow), req.query.pageNo, req.query.pageSize)
+    const records = ctx.store.table<{ cases: Row[] }>('case_form').cases
+    const seeded = new Set(tables(ctx).submitted.map((c) => c.id))
+    // The seeded cases with the approval state of their record (once edited or resubmitted),
+    // then the cases the user entered and sent for approval through the case form.
+    const rows = [
+      ...tables(ctx).submitted.filter((c) => c.managerId === userId).map((c) => {
+        const record = records.find((r) => r.id === c.id)
+        const row = submittedRow(c)
+        return record ? { ...row, ...pick(record, SUBMITTED_KEYS) } : row
+      }),
+      ...records.filter((r) => !seeded.has(text(r.id)) && r.managerId === userId && typeof r.auditResult === 'number').map((r) => pick(r, SUBMITTED_KEYS)),
+    ]
+    const found = rows.filter((c) => search === '' || text(c.partyName).includes(search) || text(c.partyMobile).includes(search))
+    return paged(found, req.query.pageNo, req.query.pageSize)
   })
 
   app.get<{ Params: { caseId: string } }>('/api/v1/case/execution/detail/:caseId', async (req) => {

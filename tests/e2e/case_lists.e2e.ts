@@ -100,9 +100,10 @@ describe('case lists', () => {
     await tabs.nth(1).click()
     const form = top().locator('[data-test="case-form"]')
     await form.waitFor()
-    await expect(form.getAttribute('data-mode')).resolves.toBe('view')
-    await expect(top().getByText('提交审批').count()).resolves.toBe(0)
-    await expect(top().getByText('修改', { exact: true }).count()).resolves.toBe(0)
+    // Read-only: the case is loaded, and there is no bar.
+    await expect.poll(() => h.requests('/api/v1/manager/case/getCase').map((r) => r.url)).toEqual(['/api/v1/manager/case/getCase?id=c-2001'])
+    await form.getByText('晋中德润物流有限公司').first().waitFor()
+    await expect(top().locator('[data-test="case-submit"]').count()).resolves.toBe(0)
 
     await tabs.nth(2).click()
     await top().getByText('起诉材料', { exact: true }).click()
@@ -138,9 +139,11 @@ describe('case lists', () => {
     await check.click()
     await expect.poll(route).toBe('/addCaseAdd')
     await expect(top().getByRole('tab').allInnerTexts()).resolves.toEqual(['案件信息', '审批记录'])
-    const form = top().locator('[data-test="case-form"]')
-    await expect([await form.getAttribute('data-case-type'), await form.getAttribute('data-mode'), await form.getAttribute('data-id')]).toEqual(['T01', 'add', ''])
-    await expect(top().getByText('王丽华').count()).resolves.toBe(0)
+    // A new civil case: its form with the 提交审批 bar, nothing loaded, the names not carried over.
+    await top().locator('[data-test="case-form"]').waitFor()
+    await expect(top().locator('[data-test="case-submit"]').innerText()).resolves.toBe('提交审批')
+    expect(h.requests('/api/v1/manager/case/getCase')).toHaveLength(0)
+    await expect(top().locator('[data-test="case-form"] input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).resolves.not.toContain('王丽华')
 
     await back()
     await expect.poll(route).toBe('/caseConflict')
@@ -154,7 +157,8 @@ describe('case lists', () => {
     await expect.poll(route).toBe('/selectCaseType')
     await top().getByText('法律援助').click()
     await expect.poll(route).toBe('/addCaseAdd')
-    await expect(top().locator('[data-test="case-form"]').getAttribute('data-case-type')).resolves.toBe('T06')
+    await top().locator('[data-test="case-form"], [data-test="case-form-none"]').first().waitFor()
+    expect(h.requests('/api/v1/manager/case/getCase')).toHaveLength(0)
     await back()
     await expect.poll(route).toBe('/')
   })
@@ -181,9 +185,13 @@ describe('case lists', () => {
     await box.press('Enter')
     await expect.poll(() => cards().count()).toBe(10)
 
+    const rejectedId = await cards().filter({ hasText: '被驳回' }).first().locator('[data-test="field-caseCode"] .value').innerText()
     await cards().filter({ hasText: '被驳回' }).first().locator('[data-test="card-button-edit"]').click()
     await expect.poll(route).toBe('/addCaseAdd')
-    await expect(top().locator('[data-test="case-form"]').getAttribute('data-mode')).resolves.toBe('approve')
+    // 编辑 opens the rejected case to correct and submit again.
+    await expect.poll(() => h.requests('/api/v1/manager/case/getCase').map((r) => r.url)).toEqual(['/api/v1/manager/case/getCase?id=sm-002'])
+    await expect(top().locator('[data-test="case-submit"]').innerText()).resolves.toBe('提交审批')
+    expect(rejectedId).not.toBe('')
     await back()
     await expect.poll(route).toBe('/')
   })

@@ -69,4 +69,15 @@ describe('case list stand-in', () => {
     const other = await call('10004', 'GET', '/api/v1/case/execution/detail/c-2001')
     expect([(withRecord.data as Record<string, unknown>).caseId, without.data, other.data]).toEqual(['c-2001', {}, {}])
   })
+
+  it('a listed case has its record; resubmitting a rejected one shows it waiting again', async () => {
+    const record = await call('10001', 'GET', '/api/v1/manager/case/getCase?id=c-2001')
+    expect([record.code, (record.data as Record<string, unknown>).partyName]).toEqual([0, '晋中德润物流有限公司'])
+    const before = (await all('10004', '/api/v1/manager/case/queryAddListPage')).find((r) => r.id === 'sm-002')
+    expect(before?.auditResult).toBe(15)
+    const commit = await call('10004', 'POST', '/api/v1/manager/case/commitManagerCase?id=sm-002&isGroup=false', {})
+    expect(commit.code).toBe(0)
+    const after = await all('10004', '/api/v1/manager/case/queryAddListPage')
+    expect(after.filter((r) => r.id === 'sm-002').map((r) => r.auditResult)).toEqual([10])
+  })
 })
