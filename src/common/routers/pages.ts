@@ -45,7 +45,10 @@ const guarded = (rows: Row[]): RouteDecl[] => rows.map(([name, title, page]) => 
 export const routeDecls: RouteDecl[] = [
   { name: '/', title: 'Velmora管理端', page: pageOf(() => import('@/pages/main/MainPage.vue')), middlewares: [guard], binding: () => import('@/pages/main/main_binding').then((m) => m.MainBingding) },
   { name: '/login', title: '登录', page: pageOf(() => import('@/pages/login/LoginPage.vue')) },
-  ...guarded([['/message', '消息']]),
+  ...guarded([
+    ['/message', '消息', () => import('@/pages/message/MessageRoutePage.vue')],
+    ['/chat', '聊天', () => import('@/pages/chat/ChatPage.vue')],
+  ]),
   {
     name: '/address',
     title: '通讯录',
