@@ -38,6 +38,17 @@ export function relayUrl(setting = Settings.chatRelayUrl, page = globalThis.loca
 
 export type SocketFactory = (url: string) => WebSocket
 
+/** WebSocket's ready state of an open socket. */
+const OPEN = 1
+
+export interface LocalChatOptions {
+  /** The relay address; the build setting when absent. */
+  url?: () => string
+  makeSocket?: SocketFactory
+  /** First delay before reconnecting a dropped socket (doubling up to 10 s). */
+  reconnectMs?: number
+}
+
 export class LocalChatService implements ChatService {
   readonly conversations = shallowRef<ChatConversation[]>([])
   readonly conversationsFinished = ref(true)
@@ -55,9 +66,17 @@ export class LocalChatService implements ChatService {
   private nextSeq = '0'
   private listLoad = 0
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null
-  private reconnectDelay = 500
+  private readonly makeSocket: SocketFactory
+  private readonly url: () => string
+  private readonly firstDelay: number
+  private reconnectDelay: number
 
-  constructor(private readonly makeSocket: SocketFactory = (url) => new WebSocket(url)) {}
+  constructor(options: LocalChatOptions = {}) {
+    this.makeSocket = options.makeSocket ?? ((url) => new WebSocket(url))
+    this.url = options.url ?? (() => relayUrl())
+    this.firstDelay = options.reconnectMs ?? 500
+    this.reconnectDelay = this.firstDelay
+  }
 
   async init(): Promise<boolean> {
     return true
@@ -81,12 +100,12 @@ export class LocalChatService implements ChatService {
   }
 
   private open(): Promise<boolean> {
-    if (this.socket && this.socket.readyState === WebSocket.OPEN) return Promise.resolve(true)
+    if (this.socket && this.socket.readyState === OPEN) return Promise.resolve(true)
     if (this.opening) return this.opening
     this.opening = new Promise<boolean>((resolve) => {
       let ws: WebSocket
       try {
-        ws = this.makeSocket(relayUrl())
+        ws = this.makeSocket(this.url())
       } catch {
         resolve(false)
         return
@@ -137,7 +156,7 @@ export class LocalChatService implements ChatService {
     const r = await this.request('login', creds)
     if (this.credentials !== creds) return
     if (r.code === 0) {
-      this.reconnectDelay = 500
+      this.reconnectDelay = this.firstDelay
       void this.refreshConversations()
       return
     }
@@ -220,7 +239,7 @@ export class LocalChatService implements ChatService {
 
   private request<T = unknown>(op: string, data: Json = {}): Promise<ChatResult<T | null>> {
     const ws = this.socket
-    if (!ws || ws.readyState !== WebSocket.OPEN) return Promise.resolve({ code: NOT_CONNECTED, desc: '聊天服务未连接', data: null })
+    if (!ws || ws.readyState !== OPEN) return Promise.resolve({ code: NOT_CONNECTED, desc: '聊天服务未连接', data: null })
     const reqId = ++this.seq
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
@@ -246,7 +265,7 @@ export class LocalChatService implements ChatService {
   private cancelReconnect(): void {
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer)
     this.reconnectTimer = null
-    this.reconnectDelay = 500
+    this.reconnectDelay = this.firstDelay
   }
 
   /** Closes the socket without coming back. */
@@ -264,7 +283,7 @@ export class LocalChatService implements ChatService {
   }
 
   async logout(): Promise<void> {
-    const wasOpen = this.socket?.readyState === WebSocket.OPEN
+    const wasOpen = this.socket?.readyState === OPEN
     this.credentials = null
     if (wasOpen) await this.request('logout')
     this.forgetSocket()
