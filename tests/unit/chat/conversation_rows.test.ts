@@ -93,5 +93,7 @@ describe('row texts', () => {
     expect(rowView(conv('c2c_im_3'), { showOnline: true, status: {} }).online).toBe(false)
     expect(rowView(conv('c2c_im_3'), { showOnline: false, status: { im_3: 1 } }).online).toBeNull()
     expect(rowView(conv('group_g'), { showOnline: true, status: {} }).online).toBeNull()
+    expect(rowView(conv('c2c_im_4', { lastMessage: msg(1, { status: 3 }) }), { showOnline: true, status: {} }).failed).toBe(true)
+    expect(view.failed).toBe(false)
   })
 })

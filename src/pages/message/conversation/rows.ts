@@ -1,6 +1,6 @@
 // What a conversation row shows, and the list's chip filter and next-unread walk.
 import dayjs from 'dayjs'
-import { ElemType, type ChatConversation, type ChatMessage } from '@/common/services/chat'
+import { ElemType, MessageStatus, type ChatConversation, type ChatMessage } from '@/common/services/chat'
 import { t } from '@/common/services/chat/i18n'
 
 export type FilterType = 'all' | 'at' | 'case_outside' | 'seek_advice' | 'legal_department'
@@ -88,6 +88,8 @@ export interface RowView {
   badge: string
   muted: boolean
   pinned: boolean
+  /** The last message failed to send. */
+  failed: boolean
   /** Online dot: null when not shown, else whether online. */
   online: boolean | null
 }
@@ -108,6 +110,7 @@ export function rowView(c: ChatConversation, options: { showOnline: boolean; sta
     badge: unreadBadge(c.unreadCount ?? 0),
     muted: (c.recvOpt ?? 0) !== 0,
     pinned: c.isPinned,
+    failed: !draft && last?.status === MessageStatus.failed,
     online: options.showOnline && c.userID ? (options.status[c.userID] ?? 0) === 1 : null,
   }
 }
