@@ -1,6 +1,19 @@
 // Development and test-only routes ("/dev/…"); a release build leaves them out.
-import { registerDevRoutes, type RouteDecl } from '@/common/routers/pages'
-import { Nav } from '@/common/routers/nav'
+import type { RouteDecl } from '@/common/routers/pages'
+
+declare module '@/common/routers/route_args' {
+  interface RouteArgs {
+    '/dev/caseCom': { com?: string; caseId?: string }
+    '/dev/stack': NoArgs
+    '/dev/stackResult': { from?: string }
+    '/dev/form': NoArgs
+    '/dev/pickResult': NoArgs
+    '/dev/push': NoArgs
+  }
+  interface RouteResults {
+    '/dev/stackResult': { picked: string }
+  }
+}
 
 export const devRoutes: RouteDecl[] = [
   { name: '/dev/caseCom', title: '组件', page: () => import('./case_components/CaseComponentHostPage.vue') },
@@ -10,9 +23,3 @@ export const devRoutes: RouteDecl[] = [
   { name: '/dev/pickResult', title: '选择结果', page: () => import('./form/PickResultPage.vue') },
   { name: '/dev/push', title: '推送调试', page: () => import('./push/PushDevPage.vue') },
 ]
-
-export function installDevRoutes(): void {
-  registerDevRoutes(devRoutes)
-  // Browser tests open pages inside the running app (a reload would start a new session view).
-  ;(globalThis as { __velmoraNav?: typeof Nav }).__velmoraNav = Nav
-}
