@@ -65,6 +65,32 @@ describe('chat: login, conversation list and push', () => {
     await expect.poll(ids).toEqual(['group_g_inner_2001'])
   })
 
+  it('a second tap on 消息 brings the next unread conversation to the top of the list', async () => {
+    await loginLawyer()
+    const tab = h.page.getByRole('tab', { name: /消息/ })
+    // Where a row stands: its distance from the list's top, and whether the list cannot scroll further.
+    const place = (id: string) =>
+      h.page.evaluate((rowId) => {
+        const list = document.querySelector('[data-test="conversation-list"] .scroller')!
+        const el = document.querySelector(`[data-test="conversation-row"][data-id="${rowId}"]`)!
+        const offset = Math.round(el.getBoundingClientRect().top - list.getBoundingClientRect().top)
+        return { offset, atEnd: Math.ceil(list.scrollTop + list.clientHeight) >= list.scrollHeight, scrolled: list.scrollTop > 0 }
+      }, id)
+    const secondTap = async () => {
+      await tab.click()
+      await tab.click()
+      await h.page.waitForTimeout(350)
+    }
+    // Unread in list order: the client group (the top), then 李晓梅 (fourth row).
+    await secondTap()
+    await expect.poll(() => place('group_g_case_2001')).toEqual({ offset: 0, atEnd: false, scrolled: false })
+    await secondTap()
+    await expect.poll(async () => {
+      const p = await place('c2c_im_10002')
+      return p.scrolled && (p.offset === 0 || (p.atEnd && p.offset > 0))
+    }).toBe(true)
+  })
+
   it('pins and deletes through the row actions', async () => {
     await loginLawyer()
     const id = 'c2c_im_10003'

@@ -4,6 +4,7 @@ import { BaseLogic, makeState } from '@/common/utils/logic'
 import { Chat, type ChatService } from '@/common/services/chat'
 import { applyChatTheme } from '@/common/services/chat/theme'
 import { t } from '@/common/services/chat/i18n'
+import { localSetting } from '@/common/services/chat/local_setting'
 import { Push, type PushMessage, type PushTap } from '@/common/services/push'
 import { UserAPI } from '@/common/apis/user'
 import { useUserStore } from '@/common/store/user_store'
@@ -43,6 +44,8 @@ export class MessageLogic extends BaseLogic<MessageState> {
 
   async initTIMUIKIT(): Promise<boolean> {
     applyChatTheme()
+    // The display switches load now, so the list has them when it first shows.
+    localSetting()
     try {
       return await this.core.init()
     } catch (e) {
