@@ -222,7 +222,7 @@ export class Relay {
 export async function registerChatRelay(app: FastifyInstance, store: Store, testMode: boolean): Promise<Relay> {
   const relay = new Relay(store)
   await app.register(async (scope) => {
-    await scope.register(websocket)
+    await scope.register(websocket, { options: { maxPayload: 1024 * 1024 } })
     scope.get(RELAY_PATH, { websocket: true }, (socket) => relay.accept(socket))
     if (!testMode) return
     scope.post<{ Body: { from: string; conversationID: string; message: Json } }>('/__test/chat/send', async (req) => relay.post(req.body.from, req.body.conversationID, req.body.message ?? {}))

@@ -16,6 +16,11 @@ import { routeForTap, superviseNotice } from './push_routing'
 
 export const SUPERVISE_ROUTE = '/superviseTask'
 
+/** Lines that name people or carry notification payloads stay out of release builds. */
+function devLog(line: string): void {
+  if (__DEV_ROUTES__) console.log(line)
+}
+
 export class MessageLogic extends BaseLogic<MessageState> {
   readonly state = makeState(new MessageState())
   readonly core: ChatService = Chat.service
@@ -92,9 +97,9 @@ export class MessageLogic extends BaseLogic<MessageState> {
     this.removePushListener?.()
     this.removePushListener = Push.addListener({
       onReceived: (message) => this.onPushReceived(message),
-      onRevoked: (id) => console.log('onRevokePushMessage  :' + id),
+      onRevoked: (id) => devLog('onRevokePushMessage  :' + id),
       // The tap itself is routed once, by the tap handler.
-      onClicked: (ext) => console.log('onNotificationClicked  :' + ext),
+      onClicked: (ext) => devLog('onNotificationClicked  :' + ext),
     })
   }
 
@@ -120,7 +125,7 @@ export class MessageLogic extends BaseLogic<MessageState> {
       void Nav.push(SUPERVISE_ROUTE)
       return
     }
-    console.log('conversationID: ' + route.conversationID)
+    devLog('conversationID: ' + route.conversationID)
     void goToChatByConversationId(route.conversationID)
   }
 }

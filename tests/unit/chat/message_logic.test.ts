@@ -9,6 +9,7 @@ import { Nav } from '@/common/routers/nav'
 import { UserInfoModel } from '@/common/models/user_info'
 import { noticeQueue } from '@/common/utils/notices'
 import { Push, PushFeed } from '@/common/services/push'
+import { Session } from '@/common/services/session'
 import { goToChatByCaseId, goToChatByConversationId, openCaseChat } from '@/common/utils/im_uitls'
 import { fakeChat } from './fake_chat'
 
@@ -105,6 +106,19 @@ describe('chat login', () => {
     LogicRunner.close(logic)
     PushFeed.received({ title: 't', desc: 'd', ext: '{}', messageID: '2' })
     expect(received).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('end of the session', () => {
+  it('a 401 logs out of chat and removes the push handlers', async () => {
+    await signedIn()
+    vi.spyOn(Nav, 'offAll').mockResolvedValue()
+    const logic = new MessageLogic()
+    await logic.loginIM()
+    expect(PushFeed.active).toBe(true)
+    await Session.expire()
+    expect(chat.logout).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(PushFeed.active).toBe(false))
   })
 })
 
