@@ -153,7 +153,7 @@ export class Relay {
         const e = s.entry(me, id)
         if (op === 'pinConversation') e.isPinned = data.isPinned === true
         if (op === 'clearHistory') {
-          e.clearedAt = Math.floor(Date.now() / 1000)
+          e.clearedSeq = s.lastSeq
           e.unreadCount = 0
         }
         if (op === 'markRead') {

@@ -30,6 +30,8 @@ export interface ChatGroup {
 export type Json = Record<string, unknown>
 
 export interface ChatMessage {
+  /** Order of arrival in the relay. */
+  seq: number
   msgID: string
   conversationKey: string
   sender: string
@@ -53,8 +55,8 @@ export interface ConversationEntry {
   draftText: string
   draftTimestamp: number
   groupAtInfoList: Json[]
-  /** Messages at or before this time are cleared for this user (seconds). */
-  clearedAt: number
+  /** Messages up to this arrival number are cleared for this user. */
+  clearedSeq: number
 }
 
 /** The element keys a message may carry, one per kind. */
@@ -125,10 +127,17 @@ export class ChatState {
     }
   }
 
+  /** The arrival number of the newest message. */
+  get lastSeq(): number {
+    return this.seq
+  }
+
   makeMessage(key: string, sender: string, source: Json, timestamp = nowSec(), status = 2): ChatMessage {
     const user = this.users.get(sender)
+    const seq = ++this.seq
     return {
-      msgID: `${key.replace(/[^\w]/g, '')}-${timestamp}-${++this.seq}`,
+      seq,
+      msgID: `${key.replace(/[^\w]/g, '')}-${timestamp}-${seq}`,
       conversationKey: key,
       sender,
       nickName: user?.nickName ?? sender,
@@ -148,7 +157,7 @@ export class ChatState {
     let byUser = this.entries.get(userID)
     if (!byUser) this.entries.set(userID, (byUser = new Map()))
     let e = byUser.get(conversationID)
-    if (!e) byUser.set(conversationID, (e = { unreadCount: 0, isPinned: false, recvOpt: 0, draftText: '', draftTimestamp: 0, groupAtInfoList: [], clearedAt: 0 }))
+    if (!e) byUser.set(conversationID, (e = { unreadCount: 0, isPinned: false, recvOpt: 0, draftText: '', draftTimestamp: 0, groupAtInfoList: [], clearedSeq: 0 }))
     return e
   }
 
@@ -190,8 +199,8 @@ export class ChatState {
   visibleMessages(userID: string, conversationID: string): ChatMessage[] {
     const r = this.resolve(userID, conversationID)
     if (!r) return []
-    const clearedAt = this.findEntry(userID, conversationID)?.clearedAt ?? 0
-    return (this.threads.get(r.key) ?? []).filter((m) => m.timestamp > clearedAt)
+    const cleared = this.findEntry(userID, conversationID)?.clearedSeq ?? 0
+    return (this.threads.get(r.key) ?? []).filter((m) => m.seq > cleared)
   }
 
   messageJson(m: ChatMessage, forUser: string): Json {

@@ -119,6 +119,25 @@ describe('conversations', () => {
     expect(again.data.conversationList.map((c) => c.conversationID)).not.toContain('c2c_im_10003')
   })
 
+  it('clears history for the user only, and tells their other sockets of pin and draft', async () => {
+    const phone = await as('im_10001')
+    const tablet = await as('im_10001')
+    const colleague = await as('im_10002')
+    const id = 'group_g_inner_2001'
+    await phone.request('clearHistory', { conversationID: id })
+    const history = (c: RelayClient) => c.request<{ messageList: unknown[] }>('getMessageList', { conversationID: id, count: 20 })
+    expect((await history(phone)).data.messageList).toHaveLength(0)
+    expect((await conversation(phone, id))).toMatchObject({ lastMessage: null, unreadCount: 0 })
+    expect((await history(colleague)).data.messageList.length).toBeGreaterThan(0)
+    await colleague.request('sendMessage', { conversationID: id, message: { elemType: 1, textElem: { text: '清空后的新消息' } } })
+    expect((await history(phone)).data.messageList).toHaveLength(1)
+
+    await phone.request('pinConversation', { conversationID: id, isPinned: true })
+    await phone.request('setDraft', { conversationID: id, draftText: '证据还缺两份' })
+    await tablet.waitFor('conversationChanged', (d) => (d.conversationList as { isPinned: boolean; draftText: string }[]).some((c) => c.isPinned && c.draftText === '证据还缺两份'))
+    expect((await conversation(colleague, id))).toMatchObject({ isPinned: false, draftText: '' })
+  })
+
   it('tells others when a user goes online and offline', async () => {
     const watcher = await as('im_10002')
     const lawyer = await as('im_10001')
