@@ -1,8 +1,9 @@
-// The chat's local display switches and its translation function.
+// The chat's local display switches, its translation function and the relay address.
 import { describe, expect, it } from 'vitest'
 import { LocalSetting } from '@/common/services/chat/local_setting'
 import { memoryPreferences, type PreferenceBackend } from '@/common/services/preferences'
 import { t } from '@/common/services/chat/i18n'
+import { relayUrl } from '@/common/services/chat/local_chat_service'
 
 describe('LocalSetting', () => {
   it.each([
@@ -37,5 +38,16 @@ describe('t', () => {
     ['{{option3}}', { option1: 'x' }, '{{option3}}'],
   ])('%s', (key, options, want) => {
     expect(t(key, options)).toBe(want)
+  })
+})
+
+describe('relay address', () => {
+  it.each([
+    ['/chat-relay', 'http://127.0.0.1:8080', 'ws://127.0.0.1:8080/chat-relay'],
+    ['/chat-relay', 'https://api.velmora.example', 'wss://api.velmora.example/chat-relay'],
+    ['wss://relay.velmora.example/ws', 'http://127.0.0.1:8080', 'wss://relay.velmora.example/ws'],
+    ['https://relay.velmora.example/ws', 'http://127.0.0.1:8080', 'wss://relay.velmora.example/ws'],
+  ])('%s on %s', (setting, origin, want) => {
+    expect(relayUrl(setting, origin)).toBe(want)
   })
 })

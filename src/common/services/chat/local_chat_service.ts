@@ -2,7 +2,7 @@
 // data} answered by {reqId, code, desc, data}, events {event, data}. A dropped socket reconnects
 // by itself and logs in again with the same signature.
 import { computed, ref, shallowRef } from 'vue'
-import { Settings } from '../../config/settings'
+import { Settings, apiOrigin } from '../../config/settings'
 import {
   compareConversations,
   type ChatConversation,
@@ -28,9 +28,9 @@ export const SIG_EXPIRED = 70001
 
 type Json = Record<string, unknown>
 
-/** The relay address as a WebSocket URL, resolved against the page for a path. */
-export function relayUrl(setting = Settings.chatRelayUrl, page = globalThis.location?.href ?? 'http://localhost/'): string {
-  const url = new URL(setting, page)
+/** The relay address as a WebSocket URL; a path lies on the server's origin (the page's for a relative base URL). */
+export function relayUrl(setting = Settings.chatRelayUrl, origin = apiOrigin()): string {
+  const url = new URL(setting, origin + '/')
   if (url.protocol === 'http:') url.protocol = 'ws:'
   if (url.protocol === 'https:') url.protocol = 'wss:'
   return url.toString()
