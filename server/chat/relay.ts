@@ -54,7 +54,8 @@ export class Relay {
 
   private broadcastStatus(userID: string): void {
     const statusList = [{ userID, statusType: this.isOnline(userID) ? 1 : 2 }]
-    for (const other of this.sockets.keys()) if (other !== userID) this.emit(other, 'userStatusChanged', { statusList })
+    // Only people who share a conversation with the user learn of it.
+    for (const other of this.sockets.keys()) if (other !== userID && this.state.related(other, userID)) this.emit(other, 'userStatusChanged', { statusList })
   }
 
   private bind(ws: WebSocket, userID: string): void {
@@ -188,7 +189,8 @@ export class Relay {
       }
       case 'getUserStatus': {
         const ids = Array.isArray(data.userIDList) ? data.userIDList.filter((x): x is string => typeof x === 'string') : []
-        return ok({ statusList: ids.map((u) => ({ userID: u, statusType: this.isOnline(u) ? 1 : 2 })) })
+        // A stranger's state is not told: it reads as unknown.
+        return ok({ statusList: ids.map((u) => ({ userID: u, statusType: !s.related(me, u) ? 0 : this.isOnline(u) ? 1 : 2 })) })
       }
       default:
         return refuse(RelayCode.unknownOp, `未知操作 ${op}`)

@@ -169,6 +169,14 @@ export class ChatState {
     return this.groups.get(groupID)?.members.some((m) => m.userID === userID) ?? false
   }
 
+  /** Whether two users know each other here: a shared group or a one-to-one conversation. */
+  related(a: string, b: string): boolean {
+    if (a === b) return true
+    if (this.threads.has(pairKey(a, b)) || this.findEntry(a, C2C_PREFIX + b) || this.findEntry(b, C2C_PREFIX + a)) return true
+    for (const g of this.groups.values()) if (this.isMember(a, g.imGroupId) && this.isMember(b, g.imGroupId)) return true
+    return false
+  }
+
   /**
    * Where a conversation id of this user leads: the thread key and the users who take part; null
    * when the user may not read or write there (not a member, unknown peer, malformed id).

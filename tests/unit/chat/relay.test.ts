@@ -138,12 +138,20 @@ describe('conversations', () => {
     expect((await conversation(colleague, id))).toMatchObject({ isPinned: false, draftText: '' })
   })
 
-  it('tells others when a user goes online and offline', async () => {
+  it('tells the user’s contacts, and only them, when they go online and offline', async () => {
+    const stranger = await as('im_c_20002')
     const watcher = await as('im_10002')
     const lawyer = await as('im_10001')
-    expect((await watcher.request<{ statusList: { statusType: number }[] }>('getUserStatus', { userIDList: ['im_10001'] })).data.statusList[0].statusType).toBe(1)
+    // 吴女士 shares a group with the lawyer but not with the dispatcher.
+    await stranger.waitFor('userStatusChanged', (d) => JSON.stringify(d).includes('im_10001'))
+    expect(stranger.events.filter((e) => e.event === 'userStatusChanged' && JSON.stringify(e.data).includes('im_10002'))).toHaveLength(0)
+    const status = async (c: RelayClient) => (await c.request<{ statusList: { statusType: number }[] }>('getUserStatus', { userIDList: ['im_10001'] })).data.statusList[0].statusType
+    expect(await status(watcher)).toBe(1)
     await lawyer.request('logout')
     await watcher.waitFor('userStatusChanged', (d) => (d.statusList as { userID: string; statusType: number }[]).some((s) => s.userID === 'im_10001' && s.statusType === 2))
+    expect(await status(stranger)).toBe(2)
+    const other = await as('im_c_20004')
+    expect((await other.request<{ statusList: { statusType: number }[] }>('getUserStatus', { userIDList: ['im_c_20002'] })).data.statusList[0].statusType).toBe(0)
   })
 
   it('answers the group of a case only to its members', async () => {
