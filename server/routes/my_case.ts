@@ -1,6 +1,5 @@
 // Case lists of the logged-in user: my cases (lawyer and manager paths, searched by case number),
-// the cases a manager submitted (searched by client name or mobile), a case's execution record,
-// and the group chats of the cases for the local chat service.
+// the cases a manager submitted (searched by client name or mobile) and a case's execution record.
 import type { FastifyRequest } from 'fastify'
 import type { RegisterRoutes, RouteContext } from '../context'
 import { ok, paged } from '../envelope'
@@ -10,7 +9,6 @@ interface MyCase extends Row {
   id: string
   caseCode: string
   userIds: string[]
-  imGroupId?: string
 }
 interface Submitted extends Row {
   id: string
@@ -90,14 +88,6 @@ const register: RegisterRoutes = (app, ctx) => {
     const mine = tables(ctx).cases.some((c) => c.id === req.params.caseId && c.userIds.includes(userId))
     const record = mine ? tables(ctx).executions[req.params.caseId] : undefined
     return ok(record ?? {})
-  })
-
-  app.get<{ Querystring: { conversationID?: string } }>('/api/v1/chat/local/conversation', async (req) => {
-    const userId = ctx.user(req).id
-    const id = text(req.query.conversationID)
-    const found = tables(ctx).cases.find((c) => c.imGroupId !== undefined && `group_${c.imGroupId}` === id && c.userIds.includes(userId))
-    if (!found) return ok(null)
-    return ok({ conversationID: id, type: 2, groupID: found.imGroupId, showName: `${text(found.partyName)}${text(found.reasonName) || text(found.caseTypeName)}`, unreadCount: 0 })
   })
 }
 

@@ -1,30 +1,44 @@
-// Opening a chat from elsewhere in the app: by a group's chat id, or by the case the group is for.
-import { Chat } from '../services/chat'
-import { Nav } from '../routers/nav'
+// Opening the chat screen for a conversation named by its id, by a chat group id or by a case.
+// The chat service is asked for the conversation first; nothing opens when it has none.
+import { Chat, GROUP_PREFIX, C2C_PREFIX } from '../services/chat'
 import { AddressAPI } from '../apis/address'
-import { isMap } from '../models/json'
+import { Nav } from '../routers/nav'
+import { useUserStore } from '../store/user_store'
 
-/** The chat screen opens this long after the conversation is found. */
-export const OPEN_CHAT_DELAY_MS = 100
+export const CHAT_OPEN_DELAY_MS = 100
+export const CHAT_ROUTE = '/chat'
 
-async function openConversation(conversationID: string): Promise<void> {
+const delay = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+export async function goToChatByConversationId(conversationID: string): Promise<void> {
+  // A bare prefix names no conversation and is never looked up.
+  if (!conversationID || conversationID === GROUP_PREFIX || conversationID === C2C_PREFIX) return
+  const epoch = useUserStore().epoch
   const conversation = await Chat.service.getConversation(conversationID)
   if (!conversation) return
-  setTimeout(() => void Nav.push('/chat', { conversationID: conversation.conversationID }), OPEN_CHAT_DELAY_MS)
+  await delay(CHAT_OPEN_DELAY_MS)
+  // The user signed out meanwhile: the chat belongs to an ended session.
+  if (useUserStore().epoch !== epoch) return
+  await Nav.push(CHAT_ROUTE, { conversationID: conversation.conversationID })
 }
 
-/** Opens the chat of group `group_<imGroupId>` when the chat service knows it; else nothing. */
-export async function goToChatByGroupImId(imGroupId: string): Promise<void> {
-  if (imGroupId === '') return
-  await openConversation(`group_${imGroupId}`)
+export function goToChatByGroupImId(imGroupId: string): Promise<void> {
+  if (!imGroupId) return Promise.resolve()
+  return goToChatByConversationId(GROUP_PREFIX + imGroupId)
 }
 
-/** Opens the group chat of a case: its group is looked up first; nothing when there is none. */
-export async function goToChatByCaseId(caseId: string): Promise<void> {
-  if (caseId === '') return
+/** Asks the server for the case's group and returns at once; the chat opens when it answers. */
+export function goToChatByCaseId(caseId: string): void {
+  void openCaseChat(caseId)
+}
+
+/** The same as `goToChatByCaseId`, for callers that wait until it is done. */
+export async function openCaseChat(caseId: string): Promise<void> {
+  if (!caseId) return
   const reply = await AddressAPI.getGroupByBizId(caseId)
-  const data = reply.status === 200 && reply.body?.code === 0 ? reply.body.data : null
-  const imGroupId = isMap(data) && (typeof data.imGroupId === 'string' || typeof data.imGroupId === 'number') ? String(data.imGroupId) : ''
-  if (imGroupId === '') return
-  await openConversation(`group_${imGroupId}`)
+  const body = reply.body
+  if (!body || body.code !== 0) return
+  const data = body.data as Record<string, unknown> | null | undefined
+  const imGroupId = data && typeof data === 'object' && typeof data.imGroupId === 'string' ? data.imGroupId : ''
+  await goToChatByGroupImId(imGroupId)
 }

@@ -4,7 +4,7 @@ import { guarded, type RouteDecl } from '@/common/routers/pages'
 declare module '@/common/routers/route_args' {
   interface RouteArgs {
     '/message': NoArgs
-    /** One conversation ("group_" or "c2c_" followed by the peer's id). */
+    /** One conversation, named by its chat id ("group_…" or "c2c_…"). */
     '/chat': { conversationID: string }
     /** The files shared into the app. */
     '/shareLocalFile': { fileList: unknown[] }
@@ -13,8 +13,8 @@ declare module '@/common/routers/route_args' {
 }
 
 export const messageRoutes: RouteDecl[] = guarded([
-  ['/message', '消息'],
-  ['/chat', '聊天'],
+  ['/message', '消息', () => import('./MessageRoutePage.vue')],
+  ['/chat', '聊天', () => import('@/pages/chat/ChatPage.vue')],
 ])
 
 export const fileRoutes: RouteDecl[] = guarded([
