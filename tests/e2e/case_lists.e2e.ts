@@ -70,6 +70,16 @@ describe('case lists', () => {
     expect(h.requests('/api/v1/lawyer/case/queryMyPage')).toHaveLength(1)
   })
 
+  it('群聊 shows only for a case with a group and opens its conversation', async () => {
+    await openTile(LAWYER, '我的案件')
+    await expect.poll(() => cards().count()).toBe(10)
+    const withChat = await cards().locator('[data-test="card-button-chat"]').count()
+    expect(withChat).toBe(2)
+    await cards().first().locator('[data-test="card-button-chat"]').click()
+    await expect.poll(route).toBe('/chat')
+    await expect(h.page.evaluate(() => (history.state as { navArgs?: unknown }).navArgs)).resolves.toEqual({ conversationID: 'group_g_case_2001' })
+  })
+
   it('查看 opens the case on five tabs; the file tab opens a folder and comes back to the top folder', async () => {
     await openTile(LAWYER, '我的案件')
     const card = cards().first()
