@@ -41,7 +41,7 @@ export function findCase(ctx: RouteContext, id: unknown): CaseRecord | undefined
 }
 
 /** What is wrong with a posted record, or null. */
-function problemOf(body: unknown): string | null {
+export function problemOf(body: unknown): string | null {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return '案件信息格式不正确'
   const record = body as Record<string, unknown>
   if (!CASE_TYPES.includes(String(record.caseType ?? ''))) return '案件类型不正确'
@@ -57,7 +57,8 @@ function problemOf(body: unknown): string | null {
   return null
 }
 
-function writable(body: Record<string, unknown>): Record<string, unknown> {
+/** A posted record without the keys the server keeps for itself. */
+export function writable(body: Record<string, unknown>): Record<string, unknown> {
   const out = { ...body }
   for (const key of SERVER_KEYS) delete out[key]
   return out

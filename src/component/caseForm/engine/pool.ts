@@ -26,6 +26,7 @@ export const ROW_POOL = {
   caseTypeName: { label: '案件类型', type: FormType.text, key: 'caseTypeName', required: 'markValidate', readOnly: 'always', display: true },
   receiveTime: { label: '收案日期', type: FormType.date, key: 'receiveTime', required: 'markValidate', readOnly: 'always', display: true },
   reason: { label: '案由', type: FormType.tree, key: 'reasonName', code: 'reason', list: 'reasonTree', nodeKey: 'id', ...CHECKED },
+  caseSubType: { label: '案件分类', type: FormType.singleSelect, key: 'caseSubTypeName', code: 'caseSubType', list: 'caseSubTypeList', required: 'markValidate', readOnly: 'never' },
   targetAmount: { label: '诉讼标的(元)', type: FormType.number, key: 'targetAmount', ...CHECKED },
   caseSource: { label: '案件来源', type: FormType.singleSelect, key: 'caseSourceName', code: 'caseSource', list: 'caseSourceList', ...NO },
   sourceRemark: { label: '来源说明', type: FormType.textarea, key: 'sourceRemark', ...NO },
@@ -38,6 +39,7 @@ export const ROW_POOL = {
   partyTypeName: { label: '委托人类型', type: FormType.text, key: 'partyTypeName', placeHolder: FILLED_BY_CLIENT, ...SHOWN, required: 'mark' },
   partyName: { label: '委托人姓名', type: FormType.link, key: 'partyName', bind: 'client', placeHolder: '请选择委托人', required: 'markValidate', readOnly: 'viewOnlyOrEdit' },
   partyMobile: { label: '电话号码', type: FormType.text, key: 'partyMobile', placeHolder: FILLED_BY_CLIENT, ...SHOWN },
+  partyCert: { label: '社会信用代码', type: FormType.text, key: 'partyCert', placeHolder: FILLED_BY_CLIENT, ...NO },
   partyPosition: { label: '诉讼地位', type: FormType.singleSelect, key: 'partyPositionName', code: 'partyPosition', list: 'partyPositionList', ...CHECKED },
   otherPartyName: { label: '对方当事人', type: FormType.text, key: 'otherPartyName', ...CHECKED },
   otherPartyMobile: { label: '联系方式', type: FormType.text, key: 'otherPartyMobile', ...NO },
@@ -63,7 +65,11 @@ export const ROW_POOL = {
   judgeAmount: { label: '判决标的(元)', type: FormType.number, key: 'judgeAmount', ...NO },
   execAmount: { label: '执行标的(元)', type: FormType.number, key: 'execAmount', ...NO },
   judgePhone: { label: '法院或法官电话', type: FormType.text, key: 'judgePhone', required: 'no', readOnly: 'never' },
+  region: { label: '办案地区', type: FormType.tree, key: 'addressString', bind: 'region', nodeKey: 'value', ...NO },
   court: { label: '法院', type: FormType.tree, key: 'court', list: 'courtList', nodeKey: 'value', required: 'no', readOnly: 'never' },
+  // 结果登记 (意向案件)
+  resultStatus: { label: '结果登记', type: FormType.singleSelect, key: 'resultStatusName', code: 'resultStatus', list: 'resultStatusList', ...CHECKED },
+  resultRemark: { label: '原因描述', type: FormType.textarea, key: 'resultRemark', required: 'mark', readOnly: 'viewOnly', presence: { key: 'resultStatus', notIn: [1, null] } },
   // 分配律师
   assignLawyerType: { label: '分配类型', type: FormType.radio, key: 'assignLawyerType', options: ASSIGN_TYPES, required: 'markValidate', readOnly: 'viewOnlyOrEdit' },
   assignLawyerRemark: {
