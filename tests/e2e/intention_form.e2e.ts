@@ -131,7 +131,7 @@ describe('intention form', () => {
     await launch('caseType=T01&id=int-t01-001&mode=submit')
     await expect.poll(() => input('对方当事人').inputValue()).toBe('佛山顺达五金制品有限公司')
     await expect(bar().textContent()).resolves.toBe('提交审批')
-    await expect(titles()).resolves.toEqual(['基本信息', '当事人及案情信息', ''])
+    await expect(titles()).resolves.toEqual(['基本信息', '当事人及案情信息'])
     await expect(labelsOf('')).resolves.toEqual(['结果登记'])
 
     await pickOption('结果登记', '暂不收案')
@@ -143,7 +143,7 @@ describe('intention form', () => {
 
     await pickOption('结果登记', '确认收案')
     await expect(row('原因描述').count()).resolves.toBe(0)
-    await expect(titles()).resolves.toEqual(['基本信息', '当事人及案情信息', '', '费用信息', '其他信息', '分配律师'])
+    await expect(titles()).resolves.toEqual(['基本信息', '当事人及案情信息', '费用信息', '其他信息', '分配律师'])
     await row('备注').locator('.star').waitFor()
     await h.page.getByText('请完善必填项').waitFor({ state: 'detached', timeout: 5000 })
     await bar().click()

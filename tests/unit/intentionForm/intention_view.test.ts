@@ -25,10 +25,10 @@ describe('the intention form', () => {
     ['add', null, '保存', ['基本信息', '当事人及案情信息']],
     ['edit', 1, '保存', ['基本信息', '当事人及案情信息']],
     ['view', 1, null, ['基本信息', '当事人及案情信息']],
-    ['submit', null, '提交审批', ['基本信息', '当事人及案情信息', '']],
-    ['submit', 2, '提交审批', ['基本信息', '当事人及案情信息', '']],
-    ['submit', '1', '提交审批', ['基本信息', '当事人及案情信息', '']],
-    ['submit', 1, '提交审批', ['基本信息', '当事人及案情信息', '', '费用信息', '其他信息', '分配律师']],
+    ['submit', null, '提交审批', ['基本信息', '当事人及案情信息']],
+    ['submit', 2, '提交审批', ['基本信息', '当事人及案情信息']],
+    ['submit', '1', '提交审批', ['基本信息', '当事人及案情信息']],
+    ['submit', 1, '提交审批', ['基本信息', '当事人及案情信息', '费用信息', '其他信息', '分配律师']],
   ])('in mode %s with result %j shows the bar %s and the sections %j', async (mode, result, bar, sections) => {
     recordTransport(() => ({ body: { code: 0, data: [] } }))
     const { w, logic } = mounted(mode)
@@ -37,6 +37,7 @@ describe('the intention form', () => {
     const button = w.find('[data-test="intention-submit"]')
     expect(button.exists() ? button.text() : null).toBe(bar)
     expect(titles(w)).toEqual(sections)
+    expect(w.find('[data-test="form-item-结果登记"]').exists()).toBe(mode === 'submit')
     expect(w.find('[data-test="form-item-原因描述"]').exists()).toBe(mode === 'submit' && result !== null && result !== 1)
   })
 
