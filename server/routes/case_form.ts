@@ -1,13 +1,10 @@
-// The case form's server side: the dictionaries filtered by case type (whole dictionaries are
-// served with the others by system_dict.ts), the cause-of-action tree of each type, the court
-// tree, and loading, saving, updating and committing a case record.
+// The case form's server side: the cause-of-action tree of each type, the court tree, and
+// loading, saving, updating and committing a case record (its dictionaries are in system_dict.ts).
 import type { RegisterRoutes, RouteContext } from '../context'
 import { fail, ok } from '../envelope'
 
-type Item = { text: string; value: string }
 type CaseRecord = Record<string, unknown> & { id: string }
 interface CaseFormSeed {
-  ext1: Record<string, Record<string, Item[]>>
   trees: Record<string, unknown[]>
   courts: unknown[]
   cases: CaseRecord[]
@@ -64,11 +61,6 @@ function writable(body: Record<string, unknown>): Record<string, unknown> {
 }
 
 const register: RegisterRoutes = (app, ctx) => {
-  app.get<{ Querystring: { type?: string; ext1?: string } }>('/system/dict/listDictItemByExt1', async (req) => {
-    const byType = seed(ctx).ext1[String(req.query.type ?? '')] ?? {}
-    return ok(byType[String(req.query.ext1 ?? '')] ?? [])
-  })
-
   app.get<{ Querystring: { type?: string; name?: string } }>('/api/v1/case/action/tree', async (req) => ok(seed(ctx).trees[String(req.query.type ?? '')] ?? []))
 
   app.get('/api/v1/case/court/tree', async () => ok(seed(ctx).courts))

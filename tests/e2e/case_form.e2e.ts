@@ -49,15 +49,20 @@ describe('case form of a civil case', () => {
 
   async function pickClient(name: string): Promise<void> {
     await row('委托人姓名').locator('[data-test="shown"]').click()
-    await h.page.getByText(name, { exact: true }).first().click()
-    await h.page.getByText('确认选择').click()
+    await h.page.locator('[data-test="client-item"]', { hasText: name }).first().click()
+    await h.page.locator('[data-test="confirm-client"]').click()
+    await pickerClosed()
     await row('委托人姓名').locator('[data-test="shown"]', { hasText: name }).waitFor()
+  }
+
+  async function pickerClosed(): Promise<void> {
+    await h.page.locator('[data-test="confirm-client"]').waitFor({ state: 'detached' })
   }
 
   async function fillAll(): Promise<void> {
     await pickTree('案由', '合同纠纷', '买卖合同纠纷')
     await input('诉讼标的(元)').fill('268000.5')
-    await pickClient('山西Corvale管理有限公司')
+    await pickClient('广州恒达贸易有限公司')
     await pickOption('诉讼地位', '原告')
     await input('对方当事人').fill('太原晋盛商贸有限公司')
     await row('诉讼阶段').locator('[data-test="shown"]').click()
@@ -131,6 +136,11 @@ describe('case form of a civil case', () => {
       caseType: 'T01',
       managerId: '10001',
       partyStage: '2,1',
+      partyName: '广州恒达贸易有限公司',
+      partyId: 'cl2001',
+      partyMobile: '13602281145',
+      partyType: 'enterprise',
+      partyTypeName: '企业',
       partyStageName: '二审,一审',
       reason: 'r-101',
       payModeName: '风险代理',
@@ -142,15 +152,36 @@ describe('case form of a civil case', () => {
     expect(Object.keys(body).slice(0, 4)).toEqual(['version', 'id', 'caseId', 'contractList'])
     const id = first[1].url.match(/id=([^&]+)/)?.[1]
     expect(first[1].url).toBe(`/api/v1/manager/case/commitManagerCase?id=${id}&isGroup=false`)
-    expect(first[1].body).toEqual({})
 
     await h.page.getByText('审批流程暂不可用').waitFor({ state: 'detached', timeout: 5000 })
     await bar().click()
     await result().waitFor()
     await expect(result().textContent()).resolves.toBe('结果：无')
     expect(posts().slice(2).map((r) => r.url)).toEqual([`/api/v1/manager/case/updateManagerCase?id=${id}`, `/api/v1/manager/case/commitManagerCase?id=${id}&isGroup=false`])
+    expect(posts()[3].body).toEqual({})
     const stored = (h.app.store.table('case_form') as { cases: { id: string; auditResult: unknown }[] }).cases
     expect(stored.filter((c) => !c.id.startsWith('case-t01-'))).toEqual([expect.objectContaining({ id, auditResult: 10 })])
+  })
+
+  it('copies the chosen client, and keeps it when the picker is confirmed empty or left by back', async () => {
+    await launch('type=T01&mode=add')
+    const shown = row('委托人姓名').locator('[data-test="shown"]')
+    await shown.click()
+    await h.page.locator('[data-test="confirm-client"]').click()
+    await pickerClosed()
+    await expect(shown.textContent()).resolves.toBe('请选择委托人')
+    await pickClient('广州恒达贸易有限公司')
+    await expect(input('委托人类型').inputValue()).resolves.toBe('企业')
+    await expect(input('电话号码').inputValue()).resolves.toBe('13602281145')
+    await shown.click()
+    await h.page.locator('[data-test="confirm-client"]').waitFor()
+    await h.page.goBack()
+    await pickerClosed()
+    await shown.click()
+    await h.page.locator('[data-test="confirm-client"]').click()
+    await pickerClosed()
+    await expect(shown.textContent()).resolves.toBe('广州恒达贸易有限公司')
+    await expect(input('委托人类型').inputValue()).resolves.toBe('企业')
   })
 
   it('edits a saved case with the client and assignment locked', async () => {
