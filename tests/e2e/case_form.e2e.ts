@@ -160,7 +160,7 @@ describe('case form of a civil case', () => {
     expect(posts().slice(2).map((r) => r.url)).toEqual([`/api/v1/manager/case/updateManagerCase?id=${id}`, `/api/v1/manager/case/commitManagerCase?id=${id}&isGroup=false`])
     expect(posts()[3].body).toEqual({})
     const stored = (h.app.store.table('case_form') as { cases: { id: string; auditResult: unknown }[] }).cases
-    expect(stored.filter((c) => !c.id.startsWith('case-t01-'))).toEqual([expect.objectContaining({ id, auditResult: 10 })])
+    expect(stored.filter((c) => !/^case-t\d\d-/.test(c.id))).toEqual([expect.objectContaining({ id, auditResult: 10 })])
   })
 
   it('copies the chosen client, and keeps it when the picker is confirmed empty or left by back', async () => {

@@ -4,7 +4,7 @@ import { row } from '@/component/caseForm/engine/pool'
 import { FEE_ROWS, type IntentionPage } from './sections'
 
 export const T05: IntentionPage = {
-  basic: [row('caseSubType', { label: '顾问分类' }), row('targetAmount')],
+  basic: [row('counselType'), row('targetAmount')],
   party: [row('partyCert')],
   fee: FEE_ROWS.map((r) => (r.key === 'agencyFee' ? { ...r, label: '顾问费用(元)' } : r)),
   other: [row('ticketState')],
