@@ -16,6 +16,12 @@ function posted(body: unknown): Record<string, unknown> {
   return record
 }
 
+/** What is wrong with a posted intention; an enforcement intention's subsidy is free text. */
+function problemOfIntention(body: unknown): string | null {
+  const record = body as Record<string, unknown> | null
+  return problemOf(record && typeof record === 'object' && record.caseType === 'T07' ? { ...record, subsidyAmount: null } : body)
+}
+
 function findIntention(ctx: RouteContext, id: unknown): IntentionRecord | undefined {
   return table(ctx).find((r) => r.id === String(id ?? ''))
 }
@@ -27,7 +33,7 @@ const register: RegisterRoutes = (app, ctx) => {
   })
 
   app.post('/intention/saveIntention', async (req) => {
-    const problem = problemOf(req.body)
+    const problem = problemOfIntention(req.body)
     if (problem) return fail(problem)
     const user = ctx.user(req)
     const record = posted(req.body)
@@ -47,7 +53,7 @@ const register: RegisterRoutes = (app, ctx) => {
     const found = findIntention(ctx, req.query.id)
     if (!found) return fail('意向案件不存在')
     if (found.auditStatus === AUDIT_PENDING) return fail('意向案件审批中，不能修改')
-    const problem = problemOf(req.body)
+    const problem = problemOfIntention(req.body)
     if (problem) return fail(problem)
     Object.assign(found, posted(req.body))
     return ok(true, '保存成功')
@@ -57,7 +63,7 @@ const register: RegisterRoutes = (app, ctx) => {
     const found = findIntention(ctx, req.query.id)
     if (!found) return fail('意向案件不存在')
     if (found.auditStatus === AUDIT_PENDING) return fail('意向案件已提交审批')
-    const problem = problemOf(req.body)
+    const problem = problemOfIntention(req.body)
     if (problem) return fail(problem)
     const body = posted(req.body)
     if (![1, 2, 3].includes(body.resultStatus as number)) return fail('请选择结果登记')

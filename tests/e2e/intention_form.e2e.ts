@@ -1,72 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { useStandIn } from './fixture'
+import { COMMIT, HOST, SAVE, UPDATE, intentionFormKit } from './intention_form_kit'
 
-const HOST = '/dev/intention-form'
-const SAVE = '/intention/saveIntention'
-const UPDATE = '/api/v1/manager/intention/updateManagerIntention'
-const COMMIT = '/api/v1/manager/intention/updateAndCommitManagerIntention'
 const T01_LINES = ['请选择案由', '请输入诉讼标的(元)', '请选择委托人姓名', '请选择诉讼地位', '请输入对方当事人', '请选择诉讼阶段']
 
 describe('intention form', () => {
   const h = useStandIn()
-
-  const form = () => h.page.locator('[data-test="intention-form"]')
-  const row = (label: string) => form().locator(`[data-test="form-item-${label}"]`).first()
-  const sheet = () => h.page.locator('[data-test="bottom-sheet"]')
-  const bar = () => h.page.locator('[data-test="intention-submit"]')
-  const input = (label: string) => row(label).locator('input, textarea').first()
-  const result = () => h.page.locator('[data-test="launch-result"]')
-  const lines = () => form().locator('[data-test="message"], .van-field__error-message')
-  const titles = () => form().locator('[data-test="section-title"]').allTextContents()
-  const labelsOf = (title: string) =>
-    form()
-      .locator(`[data-test="section-${title}"] [data-test^="form-item-"]`)
-      .evaluateAll((els) => els.map((e) => e.getAttribute('data-test')?.replace('form-item-', '')))
-  const radio = (label: string, option: string) => row(label).locator('.van-radio', { hasText: option }).locator('.van-radio__icon').click()
-  const posts = () => h.requests().filter((r) => r.method === 'POST' && (r.path === SAVE || r.path.startsWith('/api/v1/manager/intention/')))
-
-  async function launch(query: string): Promise<void> {
-    await h.openConsented('/login')
-    await h.login()
-    await h.page.goto(`/dev/launch?to=${encodeURIComponent(`${HOST}?${query}`)}`)
-    await h.page.locator('[data-test="launch-open"]').click()
-    await form().waitFor()
-  }
-
-  async function pickOption(label: string, option: string, where = form()): Promise<void> {
-    await where.locator(`[data-test="form-item-${label}"] [data-test="shown"]`).first().click()
-    await sheet().waitFor()
-    await sheet().getByText(option, { exact: true }).click()
-    await sheet().locator('[data-test="sheet-confirm"]').click()
-    await sheet().waitFor({ state: 'detached' })
-  }
-
-  const node = (name: string) => sheet().locator('[role="treeitem"]', { hasText: new RegExp(`^${name}$`) })
-
-  /** Opens a tree row, expands each of `open` in turn and picks `leaf`. */
-  async function pickTree(label: string, open: string[], leaf: string): Promise<void> {
-    await row(label).locator('[data-test="shown"]').click()
-    await sheet().waitFor()
-    for (const name of open) await node(name).locator('[data-test="tree-expander"]').click()
-    await node(leaf).locator('[data-test="tree-node"]').click()
-    await sheet().locator('[data-test="sheet-confirm"]').click()
-    await sheet().waitFor({ state: 'detached' })
-  }
-
-  async function pickClient(name: string): Promise<void> {
-    await row('委托人姓名').locator('[data-test="shown"]').click()
-    await h.page.getByText(name, { exact: true }).first().click()
-    await h.page.getByText('确认选择').click()
-    await row('委托人姓名').locator('[data-test="shown"]', { hasText: name }).waitFor()
-  }
-
-  async function pickStage(stage: string): Promise<void> {
-    await row('诉讼阶段').locator('[data-test="shown"]').click()
-    await sheet().getByText(stage, { exact: true }).click()
-    await sheet().locator('[data-test="sheet-confirm"]').click()
-    await sheet().waitFor({ state: 'detached' })
-  }
+  const { form, row, bar, input, result, lines, titles, labelsOf, radio, posts, launch, pickOption, pickTree, pickClient, pickStages } = intentionFormKit(h)
 
   it('saves a new civil intention once, after naming what is missing', async () => {
     await launch('caseType=T01&id=&mode=add')
@@ -77,7 +18,7 @@ describe('intention form', () => {
 
     await bar().click()
     await h.page.getByText('请完善必填项').waitFor()
-    await expect.poll(async () => (await lines().allTextContents()).sort()).toEqual([...T01_LINES].sort())
+    await expect.poll(async () => (await lines()).sort()).toEqual([...T01_LINES].sort())
     expect(posts()).toHaveLength(0)
 
     await pickTree('案由', ['合同纠纷'], '买卖合同纠纷')
@@ -85,7 +26,7 @@ describe('intention form', () => {
     await pickClient('广州恒达贸易有限公司')
     await pickOption('诉讼地位', '原告')
     await input('对方当事人').fill('佛山顺达五金制品有限公司')
-    await pickStage('一审')
+    await pickStages('一审')
     await h.page.getByText('请完善必填项').waitFor({ state: 'detached', timeout: 5000 })
     await bar().dblclick()
     await result().waitFor()
@@ -111,7 +52,7 @@ describe('intention form', () => {
     await input('对方当事人').fill('佛山顺达五金制品有限公司')
     await input('诉讼标的(元)').fill('0')
     await pickClient('广州恒达贸易有限公司')
-    await pickOption('选择案件类型', '法律顾问', h.page.locator('.type-pick'))
+    await pickOption('选择案件类型', '法律顾问')
     await expect(input('案件类型').inputValue()).resolves.toBe('法律顾问')
     await expect(input('诉讼标的(元)').inputValue()).resolves.toBe('0')
     await expect(row('委托人姓名').locator('[data-test="shown"]').textContent()).resolves.toBe('广州恒达贸易有限公司')

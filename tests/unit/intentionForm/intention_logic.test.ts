@@ -127,6 +127,35 @@ describe('type set-up', () => {
   })
 })
 
+describe('the required keys of each type', () => {
+  const FILLED = { reason: 'r-1', partyId: 'cl2001', otherPartyName: '对方', targetAmount: 0, partyPosition: '1', partyStage: '1', caseSubType: '1', partyType: 'enterprise' }
+  const without = (...keys: string[]) => Object.fromEntries(Object.entries(FILLED).filter(([k]) => !keys.includes(k)))
+  const only = (...keys: string[]) => Object.fromEntries(Object.entries(FILLED).filter(([k]) => keys.includes(k)))
+
+  it.each([
+    ['T01', without('reason'), false],
+    ['T02', without('otherPartyName', 'targetAmount'), true],
+    ['T02', without('partyStage'), false],
+    ['T03', without('reason'), true],
+    ['T03', without('otherPartyName'), false],
+    ['T04', only('partyId', 'otherPartyName', 'targetAmount'), true],
+    ['T05', only('caseSubType', 'partyId', 'targetAmount'), true],
+    ['T06', without('reason', 'partyType'), false],
+    ['T07', without('reason', 'partyStage'), true],
+    ['T08', without('partyPosition', 'partyStage', 'reason'), true],
+    ['T08', without('otherPartyName'), false],
+    ['T09', only('caseSubType', 'partyId', 'partyType'), true],
+    ['T10', only('caseSubType', 'partyId', 'partyType'), true],
+    ['T10', only('caseSubType', 'partyId'), false],
+  ] as const)('%s with %j passes: %s', async (code, values, passes) => {
+    server()
+    const logic = await opened()
+    logic.setUp(code)
+    Object.assign(logic.state.form, values)
+    expect(logic.validateForm(logic.state.requiredFields)).toBe(passes)
+  })
+})
+
 describe('the submit bar', () => {
   // Keys the tap adds to and removes from the type's required keys, by mode and result.
   it.each([

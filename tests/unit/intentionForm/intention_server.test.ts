@@ -42,6 +42,9 @@ describe('intention stand-in', () => {
     expect(added[0].id).not.toBe('x')
     await expect(call('POST', '/intention/saveIntention', { ...RECORD, targetAmount: 'abc' })).resolves.toMatchObject({ code: 1, message: '金额格式不正确' })
     expect(stored()).toHaveLength(before + 1)
+    // The enforcement form takes its subsidy as free text.
+    await expect(call('POST', '/intention/saveIntention', { ...RECORD, caseType: 'T07', subsidyAmount: '按标准补助' })).resolves.toMatchObject({ code: 0 })
+    await expect(call('POST', '/intention/saveIntention', { ...RECORD, subsidyAmount: '按标准补助' })).resolves.toMatchObject({ code: 1 })
   })
 
   it('sends an intention for approval once, with a result, and then refuses changes', async () => {
