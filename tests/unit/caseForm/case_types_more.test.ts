@@ -1,38 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { freshSession, PROFILE } from '../helpers'
 import { recordTransport, type Sent } from '../transport'
 import { LogicRunner } from '@/common/utils/logic'
-import { UserInfoModel } from '@/common/models/user_info'
 import { CaseFormLogic } from '@/component/caseForm/case_form_logic'
-import { applyChange, isPresent, isReadOnly, marksOf, type RowSpec } from '@/component/caseForm/engine/rows'
+import { applyChange, isPresent, isReadOnly } from '@/component/caseForm/engine/rows'
 import { FormType } from '@/component/customForm/form_type'
-import { caseTypeOf, type CaseTypeDescription } from '@/component/caseForm/types'
 import { DurnelFormLogic, durnelFee, durnelRecord, durnelTarget } from '@/component/caseForm/durnel_form/durnel_form_logic'
 import { DURNEL_SECTIONS } from '@/component/caseForm/durnel_form/durnel_form_rows'
+import { afterBlockedSubmit, labels, rowOf, rowsOf, signedIn, startUpRequests, typeOf } from './case_types.fixture'
 
 const urlOf = (req: Sent) => req.url.replace('/jx-api', '')
-const typeOf = (code: string): CaseTypeDescription => {
-  const type = caseTypeOf(code)
-  if (!type) throw new Error(`no type ${code}`)
-  return type
-}
-const rowsOf = (code: string, section?: string): RowSpec[] =>
-  typeOf(code)
-    .sections.filter((s) => section === undefined || s.title === section)
-    .flatMap((s) => s.rows)
-const rowOf = (code: string, label: string): RowSpec => {
-  const found = rowsOf(code).find((r) => r.label === label)
-  if (!found) throw new Error(`${code} has no row ${label}`)
-  return found
-}
-const labels = (code: string, section?: string) => rowsOf(code, section).map((r) => r.label)
-const afterBlockedSubmit = (code: string, label: string) => marksOf(rowOf(code, label), { model: {}, validate: true, requiredKeys: typeOf(code).requiredFields })
 
-beforeEach(async () => {
-  const { user } = await freshSession()
-  await user.saveProfile(UserInfoModel.fromJson(PROFILE))
-  vi.restoreAllMocks()
-})
+beforeEach(signedIn)
 
 describe('the enforcement, arbitration, bankruptcy and consultation types', () => {
   it.each([
@@ -94,11 +72,7 @@ describe('the enforcement, arbitration, bankruptcy and consultation types', () =
     ['T08', ['CASE_SUB_TYPE&ext1=T08', 'CASE_SOURCE', 'PARTY_POSITION&ext1=T08', 'PARTY_STAGE&ext1=T08', 'PAY_MODE']],
     ['T10', ['CASE_SUB_TYPE&ext1=T10', 'CASE_SOURCE', 'PAY_MODE']],
   ])('%s loads %j, then the courts', async (code, dicts) => {
-    const sent = recordTransport(() => ({ body: { code: 0, data: [{ text: 'x', value: '1' }] } }))
-    const logic = new CaseFormLogic(typeOf(code), 'add')
-    await LogicRunner.open(logic)
-    await vi.waitFor(() => expect(logic.state.courtList.length).toBe(1))
-    expect(sent.map(urlOf)).toEqual([...dicts.map((d) => `/system/dict/${d.includes('ext1') ? 'listDictItemByExt1' : 'listDictItem'}?type=${d}`), '/api/v1/case/court/tree'])
+    await expect(startUpRequests(code)).resolves.toEqual([...dicts.map((d) => `/system/dict/${d.includes('ext1') ? 'listDictItemByExt1' : 'listDictItem'}?type=${d}`), '/api/v1/case/court/tree'])
   })
 })
 
