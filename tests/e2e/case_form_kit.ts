@@ -18,6 +18,7 @@ export function caseFormKit(h: Harness) {
   const shown = (label: string) => row(label).locator('[data-test="shown"]')
   const result = () => h.page.locator('[data-test="launch-result"]')
   const checked = (label: string) => row(label).locator('.van-radio[aria-checked="true"]')
+  const pickerClosed = () => h.page.locator('[data-test="confirm-client"]').waitFor({ state: 'detached' })
   const posts = () => h.requests().filter((r) => r.method === 'POST' && r.path.startsWith('/api/v1/manager/case/'))
 
   return {
@@ -68,10 +69,13 @@ export function caseFormKit(h: Harness) {
 
     async pickClient(name: string): Promise<void> {
       await shown('委托人姓名').click()
-      await h.page.getByText(name, { exact: true }).first().click()
-      await h.page.getByText('确认选择').click()
+      await h.page.locator('[data-test="client-item"]', { hasText: name }).first().click()
+      await h.page.locator('[data-test="confirm-client"]').click()
+      await pickerClosed()
       await row('委托人姓名').locator('[data-test="shown"]', { hasText: name }).waitFor()
     },
+
+    pickerClosed,
 
     /** Opens a date row's wheel, moves its year column one step (-1 earlier, +1 later) and confirms. */
     async shiftYear(label: string, step: -1 | 1): Promise<void> {

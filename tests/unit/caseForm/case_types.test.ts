@@ -1,35 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { freshSession, PROFILE } from '../helpers'
 import { recordTransport, type Sent } from '../transport'
-import { LogicRunner } from '@/common/utils/logic'
 import { ToastUtils } from '@/common/utils/toast'
-import { UserInfoModel } from '@/common/models/user_info'
 import { CaseFormLogic } from '@/component/caseForm/case_form_logic'
-import { applyChange, isPresent, isReadOnly, marksOf, type RowSpec } from '@/component/caseForm/engine/rows'
+import { applyChange, isPresent, isReadOnly } from '@/component/caseForm/engine/rows'
 import { MISSING } from '@/component/caseForm/engine/validate'
-import { caseTypeOf, type CaseTypeDescription } from '@/component/caseForm/types'
+import { afterBlockedSubmit, labels, rowOf, rowsOf, signedIn, startUpRequests, typeOf } from './case_types.fixture'
 
 const urlOf = (req: Sent) => req.url.replace('/jx-api', '')
-const typeOf = (code: string): CaseTypeDescription => {
-  const type = caseTypeOf(code)
-  if (!type) throw new Error(`no type ${code}`)
-  return type
-}
-const rowsOf = (code: string, section?: string): RowSpec[] =>
-  typeOf(code)
-    .sections.filter((s) => section === undefined || s.title === section)
-    .flatMap((s) => s.rows)
-const rowOf = (code: string, label: string): RowSpec => {
-  const found = rowsOf(code).filter((r) => r.label === label)
-  if (found.length !== 1) throw new Error(`${code} has ${found.length} rows ${label}`)
-  return found[0]
-}
-const labels = (code: string, section?: string) => rowsOf(code, section).map((r) => r.label)
 const modes = ['add', 'approve', 'edit', 'view'] as const
 const readOnlyByMode = (code: string, label: string) => modes.map((mode) => isReadOnly(rowOf(code, label), { mode, viewOnly: mode === 'view', locked: false }))
-/** Mark and error line of a row after a blocked submission, over an empty record. */
-const linesAfterSubmit = (code: string, label: string, model: Record<string, unknown> = {}) =>
-  marksOf(rowOf(code, label), { model, validate: true, requiredKeys: typeOf(code).requiredFields })
 
 describe('the check of each type’s required keys', () => {
   const filled = { reason: 'c-101', partyId: 'cl2004', partyType: 'personal', caseSubType: '1', otherPartyName: '对方', targetAmount: '100', payMode: '1', agencyFee: '100', partyPosition: '1', partyStage: '1', serverStartTime: '2027-01-01', serverEndTime: '2027-12-31' }
@@ -78,7 +57,7 @@ describe('what differs between the types', () => {
     ['T05', '服务期限结束时间', { required: true, validate: true }],
     ['T06', '诉讼阶段', { required: true, validate: true }],
   ] as const)('%s %s after a blocked submission: %j', (code, label, expected) => {
-    expect(linesAfterSubmit(code, label)).toEqual(expected)
+    expect(afterBlockedSubmit(code, label)).toEqual(expected)
   })
 
   it('T02 has the charge and the criminal rows, no amount, limitation, opposing phone or lawyer, and the subsidy under the court phone', () => {
@@ -136,11 +115,7 @@ describe('what differs between the types', () => {
 })
 
 describe('start-up of the types', () => {
-  beforeEach(async () => {
-    const { user } = await freshSession()
-    await user.saveProfile(UserInfoModel.fromJson(PROFILE))
-    vi.restoreAllMocks()
-  })
+  beforeEach(signedIn)
 
   it.each([
     ['T02', { ticketState: 0, isHaveSubsidy: 0, assignLawyerType: 1 }],
@@ -181,20 +156,12 @@ describe('start-up of the types', () => {
       ],
     ],
   ])('%s loads its lists in order, then the courts', async (code, urls) => {
-    const sent = recordTransport(() => ({ body: { code: 0, data: [{ text: 'x', value: '1' }] } }))
-    const logic = new CaseFormLogic(typeOf(code), 'add')
-    await LogicRunner.open(logic)
-    await vi.waitFor(() => expect(logic.state.courtList.length).toBe(1))
-    expect(sent.map(urlOf)).toEqual([...urls, '/api/v1/case/court/tree'])
+    await expect(startUpRequests(code)).resolves.toEqual([...urls, '/api/v1/case/court/tree'])
   })
 })
 
 describe('the service period of a counsel engagement', () => {
-  beforeEach(async () => {
-    const { user } = await freshSession()
-    await user.saveProfile(UserInfoModel.fromJson(PROFILE))
-    vi.restoreAllMocks()
-  })
+  beforeEach(signedIn)
 
   const filled = { caseSubType: '1', partyId: 'cl2001', targetAmount: '0', payMode: '1', agencyFee: '60000' }
   it.each([

@@ -65,6 +65,8 @@ export interface RowSpec {
   display?: boolean
   /** The record key checked by the required-key map for this row (default: code, else key). */
   checkKey?: string
+  /** What the row shows while its key is null (default: nothing). */
+  emptyText?: string
 }
 
 export interface SectionSpec {
@@ -132,7 +134,7 @@ export function marksOf(row: RowSpec, ctx: Pick<FormContext, 'model' | 'validate
 /** What the row shows: its key's value, or the contract entries of a file row. */
 export function valueOf(row: RowSpec, model: Record<string, unknown>): unknown {
   if (row.bind === 'contract') return ''
-  return model[row.key] ?? ''
+  return model[row.key] ?? row.emptyText ?? ''
 }
 
 export function itemsOf(row: RowSpec, ctx: Pick<FormContext, 'model' | 'lists'>): readonly unknown[] {
