@@ -46,7 +46,8 @@ describe('case lists', () => {
     await expect(box.evaluate((el) => el === document.activeElement)).resolves.toBe(false)
 
     for (let i = 0; i < 5 && !(await top().getByText('没有更多数据了').isVisible()); i++) {
-      await top().locator('.rows').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      // Whichever box scrolls the rows goes to its end.
+      for (const el of await top().locator('.rows, .rows .scroll').all()) await el.evaluate((e) => e.scrollTo(0, e.scrollHeight))
       await h.page.waitForTimeout(300)
     }
     await top().getByText('没有更多数据了').waitFor()
