@@ -265,6 +265,7 @@ class NavigationStack {
     }
     top.result = result
     this.removeTop()
+    this.top?.scope.shown()
     if (this.router && this.started) {
       this.pendingBacks++
       this.router.back()
@@ -298,6 +299,7 @@ class NavigationStack {
     const index = live.findIndex((e) => e.key === key)
     if (index >= 0 && index < live.length - 1) {
       while (this.live.length - 1 > index) this.removeTop()
+      this.top?.scope.shown()
       return true
     }
     Logger.write(`Ignored history move to ${fullPath}`)

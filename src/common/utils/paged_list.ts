@@ -3,8 +3,10 @@
 // so an older search, another tab or an earlier refresh never lands in the rows.
 import { reactive } from 'vue'
 import type { Reply } from '../apis/envelope'
+import { BACKGROUND, BaseConnect } from '../apis/base_connect'
 import type { PageMap } from '../apis/paths'
 import { Settings } from '../config/settings'
+import { LatestReply } from './latest_reply'
 
 export type ListStatus = 'idle' | 'loading' | 'refreshing' | 'loadingMore' | 'error'
 
@@ -58,14 +60,16 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
     loadMoreFailed: false,
   }) as PagedListState<T>
   const query = reactive({ ...(options.query ?? {}) }) as Record<string, unknown>
-  let seq = 0
+  const latest = new LatestReply()
   const map = options.map ?? ((row: unknown) => row as T)
 
   async function load(pageNo: number, mode: 'replace' | 'append', status: ListStatus): Promise<Outcome> {
-    const mine = ++seq
+    const isLatest = latest.next()
     state.status = status
-    const reply = await options.fetch({ pageNo, pageSize: state.pageSize }, { ...query })
-    if (mine !== seq) return 'stale'
+    // Only a first load raises the overlay; a pull-down and a load-more show their own spinner.
+    const page = { pageNo, pageSize: state.pageSize }
+    const reply = await (status === 'loading' ? options.fetch(page, { ...query }) : BaseConnect.using(BACKGROUND, () => options.fetch(page, { ...query })))
+    if (!isLatest()) return 'stale'
     const data = reply.body?.data
     const ok = reply.status === 200 && reply.body?.code === 0 && (Array.isArray(data) || data === null || data === undefined)
     if (!ok) {

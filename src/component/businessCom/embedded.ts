@@ -4,22 +4,7 @@ import { onActivated, watch } from 'vue'
 import { isOk, type Reply } from '@/common/apis/envelope'
 import { isMap, type JsonMap } from '@/common/models/json'
 import { useLogic, type BaseLogic } from '@/common/utils/logic'
-
-/** Hands out load numbers; only the reply of the newest load may be written. */
-export class LatestOnly {
-  private seq = 0
-
-  /** Starts a load; the returned check is true while no later load has started. */
-  next(): () => boolean {
-    const mine = ++this.seq
-    return () => mine === this.seq
-  }
-
-  /** Makes every load in flight stale. */
-  cancel(): void {
-    this.seq++
-  }
-}
+import type { LatestReply } from '@/common/utils/latest_reply'
 
 export type LoadStatus = 'idle' | 'loading' | 'done' | 'error'
 
@@ -28,7 +13,7 @@ export type LoadStatus = 'idle' | 'loading' | 'done' | 'error'
  * list); a failed reply, or one overtaken by a newer load, gives null and the caller keeps what
  * it shows (the HTTP client has told the user of a failure).
  */
-export async function loadRows(latest: LatestOnly, target: { status: LoadStatus }, fetch: () => Promise<Reply>): Promise<JsonMap[] | null> {
+export async function loadRows(latest: LatestReply, target: { status: LoadStatus }, fetch: () => Promise<Reply>): Promise<JsonMap[] | null> {
   const isLatest = latest.next()
   target.status = 'loading'
   const reply = await fetch()

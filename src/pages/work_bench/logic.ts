@@ -1,4 +1,5 @@
 // WorkBenchLogic: the server's menu (cached per user on the device) and the two counts.
+import { LatestReply } from '@/common/utils/latest_reply'
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { WorkBenchState } from './state'
 import { OfficeUpModel, type OfficeModel } from '@/common/models/office'
@@ -7,10 +8,10 @@ import { UserAPI } from '@/common/apis/user'
 import { CaseTaskAPI } from '@/common/apis/case_task'
 import { SystemSuperviseAPI } from '@/common/apis/system_supervise'
 import { isOk } from '@/common/apis/envelope'
+import { BACKGROUND, BaseConnect } from '@/common/apis/base_connect'
 import { PrefKeys, StorageService } from '@/common/services/storage'
 import { ToastUtils } from '@/common/utils/toast'
 import { Nav, resolveLocation } from '@/common/routers/nav'
-import { useUserStore } from '@/common/store/user_store'
 
 /** Builds the groups of a menu reply; null when it is not a list of groups. */
 export function buildMenu(data: unknown): OfficeUpModel[] | null {
@@ -37,17 +38,14 @@ type LoadKind = 'menu' | 'todo' | 'supervise'
 export class WorkBenchLogic extends BaseLogic<WorkBenchState> {
   readonly state = makeState(new WorkBenchState())
   /** The latest load of each kind; an older reply, or one after the screen closed or the session changed, is dropped. */
-  private readonly seq: Record<LoadKind, number> = { menu: 0, todo: 0, supervise: 0 }
-  private closed = false
+  private readonly loads: Record<LoadKind, LatestReply> = { menu: new LatestReply(), todo: new LatestReply(), supervise: new LatestReply() }
 
   private begin(kind: LoadKind): () => boolean {
-    const mine = ++this.seq[kind]
-    const epoch = useUserStore().epoch
-    return () => !this.closed && mine === this.seq[kind] && epoch === useUserStore().epoch
+    return this.loads[kind].next()
   }
 
   onClose(): void {
-    this.closed = true
+    for (const latest of Object.values(this.loads)) latest.close()
   }
 
   onInit(): void {
@@ -107,7 +105,8 @@ export class WorkBenchLogic extends BaseLogic<WorkBenchState> {
   async getMyTaskNum(): Promise<void> {
     const { pageNo, pageSize } = this.state.taskPage
     const current = this.begin('todo')
-    const reply = await CaseTaskAPI.getMyTaskItem({ pageNo, pageSize }, {})
+    // The counts load behind the screen: no overlay.
+    const reply = await BaseConnect.using(BACKGROUND, () => CaseTaskAPI.getMyTaskItem({ pageNo, pageSize }, {}))
     if (!current()) return
     const total = reply.body?.page?.totalPage
     if (isOk(reply) && typeof total === 'number' && Number.isInteger(total)) this.state.todoCount = total
@@ -115,7 +114,7 @@ export class WorkBenchLogic extends BaseLogic<WorkBenchState> {
 
   async countSuperviseHandle(): Promise<void> {
     const current = this.begin('supervise')
-    const reply = await SystemSuperviseAPI.countSuperviseHandle()
+    const reply = await BaseConnect.using(BACKGROUND, () => SystemSuperviseAPI.countSuperviseHandle())
     if (!current()) return
     const count = reply.body?.data
     if (isOk(reply) && typeof count === 'number' && Number.isInteger(count)) this.state.superviseCount = count

@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { usePagedList } from '@/common/utils/paged_list'
 import type { Reply } from '@/common/apis/envelope'
+import { BaseConnect } from '@/common/apis/base_connect'
+import { pagedPath } from '@/common/apis/paths'
+import { Loading } from '@/common/utils/loading'
+import { freshSession } from '../helpers'
+import { recordTransport } from '../transport'
 
 function reply(rows: unknown[], totalPage: number, code = 0): Reply {
-  return { status: 200, statusText: 'OK', headers: {}, body: { code, message: '', data: rows, page: { totalPage, totalCount: rows.length } }, text: '' }
+  return { status: 200, statusText: 'OK', headers: {}, body: { code, message: '', data: rows, page: { totalPage, totalCount: rows.length } }, text: '', notified: false }
 }
 
 /** A fetcher whose replies the test releases by hand, in any order. */
@@ -15,6 +20,19 @@ function manualFetcher() {
 }
 
 describe('paged list', () => {
+  it('raises the overlay for the first load only, not for a pull-down or a load-more', async () => {
+    await freshSession()
+    recordTransport(() => ({ delayMs: 5, body: { code: 0, data: ['r'], page: { totalPage: 3 } } }))
+    const list = usePagedList({ fetch: (page, query) => BaseConnect.post(pagedPath('/api/v1/x', page), query) })
+    const counts: number[] = []
+    for (const step of [() => list.refresh(), () => list.loadMore(), () => list.refresh()]) {
+      const p = step()
+      counts.push(Loading.count)
+      await p
+    }
+    expect(counts).toEqual([1, 0, 0])
+  })
+
   it('appends pages until the last, then reports no more', async () => {
     const f = manualFetcher()
     const list = usePagedList({ fetch: f.fetch, pageSize: 2 })
@@ -90,7 +108,7 @@ describe('paged list', () => {
     f.calls[0].resolve(reply(['a'], 2))
     await p
     const failed = list.loadMore()
-    f.calls[1].resolve({ status: null, statusText: 'Network Error', headers: {}, body: null, text: '' })
+    f.calls[1].resolve({ status: null, statusText: 'Network Error', headers: {}, body: null, text: '', notified: true })
     await expect(failed).resolves.toBe('failed')
     expect([list.state.rows, list.state.pageNo, list.state.loadMoreFailed]).toEqual([['a'], 1, true])
     const retry = list.loadMore()
