@@ -13,6 +13,7 @@ import { Settings, apiOrigin } from '../config/settings'
 import { useUserStore } from '../store/user_store'
 import { Loading } from '../utils/loading'
 import { ToastUtils } from '../utils/toast'
+import { parseExactJson, stringifyExactJson } from '../utils/exact_json'
 import type { Envelope, Reply } from './envelope'
 import { encodeArg } from './paths'
 
@@ -73,22 +74,13 @@ function decodeBody(response: AxiosResponse<string>): Envelope | null {
   const type = String(response.headers['content-type'] ?? '')
   if (type.includes('application/json') || /^\s*[{[]/.test(text)) {
     try {
-      return JSON.parse(text, keepNumberText) as Envelope
+      // Numbers keep their exact text (amounts such as 5000.0, 19-digit ids).
+      return parseExactJson(text) as Envelope
     } catch {
       return null
     }
   }
   return null
-}
-
-/**
- * Keeps the exact text of a number that JSON would change ("100.10", a 19-digit id), so amounts and
- * ids arrive as the server wrote them. Other numbers stay numbers. Needs the reviver's source text,
- * which current browsers give; elsewhere numbers parse as usual.
- */
-function keepNumberText(this: unknown, _key: string, value: unknown, context?: { source?: string }): unknown {
-  if (typeof value === 'number' && typeof context?.source === 'string' && context.source !== String(value)) return context.source
-  return value
 }
 
 function messageOf(body: Envelope | null): string {
@@ -184,7 +176,7 @@ export class BaseConnect {
       response = await BaseConnect.instance.request<string>({
         method,
         url: path,
-        data: method === 'POST' ? (isForm ? body : JSON.stringify(body ?? {})) : undefined,
+        data: method === 'POST' ? (isForm ? body : stringifyExactJson(body ?? {})) : undefined,
         headers: isForm ? {} : { 'Content-Type': 'application/json; charset=utf-8' },
       })
     } catch (e) {

@@ -1,9 +1,10 @@
 // WorkBenchLogic: the server's menu (cached per user on the device) and the two counts.
+import { parseExactJson, stringifyExactJson } from '@/common/utils/exact_json'
 import { LatestReply } from '@/common/utils/latest_reply'
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { WorkBenchState } from './state'
 import { OfficeUpModel, type OfficeModel } from '@/common/models/office'
-import { asMap } from '@/common/models/json'
+import { isMap, type JsonMap } from '@/common/models/json'
 import { UserAPI } from '@/common/apis/user'
 import { CaseTaskAPI } from '@/common/apis/case_task'
 import { SystemSuperviseAPI } from '@/common/apis/system_supervise'
@@ -13,19 +14,42 @@ import { PrefKeys, StorageService } from '@/common/services/storage'
 import { ToastUtils } from '@/common/utils/toast'
 import { Nav, resolveLocation } from '@/common/routers/nav'
 
+function titled(node: unknown): node is JsonMap {
+  if (!isMap(node)) return false
+  const meta = node.meta
+  return isMap(meta) && typeof meta.title === 'string' && meta.title.trim() !== ''
+}
+
+/**
+ * The well-formed part of a menu reply: groups and tiles that are objects with a title; anything
+ * else is dropped (with a warning), never drawn as a nameless group nor cached. Null when the
+ * reply is not a list.
+ */
+export function wellFormedMenu(data: unknown): JsonMap[] | null {
+  if (!Array.isArray(data)) return null
+  const groups: JsonMap[] = []
+  for (const node of data) {
+    if (!titled(node)) {
+      console.warn('menu group dropped: ', node)
+      continue
+    }
+    const children = Array.isArray(node.children) ? node.children : []
+    const tiles = children.filter((c) => titled(c))
+    if (tiles.length < children.length) console.warn(`menu group ${String((node.meta as JsonMap).title)}: ${children.length - tiles.length} tile(s) dropped`)
+    groups.push({ ...node, children: tiles })
+  }
+  return groups
+}
+
 /** Builds the groups of a menu reply; null when it is not a list of groups. */
 export function buildMenu(data: unknown): OfficeUpModel[] | null {
-  if (!Array.isArray(data)) return null
-  try {
-    return data.map((node, i) => {
-      const group = OfficeUpModel.fromJson(asMap(node))
-      group.show = i === 0
-      return group
-    })
-  } catch (e) {
-    console.error('menu format error: ', e)
-    return null
-  }
+  const nodes = wellFormedMenu(data)
+  if (!nodes) return null
+  return nodes.map((node, i) => {
+    const group = OfficeUpModel.fromJson(node)
+    group.show = i === 0
+    return group
+  })
 }
 
 /** The badge text: never empty, "99+" past two digits. */
@@ -67,7 +91,7 @@ export class WorkBenchLogic extends BaseLogic<WorkBenchState> {
     console.log('从本地获取工作台数据')
     let cached: unknown
     try {
-      cached = JSON.parse(StorageService.to.getString(PrefKeys.workBench))
+      cached = parseExactJson(StorageService.to.getString(PrefKeys.workBench))
     } catch {
       return false
     }
@@ -84,10 +108,11 @@ export class WorkBenchLogic extends BaseLogic<WorkBenchState> {
     const reply = await UserAPI.menu()
     if (!current()) return false
     if (!isOk(reply)) return false
-    const groups = buildMenu(reply.body?.data)
-    if (!groups) return false
+    const nodes = wellFormedMenu(reply.body?.data)
+    const groups = buildMenu(nodes)
+    if (!nodes || !groups) return false
     this.state.menuGroups = groups
-    await StorageService.to.setString(PrefKeys.workBench, JSON.stringify(reply.body?.data))
+    await StorageService.to.setString(PrefKeys.workBench, stringifyExactJson(nodes))
     return true
   }
 

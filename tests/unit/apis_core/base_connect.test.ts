@@ -3,6 +3,8 @@ import { freshSession, PROFILE } from '../helpers'
 import { recordTransport } from '../transport'
 import { BACKGROUND, BaseConnect, NETWORK_ERROR_TEXT, buildForm, contentTypeByName } from '@/common/apis/base_connect'
 import { CaseTaskAPI } from '@/common/apis/case_task'
+import { readNumberText } from '@/component/customForm/number_text'
+import { readText } from '@/common/models/json'
 import { apiPath, pagedPath } from '@/common/apis/paths'
 import { Nav } from '@/common/routers/nav'
 // Loaded up front: the client imports the session reset on demand.
@@ -64,6 +66,20 @@ describe('BaseConnect', () => {
     recordTransport(() => ({ status: 401, body: { code: 401, message: '未登录' } }))
     const reply = await BaseConnect.get('/x', { notify: false })
     expect(reply.notified).toBe(true)
+  })
+
+  it.each(['100.10', '0.30', '12345678901234567.89', '36000', '-0.5'])('a number row typed %s is sent as the JSON number of that text', async (typed) => {
+    const sent = recordTransport()
+    await BaseConnect.post('/api/v1/x', { amount: readNumberText(typed), note: typed })
+    expect(sent[0].raw).toBe(`{"amount":${typed},"note":"${typed}"}`)
+  })
+
+  it('reads numbers exactly: plain ones as numbers, the rest keeping their text', async () => {
+    recordTransport(() => ({ body: '{"code":0,"data":{"n":12,"id":1234567890123456789,"fee":5000.0,"rate":0.1}}' }))
+    const reply = await BaseConnect.get('/x')
+    const data = reply.body?.data as Record<string, unknown>
+    expect([reply.body?.code, data.n, data.rate]).toEqual([0, 12, 0.1])
+    expect([readText(data, 'id'), readText(data, 'fee')]).toEqual(['1234567890123456789', '5000.0'])
   })
 
   it('sends JSON with the Bearer token to the API base and never resends', async () => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { LosslessNumber } from '@/common/utils/exact_json'
 import './vant_styles'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
@@ -92,7 +93,7 @@ describe('FormItem', () => {
     }
   })
 
-  it('number rows keep text as typed, report numbers, and refuse text that is not one', async () => {
+  it('number rows keep text as typed, report exact numbers, and refuse text that is not one', async () => {
     const w = row({ type: FormType.number, label: '标的金额', required: true })
     const input = w.find('input')
     const type = async (text: string) => {
@@ -107,7 +108,8 @@ describe('FormItem', () => {
     expect(messageOf(w)).toBe('请输入有效的标的金额')
     await type('')
     expect(messageOf(w)).toBe('请输入标的金额')
-    expect(w.emitted('change')).toEqual([[12], [12.5], ['']])
+    // "12.50" comes back as a number that still writes as 12.50.
+    expect(w.emitted('change')).toEqual([[12], [new LosslessNumber('12.50')], ['']])
     await w.setProps({ value: 300 })
     expect((input.element as HTMLInputElement).value).toBe('300')
   })
