@@ -7,6 +7,7 @@ import mime from 'mime'
 import type { RegisterRoutes, RouteContext } from '../context'
 import { fail, ok } from '../envelope'
 import { FILES_KEY, type StoredFile } from '../files'
+import { bodyOf, mayAccess, nowText, textOf, tooLong as tooLongText, type Body } from '../lib/http'
 
 interface AccessRecord {
   id: string
@@ -63,11 +64,9 @@ const MAX_TEXT = 500
 const MOMENT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/
 const NO_ACCESS = '无权查看该案件'
 
-type Body = Record<string, unknown>
-const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {})
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const now = () => dayjs().format('YYYY-MM-DD HH:mm')
-const tooLong = (v: string) => [...v].length > MAX_TEXT
+const text = textOf
+const now = () => nowText()
+const tooLong = (v: string) => tooLongText(v, MAX_TEXT)
 
 function tables(ctx: RouteContext) {
   const s = ctx.store
@@ -81,11 +80,6 @@ function tables(ctx: RouteContext) {
     notices: s.state<Body[]>('case_flow_notices', () => []),
     extensions: s.state<Body[]>('case_flow_extensions', () => []),
   }
-}
-
-/** Whether the caller works on that case (or intention case). */
-function mayAccess(records: AccessRecord[], id: string, userId: string): boolean {
-  return records.some((r) => r.id === id && r.userIds.includes(userId))
 }
 
 /** Task ids are unique over all cases. */

@@ -2,10 +2,11 @@
 // feedback and the invitation code with its picture.
 import { createHash } from 'node:crypto'
 import { deflateSync } from 'node:zlib'
-import type { FastifyRequest } from 'fastify'
 import type { RegisterRoutes } from '../context'
 import { fail, failB, ok, okB } from '../envelope'
 import { attachmentHeader, getFile, putFile } from '../files'
+import { bodyOf, nowText } from '../lib/http'
+import { filePart } from '../lib/multipart'
 
 interface VersionRecord {
   platform: string
@@ -39,11 +40,7 @@ export function imageType(bytes: Buffer): string | null {
   return null
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function now(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const now = () => nowText('YYYY-MM-DD HH:mm:ss')
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n
@@ -107,15 +104,6 @@ export function codePicture(code: string): Buffer {
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), pngChunk('IHDR', ihdr), pngChunk('IDAT', deflateSync(raw)), pngChunk('IEND', Buffer.alloc(0))])
 }
 
-/** The one file part of a multipart request, or null. */
-async function filePart(req: FastifyRequest): Promise<{ name: string; type: string; bytes: Buffer } | null> {
-  if (!req.isMultipart()) return null
-  const part = await req.file()
-  if (!part) return null
-  const bytes = await part.toBuffer()
-  return { name: part.filename ?? '', type: part.mimetype ?? '', bytes }
-}
-
 const register: RegisterRoutes = (app, ctx) => {
   app.get<{ Querystring: { platform?: string; clientType?: string } }>('/api/v1/app/release/getLastVersion', async (req) => {
     const { platform = '', clientType = '' } = req.query
@@ -141,7 +129,7 @@ const register: RegisterRoutes = (app, ctx) => {
   })
 
   app.post<{ Body: { name?: unknown } }>('/api/v1/user/profile/update', async (req) => {
-    const name = (req.body as { name?: unknown } | null)?.name
+    const name = bodyOf(req).name
     if (typeof name !== 'string' || name.trim() === '') return failB('昵称不能为空')
     if ([...name].length > MAX_NICKNAME) return failB(`昵称不能超过${MAX_NICKNAME}个字`)
     const user = ctx.store.users.find((u) => u.id === ctx.user(req).id)
@@ -178,7 +166,7 @@ const register: RegisterRoutes = (app, ctx) => {
   })
 
   app.post<{ Body: { content?: unknown; contact?: unknown; fileIds?: unknown } }>('/api/v1/feedback/save', async (req) => {
-    const body = (req.body ?? {}) as { content?: unknown; contact?: unknown; fileIds?: unknown }
+    const body = bodyOf(req)
     const content = typeof body.content === 'string' ? body.content : ''
     const contact = typeof body.contact === 'string' ? body.contact : ''
     if (content.trim() === '') return failB('反馈意见不能为空')

@@ -125,7 +125,8 @@ describe('form kit on /dev/form', () => {
     expect(await model()).toMatchObject({ province: '14', city: '', district: '', addressString: '山西省' })
 
     s = await openSheet('办案地区')
-    await expect(s.locator('[aria-selected="true"]').count()).resolves.toBe(0)
+    // The earlier pick is chosen when the sheet opens again.
+    await expect(s.locator('[aria-selected="true"] .label').allTextContents()).resolves.toEqual(['山西省'])
     await treeRow('北京市').locator('[data-test="tree-expander"]').click()
     await treeRow('市辖区').locator('[data-test="tree-expander"]').click()
     await treeRow('东城区').locator('[data-test="tree-node"]').click()

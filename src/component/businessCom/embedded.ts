@@ -6,7 +6,8 @@ import { isMap, type JsonMap } from '@/common/models/json'
 import { useLogic, type BaseLogic } from '@/common/utils/logic'
 import type { LatestReply } from '@/common/utils/latest_reply'
 
-export type LoadStatus = 'idle' | 'loading' | 'done' | 'error'
+export type { LoadStatus } from '@/common/utils/load_view'
+import type { LoadStatus } from '@/common/utils/load_view'
 
 /**
  * Loads the rows of a list: a reply with `code` 0 gives its `data` list (none when it holds no

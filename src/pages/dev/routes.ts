@@ -8,6 +8,7 @@ declare module '@/common/routers/route_args' {
     '/dev/stackResult': { from?: string }
     '/dev/form': NoArgs
     '/dev/pickResult': NoArgs
+    '/dev/list': NoArgs
   }
   interface RouteResults {
     '/dev/stackResult': { picked: string }
@@ -20,4 +21,5 @@ export const devRoutes: RouteDecl[] = [
   { name: '/dev/stackResult', title: '结果页', page: () => import('./stack/StackResultPage.vue') },
   { name: '/dev/form', title: '表单组件', page: () => import('./form/FormDevPage.vue') },
   { name: '/dev/pickResult', title: '选择结果', page: () => import('./form/PickResultPage.vue') },
+  { name: '/dev/list', title: '列表', page: () => import('./list/DevListPage.vue') },
 ]

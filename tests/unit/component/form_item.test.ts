@@ -193,6 +193,24 @@ describe('FormItem', () => {
     expect(w.find('[data-test="shown"]').text()).toBe('丙,乙')
     expect(w.emitted('change')).toEqual([[[{ id: 'C', text: '丙' }, { id: 'B', text: '乙' }]]])
   })
+
+  it('an edit form reopens its sheets on the earlier picks: the record keys, then the picks made here', async () => {
+    const items = [{ id: 'A', name: '甲', children: [{ id: 'B', name: '乙' }] }, { id: 'C', name: '丙' }]
+    const tree = row({ type: FormType.tree, items, treeMode: 'check', value: '乙', selected: ['B'], sheetTitle: '抄送人' })
+    const checkedNow = () => [...sheet()!.querySelectorAll('[role="treeitem"][aria-selected="true"] .label')].map((e) => e.textContent)
+    await click(tree.find('[role="button"]').element)
+    expect([sheet()!.querySelector('.title')?.textContent, checkedNow()]).toEqual(['抄送人', ['乙']])
+    await click(sheet()!.querySelectorAll('[data-test="tree-node"]')[2])
+    await click(sheet()!.querySelector('[data-test="sheet-confirm"]'))
+    await tree.setProps({ value: '乙,丙' })
+    await click(tree.find('[role="button"]').element)
+    expect(checkedNow()).toEqual(['乙', '丙'])
+    tree.unmount()
+
+    const check = row({ type: FormType.check, items: OPTIONS, value: '网络咨询,法务单位' })
+    await click(check.find('[role="button"]').element)
+    expect([...sheet()!.querySelectorAll('[data-test="multi-option"][aria-checked="true"]')].map((e) => e.textContent?.trim())).toEqual(['网络咨询', '法务单位'])
+  })
 })
 
 describe('link rows', () => {
