@@ -44,14 +44,20 @@ describe('list screens on /dev/list', () => {
   })
 
   it('loads more to the end without the overlay, then says there is no more', async () => {
-    await open()
+    await h.openConsented('/')
+    await h.login()
+    // Both pages answer slowly: the first under the overlay, the next one without it.
+    await h.fault({ path: LIST, delayMs: 700, times: 2 })
+    await h.openRoute('/dev/list')
+    await h.page.locator('[data-test="loading"]').waitFor()
+    await expect.poll(() => rows().count()).toBe(10)
     const header = h.page.locator('[data-route="/dev/list"] [data-test="list-header"]')
     const top = (await header.boundingBox())?.y
-    await h.fault({ path: LIST, delayMs: 600, times: 1 })
-    await h.page.locator('[data-route="/dev/list"] [data-test="list-row"]').last().scrollIntoViewIfNeeded()
-    await h.page.getByText('加载中…').first().waitFor()
+    await rows().last().scrollIntoViewIfNeeded()
+    await h.page.locator('[data-route="/dev/list"] .van-list__loading').getByText('加载中…').waitFor()
     await expect(h.page.locator('[data-test="loading"]').count()).resolves.toBe(0)
     await expect.poll(() => rows().count()).toBe(13)
+    await rows().last().scrollIntoViewIfNeeded()
     await h.page.getByText('没有更多数据了').waitFor()
     // The search box and the tabs stayed put above the scrolled rows.
     expect((await header.boundingBox())?.y).toBe(top)

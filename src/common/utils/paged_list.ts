@@ -10,6 +10,7 @@
 //                every tab the same one, so a search applies to all tabs).
 //   rowKey       the key of a row for rendering: a key name of the row, or a function; without one
 //                rows are keyed by position.
+//   logLoadMore  false leaves out the "加载完毕-----" console line of a load-more.
 //   Only a first load raises the loading overlay; a pull-down and a load-more are quiet.
 //
 // usePagedTabs(tabs, { query? }): one list per tab over one shared query. `select(i)` shows a tab
@@ -53,6 +54,8 @@ export interface PagedListOptions<T> {
   /** A reactive query owned by the caller, used as it is (not copied). */
   sharedQuery?: Record<string, unknown>
   rowKey?: RowKey<T>
+  /** Prints "加载完毕-----" with the page numbers before each load-more (true unless a screen says otherwise). */
+  logLoadMore?: boolean
 }
 
 export type Outcome = 'ok' | 'failed' | 'stale'
@@ -139,7 +142,7 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
       // A load-more never supersedes a refresh or search in flight (its rows would be dropped).
       if (state.status !== 'idle' && state.status !== 'error') return 'stale'
       const next = state.pageNo + 1
-      console.log(`加载完毕-----${next}-----${state.totalPage}`)
+      if (options.logLoadMore !== false) console.log(`加载完毕-----${next}-----${state.totalPage}`)
       const outcome = await load(next, 'append', 'loadingMore')
       if (outcome === 'failed') state.loadMoreFailed = true
       return outcome
