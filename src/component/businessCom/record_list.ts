@@ -3,7 +3,7 @@
 import type { Reply } from '@/common/apis/envelope'
 import type { JsonMap } from '@/common/models/json'
 import { BaseLogic, LogicRunner } from '@/common/utils/logic'
-import { loadRows, type EmbeddedLogic, type LoadStatus } from '../embedded'
+import { loadRows, type EmbeddedLogic, type LoadStatus } from './embedded'
 import { LatestReply } from '@/common/utils/latest_reply'
 
 export class RecordListState {
