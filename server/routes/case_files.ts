@@ -9,6 +9,13 @@ import { getFile, putFile, safeBaseName } from '../files'
 import { isMap, nowText } from '../lib/http'
 import { readMultipart, type Multipart } from '../lib/multipart'
 
+declare module '../seed/tables' {
+  interface SeedTables {
+    case_files_tree: SeedNode[]
+    case_files_catalog: CatalogRow[]
+  }
+}
+
 export const MAX_CASE_FILE_BYTES = 50 * 1024 * 1024
 const MAX_NAME = 100
 
@@ -101,7 +108,7 @@ function extOf(name: string): string {
 
 function tree(store: Store): TreeNode[] {
   return store.state<TreeNode[]>('case_files_tree', () =>
-    store.table<SeedNode[]>('case_files_tree').map((seed) => {
+    store.table('case_files_tree').map((seed) => {
       const { content: _content, ...fields } = seed
       const node: TreeNode = { ...fields, ext: '', size: null, fileId: null }
       if (seed.type === 'file') {
@@ -377,7 +384,7 @@ const register: RegisterRoutes = (app, ctx) => {
   })
 
   // The archive catalogue.
-  const catalog = () => store.table<CatalogRow[]>('case_files_catalog')
+  const catalog = () => store.table('case_files_catalog')
 
   app.get<{ Querystring: { caseId?: string; pageNo?: string; pageSize?: string } }>('/case/archive/catalog/queryCatalogByCaseId', async (req) => {
     const { caseId, pageNo, pageSize } = req.query

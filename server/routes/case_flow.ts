@@ -9,6 +9,17 @@ import { fail, ok } from '../envelope'
 import { FILES_KEY, type StoredFile } from '../files'
 import { bodyOf, mayAccess, nowText, textOf, tooLong as tooLongText, type Body } from '../lib/http'
 
+declare module '../seed/tables' {
+  interface SeedTables {
+    case_flow_cases: CaseIndex
+    case_flow_tasks: Record<string, Task[]>
+    case_flow_approvers: Record<string, Approver[]>
+    case_flow_instruments: Record<string, Instrument[]>
+    case_flow_audits: AuditTables
+    case_flow_tracks: Record<string, Track[]>
+  }
+}
+
 interface AccessRecord {
   id: string
   caseName: string
@@ -71,12 +82,12 @@ const tooLong = (v: string) => tooLongText(v, MAX_TEXT)
 function tables(ctx: RouteContext) {
   const s = ctx.store
   return {
-    index: s.table<CaseIndex>('case_flow_cases'),
-    tasks: s.table<Record<string, Task[]>>('case_flow_tasks'),
-    approvers: s.table<Record<string, Approver[]>>('case_flow_approvers'),
-    instruments: s.table<Record<string, Instrument[]>>('case_flow_instruments'),
-    audits: s.table<AuditTables>('case_flow_audits'),
-    tracks: s.table<Record<string, Track[]>>('case_flow_tracks'),
+    index: s.table('case_flow_cases'),
+    tasks: s.table('case_flow_tasks'),
+    approvers: s.table('case_flow_approvers'),
+    instruments: s.table('case_flow_instruments'),
+    audits: s.table('case_flow_audits'),
+    tracks: s.table('case_flow_tracks'),
     notices: s.state<Body[]>('case_flow_notices', () => []),
     extensions: s.state<Body[]>('case_flow_extensions', () => []),
   }

@@ -8,6 +8,14 @@ import { attachmentHeader, getFile, putFile } from '../files'
 import { bodyOf, nowText } from '../lib/http'
 import { filePart } from '../lib/multipart'
 
+declare module '../seed/tables' {
+  interface SeedTables {
+    app_version: VersionRecord[]
+    feedback: FeedbackEntry[]
+    invitation: Record<string, string>
+  }
+}
+
 interface VersionRecord {
   platform: string
   clientType: string
@@ -107,7 +115,7 @@ export function codePicture(code: string): Buffer {
 const register: RegisterRoutes = (app, ctx) => {
   app.get<{ Querystring: { platform?: string; clientType?: string } }>('/api/v1/app/release/getLastVersion', async (req) => {
     const { platform = '', clientType = '' } = req.query
-    const record = ctx.store.table<VersionRecord[]>('app_version').find((v) => v.platform === platform && v.clientType === clientType)
+    const record = ctx.store.table('app_version').find((v) => v.platform === platform && v.clientType === clientType)
     if (!record) return fail('暂无版本信息')
     const { platform: _p, clientType: _c, ...data } = record
     return ok(data)
@@ -158,7 +166,7 @@ const register: RegisterRoutes = (app, ctx) => {
   app.get('/api/v1/feedback/queryFeedback', async (req) => {
     const me = ctx.user(req).id
     const rows = ctx.store
-      .table<FeedbackEntry[]>('feedback')
+      .table('feedback')
       .filter((f) => f.userId === me)
       .map(({ userId: _u, ...entry }) => entry)
       .reverse()
@@ -173,14 +181,14 @@ const register: RegisterRoutes = (app, ctx) => {
     if ([...content].length > MAX_FEEDBACK) return failB(`反馈意见不能超过${MAX_FEEDBACK}个字`)
     if ([...contact].length > 100) return failB('联系方式过长')
     if (!Array.isArray(body.fileIds) || !body.fileIds.every((id) => typeof id === 'string' && getFile(ctx.store, id))) return failB('图片不存在，请重新上传')
-    ctx.store.table<FeedbackEntry[]>('feedback').push({ id: ctx.store.nextId('fb'), userId: ctx.user(req).id, content, contact, fileIds: body.fileIds as string[], feedbackTime: now() })
+    ctx.store.table('feedback').push({ id: ctx.store.nextId('fb'), userId: ctx.user(req).id, content, contact, fileIds: body.fileIds as string[], feedbackTime: now() })
     return okB('提交成功')
   })
 
   app.get<{ Querystring: { userId?: string } }>('/api/v1/user/attr/queryInvitationCodeByUserId', async (req) => {
     const me = ctx.user(req)
     if (req.query.userId !== me.id) return fail('无权查看该用户的邀请码')
-    const code = ctx.store.table<Record<string, string>>('invitation')[me.id] ?? `VLM${me.id}`
+    const code = ctx.store.table('invitation')[me.id] ?? `VLM${me.id}`
     const pictures = ctx.store.state<Map<string, string>>('invitation_pictures', () => new Map())
     let fileId = pictures.get(me.id)
     if (!fileId) {

@@ -4,6 +4,12 @@ import type { RegisterRoutes } from '../context'
 import { paged } from '../envelope'
 import { bodyOf, textOf, type PageQuery } from '../lib/http'
 
+declare module '../seed/tables' {
+  interface SeedTables {
+    supervise_tasks: SuperviseTaskRow[]
+  }
+}
+
 export interface SuperviseTaskRow {
   id: string
   handleUserId: string
@@ -38,7 +44,7 @@ function filtered(rows: SuperviseTaskRow[], body: Record<string, unknown>): Supe
 }
 
 const register: RegisterRoutes = (app, ctx) => {
-  const tasks = () => ctx.store.table<SuperviseTaskRow[]>('supervise_tasks')
+  const tasks = () => ctx.store.table('supervise_tasks')
 
   app.post<{ Querystring: PageQuery }>('/system/supervise/list', async (req) => {
     const me = ctx.user(req).id
