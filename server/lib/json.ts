@@ -2,7 +2,7 @@
 // would change (5000.0, 100.10, 19-digit ids) keeps its text from the request into the store and
 // back out in replies.
 import type { FastifyInstance } from 'fastify'
-import { parseExactJson, stringifyExactJson } from '../../src/common/utils/exact_json'
+import { isLosslessNumber, parseExactJson, stringifyExactJson } from '../../src/common/utils/exact_json'
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -11,7 +11,7 @@ declare module 'fastify' {
   }
 }
 
-export { parseExactJson, stringifyExactJson }
+export { isLosslessNumber, parseExactJson, stringifyExactJson }
 
 /** Parses JSON request bodies exactly and writes every reply with exact numbers. */
 export function useExactJson(app: FastifyInstance): void {
