@@ -9,8 +9,10 @@ declare module '@/common/routers/route_args' {
     '/dev/form': NoArgs
     '/dev/pickResult': NoArgs
     '/dev/list': NoArgs
+    '/dev/push': NoArgs
     '/dev/case-form': { type?: string; id?: string; mode?: string }
     '/dev/launch': { to?: string }
+    '/dev/intention-form': { caseType?: string; id?: string; mode?: string }
   }
   interface RouteResults {
     '/dev/stackResult': { picked: string }
@@ -24,6 +26,8 @@ export const devRoutes: RouteDecl[] = [
   { name: '/dev/form', title: '表单组件', page: () => import('./form/FormDevPage.vue') },
   { name: '/dev/pickResult', title: '选择结果', page: () => import('./form/PickResultPage.vue') },
   { name: '/dev/list', title: '列表', page: () => import('./list/DevListPage.vue') },
+  { name: '/dev/push', title: '推送调试', page: () => import('./push/PushDevPage.vue') },
   { name: '/dev/case-form', title: '案件表单', page: () => import('./case_form/CaseFormDevPage.vue') },
+  { name: '/dev/intention-form', title: '意向案件', page: () => import('./intention_form/IntentionFormDevPage.vue') },
   { name: '/dev/launch', title: '打开页面', page: () => import('./launch/LaunchPage.vue') },
 ]
