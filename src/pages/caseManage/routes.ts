@@ -43,12 +43,12 @@ declare module '@/common/routers/route_args' {
 }
 
 export const caseRoutes: RouteDecl[] = guarded([
-  ['/consultMessage', '咨询留言'],
+  ['/consultMessage', '留言咨询', () => import('./consult_message/ConsultMessagePage.vue')],
   ['/addCaseList', '新增案件', () => import('./add_case/AddCasePage.vue')],
   ['/selectCaseType', '选择案件类型', () => import('./add_case/select_case_type/SelectCaseTypePage.vue')],
   ['/addCaseAdd', '新增案件', () => import('./add_case/add_case_add/AddCaseAddPage.vue')],
   ['/selectClient', '选择委托人', () => import('./select_client/SelectClientPage.vue')],
-  ['/selectCase', '选择案件'],
+  ['/selectCase', '选择案件', () => import('./trial_information/select_case/SelectCasePage.vue')],
   ['/addClient', '添加委托人', () => import('./add_client/AddClientPage.vue')],
   ['/caseConflict', '利冲检测', () => import('./add_case/case_conflict/CaseConflictPage.vue')],
   ['/myCaseList', '我的案件', () => import('./my_case/MyCasePage.vue')],
@@ -62,8 +62,8 @@ export const intentionRoutes: RouteDecl[] = guarded([
   ['/addIntention', '新增意向案件'],
   ['/intentionDetail', '意向案件详情'],
   ['/caseRegister', '案件登记'],
-  ['/trialInformation', '开庭信息'],
-  ['/addTrial', '开庭信息'],
+  ['/trialInformation', '开庭信息', () => import('./trial_information/TrialInformationPage.vue')],
+  ['/addTrial', '开庭信息', () => import('./trial_information/add_trial/AddTrialPage.vue')],
   ['/receiveCase', '新接收案件'],
   ['/receiveCaseDetail', '案件详情'],
   ['/todoCase', '待办案件'],
@@ -71,4 +71,4 @@ export const intentionRoutes: RouteDecl[] = guarded([
   ['/settleCase', '结案归档'],
 ])
 
-export const caseTaskRoutes: RouteDecl[] = guarded([['/caseTaskItem', '待办事项']])
+export const caseTaskRoutes: RouteDecl[] = guarded([['/caseTaskItem', '待办事项', () => import('./case_task_item/CaseTaskItemPage.vue')]])
