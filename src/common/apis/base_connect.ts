@@ -2,7 +2,6 @@
 // 120 s time-out and the counted loading overlay; turns failed replies into notices; and resets
 // the session once on 401. Callers get the reply unread and never an exception.
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import mime from 'mime'
 import { Settings, apiOrigin } from '../config/settings'
 import { useUserStore } from '../store/user_store'
 import { Loading } from '../utils/loading'
@@ -30,25 +29,6 @@ export interface UploadForm {
 export function baseName(path: string): string {
   const parts = path.split(/[/\\]/)
   return parts[parts.length - 1] ?? ''
-}
-
-/** The content type of a file part by its name's extension. */
-export function contentTypeByName(name: string): string {
-  const type = mime.getType(name)
-  if (!type) return 'application/octet-stream'
-  const parts = type.split('/')
-  return parts.length === 2 ? `${parts[0]}/${parts[1]}` : 'application/octet-stream'
-}
-
-export function buildForm(form: UploadForm): FormData {
-  const data = new FormData()
-  const name = baseName(form.fileName)
-  const type = form.rule === 'png' ? 'image/png' : form.rule === 'octet' ? 'application/octet-stream' : contentTypeByName(name)
-  const file = new File([form.file], name, { type })
-  if (form.fileFirst) data.append('file', file, name)
-  for (const [k, v] of form.fields ?? []) data.append(k, String(v))
-  if (!form.fileFirst) data.append('file', file, name)
-  return data
 }
 
 /** The token goes only to the server's own origin. */
@@ -134,7 +114,9 @@ export class BaseConnect {
     return BaseConnect.send<T>('POST', path, body)
   }
 
-  static upload<T = unknown>(path: string, form: UploadForm): Promise<Reply<T>> {
+  static async upload<T = unknown>(path: string, form: UploadForm): Promise<Reply<T>> {
+    // The content-type table is large and only needed here: loaded with the first upload.
+    const { buildForm } = await import('./upload_form')
     return BaseConnect.send<T>('POST', path, buildForm(form))
   }
 

@@ -75,12 +75,22 @@ export function resolveWithMiddlewares(location: string): Resolved {
 }
 
 const componentCache = new Map<AppRoute, Component>()
-function componentFor(route: AppRoute): Component {
-  let c = componentCache.get(route)
-  if (!c) {
-    c = markRaw(defineAsyncComponent(route.page ?? PlaceholderPage))
-    componentCache.set(route, c)
+/**
+ * The page's component, loaded before the page is shown, so that a page slides in already drawn.
+ * A chunk that fails to load falls back to an async wrapper, which tries again when rendered.
+ */
+async function componentFor(route: AppRoute): Promise<Component> {
+  const cached = componentCache.get(route)
+  if (cached) return cached
+  const loader = route.page ?? PlaceholderPage
+  let c: Component
+  try {
+    c = markRaw((await loader()).default)
+  } catch (e) {
+    console.error('page load failed: ', e)
+    return markRaw(defineAsyncComponent(loader))
   }
+  componentCache.set(route, c)
   return c
 }
 
@@ -154,17 +164,16 @@ class NavigationStack {
 
   private async makeEntry(resolved: Resolved, args: RouteArgs): Promise<StackEntry> {
     const scope = new RouteScope()
-    if (resolved.route.binding) {
-      const binding = await resolved.route.binding()
-      binding(scope)
-    }
+    // The controllers and the page load side by side.
+    const [binding, component] = await Promise.all([resolved.route.binding?.(), componentFor(resolved.route)])
+    binding?.(scope)
     return shallowReactive<StackEntry>({
       key: newKey(),
       route: markRaw(resolved.route),
       location: resolved.location,
       params: resolved.params,
       args,
-      component: componentFor(resolved.route),
+      component,
       scope: markRaw(scope),
       transition: resolved.route.transition,
       leaving: false,

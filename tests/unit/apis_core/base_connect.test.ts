@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshSession, PROFILE } from '../helpers'
 import { recordTransport } from '../transport'
-import { BaseConnect, NETWORK_ERROR_TEXT, buildForm, contentTypeByName } from '@/common/apis/base_connect'
+import { BaseConnect, NETWORK_ERROR_TEXT } from '@/common/apis/base_connect'
+import { buildForm, contentTypeByName } from '@/common/apis/upload_form'
 import { apiPath, pagedPath } from '@/common/apis/paths'
 import { Nav } from '@/common/routers/nav'
 // Loaded up front: the client imports the session reset on demand.
@@ -118,6 +119,15 @@ describe('paths and forms', () => {
   it.each([
     ['合同.pdf', 'application/pdf'],
     ['scan.PNG', 'image/png'],
+    ['a.jpg', 'image/jpeg'],
+    ['a.jpeg', 'image/jpeg'],
+    ['a.gif', 'image/gif'],
+    ['a.webp', 'image/webp'],
+    ['旧合同.doc', 'application/msword'],
+    ['起诉状.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['清单.xls', 'application/vnd.ms-excel'],
+    ['清单.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    ['说明.txt', 'text/plain'],
     ['README', 'application/octet-stream'],
     ['x.unknownext', 'application/octet-stream'],
   ])('a file named %s uploads as %s', (name, type) => {
