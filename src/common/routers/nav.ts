@@ -190,6 +190,13 @@ class NavigationStack {
     await this.syncHistory(entry, true)
   }
 
+  /** Loads the code of a page and its controllers ahead of opening it; nothing is created or shown. */
+  async prefetch(location: string): Promise<void> {
+    const resolved = resolveLocation(location)
+    if (!resolved) return
+    await Promise.all([resolved.route.binding?.(), componentFor(resolved.route)]).catch(() => undefined)
+  }
+
   /** Opens a page on top of the stack. */
   async push(name: string, args: RouteArgs = {}, onResult?: (r: RouteResult) => void): Promise<void> {
     // A double tap opens the page once.

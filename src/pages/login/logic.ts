@@ -2,7 +2,6 @@
 import { App as CapApp } from '@capacitor/app'
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { LoginState, loginFields } from './state'
-import { UserAPI } from '@/common/apis/user'
 import { isOk } from '@/common/apis/envelope'
 import { isMap } from '@/common/models/json'
 import { UserInfoModel } from '@/common/models/user_info'
@@ -13,6 +12,12 @@ import { Splash } from '@/common/services/splash'
 import { isNative } from '@/common/services/platform'
 import { Nav } from '@/common/routers/nav'
 import { ToastUtils } from '@/common/utils/toast'
+
+/**
+ * The HTTP client is not needed to draw the form, only to send it: it loads once the form is up
+ * (see the page) and at the latest with the first "登录".
+ */
+export const loadUserApi = () => import('@/common/apis/user').then((m) => m.UserAPI)
 
 export class LoginLogic extends BaseLogic<LoginState> {
   readonly state = makeState(new LoginState())
@@ -74,6 +79,13 @@ export class LoginLogic extends BaseLogic<LoginState> {
     if (this.state.submitting) return false
     this.state.submitting = true
     try {
+      let UserAPI: Awaited<ReturnType<typeof loadUserApi>>
+      try {
+        UserAPI = await loadUserApi()
+      } catch {
+        ToastUtils.toastError('网络连接失败，请稍后重试')
+        return false
+      }
       const reply = await UserAPI.login({ username: this.fields.mobile, password: this.fields.password })
       // A refusal or a failed request has already been told by the client.
       if (!isOk(reply)) return false

@@ -7,6 +7,8 @@ import { Splash } from '@/common/services/splash'
 import { Nav } from '@/common/routers/nav'
 
 export const SECOND_TAP_MS = 300
+/** The order in which the hidden tabs are built after the shown one: the work bench waits for the server. */
+export const BUILD_ORDER = [3, 4, 0, 1, 2]
 
 export class MainLogic extends BaseLogic<MainState> {
   readonly state = makeState(new MainState())
@@ -21,7 +23,21 @@ export class MainLogic extends BaseLogic<MainState> {
     this.state.tabIndex = index
   }
 
+  /** Builds a tab's view if it does not exist yet. */
+  buildTab(index: number): void {
+    if (!this.state.builtTabs.includes(index)) this.state.builtTabs = [...this.state.builtTabs, index]
+  }
+
+  /** The next hidden tab to build, or null when all exist; each call builds one. */
+  buildNextTab(): number | null {
+    const next = BUILD_ORDER.find((i) => !this.state.builtTabs.includes(i))
+    if (next === undefined) return null
+    this.buildTab(next)
+    return next
+  }
+
   changePage(index: number): void {
+    this.buildTab(index)
     this.state.tabIndex = index
     this.state.tabTitle = this.pageTitle[index] ?? ''
     if (this.state.tabTapped && index === 0) Chat.service.scrollToNextUnreadConversation()
