@@ -7,8 +7,11 @@ import { Splash } from '@/common/services/splash'
 import { Nav } from '@/common/routers/nav'
 
 export const SECOND_TAP_MS = 300
-/** The order in which the hidden tabs are built after the shown one: the work bench waits for the server. */
-export const BUILD_ORDER = [3, 4, 0, 1, 2]
+/**
+ * Hidden tabs built right after the first frame: the work bench, whose menu comes from the server.
+ * The others are built when first shown.
+ */
+export const EARLY_TABS = [3]
 
 export class MainLogic extends BaseLogic<MainState> {
   readonly state = makeState(new MainState())
@@ -28,12 +31,9 @@ export class MainLogic extends BaseLogic<MainState> {
     if (!this.state.builtTabs.includes(index)) this.state.builtTabs = [...this.state.builtTabs, index]
   }
 
-  /** The next hidden tab to build, or null when all exist; each call builds one. */
-  buildNextTab(): number | null {
-    const next = BUILD_ORDER.find((i) => !this.state.builtTabs.includes(i))
-    if (next === undefined) return null
-    this.buildTab(next)
-    return next
+  /** After the first frame: the tabs that load from the server, though not shown yet. */
+  buildEarlyTabs(): void {
+    for (const i of EARLY_TABS) this.buildTab(i)
   }
 
   changePage(index: number): void {
