@@ -114,7 +114,7 @@ const FIGURES = {
       cdp.on('Tracing.dataCollected', (e) => events.push(...e.value))
       await cdp.send('Tracing.start', {
         transferMode: 'ReportEvents',
-        traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading', 'toplevel', 'disabled-by-default-devtools.timeline.frame'] },
+        traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading', 'toplevel', 'disabled-by-default-devtools.timeline.frame', 'disabled-by-default-v8.cpu_profiler'] },
       })
       const navStart = Date.now()
       const times = await firstRoad(site, page)
@@ -146,6 +146,25 @@ function summarise(events) {
   const by = {}
   for (const e of onMain) if (kinds.includes(e.name)) by[e.name] = (by[e.name] ?? 0) + e.dur / 1000
   console.log('  main thread (ms, nested kinds overlap): ' + Object.entries(by).map(([k, v]) => `${k} ${Math.round(v)}`).join(', '))
+  // Sampled script time by file (the CPU profile inside the trace).
+  const nodes = new Map()
+  const selfTime = new Map()
+  for (const chunk of events.filter((e) => e.name === 'ProfileChunk')) {
+    const profile = chunk.args.data.cpuProfile ?? {}
+    for (const n of profile.nodes ?? []) nodes.set(n.id, n)
+    const deltas = chunk.args.data.timeDeltas ?? []
+    ;(profile.samples ?? []).forEach((id, i) => selfTime.set(id, (selfTime.get(id) ?? 0) + (deltas[i] ?? 0)))
+  }
+  const byFile = {}
+  for (const [id, us] of selfTime) {
+    const frame = nodes.get(id)?.callFrame
+    if (!frame) continue
+    const file = (frame.url ?? '').replace(/^https?:\/\/[^/]+/, '') || frame.functionName || '?'
+    if (file === '(idle)' || file === '(program)') continue
+    byFile[file] = (byFile[file] ?? 0) + us / 1000
+  }
+  const top = Object.entries(byFile).sort((a, b) => b[1] - a[1]).slice(0, 8)
+  if (top.length > 0) console.log('  script self time by file (ms): ' + top.map(([f, v]) => `${f} ${Math.round(v)}`).join(', '))
   const tasks = onMain.filter((e) => e.name === 'RunTask' && e.dur > 30_000).sort((a, b) => a.ts - b.ts)
   const t0 = Math.min(...onMain.map((e) => e.ts))
   console.log('  long tasks (start ms, duration ms, first script inside):')
