@@ -207,8 +207,8 @@ class NavigationStack {
   }
 
   /** Loads the code of a page and its controllers ahead of opening it; nothing is created or shown. */
-  async prefetch(location: string): Promise<void> {
-    const resolved = resolveLocation(location)
+  async prefetch(name: RouteName): Promise<void> {
+    const resolved = resolveLocation(name)
     if (!resolved) return
     await Promise.all([resolved.route.binding?.(), componentFor(resolved.route)]).catch(() => undefined)
   }
