@@ -7,12 +7,6 @@ import { Splash } from '@/common/services/splash'
 import { Nav } from '@/common/routers/nav'
 
 export const SECOND_TAP_MS = 300
-/**
- * Hidden tabs built right after the first frame: the work bench, whose menu comes from the server.
- * The others are built when first shown.
- */
-export const EARLY_TABS = [3]
-
 export class MainLogic extends BaseLogic<MainState> {
   readonly state = makeState(new MainState())
   private unsubscribe: (() => void) | null = null
@@ -29,11 +23,6 @@ export class MainLogic extends BaseLogic<MainState> {
   /** Builds a tab's view if it does not exist yet. */
   buildTab(index: number): void {
     if (!this.state.builtTabs.includes(index)) this.state.builtTabs = [...this.state.builtTabs, index]
-  }
-
-  /** After the first frame: the tabs that load from the server, though not shown yet. */
-  buildEarlyTabs(): void {
-    for (const i of EARLY_TABS) this.buildTab(i)
   }
 
   changePage(index: number): void {
