@@ -64,14 +64,23 @@ export class LoginLogic extends BaseLogic<LoginState> {
       this.state.showAgreementDialog = true
       return
     }
-    if (await this.login()) await Nav.offAll('/')
+    if (await this.login()) await this.enterMain()
   }
 
   /** "同意并登陆" in the agreement dialog. */
   async agreeAndLogin(): Promise<void> {
     this.state.agreementChecked = true
     this.state.showAgreementDialog = false
-    if (await this.login()) await Nav.offAll('/')
+    if (await this.login()) await this.enterMain()
+  }
+
+  /** Opens the main screen, then drops the typed password (clearing it first would only redraw a screen that is closing). */
+  private async enterMain(): Promise<void> {
+    try {
+      await Nav.offAll('/')
+    } finally {
+      this.fields.password = ''
+    }
   }
 
   /** Posts the credentials as typed; stores token and profile only for a complete, successful reply. */
@@ -100,7 +109,6 @@ export class LoginLogic extends BaseLogic<LoginState> {
       await StorageService.to.removeKey(PrefKeys.workBench)
       await store.setToken(token)
       await store.saveProfile(UserInfoModel.fromJson(data.userInfo))
-      this.fields.password = ''
       return true
     } finally {
       this.state.submitting = false
