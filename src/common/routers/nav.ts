@@ -3,7 +3,7 @@
 // dialog, then the top page.
 import { defineAsyncComponent, markRaw, shallowReactive, type Component } from 'vue'
 import type { HistoryState, Router } from 'vue-router'
-import { AppPages, type AppRoute, type Transition } from './pages'
+import { AppPages, type AppRoute, type Binding, type Transition } from './pages'
 import { collapseSlashes, matchPattern, splitLocation } from './matcher'
 import type { ArgsParam, ResultOf, RouteName } from './route_args'
 import { RouteScope, type BaseLogic } from '../utils/logic'
@@ -110,6 +110,17 @@ async function componentFor(route: AppRoute): Promise<Component> {
   return c
 }
 
+const bindingCache = new Map<AppRoute, Binding>()
+/** The route's controller binding; once loaded, handed out without another module lookup. */
+async function bindingFor(route: AppRoute): Promise<Binding | undefined> {
+  if (!route.binding) return undefined
+  const cached = bindingCache.get(route)
+  if (cached) return cached
+  const binding = await route.binding()
+  bindingCache.set(route, binding)
+  return binding
+}
+
 function isSerializable(args: ArgMap): boolean {
   try {
     JSON.stringify(args)
@@ -181,7 +192,7 @@ class NavigationStack {
   private async makeEntry(resolved: Resolved, args: ArgMap): Promise<StackEntry> {
     const scope = new RouteScope()
     // The controllers and the page load side by side.
-    const [binding, component] = await Promise.all([resolved.route.binding?.(), componentFor(resolved.route)])
+    const [binding, component] = await Promise.all([bindingFor(resolved.route), componentFor(resolved.route)])
     binding?.(scope)
     return shallowReactive<StackEntry>({
       key: newKey(),
@@ -210,7 +221,7 @@ class NavigationStack {
   async prefetch(name: RouteName): Promise<void> {
     const resolved = resolveLocation(name)
     if (!resolved) return
-    await Promise.all([resolved.route.binding?.(), componentFor(resolved.route)]).catch(() => undefined)
+    await Promise.all([bindingFor(resolved.route), componentFor(resolved.route)]).catch(() => undefined)
   }
 
   /** Opens a route by its name (":x" segments filled from the arguments) on top of the stack. */

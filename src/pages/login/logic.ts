@@ -13,11 +13,16 @@ import { isNative } from '@/common/services/platform'
 import { Nav } from '@/common/routers/nav'
 import { ToastUtils } from '@/common/utils/toast'
 
+type UserApi = typeof import('@/common/apis/user').UserAPI
+let userApi: UserApi | null = null
 /**
  * The HTTP client is not needed to draw the form, only to send it: it loads once the form is up
- * (see the page) and at the latest with the first "登录".
+ * (see the page) and at the latest with the first "登录"; once loaded it is at hand at once.
  */
-export const loadUserApi = () => import('@/common/apis/user').then((m) => m.UserAPI)
+export async function loadUserApi(): Promise<UserApi> {
+  userApi ??= (await import('@/common/apis/user')).UserAPI
+  return userApi
+}
 
 export class LoginLogic extends BaseLogic<LoginState> {
   readonly state = makeState(new LoginState())
@@ -88,9 +93,9 @@ export class LoginLogic extends BaseLogic<LoginState> {
     if (this.state.submitting) return false
     this.state.submitting = true
     try {
-      let UserAPI: Awaited<ReturnType<typeof loadUserApi>>
+      let UserAPI: UserApi
       try {
-        UserAPI = await loadUserApi()
+        UserAPI = userApi ?? (await loadUserApi())
       } catch {
         ToastUtils.toastError('网络连接失败，请稍后重试')
         return false
