@@ -98,7 +98,10 @@ const FIGURES = {
     for (const [title, key] of rows) {
       const app = median(runs.app.map((r) => r[key]))
       const bare = median(runs.bare.map((r) => r[key]))
-      console.log(`  ${title}: app ${app} ms, bare page ${bare} ms, ratio ×${(app / bare).toFixed(2)}`)
+      // The fastest run of each is what an unloaded machine gives; a shared machine mostly slows runs down.
+      const appBest = Math.min(...runs.app.map((r) => r[key]))
+      const bareBest = Math.min(...runs.bare.map((r) => r[key]))
+      console.log(`  ${title}: app ${app} ms, bare page ${bare} ms, ratio ×${(app / bare).toFixed(2)} (fastest runs: ${appBest} / ${bareBest} ms, ×${(appBest / bareBest).toFixed(2)})`)
       console.log(`    app runs ${runs.app.map((r) => r[key]).join(' ')} · bare runs ${runs.bare.map((r) => r[key]).join(' ')}`)
     }
   },
