@@ -116,8 +116,14 @@ export class BaseConnect {
 
   static async upload<T = unknown>(path: string, form: UploadForm): Promise<Reply<T>> {
     // The content-type table is large and only needed here: loaded with the first upload.
-    const { buildForm } = await import('./upload_form')
-    return BaseConnect.send<T>('POST', path, buildForm(form))
+    let data: FormData
+    try {
+      data = (await import('./upload_form')).buildForm(form)
+    } catch (e) {
+      ToastUtils.toastError(NETWORK_ERROR_TEXT)
+      return { status: null, statusText: e instanceof Error ? e.message : String(e), headers: {}, body: null, text: '' }
+    }
+    return BaseConnect.send<T>('POST', path, data)
   }
 
   /** Address of a stored file by its id. */

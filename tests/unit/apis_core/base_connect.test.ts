@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshSession, PROFILE } from '../helpers'
 import { recordTransport } from '../transport'
 import { BaseConnect, NETWORK_ERROR_TEXT } from '@/common/apis/base_connect'
+import * as uploadForm from '@/common/apis/upload_form'
 import { buildForm, contentTypeByName } from '@/common/apis/upload_form'
 import { apiPath, pagedPath } from '@/common/apis/paths'
 import { Nav } from '@/common/routers/nav'
@@ -46,6 +47,15 @@ describe('BaseConnect', () => {
       ['GET', '/jx-api/api/v1/y', 'Bearer tok-9', undefined],
     ])
     expect(sent[0].headers['Content-Type']).toContain('application/json')
+  })
+
+  it('an upload whose form cannot be built tells the user and resolves without sending', async () => {
+    const sent = recordTransport()
+    vi.spyOn(uploadForm, 'buildForm').mockImplementation(() => {
+      throw new Error('chunk failed')
+    })
+    const reply = await BaseConnect.upload('/api/v1/file/upload', { file: new Blob(['x']), fileName: 'a.pdf', rule: 'byExtension' })
+    expect([reply.status, sent.length, shown(), Loading.count]).toEqual([null, 0, [`温馨提示:${NETWORK_ERROR_TEXT}`], 0])
   })
 
   it('keeps the overlay while any request is in flight', async () => {
