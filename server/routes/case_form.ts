@@ -2,8 +2,8 @@
 // loading, saving, updating and committing a case record (its dictionaries are in system_dict.ts).
 import type { RegisterRoutes, RouteContext } from '../context'
 import { fail, ok } from '../envelope'
-import { myCaseRecord } from './my_case'
 import { isLosslessNumber } from '../lib/json'
+import { myCaseRecord } from './my_case'
 
 type CaseRecord = Record<string, unknown> & { id: string }
 interface CaseFormSeed {
