@@ -9,8 +9,9 @@ import { AddTrialLogic, applyCasePick, applyStaff, titleOf } from '@/pages/caseM
 import { caseMatches } from '@/pages/caseManage/trial_information/select_case/logic'
 import { TrialInformationLogic } from '@/pages/caseManage/trial_information/logic'
 
-const ok = (data: unknown): Answer => ({ body: { code: 0, message: '操作成功', data } })
-const page = (rows: unknown[], totalPage = 1): Answer => ({ body: { code: 0, message: 'ok', data: rows, page: { totalPage, totalCount: rows.length } } })
+type Reply = { body: unknown; delayMs?: number }
+const ok = (data: unknown): Reply => ({ body: { code: 0, message: '操作成功', data } })
+const page = (rows: unknown[], totalPage = 1): Reply => ({ body: { code: 0, message: 'ok', data: rows, page: { totalPage, totalCount: rows.length } } })
 const path = (s: Sent) => s.url.replace('/jx-api', '')
 
 const STAFF: Record<string, { id: string; name: string }[]> = {
@@ -103,7 +104,7 @@ describe('trial form', () => {
   })
 
   it('"add": a refused save keeps the form open with what was entered; a second tap while saving sends once', async () => {
-    let answer: Answer = { body: { code: 1, message: '无权为该案件添加开庭信息', data: null } }
+    let answer: Reply = { body: { code: 1, message: '无权为该案件添加开庭信息', data: null } }
     const sent = server({ '/api/v1/trial/saveCaseTrial': () => ({ ...answer, delayMs: 20 }) })
     const logic = await LogicRunner.open(new AddTrialLogic({ mode: 'add' }))
     logic.pickCase({ id: 'c-1' })
