@@ -100,9 +100,13 @@ function bodyOf(req: FastifyRequest): Record<string, unknown> {
   return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
 }
 
-/** The full download address of a file, on the origin the request came to. */
+const firstHeader = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[0] : (v ?? '')).split(',')[0].trim()
+
+/** The full download address of a file, on the origin the app was loaded from (also behind the development proxy). */
 function downloadUrl(req: FastifyRequest, id: string): string {
-  return `${req.protocol}://${req.host}/jx-api/api/v1/file/download?id=${encodeURIComponent(id)}`
+  const host = firstHeader(req.headers['x-forwarded-host']) || req.host
+  const proto = firstHeader(req.headers['x-forwarded-proto']) || req.protocol
+  return `${proto}://${host}/jx-api/api/v1/file/download?id=${encodeURIComponent(id)}`
 }
 
 const register: RegisterRoutes = (app, ctx) => {
