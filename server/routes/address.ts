@@ -196,14 +196,21 @@ const register: RegisterRoutes = (app, ctx) => {
     const ids = [...new Set(body.memberList as string[])]
     if (ids.length === 0) return fail('请选择要添加的成员')
     const b = withPictures(ctx)
-    const people = ids.map((id) => b.staff.find((s) => s.userId === id) ?? b.clients.find((c) => c.userId === id && c.ownerIds.includes(user.id)))
-    if (people.some((p) => !p)) return fail('成员不存在')
-    const newcomers = people.filter((p) => p!.imId && !state.isMember(p!.imId, group.imGroupId)).map((p) => ({ imId: p!.imId, name: 'name' in p! ? p.name : p!.userName }))
-    if (people.some((p) => !p!.imId)) return fail('所选成员未开通聊天账号')
+    // Colleagues by their user id; clients only when they are the caller's own.
+    const people = ids.map((id) => {
+      const s = b.staff.find((x) => x.userId === id)
+      if (s) return { imId: s.imId, name: s.name, kind: 'staff' }
+      const c = b.clients.find((x) => x.userId === id && x.ownerIds.includes(user.id))
+      return c ? { imId: c.imId, name: c.userName, kind: 'client' } : null
+    })
+    if (people.some((p) => p === null)) return fail('成员不存在')
+    const found = people.filter((p) => p !== null)
+    if (found.some((p) => !p.imId)) return fail('所选成员未开通聊天账号')
+    const newcomers = found.filter((p) => !state.isMember(p.imId, group.imGroupId))
     if (newcomers.length === 0) return fail('所选成员已在群中')
     for (const n of newcomers) {
       group.members.push({ userID: n.imId, role: 200 })
-      if (!state.users.has(n.imId)) state.users.set(n.imId, { userID: n.imId, nickName: n.name, faceUrl: '', kind: 'staff' })
+      if (!state.users.has(n.imId)) state.users.set(n.imId, { userID: n.imId, nickName: n.name, faceUrl: '', kind: n.kind })
     }
     const tip = {
       elemType: 9,
