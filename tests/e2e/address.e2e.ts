@@ -16,7 +16,13 @@ describe('address book', () => {
   }
 
   const title = () => h.page.locator('.app-bar .title').last()
-  const chatOpened = () => h.page.evaluate(() => (history.state as { navArgs?: { conversationID?: string } } | null)?.navArgs?.conversationID ?? '')
+  /** The conversation of the page on top, as the history keeps its arguments. */
+  const chatOpened = () =>
+    h.page.evaluate(() => {
+      const kept = (history.state as { navArgs?: unknown } | null)?.navArgs
+      const args = (typeof kept === 'string' ? JSON.parse(kept) : kept) as { conversationID?: string } | undefined
+      return location.pathname === '/chat' ? (args?.conversationID ?? '') : ''
+    })
 
   async function scrollToEnd(): Promise<void> {
     await h.page.locator('main.body').last().evaluate((el) => {

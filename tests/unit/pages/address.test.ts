@@ -91,7 +91,7 @@ describe('searches whose replies arrive out of order', () => {
     expect(logic.state.loading).toBe(true)
     ;(await t.take('groupName=')).release({ body: { code: 0, message: 'ok', data: 'not a list' } })
     await settle()
-    expect([logic.state.loading, logic.state.groups]).toEqual([false, []])
+    expect([logic.state.loading, logic.state.groups, logic.state.failed]).toEqual([false, [], true])
 
     logic.search('孙 & 先生')
     logic.search('')
@@ -101,7 +101,7 @@ describe('searches whose replies arrive out of order', () => {
     await settle()
     older.release(ok([{ id: 'g9', groupName: '旧的' }]))
     await settle()
-    expect(logic.state.groups.map((g) => g.id)).toEqual(['g1', 'g2'])
+    expect([logic.state.groups.map((g) => g.id), logic.state.failed]).toEqual([['g1', 'g2'], false])
     expect(path(older.req)).toBe('/api/v1/chat/group/getGroupByUserAndName?type=seek_advice&groupName=%E5%AD%99%20%26%20%E5%85%88%E7%94%9F')
   })
 

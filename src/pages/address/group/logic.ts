@@ -6,11 +6,12 @@ import { isMap } from '@/common/models/json'
 import { argText } from '@/common/routers/route_context'
 import { Nav, type ArgMap } from '@/common/routers/nav'
 import { Logger } from '@/common/utils/logger'
+import { LatestReply } from '@/common/utils/latest_reply'
 import { GroupState } from './state'
 
 export class GroupLogic extends BaseLogic<GroupState> {
   readonly state = makeState(new GroupState())
-  private seq = 0
+  private readonly latest = new LatestReply()
 
   constructor(args: ArgMap = {}) {
     super()
@@ -27,13 +28,15 @@ export class GroupLogic extends BaseLogic<GroupState> {
    * an `id` are left out, and a reply without a list keeps the rows that are there.
    */
   async getGroupByType(type: string, groupName: string): Promise<void> {
-    const mine = ++this.seq
+    const fresh = this.latest.next()
+    this.state.query = groupName
     const reply = await AddressAPI.getGroupByUserAndName(type, groupName)
-    if (mine !== this.seq) return
+    if (!fresh()) return
     Logger.dev('群组', reply.body)
     this.state.loading = false
     const data = reply.body?.data
-    if (reply.body?.code !== 0 || !Array.isArray(data)) return
+    this.state.failed = reply.body?.code !== 0 || !Array.isArray(data)
+    if (!Array.isArray(data) || this.state.failed) return
     this.state.groups = data.filter(isMap).map((row) => GroupModel.fromJson(row)).filter((g) => g.id)
   }
 
@@ -41,11 +44,16 @@ export class GroupLogic extends BaseLogic<GroupState> {
     void this.getGroupByType(this.state.type, text)
   }
 
+  /** "重新加载" after an answer that could not be read. */
+  retry(): void {
+    void this.getGroupByType(this.state.type, this.state.query)
+  }
+
   openGroup(group: GroupModel): void {
     void Nav.push('/address/groupDetail', { id: group.id ?? '', groupName: group.groupName ?? '' })
   }
 
   onClose(): void {
-    this.seq++
+    this.latest.close()
   }
 }

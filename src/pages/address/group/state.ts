@@ -8,4 +8,8 @@ export class GroupState {
   groups: GroupModel[] = []
   /** True until the first reply, readable or not. */
   loading = true
+  /** The latest answer could not be read (the rows shown, if any, are older). */
+  failed = false
+  /** The name searched for last. */
+  query = ''
 }

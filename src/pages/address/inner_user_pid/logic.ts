@@ -6,11 +6,12 @@ import { isMap, readText, type JsonMap } from '@/common/models/json'
 import { argText } from '@/common/routers/route_context'
 import { Nav, type ArgMap } from '@/common/routers/nav'
 import { openDept } from '../inner_user/logic'
+import { LatestReply } from '@/common/utils/latest_reply'
 import { InnerUserByPidState } from './state'
 
 export class InnerUserByPidLogic extends BaseLogic<InnerUserByPidState> {
   readonly state = makeState(new InnerUserByPidState())
-  private seq = 0
+  private readonly latest = new LatestReply()
 
   constructor(args: ArgMap = {}, pid = '') {
     super()
@@ -32,9 +33,9 @@ export class InnerUserByPidLogic extends BaseLogic<InnerUserByPidState> {
   }
 
   async getListByPid(): Promise<void> {
-    const mine = ++this.seq
+    const fresh = this.latest.next()
     const reply = await AddressAPI.userListByDeptId(this.state.id)
-    if (mine !== this.seq) return
+    if (!fresh()) return
     const data = reply.body?.data
     if (Array.isArray(data)) this.state.entries = data.filter(isMap)
   }
@@ -49,6 +50,6 @@ export class InnerUserByPidLogic extends BaseLogic<InnerUserByPidState> {
   }
 
   onClose(): void {
-    this.seq++
+    this.latest.close()
   }
 }

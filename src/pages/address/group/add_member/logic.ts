@@ -8,6 +8,7 @@ import { isMap, readText, type JsonMap } from '@/common/models/json'
 import { argText } from '@/common/routers/route_context'
 import { Nav, type ArgMap } from '@/common/routers/nav'
 import { ToastUtils } from '@/common/utils/toast'
+import { LatestReply } from '@/common/utils/latest_reply'
 import { AddMemberState } from './state'
 
 /** The id a person is picked by; '' for a record without one (it cannot be picked). */
@@ -18,7 +19,7 @@ export function userIdOf(person: JsonMap): string {
 export class AddMemberLogic extends BaseLogic<AddMemberState> {
   readonly state = makeState(new AddMemberState())
   /** The search the lists belong to; replies of an earlier one are dropped. */
-  private seq = 0
+  private readonly latest = new LatestReply()
 
   constructor(args: ArgMap = {}) {
     super()
@@ -26,21 +27,22 @@ export class AddMemberLogic extends BaseLogic<AddMemberState> {
   }
 
   onInit(): void {
-    const mine = this.seq
-    void this.queryInnerUser('', mine)
-    void this.queryCaseClientList('', mine)
+    const fresh = this.latest.next()
+    void this.queryInnerUser('', fresh)
+    void this.queryCaseClientList('', fresh)
   }
 
-  async queryCaseClientList(text: string, search = this.seq): Promise<void> {
-    this.append('list', await ClientUserAPI.queryCaseClientList(text), search)
+  /** `fresh` tells whether the search the request belongs to is still the latest. */
+  async queryCaseClientList(text: string, fresh: () => boolean): Promise<void> {
+    this.append('list', await ClientUserAPI.queryCaseClientList(text), fresh)
   }
 
-  async queryInnerUser(text: string, search = this.seq): Promise<void> {
-    this.append('list2', await AddressAPI.queryInnerUser(text), search)
+  async queryInnerUser(text: string, fresh: () => boolean): Promise<void> {
+    this.append('list2', await AddressAPI.queryInnerUser(text), fresh)
   }
 
-  private append(key: 'list' | 'list2', reply: Reply, search: number): void {
-    if (search !== this.seq) return
+  private append(key: 'list' | 'list2', reply: Reply, fresh: () => boolean): void {
+    if (!fresh()) return
     const data = reply.body?.data
     if (!Array.isArray(data)) return
     this.state[key].push(...data.filter(isMap))
@@ -48,11 +50,11 @@ export class AddMemberLogic extends BaseLogic<AddMemberState> {
 
   /** Both lists empty and load again for the text; the picks stay. */
   search(text: string): void {
-    const mine = ++this.seq
+    const fresh = this.latest.next()
     this.state.list = []
     this.state.list2 = []
-    void this.queryCaseClientList(text, mine)
-    void this.queryInnerUser(text, mine)
+    void this.queryCaseClientList(text, fresh)
+    void this.queryInnerUser(text, fresh)
   }
 
   isSelected(person: JsonMap): boolean {
@@ -89,6 +91,6 @@ export class AddMemberLogic extends BaseLogic<AddMemberState> {
   }
 
   onClose(): void {
-    this.seq++
+    this.latest.close()
   }
 }

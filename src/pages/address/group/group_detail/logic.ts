@@ -7,11 +7,12 @@ import { argText } from '@/common/routers/route_context'
 import { Nav, type ArgMap } from '@/common/routers/nav'
 import { goToChatByConversationId } from '@/common/utils/im_uitls'
 import { C2C_PREFIX, GROUP_PREFIX } from '@/common/services/chat'
+import { LatestReply } from '@/common/utils/latest_reply'
 import { GroupDetailState } from './state'
 
 export class GroupDetailLogic extends BaseLogic<GroupDetailState> {
   readonly state = makeState(new GroupDetailState())
-  private seq = 0
+  private readonly latest = new LatestReply()
 
   constructor(args: ArgMap = {}) {
     super()
@@ -25,9 +26,9 @@ export class GroupDetailLogic extends BaseLogic<GroupDetailState> {
 
   /** A reply without a list keeps the members shown; an older reply never lands after a newer one. */
   async getGroupMemberById(id: string): Promise<void> {
-    const mine = ++this.seq
+    const fresh = this.latest.next()
     const reply = await AddressAPI.getGroupMemberById(id)
-    if (mine !== this.seq) return
+    if (!fresh()) return
     const data = reply.body?.data
     if (!Array.isArray(data)) return
     this.state.members = data.filter(isMap)
@@ -53,6 +54,6 @@ export class GroupDetailLogic extends BaseLogic<GroupDetailState> {
   }
 
   onClose(): void {
-    this.seq++
+    this.latest.close()
   }
 }
