@@ -78,6 +78,7 @@ describe('trials, task items and consultation messages', () => {
     await sheet().locator('[data-test="sheet-confirm"]').click()
     await sheet().waitFor({ state: 'detached' })
     await expect(shown('开庭人员').innerText()).resolves.toBe('郭子轩,张明律师')
+    await h.page.screenshot({ path: '.test-artifacts/trial-form.png' })
 
     await row('承办法官').locator('input').fill('陈立华')
     await row('审判程序').locator('input').fill('一审普通程序')
@@ -153,6 +154,8 @@ describe('trials, task items and consultation messages', () => {
       '阳泉煤化工贸有限公司行政处罚案 已到 接收案件',
     ])
     await expect(cards().locator('[data-test="card-corner"]').allInnerTexts()).resolves.toEqual(['已超期'])
+    await h.page.waitForTimeout(400)
+    await h.page.screenshot({ path: '.test-artifacts/task-items.png' })
     await expect(cards().nth(2).getByText('-', { exact: true }).count()).resolves.toBe(1)
 
     await cards().first().locator('[data-test="card-button-handle"]').click()
