@@ -37,6 +37,15 @@ describe('EditNicknameLogic', () => {
     expect(notices()).toEqual(['提示:请输入昵称'])
   })
 
+  it('a name with a direction control is refused before sending', async () => {
+    const sent = recordTransport()
+    const logic = await LogicRunner.open(new EditNicknameLogic())
+    logic.setName('张明\u202E师律')
+    await logic.handleSubmitForm()
+    expect(sent).toEqual([])
+    expect(notices()).toEqual(['提示:昵称不能包含不可见的方向控制字符'])
+  })
+
   it('a saved name reaches the stored profile and the mine card', async () => {
     const sent = recordTransport(() => ({ body: { success: true, message: '修改成功' } }))
     const logic = await LogicRunner.open(new EditNicknameLogic())

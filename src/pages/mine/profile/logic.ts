@@ -14,6 +14,10 @@ import { PermissionIndex, galleryPermissionIndex } from '@/common/services/permi
 import { MyPermisssion } from '@/utils/MyPermisssion'
 import { MineLogic } from '../logic'
 import { EditNicknameState, EditState } from './state'
+import { hasBidiControl } from '@/common/utils/text'
+
+/** A nickname with a direction control could show as someone else's name. */
+export const NICKNAME_CONTROL_TEXT = '昵称不能包含不可见的方向控制字符'
 
 /** The avatar of the mine card and the main screen (no "t"). */
 export function cardAvatarUrl(userId: string): string {
@@ -98,6 +102,10 @@ export class EditNicknameLogic extends BaseLogic<EditNicknameState> {
     const name = this.state.name
     if (name === '') {
       snackbar('提示', '请输入昵称')
+      return
+    }
+    if (hasBidiControl(name)) {
+      snackbar('提示', NICKNAME_CONTROL_TEXT)
       return
     }
     this.state.saving = true
