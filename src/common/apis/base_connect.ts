@@ -9,6 +9,7 @@ import { Loading } from '../utils/loading'
 import { ToastUtils } from '../utils/toast'
 import type { Envelope, Reply } from './envelope'
 import { encodeArg } from './paths'
+import { uploadProblem } from '../utils/upload_check'
 
 export const TIMEOUT_MS = 120_000
 export const NETWORK_ERROR_TEXT = '网络连接失败，请稍后重试'
@@ -85,12 +86,17 @@ function keepNumberText(this: unknown, _key: string, value: unknown, context?: {
   return value
 }
 
-function messageOf(body: Envelope | null): string {
+function messageOf(body: Envelope | null | undefined): string {
   const m = body?.message ?? body?.msg
   return typeof m === 'string' ? m : ''
 }
 
-type Stamped = InternalAxiosRequestConfig & { sessionEpoch?: number }
+type Stamped = InternalAxiosRequestConfig & { sessionEpoch?: number; hadToken?: boolean }
+
+export interface RequestOptions {
+  /** false: the caller shows its own message for a failed reply (the reply says `notified: false`). */
+  notify?: boolean
+}
 
 export class BaseConnect {
   private static _instance: AxiosInstance | null = null
@@ -112,6 +118,7 @@ export class BaseConnect {
       const store = useUserStore()
       config.timeout = TIMEOUT_MS
       config.sessionEpoch = store.epoch
+      config.hadToken = store.accessToken !== ''
       const target = config.url ?? ''
       const url = /^([a-z][a-z\d+\-.]*:)?\/\//i.test(target) ? target : (config.baseURL ?? '') + target
       if (sameOriginAsApi(url)) config.headers.set('Authorization', `Bearer ${store.accessToken}`)
@@ -126,16 +133,23 @@ export class BaseConnect {
     BaseConnect._instance = null
   }
 
-  static get<T = unknown>(path: string): Promise<Reply<T>> {
-    return BaseConnect.send<T>('GET', path)
+  static get<T = unknown>(path: string, options: RequestOptions = {}): Promise<Reply<T>> {
+    return BaseConnect.send<T>('GET', path, undefined, options)
   }
 
-  static post<T = unknown>(path: string, body: unknown = {}): Promise<Reply<T>> {
-    return BaseConnect.send<T>('POST', path, body)
+  static post<T = unknown>(path: string, body: unknown = {}, options: RequestOptions = {}): Promise<Reply<T>> {
+    return BaseConnect.send<T>('POST', path, body, options)
   }
 
-  static upload<T = unknown>(path: string, form: UploadForm): Promise<Reply<T>> {
-    return BaseConnect.send<T>('POST', path, buildForm(form))
+  /** Every upload path: an empty file or one over the limit is refused here, before sending. */
+  static upload<T = unknown>(path: string, form: UploadForm, options: RequestOptions = {}): Promise<Reply<T>> {
+    const problem = uploadProblem(baseName(form.fileName), form.file.size)
+    if (problem !== '') {
+      const notified = options.notify !== false
+      if (notified) ToastUtils.toast(problem)
+      return Promise.resolve({ status: null, statusText: problem, headers: {}, body: null, text: '', notified })
+    }
+    return BaseConnect.send<T>('POST', path, buildForm(form), options)
   }
 
   /** Address of a stored file by its id. */
@@ -143,7 +157,7 @@ export class BaseConnect {
     return `${Settings.apiBaseUrl}/api/v1/file/download?id=${encodeArg(fileId)}`
   }
 
-  private static async send<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Reply<T>> {
+  private static async send<T>(method: 'GET' | 'POST', path: string, body: unknown, options: RequestOptions): Promise<Reply<T>> {
     Loading.show()
     let response: AxiosResponse<string>
     try {
@@ -156,8 +170,9 @@ export class BaseConnect {
       })
     } catch (e) {
       Loading.hide()
-      ToastUtils.toastError(NETWORK_ERROR_TEXT)
-      return { status: null, statusText: e instanceof Error ? e.message : String(e), headers: {}, body: null, text: '' }
+      const notified = options.notify !== false
+      if (notified) ToastUtils.toastError(NETWORK_ERROR_TEXT)
+      return { status: null, statusText: e instanceof Error ? e.message : String(e), headers: {}, body: null, text: '', notified }
     }
     Loading.hide()
     const reply: Reply<T> = {
@@ -167,28 +182,64 @@ export class BaseConnect {
       body: decodeBody(response) as Envelope<T> | null,
       text: response.data ?? '',
     }
-    BaseConnect.afterReply(reply, (response.config as Stamped).sessionEpoch)
+    reply.notified = BaseConnect.afterReply(reply, response.config as Stamped, options)
     return reply
   }
 
-  /** The reply hook: notices for failures, the session reset for 401. */
-  private static afterReply(reply: Reply, sessionEpoch: number | undefined): void {
+  /**
+   * The reply hook: every reply the app cannot use tells the user once (unless the caller shows
+   * its own message), and a 401 of the current session resets it. Answers whether it told.
+   */
+  private static afterReply(reply: Reply, sent: Stamped, options: RequestOptions): boolean {
     const status = reply.status
-    if (status === 200) {
-      if (reply.body?.code !== 0) {
-        const text = messageOf(reply.body)
-        if (text !== '') ToastUtils.toast(text)
-      }
-      return
-    }
-    if (status === 401) {
+    const notify = options.notify !== false
+    const current = sent.sessionEpoch === undefined || sent.sessionEpoch === useUserStore().epoch
+    if (status === 401 && sent.hadToken) {
       // Only a refusal of the current session ends it; replies to an older one are stale.
       // Loaded on demand: the session reset reaches the navigation layer, which the client must not pull in.
-      if (sessionEpoch === undefined || sessionEpoch === useUserStore().epoch) void import('../services/session').then((m) => m.Session.expire())
-      return
+      if (current) void import('../services/session').then((m) => m.Session.expire())
+      return true
     }
-    if (status !== null && status >= 500) {
-      ToastUtils.toastError(messageOf(reply.body) || '服务器繁忙，请稍后重试')
-    }
+    // A reply to a session that has ended since says nothing to the next one.
+    if (!current) return false
+    const text = failureText(reply)
+    if (text === null) return false
+    if (!notify) return false
+    if (status !== null && status >= 500) ToastUtils.toastError(text)
+    else ToastUtils.toast(text)
+    return true
   }
+}
+
+export const GENERIC_FAILURE_TEXT = '操作失败，请稍后重试'
+export const LOGIN_REFUSED_TEXT = '登录失败，请稍后重试'
+const SERVER_BUSY_TEXT = '服务器繁忙，请稍后重试'
+const STATUS_TEXTS: Record<number, string> = {
+  401: LOGIN_REFUSED_TEXT,
+  403: '没有权限进行此操作',
+  404: '请求的内容不存在',
+  429: '操作过于频繁，请稍后重试',
+}
+
+function isEnvelope(body: unknown): body is Envelope {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && ('code' in body || 'success' in body)
+}
+
+/**
+ * What the user is told about a reply: the server's message, else a generic text for a reply the
+ * app cannot use (code ≠ 0, shape B without success, not the envelope, empty, any other status);
+ * null for a usable reply that carries nothing to tell. A shape-B message is told either way.
+ */
+export function failureText(reply: Reply): string | null {
+  const { status, body } = reply
+  if (status === null) return NETWORK_ERROR_TEXT
+  const message = typeof body === 'object' && body !== null && !Array.isArray(body) ? messageOf(body) : ''
+  if (status === 200 && isEnvelope(body)) {
+    if (typeof body.code === 'number' || typeof body.code === 'string') return Number(body.code) === 0 ? null : message || GENERIC_FAILURE_TEXT
+    if (body.success === true) return message || null
+    return message || GENERIC_FAILURE_TEXT
+  }
+  if (message) return message
+  if (status >= 500) return SERVER_BUSY_TEXT
+  return STATUS_TEXTS[status] ?? GENERIC_FAILURE_TEXT
 }
