@@ -7,8 +7,6 @@ import type { Reply } from '../apis/envelope'
 /** How long a closing sheet or dialog stays on screen (the popup's leave animation). */
 export const SHEET_LEAVE_MS = 300
 
-type Flag<S> = { [K in keyof S]: S[K] extends boolean ? K : never }[keyof S]
-
 export interface DialogStep {
   /** The dialog this action belongs to is open and not closing. */
   isOpen(): boolean
@@ -18,10 +16,11 @@ export interface DialogStep {
   close(): void
 }
 
-/** Runs the action once; answers its reply, or null when the tap was ignored or nothing came back. */
-export async function postFromDialog<S extends object>(state: S, busy: Flag<S>, step: DialogStep): Promise<Reply | null> {
-  const set = (v: boolean) => ((state as Record<Flag<S>, boolean>)[busy] = v)
-  if ((state as Record<Flag<S>, boolean>)[busy] || !step.isOpen()) return null
+/** Runs the action once (`busy` names the state's in-flight flag); answers its reply, or null when the tap was ignored or nothing came back. */
+export async function postFromDialog<S extends object, K extends keyof S>(state: S, busy: K, step: DialogStep): Promise<Reply | null> {
+  const flags = state as unknown as Record<K, boolean>
+  const set = (v: boolean) => (flags[busy] = v)
+  if (flags[busy] || !step.isOpen()) return null
   set(true)
   let reply: Reply | null = null
   try {

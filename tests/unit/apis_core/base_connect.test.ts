@@ -44,7 +44,10 @@ describe('BaseConnect', () => {
     expect(shown()).toEqual(notices)
     expect(Loading.count).toBe(0)
     if (typeof answer === 'string') expect(reply.status).toBeNull()
-    else expect([reply.status, reply.body]).toEqual([answer.status, typeof answer.body === 'object' && !Array.isArray(answer.body) ? answer.body : reply.body])
+    else {
+      const body: unknown = 'body' in answer ? answer.body : undefined
+      expect([reply.status, reply.body]).toEqual([answer.status, typeof body === 'object' && !Array.isArray(body) ? body : reply.body])
+    }
     expect(reply.notified).toBe(notices.length > 0)
   })
 
