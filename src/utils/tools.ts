@@ -107,7 +107,7 @@ export async function fetchAndOpen(url: string, fileName: string, fileId?: strin
   if (running.has(key)) return null
   running.add(key)
   let path: string
-  Loading.show()
+  const overlay = Loading.show()
   try {
     const blob = await fetchBlob(url)
     path = await Files.device.keep(blob, folder, name)
@@ -116,7 +116,7 @@ export async function fetchAndOpen(url: string, fileName: string, fileId?: strin
     ToastUtils.toastError('下载失败')
     return null
   } finally {
-    Loading.hide()
+    Loading.hide(overlay)
     running.delete(key)
   }
   if (path !== '') await openFileWithNativeApp(path, contentTypeByName(name))

@@ -91,6 +91,11 @@ function messageOf(body: Envelope | null | undefined): string {
   return typeof m === 'string' ? m : ''
 }
 
+/** A reply for a page that has closed: its caller never resumes (there is nothing left to update). */
+function superseded<T>(): Promise<Reply<T>> {
+  return new Promise<Reply<T>>(() => undefined)
+}
+
 type Stamped = InternalAxiosRequestConfig & { sessionEpoch?: number; hadToken?: boolean }
 
 export interface RequestOptions {
@@ -158,7 +163,7 @@ export class BaseConnect {
   }
 
   private static async send<T>(method: 'GET' | 'POST', path: string, body: unknown, options: RequestOptions): Promise<Reply<T>> {
-    Loading.show()
+    const overlay = Loading.show()
     let response: AxiosResponse<string>
     try {
       const isForm = typeof FormData !== 'undefined' && body instanceof FormData
@@ -169,12 +174,15 @@ export class BaseConnect {
         headers: isForm ? {} : { 'Content-Type': 'application/json; charset=utf-8' },
       })
     } catch (e) {
-      Loading.hide()
+      if (overlay.done) return superseded()
+      Loading.hide(overlay)
       const notified = options.notify !== false
       if (notified) ToastUtils.toastError(NETWORK_ERROR_TEXT)
       return { status: null, statusText: e instanceof Error ? e.message : String(e), headers: {}, body: null, text: '', notified }
     }
-    Loading.hide()
+    // The page that asked has closed: the reply is superseded and goes nowhere.
+    if (overlay.done) return superseded()
+    Loading.hide(overlay)
     const reply: Reply<T> = {
       status: response.status,
       statusText: response.statusText,

@@ -51,6 +51,26 @@ describe('BaseConnect', () => {
     expect(reply.notified).toBe(notices.length > 0)
   })
 
+  it('a page that closes drops its requests from the overlay; their replies go nowhere', async () => {
+    let top = 'page-a'
+    Loading.setOwnerSource(() => top)
+    try {
+      recordTransport((req) => ({ status: 500, delayMs: req.url.endsWith('/slow') ? 30 : 0 }))
+      let answered = false
+      void BaseConnect.get('/slow').then(() => (answered = true))
+      top = 'page-b'
+      const below = BaseConnect.get('/fast')
+      expect(Loading.count).toBe(2)
+      Loading.dropOwner('page-a')
+      expect(Loading.count).toBe(1)
+      await below
+      await new Promise((r) => setTimeout(r, 60))
+      expect([answered, Loading.count, shown()]).toEqual([false, 0, ['温馨提示:服务器繁忙，请稍后重试']])
+    } finally {
+      Loading.setOwnerSource(() => Nav.top?.key)
+    }
+  })
+
   it('a caller that shows its own message gets the failure untold', async () => {
     recordTransport(() => ({ status: 200, body: { code: 1 } }))
     const reply = await BaseConnect.post('/x', {}, { notify: false })
