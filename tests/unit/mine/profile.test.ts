@@ -101,4 +101,18 @@ describe('EditLogic.pickImage', () => {
     expect(logic.avatarUrl).not.toBe(before)
     expect(logic.avatarUrl).toBe(profileAvatarUrl('10001', logic.state.avatarStamp))
   })
+
+  it('every visit shows the same avatar address until the avatar changes', async () => {
+    const first = (await LogicRunner.open(new EditLogic())).avatarUrl
+    await new Promise((r) => setTimeout(r, 2))
+    const second = await LogicRunner.open(new EditLogic())
+    expect(second.avatarUrl).toBe(first)
+    vi.spyOn(MyPermisssion, 'checkPermission').mockResolvedValue(true)
+    vi.spyOn(ImagePicker, 'pickOne').mockResolvedValue({ blob: new Blob(['jpg']), name: 'IMG_1.jpg' })
+    recordTransport(() => ({ body: { code: 0 } }))
+    second.cropImage = async () => new Blob(['cropped'], { type: 'image/jpeg' })
+    await second.pickImage('gallery')
+    expect(second.avatarUrl).not.toBe(first)
+    expect((await LogicRunner.open(new EditLogic())).avatarUrl).toBe(second.avatarUrl)
+  })
 })

@@ -29,6 +29,24 @@ export function profileAvatarUrl(userId: string, stamp: number): string {
   return `${Settings.apiBaseUrl}/profile/avatar?id=${encodeArg(userId)}&t=${stamp}`
 }
 
+/** One "t" per user's avatar for the whole run, so visits share one cached picture; a change takes a new one. */
+const avatarStamps = new Map<string, number>()
+
+export function avatarStampOf(userId: string): number {
+  let stamp = avatarStamps.get(userId)
+  if (stamp === undefined) {
+    stamp = Date.now()
+    avatarStamps.set(userId, stamp)
+  }
+  return stamp
+}
+
+function renewAvatarStamp(userId: string): number {
+  const stamp = Math.max(Date.now(), avatarStampOf(userId) + 1)
+  avatarStamps.set(userId, stamp)
+  return stamp
+}
+
 /** The nickname and mobile of the mine screen, or of the stored profile when it is not open. */
 export function mineView(): { name: string; mobile: string } {
   const mine = Nav.findLogic(MineLogic)
@@ -49,7 +67,10 @@ export class EditLogic extends BaseLogic<EditState> {
     const p = useUserStore().profile
     if (p.name !== null) this.state.name = p.name
     if (p.mobile !== null) this.state.mobile = p.mobile
-    if (p.id !== null) this.state.userId = p.id
+    if (p.id !== null) {
+      this.state.userId = p.id
+      this.state.avatarStamp = avatarStampOf(p.id)
+    }
     if (p.roleName !== null) this.state.roleName = p.roleName
   }
 
@@ -75,7 +96,7 @@ export class EditLogic extends BaseLogic<EditState> {
       // Whatever the reply, the sheet closes and the avatar is loaded afresh.
       this.state.sheetOpen = false
       const old = this.avatarUrl
-      this.state.avatarStamp = Date.now()
+      if (this.state.userId) this.state.avatarStamp = renewAvatarStamp(this.state.userId)
       forgetAuthImage(old)
       if (this.state.userId) forgetAuthImage(cardAvatarUrl(this.state.userId))
     } finally {
