@@ -8,7 +8,8 @@ import { Global } from './global'
 import { Nav } from './common/routers/nav'
 import { Logger } from './common/utils/logger'
 import { isNative } from './common/services/platform'
-import { installDevRoutes } from './pages/dev/dev_routes'
+import { AppPages } from './common/routers/pages'
+import { appRoutes, devRoutes } from './pages/routes'
 import { Colors } from './common/config/colors'
 import { Settings } from './common/config/settings'
 import './assets/app.css'
@@ -20,7 +21,8 @@ async function main(): Promise<void> {
   const app = createApp(App)
   app.use(createPinia())
   await Global.init()
-  if (__DEV_ROUTES__) installDevRoutes()
+  // The engine gets the table here; the development routes only in development and test builds.
+  AppPages.install(appRoutes, __DEV_ROUTES__ ? devRoutes : [])
   // One catch-all route: vue-router keeps the address bar and history; the stack renders pages.
   const router = createRouter({ history: createWebHistory(), routes: [{ path: '/:pathMatch(.*)*', component: { render: () => null } }] })
   router.afterEach((to) => Logger.write(`GOING TO ROUTE ${to.fullPath}`))

@@ -4,14 +4,16 @@
 import { defineAsyncComponent, markRaw, shallowReactive, type Component } from 'vue'
 import type { HistoryState, Router } from 'vue-router'
 import { AppPages, type AppRoute, type Transition } from './pages'
-import { matchPattern, splitLocation } from './matcher'
+import { collapseSlashes, matchPattern, splitLocation } from './matcher'
+import type { ArgsParam, ResultOf, RouteName } from './route_args'
 import { RouteScope, type BaseLogic } from '../utils/logic'
 import { Notices } from '../utils/notices'
 import { Loading } from '../utils/loading'
 import { BackHandlers } from '../utils/back_handlers'
 import { Logger } from '../utils/logger'
 
-export type RouteArgs = Record<string, unknown>
+/** An argument map as it travels with a page (its type per route: `RouteArgs` in route_args.ts). */
+export type ArgMap = Record<string, unknown>
 export type RouteResult = Record<string, unknown> | undefined
 
 export interface StackEntry {
@@ -20,7 +22,7 @@ export interface StackEntry {
   /** The location opened, with its query. */
   location: string
   params: Record<string, string>
-  args: RouteArgs
+  args: ArgMap
   component: Component
   scope: RouteScope
   transition: Transition | 'none'
@@ -42,6 +44,20 @@ const DOUBLE_TAP_MS = 400
 
 let keySeq = 0
 const newKey = () => `${Date.now().toString(36)}-${(++keySeq).toString(36)}`
+
+/**
+ * The location of a route opened by its name: ":x" segments are filled from the argument x
+ * (percent-encoded), "//" counts as "/". A name without parameters is its own location.
+ */
+export function locationOf(name: string, args: ArgMap = {}): string {
+  if (!name.includes('/:')) return name
+  const filled = name.replace(/\/:([^/?#]+)/g, (_, key: string) => {
+    const value = args[key]
+    if (typeof value !== 'string' && typeof value !== 'number') throw new Error(`Route ${name} needs the argument ${key}`)
+    return `/${encodeURIComponent(String(value))}`
+  })
+  return collapseSlashes(filled)
+}
 
 /** Matches a location against the route table, in table order. */
 export function resolveLocation(location: string): Resolved | null {
@@ -85,7 +101,7 @@ function componentFor(route: AppRoute): Component {
   return c
 }
 
-function isSerializable(args: RouteArgs): boolean {
+function isSerializable(args: ArgMap): boolean {
   try {
     JSON.stringify(args)
     return true
@@ -130,7 +146,7 @@ class NavigationStack {
       return this.onHistoryMove(to.fullPath)
     })
     const location = initial ?? (router.currentRoute.value.fullPath || '/')
-    const restoredArgs = (globalThis.history?.state as { navArgs?: RouteArgs } | null)?.navArgs
+    const restoredArgs = (globalThis.history?.state as { navArgs?: ArgMap } | null)?.navArgs
     this.started = true
     await this.openRoot(location, restoredArgs ?? {}, true)
   }
@@ -142,7 +158,7 @@ class NavigationStack {
    */
   private async syncHistory(entry: StackEntry, root: boolean): Promise<void> {
     if (!this.router) return
-    const navArgs = isSerializable(entry.args) ? (JSON.parse(JSON.stringify(entry.args)) as RouteArgs) : {}
+    const navArgs = isSerializable(entry.args) ? (JSON.parse(JSON.stringify(entry.args)) as ArgMap) : {}
     const { path, query } = splitLocation(entry.location)
     this.internal++
     try {
@@ -158,7 +174,7 @@ class NavigationStack {
     }
   }
 
-  private async makeEntry(resolved: Resolved, args: RouteArgs): Promise<StackEntry> {
+  private async makeEntry(resolved: Resolved, args: ArgMap): Promise<StackEntry> {
     const scope = new RouteScope()
     if (resolved.route.binding) {
       const binding = await resolved.route.binding()
@@ -177,7 +193,7 @@ class NavigationStack {
     })
   }
 
-  private async openRoot(location: string, args: RouteArgs, firstScreen = false): Promise<void> {
+  private async openRoot(location: string, args: ArgMap, firstScreen = false): Promise<void> {
     const resolved = resolveWithMiddlewares(location)
     const entry = await this.makeEntry(resolved, args)
     // The first screen of a start appears in place; only later pages slide in.
@@ -187,16 +203,25 @@ class NavigationStack {
     await this.syncHistory(entry, true)
   }
 
-  /** Opens a page on top of the stack. */
-  async push(name: string, args: RouteArgs = {}, onResult?: (r: RouteResult) => void): Promise<void> {
+  /** Opens a route by its name (":x" segments filled from the arguments) on top of the stack. */
+  push<N extends RouteName>(name: N, ...args: ArgsParam<N>): Promise<void> {
+    const map = (args[0] ?? {}) as ArgMap
+    return this.pushLocation(locationOf(name, map), map)
+  }
+
+  /**
+   * Opens a location that is only known at run time (a menu entry of the server, with its query
+   * string) on top of the stack.
+   */
+  async pushLocation(location: string, args: ArgMap = {}, onResult?: (r: RouteResult) => void): Promise<void> {
     // A double tap opens the page once.
     const now = Date.now()
-    if (this.lastPush && this.lastPush.name === name && now - this.lastPush.at < DOUBLE_TAP_MS) {
+    if (this.lastPush && this.lastPush.name === location && now - this.lastPush.at < DOUBLE_TAP_MS) {
       onResult?.(undefined)
       return
     }
-    this.lastPush = { name, at: now }
-    const resolved = resolveWithMiddlewares(name)
+    this.lastPush = { name: location, at: now }
+    const resolved = resolveWithMiddlewares(location)
     const entry = await this.makeEntry(resolved, args)
     entry.onResult = onResult
     this.entries.push(entry)
@@ -207,25 +232,32 @@ class NavigationStack {
    * Opens a page that has no route name of its own (an agreement document, an image preview):
    * it is guarded like the page under it and is not restored after a reload.
    */
-  async pushPage(location: string, title: string, page: () => Promise<{ default: Component }>, args: RouteArgs = {}): Promise<void> {
+  async pushPage(location: string, title: string, page: () => Promise<{ default: Component }>, args: ArgMap = {}): Promise<void> {
     const route: AppRoute = { name: location, title, page, middlewares: [], binding: null, transition: 'right', compiled: { regex: /$^/, keys: [] } }
     const entry = await this.makeEntry({ route, location, params: {} }, args)
     this.entries.push(entry)
     await this.syncHistory(entry, false)
   }
 
-  /** Opens a page and resolves with the map it hands back, or undefined when left by back. */
-  openForResult(name: string, args: RouteArgs = {}): Promise<RouteResult> {
+  /** Opens a route and resolves with the map its page hands back, or undefined when left by back. */
+  openForResult<N extends RouteName>(name: N, ...args: ArgsParam<N>): Promise<ResultOf<N>> {
+    const map = (args[0] ?? {}) as ArgMap
+    return this.openLocationForResult(locationOf(name, map), map) as Promise<ResultOf<N>>
+  }
+
+  /** `openForResult` for a location only known at run time (a form row's configured page). */
+  openLocationForResult(location: string, args: ArgMap = {}): Promise<RouteResult> {
     return new Promise((resolve) => {
-      void this.push(name, args, resolve)
+      void this.pushLocation(location, args, resolve)
     })
   }
 
   /** Replaces the whole stack with one page. */
-  async offAll(name: string, args: RouteArgs = {}): Promise<void> {
+  async offAll<N extends RouteName>(name: N, ...args: ArgsParam<N>): Promise<void> {
+    const map = (args[0] ?? {}) as ArgMap
     BackHandlers.clear()
     Notices.clearWaiting()
-    await this.openRoot(name, args)
+    await this.openRoot(locationOf(name, map), map)
   }
 
   /** Closes the top page, handing an optional result to the page that opened it. */

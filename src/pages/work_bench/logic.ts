@@ -132,6 +132,6 @@ export class WorkBenchLogic extends BaseLogic<WorkBenchState> {
       ToastUtils.toast('功能开发中')
       return
     }
-    void Nav.push(entry.link)
+    void Nav.pushLocation(entry.link)
   }
 }

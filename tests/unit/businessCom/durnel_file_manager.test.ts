@@ -77,7 +77,7 @@ describe('DurnelFileManagerLogic', () => {
 
   it('opens sub-folders on the Durnel route', async () => {
     server()
-    const push = vi.spyOn(Nav, 'push').mockResolvedValue()
+    const push = vi.spyOn(Nav, 'pushLocation').mockResolvedValue()
     const logic = await opened('zf-301')
     logic.openEntry(logic.state.entries[0])
     expect(push).toHaveBeenCalledWith('/zqCaseFile/zf-301', { id: 'd-5001', pid: 'zf-301' })

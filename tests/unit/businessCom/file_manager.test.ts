@@ -333,7 +333,7 @@ describe('FileManagerLogic upload', () => {
 describe('FileManagerLogic opening', () => {
   it('opens a folder on its own route, "0" for a folder without id', async () => {
     server()
-    const push = vi.spyOn(Nav, 'push').mockResolvedValue()
+    const push = vi.spyOn(Nav, 'pushLocation').mockResolvedValue()
     const logic = await opened()
     logic.openEntry(logic.state.entries[0])
     logic.openEntry({ type: 'dir', name: '无编号' })

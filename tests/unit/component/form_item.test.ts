@@ -198,7 +198,7 @@ describe('link rows', () => {
     ['', '/selectClient'],
     ['/selectCase', '/selectCase'],
   ])('with url %j open %s and report the map handed back', async (url, route) => {
-    const open = vi.spyOn(Nav, 'openForResult').mockResolvedValue({ id: 'c1', name: '山西Corvale管理有限公司' })
+    const open = vi.spyOn(Nav, 'openLocationForResult').mockResolvedValue({ id: 'c1', name: '山西Corvale管理有限公司' })
     const w = row({ type: FormType.link, url, placeHolder: '请选择委托人' })
     await w.find('[role="button"]').trigger('click')
     await flushPromises()
@@ -208,7 +208,7 @@ describe('link rows', () => {
   })
 
   it.each([[undefined], [{}]])('change nothing when the page hands back %j', async (result) => {
-    vi.spyOn(Nav, 'openForResult').mockResolvedValue(result)
+    vi.spyOn(Nav, 'openLocationForResult').mockResolvedValue(result)
     const w = row({ type: FormType.link })
     await w.find('[role="button"]').trigger('click')
     await flushPromises()
@@ -217,7 +217,7 @@ describe('link rows', () => {
 
   it('open one page at a time and nothing when read-only', async () => {
     let finish: (v: undefined) => void = () => {}
-    const open = vi.spyOn(Nav, 'openForResult').mockImplementation(() => new Promise((r) => (finish = r)))
+    const open = vi.spyOn(Nav, 'openLocationForResult').mockImplementation(() => new Promise((r) => (finish = r)))
     const w = row({ type: FormType.link })
     await w.find('[role="button"]').trigger('click')
     await w.find('[role="button"]').trigger('click')

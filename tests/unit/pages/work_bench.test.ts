@@ -116,7 +116,7 @@ describe('work bench', () => {
 
   it('groups sharing a code open together; a tile without a route says 功能开发中', async () => {
     server()
-    const push = vi.spyOn(Nav, 'push').mockResolvedValue()
+    const push = vi.spyOn(Nav, 'pushLocation').mockResolvedValue()
     const logic = new WorkBenchLogic()
     await LogicRunner.open(logic)
     await vi.waitFor(() => expect(logic.state.menuGroups).toHaveLength(3))

@@ -7,7 +7,7 @@ import { FileTreeLogic, UPLOAD_FAILED_TEXT, failedSilently, type FileTreeApi } f
 import { DurnelFileManagerState } from './state'
 
 export const durnelFileTree: FileTreeApi = {
-  folderRoute: '/zqCaseFile/',
+  folderRoute: '//zqCaseFile/:pid',
   list: (caseId, parentId) => (parentId === '' ? DurnelCaseAPI.getCaseFileList(caseId) : DurnelCaseAPI.getCaseFileByParent(caseId, parentId)),
   remove: (ids) => DurnelCaseAPI.deleteFile(ids),
   saveFolder: (caseId, name, parentId) => DurnelCaseAPI.saveFolder(caseId, name, parentId),

@@ -25,8 +25,8 @@ export const DELETE_QUESTION = '确定要删除吗?'
 
 /** The endpoints of one kind of file tree. */
 export interface FileTreeApi {
-  /** Route prefix of a sub-folder page; the folder id follows. */
-  folderRoute: string
+  /** The route of a sub-folder page; its ":pid" is the folder id. */
+  folderRoute: '/caseFile/:pid' | '//zqCaseFile/:pid'
   list(caseId: string, parentId: string): Promise<Reply>
   remove(ids: string[]): Promise<Reply>
   saveFolder(caseId: string, name: string, parentId: string): Promise<Reply>
@@ -112,7 +112,7 @@ export function uploadedFileId(reply: Reply): string | null {
 }
 
 export const caseFileTree: FileTreeApi = {
-  folderRoute: '/caseFile/',
+  folderRoute: '/caseFile/:pid',
   list: (caseId, parentId) => (parentId === '' ? CaseFileAPI.getCaseFileList(caseId) : CaseFileAPI.getCaseFileByParent(caseId, parentId)),
   remove: (ids) => CaseFileAPI.deleteFile(ids),
   saveFolder: (caseId, name, parentId) => CaseFileAPI.saveFolder(caseId, name, parentId),
@@ -207,7 +207,7 @@ export class FileTreeLogic<S extends FileManagerState = FileManagerState> extend
     const id = entryId(entry)
     if (isFolder(entry)) {
       const folder = id || '0'
-      void Nav.push(this.api.folderRoute + encodeURIComponent(folder), { id: this.state.caseId, pid: folder })
+      void Nav.push(this.api.folderRoute, { id: this.state.caseId, pid: folder })
       return
     }
     const fileId = readText(entry, 'fileId') ?? ''

@@ -1,5 +1,18 @@
 // Development and test-only routes ("/dev/…"); a release build leaves them out.
-import { registerDevRoutes, type RouteDecl } from '@/common/routers/pages'
+import type { RouteDecl } from '@/common/routers/pages'
+
+declare module '@/common/routers/route_args' {
+  interface RouteArgs {
+    '/dev/caseCom': { com?: string; caseId?: string }
+    '/dev/stack': NoArgs
+    '/dev/stackResult': { from?: string }
+    '/dev/form': NoArgs
+    '/dev/pickResult': NoArgs
+  }
+  interface RouteResults {
+    '/dev/stackResult': { picked: string }
+  }
+}
 
 export const devRoutes: RouteDecl[] = [
   { name: '/dev/caseCom', title: '组件', page: () => import('./case_components/CaseComponentHostPage.vue') },
@@ -8,7 +21,3 @@ export const devRoutes: RouteDecl[] = [
   { name: '/dev/form', title: '表单组件', page: () => import('./form/FormDevPage.vue') },
   { name: '/dev/pickResult', title: '选择结果', page: () => import('./form/PickResultPage.vue') },
 ]
-
-export function installDevRoutes(): void {
-  registerDevRoutes(devRoutes)
-}

@@ -1,0 +1,63 @@
+// Approvals (third tab), dispatching, contracts, archives and documents.
+import { guarded, type RouteDecl } from '@/common/routers/pages'
+import type { RouteMode } from '@/common/routers/route_args'
+
+/** An approval or document row's map with the mode the screen opens in. */
+export type RowArgs = { mode: RouteMode; caseId?: string; caseType?: string; [key: string]: unknown }
+
+declare module '@/common/routers/route_args' {
+  interface RouteArgs {
+    '/approve': NoArgs
+    '/approveCaseDetail': RowArgs
+    '/approveLegalDept': RowArgs
+    '/dispatchManager': NoArgs
+    '/dispatchLegal': NoArgs
+    '/dispatchLawyer': NoArgs
+    '/dispatchUser': NoArgs
+    '/dispatchDesk': NoArgs
+    '/myTemplate': NoArgs
+    '/contractLib': NoArgs
+    '/contractDetail': { contractTypeId?: string; contractCategoryId?: string }
+    '/archiveAll': NoArgs
+    '/archiveBorrow': NoArgs
+    '/archiveDetail': DetailArgs
+    '/myBorrow': NoArgs
+    '/myDocument': NoArgs
+    '/documentTodo': NoArgs
+    '/documentDetail': DetailArgs
+    '/legalDocumentDetail': RowArgs
+    '/legalIntentionDetail': DetailArgs
+  }
+}
+
+export const approveRoutes: RouteDecl[] = guarded([
+  ['/approve', '审批中心'],
+  ['/approveCaseDetail', '审批详情'],
+  ['/approveLegalDept', '审批详情'],
+])
+
+export const dispatchRoutes: RouteDecl[] = guarded([
+  ['/dispatchManager', '派单客户经理'],
+  ['/dispatchLegal', '派单法务'],
+  ['/dispatchLawyer', '派单律师'],
+  ['/dispatchUser', '派单人员'],
+  ['/dispatchDesk', '派单中心'],
+])
+
+export const contractRoutes: RouteDecl[] = guarded([
+  ['/myTemplate', '我的模板'],
+  ['/contractLib', '合同库'],
+  ['/contractDetail', '合同详情'],
+])
+
+export const archiveRoutes: RouteDecl[] = guarded([
+  ['/archiveAll', '全部档案'],
+  ['/archiveBorrow', '档案借阅'],
+  ['/archiveDetail', '档案详情'],
+  ['/myBorrow', '我的借阅'],
+  ['/myDocument', '我的文书'],
+  ['/documentTodo', '文书待办'],
+  ['/documentDetail', '文书详情'],
+  ['/legalDocumentDetail', '文书详情'],
+  ['/legalIntentionDetail', '意向案件详情'],
+])

@@ -1,0 +1,70 @@
+// Cases: new cases, clients, the case lists and details, intentions, trials, the case file.
+import { guarded, type RouteDecl } from '@/common/routers/pages'
+import type { RouteMode } from '@/common/routers/route_args'
+
+/** A folder of a case file: the case id, and the folder id of the path ("0" for the top folder). */
+export interface FolderArgs {
+  id: string
+  pid: string
+  mode?: RouteMode
+}
+
+declare module '@/common/routers/route_args' {
+  interface RouteArgs {
+    '/consultMessage': NoArgs
+    '/addCaseList': NoArgs
+    '/selectCaseType': NoArgs
+    '/addCaseAdd': DetailArgs
+    '/selectClient': { mode?: RouteMode }
+    '/selectCase': NoArgs
+    '/addClient': NoArgs
+    '/caseConflict': { caseType?: string }
+    '/myCaseList': NoArgs
+    '/caseDetail': DetailArgs
+    '/execCaseDetail': DetailArgs
+    '/caseFile/:pid': FolderArgs
+    '/intentionalCase': NoArgs
+    '/addIntention': DetailArgs
+    '/intentionDetail': DetailArgs
+    '/caseRegister': NoArgs
+    '/trialInformation': NoArgs
+    '/addTrial': DetailArgs & { caseId?: string }
+    '/receiveCase': NoArgs
+    '/receiveCaseDetail': DetailArgs
+    '/todoCase': NoArgs
+    '/todoCaseDetail': DetailArgs
+    '/settleCase': NoArgs
+    '/caseTaskItem': NoArgs
+  }
+}
+
+export const caseRoutes: RouteDecl[] = guarded([
+  ['/consultMessage', '咨询留言'],
+  ['/addCaseList', '新增案件'],
+  ['/selectCaseType', '选择案件类型'],
+  ['/addCaseAdd', '新增案件'],
+  ['/selectClient', '选择委托人'],
+  ['/selectCase', '选择案件'],
+  ['/addClient', '添加委托人'],
+  ['/caseConflict', '利益冲突检索'],
+  ['/myCaseList', '我的案件'],
+  ['/caseDetail', '案件详情'],
+  ['/execCaseDetail', '执行案件详情'],
+  ['/caseFile/:pid', '电子卷宗', () => import('./case_file/CaseFilePage.vue')],
+])
+
+export const intentionRoutes: RouteDecl[] = guarded([
+  ['/intentionalCase', '意向案件'],
+  ['/addIntention', '新增意向案件'],
+  ['/intentionDetail', '意向案件详情'],
+  ['/caseRegister', '案件登记'],
+  ['/trialInformation', '开庭信息'],
+  ['/addTrial', '开庭信息'],
+  ['/receiveCase', '新接收案件'],
+  ['/receiveCaseDetail', '案件详情'],
+  ['/todoCase', '待办案件'],
+  ['/todoCaseDetail', '案件详情'],
+  ['/settleCase', '结案归档'],
+])
+
+export const caseTaskRoutes: RouteDecl[] = guarded([['/caseTaskItem', '待办事项']])

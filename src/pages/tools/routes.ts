@@ -1,0 +1,47 @@
+// Tools: calculators, questionnaires, orders, performance, promotion material, the points shop.
+import { guarded, type RouteDecl } from '@/common/routers/pages'
+
+declare module '@/common/routers/route_args' {
+  interface RouteArgs {
+    '/costs': NoArgs
+    '/lawyerFee': NoArgs
+    '/day': NoArgs
+    '/arbitration': NoArgs
+    '/injury': NoArgs
+    '/traffic': NoArgs
+    '/questionnaire': NoArgs
+    /** `query`: the questionnaire row's map. */
+    '/questionnaireDetail': { query?: Record<string, unknown> }
+    '/order': NoArgs
+    '/performanceSummary': NoArgs
+    '/performanceDetail': NoArgs
+    '/performanceMyDetail': NoArgs
+    '/plastic': NoArgs
+    '/plasticDetail': { id?: string }
+    '/share': NoArgs
+    '/commodity': NoArgs
+    '/addCommodity': DetailArgs
+    '/commodityDetail': { id?: string }
+  }
+}
+
+export const toolRoutes: RouteDecl[] = guarded([
+  ['/costs', '诉讼费计算'],
+  ['/lawyerFee', '律师费计算'],
+  ['/day', '天数计算'],
+  ['/arbitration', '仲裁费计算'],
+  ['/injury', '工伤赔偿计算'],
+  ['/traffic', '交通事故赔偿计算'],
+  ['/questionnaire', '调查问卷'],
+  ['/questionnaireDetail', '问卷详情'],
+  ['/order', '支付订单'],
+  ['/performanceSummary', '业绩汇总'],
+  ['/performanceDetail', '业绩明细'],
+  ['/performanceMyDetail', '我的业绩'],
+  ['/plastic', '宣传物料'],
+  ['/plasticDetail', '物料详情'],
+  ['/share', '推广分享'],
+  ['/commodity', '积分商城'],
+  ['/addCommodity', '商品'],
+  ['/commodityDetail', '商品详情'],
+])
