@@ -9,6 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { Store, type SeedUser } from './store'
 import { API, type RegisterRoutes, type RouteContext } from './context'
 import { Controls, apiPath, applyFault, registerControls, type LoggedRequest } from './control'
+import { contentSecurityPolicy } from '../src/common/config/csp'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -82,6 +83,13 @@ export async function buildApp(options: StandInOptions = {}): Promise<FastifyIns
     const mod = (await import(pathToFileURL(join(routesDir, file)).href)) as { default: RegisterRoutes }
     await app.register(async (scope) => mod.default(scope, ctx), { prefix: API })
   }
+
+  // The app's pages are served under its Content-Security-Policy.
+  const csp = contentSecurityPolicy(process.env.VITE_API_BASE_URL || API, 'header')
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!req.url.startsWith(API + '/') && String(reply.getHeader('content-type') ?? '').startsWith('text/html')) reply.header('Content-Security-Policy', csp)
+    return payload
+  })
 
   const distDir = options.distDir === undefined ? join(here, '..', 'dist') : options.distDir && resolve(options.distDir)
   if (distDir && existsSync(join(distDir, 'index.html'))) {

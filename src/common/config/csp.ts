@@ -1,0 +1,35 @@
+// The Content-Security-Policy the app runs under: scripts and styles from its own origin only,
+// requests to its origin and the server's, frames only for the (sandboxed) agreement pages of the
+// server, images from its origin, data:, blob: and the server. Used by the build (a meta tag, for
+// the phone build) and by the stand-in (a response header, which can also forbid framing the app).
+
+/** The origin of an absolute server address; none for an address on the app's own origin. */
+export function serverOriginOf(apiBaseUrl: string): string | null {
+  if (!/^https?:\/\//i.test(apiBaseUrl)) return null
+  try {
+    return new URL(apiBaseUrl).origin
+  } catch {
+    return null
+  }
+}
+
+export function contentSecurityPolicy(apiBaseUrl: string, where: 'meta' | 'header' = 'meta'): string {
+  const server = serverOriginOf(apiBaseUrl)
+  const withServer = (...sources: string[]) => [...sources, ...(server ? [server] : [])].join(' ')
+  const rules = [
+    `default-src 'self'`,
+    `script-src 'self'`,
+    `style-src 'self'`,
+    `img-src ${withServer("'self'", 'data:', 'blob:')}`,
+    `font-src 'self' data:`,
+    `connect-src ${withServer("'self'")}`,
+    `frame-src ${withServer("'self'")}`,
+    `media-src ${withServer("'self'", 'blob:')}`,
+    `object-src 'none'`,
+    `base-uri 'self'`,
+    `form-action 'self'`,
+  ]
+  // Only a header can say who may frame the app.
+  if (where === 'header') rules.push(`frame-ancestors 'none'`)
+  return rules.join('; ')
+}
