@@ -1,13 +1,27 @@
-// `npm run dev`: the stand-in on 8080 and Vite with hot reload proxying "/jx-api" to it.
-import { spawn } from 'node:child_process'
+// `npm run dev`: the stand-in (8080, or a free port when that one is busy) and Vite with hot reload
+// proxying "/jx-api" to the port the stand-in actually bound.
+import { createInterface } from 'node:readline'
+import { spawnGroup, stopGroups, stopOnSignals } from './group.mjs'
 
 const port = process.env.PORT ?? '8080'
-const server = spawn('npx', ['tsx', 'server/index.ts', '--port', port], { stdio: 'inherit', env: { ...process.env, DIST_DIR: '' } })
-const vite = spawn('npx', ['vite', '--host', '127.0.0.1'], { stdio: 'inherit', env: { ...process.env, STANDIN_URL: `http://127.0.0.1:${port}` } })
-const stop = () => {
-  server.kill()
-  vite.kill()
-}
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, stop)
-server.on('exit', stop)
-vite.on('exit', stop)
+stopOnSignals()
+const server = spawnGroup('npx', ['tsx', 'server/index.ts', '--port', port], {
+  stdio: ['inherit', 'pipe', 'inherit'],
+  env: { ...process.env, DIST_DIR: '' },
+})
+let vite
+const ADDRESS = /stand-in server: (http:\/\/\S+)/
+createInterface({ input: server.stdout }).on('line', (line) => {
+  console.log(line)
+  const m = vite ? null : ADDRESS.exec(line)
+  if (!m) return
+  vite = spawnGroup('npx', ['vite', '--host', '127.0.0.1'], { env: { ...process.env, STANDIN_URL: m[1] } })
+  vite.on('exit', (code) => {
+    stopGroups()
+    process.exit(code ?? 0)
+  })
+})
+server.on('exit', (code) => {
+  stopGroups()
+  process.exit(code ?? 1)
+})

@@ -1,8 +1,9 @@
 // `npm start`: build the client, then serve it with the stand-in server (default port 8080).
-import { spawnSync, spawn } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
+import { spawnGroup, stopOnSignals } from './group.mjs'
 
 const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' })
 if (build.status !== 0) process.exit(build.status ?? 1)
-const server = spawn('npx', ['tsx', 'server/index.ts', ...process.argv.slice(2)], { stdio: 'inherit' })
+stopOnSignals()
+const server = spawnGroup('npx', ['tsx', 'server/index.ts', ...process.argv.slice(2)])
 server.on('exit', (code) => process.exit(code ?? 0))
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig))

@@ -72,6 +72,8 @@ export function useStandIn(): Harness {
   h.requests = (path) => h.app.controls.log.filter((r) => path === undefined || r.path === path)
   h.openConsented = async (path = '/login') => {
     await h.context.addInitScript(() => {
+      // Init scripts run in every frame; sandboxed frames (the agreement pages) have no storage.
+      if (window.top !== window) return
       if (!localStorage.getItem('CapacitorStorage.device_first_open')) localStorage.setItem('CapacitorStorage.device_first_open', 'true')
     })
     // A logged-out "/" is sent to "/login" with the delayed expiry notice, which would block the

@@ -166,7 +166,7 @@ describe('form kit on /dev/form', () => {
     await shown('选择案件').filter({ hasText: '山西Corvale管理有限公司买卖合同纠纷' }).waitFor()
 
     await shown('委托人姓名').click()
-    await h.page.getByText('功能开发中').waitFor()
+    await h.page.locator('[data-test="client-search"]').waitFor()
     await h.page.goBack()
     await h.page.waitForTimeout(400)
     await expect(shown('委托人姓名').textContent()).resolves.toBe('请选择委托人')

@@ -49,6 +49,7 @@ describe('the mine area', () => {
     await h.page.getByText('关于APP').click()
     await h.page.waitForURL('**/mine/about')
     await expect(h.page.locator('[data-test="about-version"]').innerText()).resolves.toBe('版本：1.0.0 1')
+    await expect(h.page.locator('[data-test="about-hotline"] [data-test="cell-detail"]').innerText()).resolves.toBe('400-000-0000')
 
     await h.page.getByText('版本更新').click()
     await expect(notice().innerText()).resolves.toContain('当前已是最新版本')

@@ -1,6 +1,8 @@
 // Path building for the endpoint wrappers: every argument is percent-encoded (so "&", "=", "#",
 // "+" and "/" stay inside one value) and an absent argument is sent as the text null; the
 // literal pieces are sent as written.
+import { Settings } from '../config/settings'
+
 export type PathArg = string | number | boolean | null | undefined
 
 export function encodeArg(value: PathArg): string {
@@ -23,7 +25,7 @@ export interface PageMap {
   totalPage: number
 }
 
-export function newPageMap(pageSize = 10): PageMap {
+export function newPageMap(pageSize: number = Settings.pageSize): PageMap {
   return { pageNo: 1, pageSize, totalPage: 1 }
 }
 

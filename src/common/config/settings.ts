@@ -1,6 +1,11 @@
 // Settings of the build, fed by Vite env variables (VITE_*). Nothing secret lives here.
 const env = import.meta.env
 
+function positiveInt(value: string | undefined, fallback: number): number {
+  const n = Number(value)
+  return Number.isInteger(n) && n > 0 ? n : fallback
+}
+
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback
 }
@@ -20,7 +25,8 @@ export const Settings = {
   downloadPageUrl: text(env.VITE_DOWNLOAD_PAGE_URL, 'https://example.com/download'),
   /** Root department id of the organisation (address book): 19 digits, sent as text. */
   rootDeptId: text(env.VITE_ROOT_DEPT_ID, '1000000000000000001'),
-  pageSize: Number(text(env.VITE_PAGE_SIZE, '10')),
+  /** Default page size of every paged list. */
+  pageSize: positiveInt(env.VITE_PAGE_SIZE, 10),
   appTitle: 'Velmora管理端',
 } as const
 

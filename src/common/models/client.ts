@@ -1,5 +1,6 @@
-// A new client, as posted by the client form. Written only.
+// A new client, as posted by the client form (written only), and what a picked client gives a case.
 import { recordOf, type JsonOf } from './record'
+import { readText, type JsonMap } from './json'
 
 export const CLIENT_KEYS = [
   ['userName', 'text'],
@@ -39,5 +40,28 @@ export class ClientModel extends recordOf(CLIENT_KEYS) {
   constructor() {
     super()
     this.userType = 'enterprise'
+  }
+}
+
+/** The party keys of a case or intention record that a picked client fills. */
+export interface ClientParty {
+  partyName: string | null
+  partyMobile: string | null
+  partyTypeName: string | null
+  partyType: string | null
+  partyId: string | null
+}
+
+/**
+ * What a "委托人姓名" row writes into its record from the client the picker handed back: each key
+ * read as text, null where the client has none.
+ */
+export function partyOfClient(client: JsonMap): ClientParty {
+  return {
+    partyName: readText(client, 'userName'),
+    partyMobile: readText(client, 'userMobile'),
+    partyTypeName: readText(client, 'userTypeName'),
+    partyType: readText(client, 'userType'),
+    partyId: readText(client, 'id'),
   }
 }

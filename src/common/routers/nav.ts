@@ -7,7 +7,7 @@ import { AppPages, type AppRoute, type Transition } from './pages'
 import { collapseSlashes, matchPattern, splitLocation } from './matcher'
 import type { ArgsParam, ResultOf, RouteName } from './route_args'
 import { RouteScope, type BaseLogic } from '../utils/logic'
-import { Notices } from '../utils/notices'
+import { Notices, setNoticeScreen } from '../utils/notices'
 import { Loading } from '../utils/loading'
 import { BackHandlers } from '../utils/back_handlers'
 import { Logger } from '../utils/logger'
@@ -359,3 +359,4 @@ class NavigationStack {
 }
 
 export const Nav = new NavigationStack()
+setNoticeScreen(() => Nav.top?.key ?? '')

@@ -1,6 +1,6 @@
 // Picking pictures: the camera or the gallery through the native plugin on a phone, a file input
 // in a browser. Cancelling answers nothing picked.
-import { Camera, CameraDirection, MediaTypeSelection } from '@capacitor/camera'
+import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera'
 import { baseName } from '../apis/base_connect'
 import { isNative } from './platform'
 
@@ -24,14 +24,20 @@ const stamp = () => `${Date.now()}`
 
 async function nativePick(source: ImageSource, multiple: boolean): Promise<PickedImage[]> {
   try {
-    if (source === 'camera') {
-      const shot = await Camera.takePhoto({ quality: 100, cameraDirection: CameraDirection.Rear, correctOrientation: true })
+    if (source === 'camera' || !multiple) {
+      const shot = await Camera.getPhoto({
+        quality: 100,
+        resultType: CameraResultType.Uri,
+        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+        direction: CameraDirection.Rear,
+        correctOrientation: true,
+      })
       const picked = await fromWebPath(shot.webPath, `IMG_${stamp()}.jpg`)
       return picked ? [picked] : []
     }
-    const chosen = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: multiple, quality: 100, ...(multiple ? {} : { limit: 1 }) })
+    const chosen = await Camera.pickImages({ quality: 100 })
     const out: PickedImage[] = []
-    for (const r of chosen.results) {
+    for (const r of chosen.photos) {
       const picked = await fromWebPath(r.webPath, `IMG_${stamp()}.jpg`)
       if (picked) out.push(picked)
     }

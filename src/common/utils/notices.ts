@@ -12,9 +12,19 @@ export interface Notice {
   message: string
   gravity: Gravity
   duration: number
+  /** A check message of a screen's input ("请输入昵称"): the next notice of that screen replaces it. */
+  validation?: boolean
+  /** The page that was on top when the notice was raised. */
+  screen?: string
 }
 
 let nextId = 1
+let screenOf: () => string = () => ''
+
+/** The navigation layer names the page on top, so that notices know which screen raised them. */
+export function setNoticeScreen(provider: () => string): void {
+  screenOf = provider
+}
 let timer: ReturnType<typeof setTimeout> | null = null
 
 export const noticeQueue = shallowReactive<Notice[]>([])
@@ -30,10 +40,22 @@ function startTimer(): void {
 }
 
 export const Notices = {
-  /** Shows a notice unless one is showing or waiting; a dropped message is not queued. */
-  showIfIdle(n: Omit<Notice, 'id'>): boolean {
-    if (noticeQueue.length > 0) return false
-    noticeQueue.push({ ...n, id: nextId++ })
+  /**
+   * Shows a notice unless one is showing or waiting; a dropped message is not queued. A check
+   * message of the same screen that is showing alone gives way to a different new notice (a save
+   * that succeeds right after "请输入…" must be seen); the same message again is dropped.
+   */
+  showIfIdle(n: Omit<Notice, 'id' | 'screen'>): boolean {
+    const screen = screenOf()
+    const shown = noticeQueue[0]
+    if (shown) {
+      const replaceable = noticeQueue.length === 1 && shown.validation === true && shown.screen === screen
+      if (!replaceable || (shown.message === n.message && shown.title === n.title)) return false
+      if (timer !== null) clearTimeout(timer)
+      timer = null
+      noticeQueue.shift()
+    }
+    noticeQueue.push({ ...n, screen, id: nextId++ })
     startTimer()
     return true
   },

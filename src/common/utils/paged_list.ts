@@ -30,6 +30,8 @@ export interface PagedListOptions<T> {
   map?: (row: unknown) => T
   pageSize?: number
   query?: Record<string, unknown>
+  /** Prints "加载完毕-----" with the page numbers before each load-more (true unless a screen says otherwise). */
+  logLoadMore?: boolean
 }
 
 type Outcome = 'ok' | 'failed' | 'stale'
@@ -96,7 +98,7 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
       // A load-more never supersedes a refresh or search in flight (its rows would be dropped).
       if (state.status !== 'idle' && state.status !== 'error') return 'stale'
       const next = state.pageNo + 1
-      console.log(`加载完毕-----${next}-----${state.totalPage}`)
+      if (options.logLoadMore !== false) console.log(`加载完毕-----${next}-----${state.totalPage}`)
       const outcome = await load(next, 'append', 'loadingMore')
       if (outcome === 'failed') state.loadMoreFailed = true
       return outcome

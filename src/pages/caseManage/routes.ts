@@ -36,6 +36,10 @@ declare module '@/common/routers/route_args' {
     '/settleCase': NoArgs
     '/caseTaskItem': NoArgs
   }
+  interface RouteResults {
+    /** The new-client form closes with this after a save; the picker reloads either way. */
+    '/addClient': { saved: true }
+  }
 }
 
 export const caseRoutes: RouteDecl[] = guarded([
@@ -43,9 +47,9 @@ export const caseRoutes: RouteDecl[] = guarded([
   ['/addCaseList', '新增案件'],
   ['/selectCaseType', '选择案件类型'],
   ['/addCaseAdd', '新增案件'],
-  ['/selectClient', '选择委托人'],
+  ['/selectClient', '选择委托人', () => import('./select_client/SelectClientPage.vue')],
   ['/selectCase', '选择案件'],
-  ['/addClient', '添加委托人'],
+  ['/addClient', '添加委托人', () => import('./add_client/AddClientPage.vue')],
   ['/caseConflict', '利益冲突检索'],
   ['/myCaseList', '我的案件'],
   ['/caseDetail', '案件详情'],

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { Notices, noticeQueue, snackbar } from '@/common/utils/notices'
+import { Notices, noticeQueue, setNoticeScreen, snackbar } from '@/common/utils/notices'
 import { ToastUtils } from '@/common/utils/toast'
 import { Logger } from '@/common/utils/logger'
 
@@ -36,6 +36,35 @@ describe('notices', () => {
     expect(shown()).toEqual(['提示:a', '提示:b'])
     vi.advanceTimersByTime(3000)
     expect(shown()).toEqual(['提示:b'])
+  })
+
+  it('a check message gives way to the next notice of its own screen only', () => {
+    let screen = 'nickname'
+    setNoticeScreen(() => screen)
+    try {
+      ToastUtils.validation('请输入昵称')
+      ToastUtils.validation('请输入昵称')
+      expect(shown()).toEqual(['提示:请输入昵称'])
+      ToastUtils.toast('修改成功')
+      expect(shown()).toEqual(['提示:修改成功'])
+      // the replacement runs on its own clock and is not replaced in turn
+      vi.advanceTimersByTime(1999)
+      ToastUtils.toast('lost')
+      expect(shown()).toEqual(['提示:修改成功'])
+      vi.advanceTimersByTime(1)
+      expect(shown()).toEqual([])
+
+      ToastUtils.validation('请输入昵称')
+      screen = 'mine'
+      ToastUtils.toast('other screen')
+      expect(shown()).toEqual(['提示:请输入昵称'])
+      snackbar('提示', 'queued')
+      screen = 'nickname'
+      ToastUtils.toast('behind a queue')
+      expect(shown()).toEqual(['提示:请输入昵称', '提示:queued'])
+    } finally {
+      setNoticeScreen(() => '')
+    }
   })
 
   it('the back step closes the showing notice first', () => {

@@ -93,7 +93,7 @@ export class FeedAddLogic extends BaseLogic<FeedAddState> {
     this.state.touched = true
     if (feedbackError(this.state.content) !== '' || this.state.submitting) return
     if (this.state.pending > 0) {
-      ToastUtils.toast('图片上传中，请稍候')
+      ToastUtils.validation('图片上传中，请稍候')
       return
     }
     const form: FeedbackForm = { content: this.state.content, contact: this.state.contact, fileIds: this.state.photos.map((p) => p.id) }

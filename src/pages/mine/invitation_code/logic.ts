@@ -14,8 +14,11 @@ import { MyPermisssion } from '@/utils/MyPermisssion'
 export class InvitationCodeState {
   invitationCode = ''
   invitationCodeFileId = ''
-  /** The code has not arrived yet. */
+  /** The code request is out (the spinner). */
   isLoading = true
+  /** The last request failed or its reply lacked the code or the picture: a retry is offered. */
+  failed = false
+  requesting = false
   saving = false
 }
 
@@ -32,17 +35,34 @@ export class InvitationCodeLogic extends BaseLogic<InvitationCodeState> {
     return this.state.invitationCodeFileId ? BaseConnect.downloadUrl(this.state.invitationCodeFileId) : ''
   }
 
-  /** A reply without both texts leaves the spinner. */
+  /**
+   * Loads the code and its picture. The spinner shows only while the request is out; a failed
+   * request or a reply without both texts offers a retry. A tap while loading is ignored.
+   */
   async getInvitationCode(): Promise<void> {
-    const reply = await UserAPI.getInvitationCode(useUserStore().profile.id ?? '')
-    const data = reply.body?.data
-    if (!isOk(reply) || !isMap(data)) return
-    if (typeof data.invitationCode !== 'string') return
-    this.state.invitationCode = data.invitationCode
-    const fileId = data.invitationCodeFileId
-    if ((typeof fileId !== 'string' && typeof fileId !== 'number') || fileId === '') return
-    this.state.invitationCodeFileId = String(fileId)
-    this.state.isLoading = false
+    if (this.state.requesting) return
+    this.state.requesting = true
+    this.state.isLoading = true
+    this.state.failed = false
+    try {
+      const reply = await UserAPI.getInvitationCode(useUserStore().profile.id ?? '')
+      const data = reply.body?.data
+      const code = isOk(reply) && isMap(data) && typeof data.invitationCode === 'string' ? data.invitationCode : null
+      if (code === null) {
+        this.state.failed = true
+        return
+      }
+      this.state.invitationCode = code
+      const fileId = isMap(data) ? data.invitationCodeFileId : null
+      if ((typeof fileId !== 'string' && typeof fileId !== 'number') || fileId === '') {
+        this.state.failed = true
+        return
+      }
+      this.state.invitationCodeFileId = String(fileId)
+    } finally {
+      this.state.requesting = false
+      this.state.isLoading = false
+    }
   }
 
   /** "保存到手机相册": asks for the album, fetches the picture and hands it over. */

@@ -7,7 +7,6 @@ import { Settings } from '@/common/config/settings'
 import { useUserStore } from '@/common/store/user_store'
 import { Nav } from '@/common/routers/nav'
 import { ToastUtils } from '@/common/utils/toast'
-import { snackbar } from '@/common/utils/notices'
 import { forgetAuthImage } from '@/common/widgets/auth_image'
 import { ImagePicker, type ImageSource, type PickedImage } from '@/common/services/camera'
 import { PermissionIndex, galleryPermissionIndex } from '@/common/services/permissions'
@@ -122,11 +121,11 @@ export class EditNicknameLogic extends BaseLogic<EditNicknameState> {
     if (!this.state.isChanged || this.state.saving) return
     const name = this.state.name
     if (name === '') {
-      snackbar('提示', '请输入昵称')
+      ToastUtils.validation('请输入昵称')
       return
     }
     if (hasBidiControl(name)) {
-      snackbar('提示', NICKNAME_CONTROL_TEXT)
+      ToastUtils.validation(NICKNAME_CONTROL_TEXT)
       return
     }
     this.state.saving = true

@@ -1,0 +1,5 @@
+package com.vlmr.manage;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

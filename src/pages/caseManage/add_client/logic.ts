@@ -1,0 +1,99 @@
+// "添加委托人": a new enterprise or private client, checked against the keys its kind requires and
+// saved once per tap; a saved client closes the form, a failed save keeps everything typed.
+import { BaseLogic, makeState } from '@/common/utils/logic'
+import { SystemDictAPI } from '@/common/apis/system_dict'
+import { ClientUserAPI } from '@/common/apis/client_user'
+import { isOk } from '@/common/apis/envelope'
+import { isMap } from '@/common/models/json'
+import type { OptionMap } from '@/component/customForm/form_type'
+import { Nav } from '@/common/routers/nav'
+import { ToastUtils } from '@/common/utils/toast'
+import { Logger } from '@/common/utils/logger'
+import { AddClientState, type RuleMap } from './state'
+import type { ClientRow } from './rows'
+
+export const FIELD_REQUIRED = '该字段不能为空'
+
+/** A required key is filled when the record's JSON holds it with a non-empty text form. */
+function filled(json: Record<string, unknown>, key: string): boolean {
+  const v = json[key]
+  return v !== undefined && v !== null && String(v) !== ''
+}
+
+export class AddClientLogic extends BaseLogic<AddClientState> {
+  readonly state = makeState(new AddClientState())
+
+  onInit(): void {
+    void this.getClientSourceList()
+    void this.getClientLevelList()
+  }
+
+  async getClientSourceList(): Promise<void> {
+    this.state.sourceOptions.push(...(await this.dictionary('CASE_CLIENT_SOURCE')))
+  }
+
+  async getClientLevelList(): Promise<void> {
+    this.state.levelOptions.push(...(await this.dictionary('CASE_CLIENT_LEVEL')))
+  }
+
+  private async dictionary(type: string): Promise<OptionMap[]> {
+    const reply = await SystemDictAPI.getDictList(type)
+    const data = reply.body?.data
+    return Array.isArray(data) ? data.filter(isMap) : []
+  }
+
+  /** The rule map of the client's kind. */
+  get rules(): RuleMap {
+    return this.state.client.userType === 'enterprise' ? this.state.enterpriseRules : this.state.personalRules
+  }
+
+  /** Checks the required keys of the client's kind; true when every one is filled. */
+  validateForm(): boolean {
+    this.state.validate = true
+    const rules = this.rules
+    const json = this.state.client.toJson() as unknown as Record<string, unknown>
+    for (const key of Object.keys(rules)) rules[key] = filled(json, key) ? '' : FIELD_REQUIRED
+    return Object.values(rules).every((message) => message === '')
+  }
+
+  /** A row's change: text rows write their key, option rows their name and value. */
+  write(row: ClientRow, value: unknown): void {
+    const client = this.state.client as unknown as Record<string, unknown>
+    if (row.valueKey) {
+      const option = isMap(value) ? value : {}
+      client[row.key] = option.text === undefined || option.text === null ? null : String(option.text)
+      client[row.valueKey] = option.value === undefined || option.value === null ? null : String(option.value)
+    } else {
+      client[row.key] = value === undefined || value === null ? null : String(value)
+    }
+  }
+
+  /** "确认": check, then save; a tap while a save runs does nothing. */
+  async confirm(): Promise<void> {
+    if (this.state.saving) return
+    if (!this.validateForm()) {
+      ToastUtils.toastError('请完善必填项')
+      return
+    }
+    await this.submitForm()
+  }
+
+  async submitForm(): Promise<void> {
+    if (this.state.saving) return
+    this.state.saving = true
+    // Left by back while the save ran: the page under it is not closed in its place.
+    const screen = Nav.top
+    try {
+      const reply = await ClientUserAPI.saveCaseClientUser(this.state.client.toJson())
+      Logger.dev('保存委托人', reply.body)
+      if (!isOk(reply)) {
+        ToastUtils.toastError('保存失败')
+        return
+      }
+      if (Nav.top === screen) await Nav.pop({ saved: true })
+      ToastUtils.toast('保存成功')
+    } finally {
+      this.state.saving = false
+    }
+  }
+}
