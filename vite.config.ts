@@ -19,8 +19,19 @@ function cspMeta(mode: string): Plugin {
   }
 }
 
+/** Vant's icon font is bundled as data; its fallback on a foreign CDN would break the policy (and the offline phone). */
+function localIconFont(): Plugin {
+  return {
+    name: 'velmora-local-icon-font',
+    transform(code, id) {
+      if (!/vant[\\/].*icon[\\/]index\.css$/.test(id.split('?')[0])) return null
+      return { code: code.replace(/,\s*url\((?:https?:)?\/\/at\.alicdn\.com\/[^)]*\)\s*format\(["']woff["']\)/g, ''), map: null }
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), cspMeta(mode)],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), cspMeta(mode), localIconFont()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -129,16 +129,19 @@ export class EditNicknameLogic extends BaseLogic<EditNicknameState> {
       return
     }
     this.state.saving = true
+    let saved = false
     try {
       const reply = await UserAPI.userProfileUpdate({ name })
       if (!isSuccess(reply)) return
+      saved = true
       const store = useUserStore()
       await store.saveProfile(store.profile.copyWith({ name }))
       const mine = Nav.findLogic(MineLogic)
       if (mine) mine.state.name = name
       await Nav.pop({ name, isChanged: this.state.isChanged })
     } finally {
-      this.state.saving = false
+      // Once saved, the page is leaving: "完成" stays disabled while it slides out.
+      if (!saved) this.state.saving = false
     }
   }
 }
