@@ -49,5 +49,6 @@ for (let i = 0; i < 5; i++) runs.push(await once())
 const median = (xs) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 console.log(`navigation → interactive login form: ${median(runs.map((r) => r.toForm))} ms (median of 5, CPU ×4)`)
 console.log(`"登录" → rendered work bench: ${median(runs.map((r) => r.toBench))} ms (median of 5, CPU ×4)`)
+await (await import('./bench-soak.mjs')).soak(browser, base, app)
 await browser.close()
 await app.close()
