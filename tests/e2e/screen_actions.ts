@@ -11,6 +11,8 @@ export interface ScreenAction {
   open(h: Harness): Promise<void>
   /** The control the user taps. */
   button(page: Page): Locator
+  /** The tap itself, when it is not a click on `button` (a file picked). */
+  tap?(page: Page): Promise<void>
   /** After a failure: what was typed is still there (and a dialog is still open). */
   kept(page: Page): Promise<void>
   /** The action closes its sheet or page on success (posting buttons). */
@@ -31,6 +33,26 @@ async function expectValue(box: Locator, value: string): Promise<void> {
 async function expectVisible(target: Locator, what: string): Promise<void> {
   if (!(await target.isVisible())) throw new Error(`${what} closed after a failure`)
 }
+
+/** A finger drawn from the right edge of a row to its left uncovers its actions. */
+async function swipeOpen(h: Harness, target: Locator): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('row not shown')
+  const cdp = await h.context.newCDPSession(h.page)
+  const y = box.y + box.height / 2
+  const from = box.x + box.width - 10
+  const to = box.x + 20
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - ((from - to) * i) / 10, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  await h.page.waitForTimeout(400)
+}
+
+const fileRow = (page: Page, name: string) =>
+  page.locator('.app-page').last().locator('[data-test="file-row"]', { has: page.locator('[data-test="file-name"]', { hasText: new RegExp(`^${name}$`) }) })
+const deleteQuestion = (page: Page) => page.locator('.van-dialog', { hasText: '确定要删除吗?' })
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj\n<< /Type /Catalog >>\nendobj\ntrailer\n<< /Root 1 0 R >>\n%%EOF\n', 'latin1')
 
 async function openMine(h: Harness): Promise<void> {
   await h.openConsented('/')
@@ -166,6 +188,45 @@ export const SCREEN_ACTIONS: ScreenAction[] = [
     },
     button: (page) => page.locator('[data-test="folder-sheet"]').getByRole('button', { name: '确认' }),
     kept: (page) => expectValue(page.locator('[data-test="folder-sheet"] textarea'), '庭审笔录'),
+  },
+  {
+    name: 'file manager: 重命名',
+    path: '/api/v1/case/file/moveFileBatch',
+    posts: true,
+    async open(h) {
+      await openCaseCom(h, 'com=FileManagerPage&caseId=c-2001')
+      await swipeOpen(h, fileRow(h.page, '合同.final.pdf'))
+      await fileRow(h.page, '合同.final.pdf').locator('[data-test="file-edit"]').click()
+      await h.page.locator('[data-test="edit-sheet"] textarea, [data-test="edit-sheet"] input').first().fill('协议')
+    },
+    button: (page) => page.locator('[data-test="edit-sheet"]').getByRole('button', { name: '确认' }),
+    kept: (page) => expectValue(page.locator('[data-test="edit-sheet"] textarea, [data-test="edit-sheet"] input').first(), '协议'),
+  },
+  {
+    name: 'file manager: 删除',
+    path: '/api/v1/case/file/deleteFilesBatch',
+    posts: true,
+    async open(h) {
+      await openCaseCom(h, 'com=FileManagerPage&caseId=c-2001')
+      await swipeOpen(h, fileRow(h.page, '案件备忘'))
+      await fileRow(h.page, '案件备忘').locator('[data-test="file-delete"]').click()
+    },
+    button: (page) => deleteQuestion(page).getByRole('button', { name: '确定' }),
+    kept: (page) => expectVisible(deleteQuestion(page), 'the delete question'),
+  },
+  {
+    name: 'file manager: 上传',
+    path: '/api/v1/case/file/electronicUploadFile',
+    posts: true,
+    async open(h) {
+      await openCaseCom(h, 'com=FileManagerPage&caseId=c-2001')
+      await h.page.locator('.app-page').last().locator('[data-test="new-file"]').click()
+      await h.page.locator('[data-test="file-sheet"]').waitFor()
+    },
+    button: (page) => page.locator('[data-test="file-sheet"] [data-test="file-input"]'),
+    tap: (page) =>
+      page.locator('[data-test="file-sheet"] [data-test="file-input"]').setInputFiles({ name: '起诉状副本.pdf', mimeType: 'application/pdf', buffer: PDF }, { timeout: 1000 }),
+    kept: (page) => expectVisible(page.locator('[data-test="file-sheet"]'), 'the upload sheet'),
   },
   {
     name: 'follow-up: 提交',

@@ -14,10 +14,11 @@ describe('posting buttons send one request per tap', () => {
     await action.open(h)
     h.app.controls.faults = [{ path: action.path, delayMs: SERVER_MS, times: 1 }]
     const button = action.button(h.page)
-    await button.click()
+    await (action.tap ? action.tap(h.page) : button.click())
     await h.page.waitForTimeout(gap)
     // A tap lands on whatever is under the finger, disabled or leaving, as long as it is on screen.
-    await button.evaluate((el) => (el as HTMLElement).click(), null, { timeout: 300 }).catch(() => undefined)
+    if (action.tap) await action.tap(h.page).catch(() => undefined)
+    else await button.evaluate((el) => (el as HTMLElement).click(), null, { timeout: 300 }).catch(() => undefined)
     await h.page.waitForTimeout(800)
     expect(h.requests(action.path)).toHaveLength(1)
   })
