@@ -1,0 +1,112 @@
+// The case form's server side: the cause-of-action tree of each type, the court tree, and
+// loading, saving, updating and committing a case record (its dictionaries are in system_dict.ts).
+import type { RegisterRoutes, RouteContext } from '../context'
+import { fail, ok } from '../envelope'
+
+type CaseRecord = Record<string, unknown> & { id: string }
+interface CaseFormSeed {
+  trees: Record<string, unknown[]>
+  courts: unknown[]
+  cases: CaseRecord[]
+}
+
+const CASE_TYPES = ['T01', 'T02', 'T03', 'T04', 'T05', 'T06', 'T07', 'T08', 'T09', 'T10']
+const TYPE_NAMES: Record<string, string> = {
+  T01: '民商案件',
+  T02: '刑事案件',
+  T03: '行政案件',
+  T04: '非诉讼法律业务',
+  T05: '法律顾问',
+  T06: '法律援助',
+  T07: '执行案件',
+  T08: '仲裁案件',
+  T09: '破产案件',
+  T10: '咨询代写文书',
+}
+/** Money keys: a number, a decimal text, the empty text or null. */
+const AMOUNT_KEYS = ['targetAmount', 'agencyFee', 'subsidyAmount', 'guaranteeFee', 'litigationFee', 'mediateAmount', 'judgeAmount', 'execAmount']
+const DECIMAL = /^-?\d+(\.\d+)?$/
+/** Keys the server keeps for itself; a posted record never sets them. */
+const SERVER_KEYS = ['id', 'caseId', 'auditResult', 'auditResultName', 'caseCode', 'version']
+export const AUDIT_PENDING = 10
+const MAX_TEXT = 5000
+
+const seed = (ctx: RouteContext) => ctx.store.table<CaseFormSeed>('case_form')
+
+export function findCase(ctx: RouteContext, id: unknown): CaseRecord | undefined {
+  return seed(ctx).cases.find((c) => c.id === String(id ?? ''))
+}
+
+/** What is wrong with a posted record, or null. */
+function problemOf(body: unknown): string | null {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return '案件信息格式不正确'
+  const record = body as Record<string, unknown>
+  if (!CASE_TYPES.includes(String(record.caseType ?? ''))) return '案件类型不正确'
+  for (const key of AMOUNT_KEYS) {
+    const v = record[key]
+    if (v === undefined || v === null || v === '') continue
+    if (typeof v === 'number' ? !Number.isFinite(v) : typeof v !== 'string' || !DECIMAL.test(v.trim())) return '金额格式不正确'
+  }
+  for (const [key, v] of Object.entries(record)) {
+    if (typeof v === 'string' && v.length > MAX_TEXT) return `${key}内容过长`
+  }
+  if (record.contractList !== undefined && record.contractList !== null && !Array.isArray(record.contractList)) return '委托合同格式不正确'
+  return null
+}
+
+function writable(body: Record<string, unknown>): Record<string, unknown> {
+  const out = { ...body }
+  for (const key of SERVER_KEYS) delete out[key]
+  return out
+}
+
+const register: RegisterRoutes = (app, ctx) => {
+  app.get<{ Querystring: { type?: string; name?: string } }>('/api/v1/case/action/tree', async (req) => ok(seed(ctx).trees[String(req.query.type ?? '')] ?? []))
+
+  app.get('/api/v1/case/court/tree', async () => ok(seed(ctx).courts))
+
+  app.get<{ Querystring: { id?: string } }>('/api/v1/manager/case/getCase', async (req) => {
+    const found = findCase(ctx, req.query.id)
+    return found ? ok(found) : fail('案件不存在')
+  })
+
+  app.post('/api/v1/manager/case/saveManagerCase', async (req) => {
+    const problem = problemOf(req.body)
+    if (problem) return fail(problem)
+    const record = writable(req.body as Record<string, unknown>)
+    const id = ctx.store.nextId('case-')
+    const user = ctx.user(req)
+    const type = String(record.caseType)
+    seed(ctx).cases.push({
+      ...record,
+      id,
+      caseId: id,
+      caseTypeName: record.caseTypeName ?? TYPE_NAMES[type],
+      managerId: record.managerId ?? user.id,
+      managerName: record.managerName ?? user.name,
+      auditResult: null,
+      auditResultName: '草稿',
+    })
+    return ok(id, '保存成功')
+  })
+
+  app.post<{ Querystring: { id?: string } }>('/api/v1/manager/case/updateManagerCase', async (req) => {
+    const found = findCase(ctx, req.query.id)
+    if (!found) return fail('案件不存在')
+    const problem = problemOf(req.body)
+    if (problem) return fail(problem)
+    Object.assign(found, writable(req.body as Record<string, unknown>))
+    return ok(null, '修改成功')
+  })
+
+  app.post<{ Querystring: { id?: string; isGroup?: string } }>('/api/v1/manager/case/commitManagerCase', async (req) => {
+    const found = findCase(ctx, req.query.id)
+    if (!found) return fail('案件不存在')
+    if (found.auditResult === AUDIT_PENDING) return fail('案件已提交审批')
+    found.auditResult = AUDIT_PENDING
+    found.auditResultName = '审批中'
+    return ok(null, '提交成功')
+  })
+}
+
+export default register
