@@ -219,6 +219,12 @@ export class BaseConnect {
   }
 }
 
+/** The server's own message of a reply ('' without one), for callers that tell the user themselves. */
+export function serverMessage(reply: Reply): string {
+  const body: unknown = reply.body
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? messageOf(body as Envelope) : ''
+}
+
 export const GENERIC_FAILURE_TEXT = '操作失败，请稍后重试'
 export const LOGIN_REFUSED_TEXT = '登录失败，请稍后重试'
 const SERVER_BUSY_TEXT = '服务器繁忙，请稍后重试'
