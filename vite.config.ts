@@ -11,11 +11,12 @@ const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8080'
 
 /** Built pages carry the Content-Security-Policy as a meta tag (the phone build has no server to send it). */
 function cspMeta(mode: string): Plugin {
-  const apiBaseUrl = loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL || '/jx-api'
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const apiBaseUrl = env.VITE_API_BASE_URL || '/jx-api'
   return {
     name: 'velmora-csp',
     apply: 'build',
-    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(apiBaseUrl) }, injectTo: 'head-prepend' }],
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(apiBaseUrl, 'meta', env.VITE_CHAT_RELAY_URL ?? '') }, injectTo: 'head-prepend' }],
   }
 }
 
@@ -39,7 +40,7 @@ export default defineConfig(({ mode }) => ({
     // Development and test-only routes ("/dev/…") exist in development and test builds only.
     __DEV_ROUTES__: JSON.stringify(mode !== 'production'),
   },
-  server: { proxy: { '/jx-api': { target: standIn, changeOrigin: true } } },
+  server: { proxy: { '/jx-api': { target: standIn, changeOrigin: true }, '/chat-relay': { target: standIn.replace(/^http/, 'ws'), ws: true } } },
   build: { target: 'es2020', chunkSizeWarningLimit: 900, reportCompressedSize: true, manifest: true },
   test: {
     environment: 'happy-dom',

@@ -10,6 +10,7 @@ import { Store, type SeedUser } from './store'
 import { API, type RegisterRoutes, type RouteContext } from './context'
 import { Controls, apiPath, applyFault, registerControls, type LoggedRequest } from './control'
 import { contentSecurityPolicy } from '../src/common/config/csp'
+import { registerChatRelay, type Relay } from './chat/relay'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -35,7 +36,7 @@ function redact(body: unknown): unknown {
   return body
 }
 
-export async function buildApp(options: StandInOptions = {}): Promise<FastifyInstance & { store: Store; controls: Controls }> {
+export async function buildApp(options: StandInOptions = {}): Promise<FastifyInstance & { store: Store; controls: Controls; relay: Relay }> {
   const testMode = options.testMode ?? false
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 60 * 1024 * 1024 })
   const store = new Store()
@@ -85,21 +86,23 @@ export async function buildApp(options: StandInOptions = {}): Promise<FastifyIns
   }
 
   // The app's pages are served under its Content-Security-Policy.
-  const csp = contentSecurityPolicy(process.env.VITE_API_BASE_URL || API, 'header')
+  const csp = contentSecurityPolicy(process.env.VITE_API_BASE_URL || API, 'header', process.env.VITE_CHAT_RELAY_URL ?? '')
   app.addHook('onSend', async (req, reply, payload) => {
     if (!req.url.startsWith(API + '/') && String(reply.getHeader('content-type') ?? '').startsWith('text/html')) reply.header('Content-Security-Policy', csp)
     return payload
   })
 
+  const relay = await registerChatRelay(app, store, testMode)
+
   const distDir = options.distDir === undefined ? join(here, '..', 'dist') : options.distDir && resolve(options.distDir)
   if (distDir && existsSync(join(distDir, 'index.html'))) {
     await app.register(fastifyStatic, { root: distDir, wildcard: false, index: ['index.html'] })
     app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith(API) && !req.url.startsWith('/__test')) {
+      if (req.method === 'GET' && !req.url.startsWith(API) && !req.url.startsWith('/__test') && !req.url.startsWith('/chat-relay')) {
         return reply.type('text/html').sendFile('index.html')
       }
       return reply.code(404).send({ code: 404, message: '接口不存在', data: null })
     })
   }
-  return Object.assign(app, { store, controls }) as unknown as FastifyInstance & { store: Store; controls: Controls }
+  return Object.assign(app, { store, controls, relay }) as unknown as FastifyInstance & { store: Store; controls: Controls; relay: Relay }
 }

@@ -13,8 +13,23 @@ export function serverOriginOf(apiBaseUrl: string): string | null {
   }
 }
 
-export function contentSecurityPolicy(apiBaseUrl: string, where: 'meta' | 'header' = 'meta'): string {
+/** The origin of an absolute chat relay address (ws, wss, http or https); none for a path. */
+function relayOriginOf(relayUrl: string): string | null {
+  if (!/^(wss?|https?):\/\//i.test(relayUrl)) return null
+  try {
+    return new URL(relayUrl).origin
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The policy for a server base address and a chat relay address. A relative relay lies on the
+ * server's origin, which an http(s) source already covers for ws(s) as well.
+ */
+export function contentSecurityPolicy(apiBaseUrl: string, where: 'meta' | 'header' = 'meta', chatRelayUrl = ''): string {
   const server = serverOriginOf(apiBaseUrl)
+  const relay = relayOriginOf(chatRelayUrl)
   const withServer = (...sources: string[]) => [...sources, ...(server ? [server] : [])].join(' ')
   const rules = [
     `default-src 'self'`,
@@ -22,7 +37,7 @@ export function contentSecurityPolicy(apiBaseUrl: string, where: 'meta' | 'heade
     `style-src 'self'`,
     `img-src ${withServer("'self'", 'data:', 'blob:')}`,
     `font-src 'self' data:`,
-    `connect-src ${withServer("'self'")}`,
+    `connect-src ${withServer("'self'")}${relay && relay !== server ? ` ${relay}` : ''}`,
     `frame-src ${withServer("'self'")}`,
     `media-src ${withServer("'self'", 'blob:')}`,
     `object-src 'none'`,
