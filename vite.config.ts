@@ -16,7 +16,7 @@ function cspMeta(mode: string): Plugin {
   return {
     name: 'velmora-csp',
     apply: 'build',
-    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(apiBaseUrl, 'meta', env.VITE_CHAT_RELAY_URL ?? '') }, injectTo: 'head-prepend' }],
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(apiBaseUrl, 'meta', env.VITE_CHAT_RELAY_URL ?? '', env.VITE_CSP_IMG_HOSTS ?? '') }, injectTo: 'head-prepend' }],
   }
 }
 

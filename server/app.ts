@@ -14,6 +14,9 @@ import { registerChatRelay, type Relay } from './chat/relay'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
+/** Host of the chat seed's group pictures. */
+const SEED_PICTURE_HOST = 'https://static.velmora.example'
+
 export interface StandInOptions {
   testMode?: boolean
   /** Folder of the built client; not served when absent. */
@@ -86,7 +89,9 @@ export async function buildApp(options: StandInOptions = {}): Promise<FastifyIns
   }
 
   // The app's pages are served under its Content-Security-Policy.
-  const csp = contentSecurityPolicy(process.env.VITE_API_BASE_URL || API, 'header', process.env.VITE_CHAT_RELAY_URL ?? '')
+  // In test mode the group pictures of the chat seed are allowed (the test build allows them too).
+  const pictures = process.env.VITE_CSP_IMG_HOSTS ?? (testMode ? SEED_PICTURE_HOST : '')
+  const csp = contentSecurityPolicy(process.env.VITE_API_BASE_URL || API, 'header', process.env.VITE_CHAT_RELAY_URL ?? '', pictures)
   app.addHook('onSend', async (req, reply, payload) => {
     if (!req.url.startsWith(API + '/') && String(reply.getHeader('content-type') ?? '').startsWith('text/html')) reply.header('Content-Security-Policy', csp)
     return payload

@@ -27,15 +27,17 @@ function relayOriginOf(relayUrl: string): string | null {
  * The policy for a server base address and a chat relay address. A relative relay lies on the
  * server's origin, which an http(s) source already covers for ws(s) as well.
  */
-export function contentSecurityPolicy(apiBaseUrl: string, where: 'meta' | 'header' = 'meta', chatRelayUrl = ''): string {
+export function contentSecurityPolicy(apiBaseUrl: string, where: 'meta' | 'header' = 'meta', chatRelayUrl = '', imageHosts = ''): string {
   const server = serverOriginOf(apiBaseUrl)
   const relay = relayOriginOf(chatRelayUrl)
+  // Hosts of pictures the server's data points at (the chat service's group pictures), if any.
+  const pictures = imageHosts.split(/\s+/).filter((h) => /^https:\/\/[^\s/]+$/i.test(h))
   const withServer = (...sources: string[]) => [...sources, ...(server ? [server] : [])].join(' ')
   const rules = [
     `default-src 'self'`,
     `script-src 'self'`,
     `style-src 'self'`,
-    `img-src ${withServer("'self'", 'data:', 'blob:')}`,
+    `img-src ${withServer("'self'", 'data:', 'blob:')}${pictures.map((h) => ` ${h}`).join('')}`,
     `font-src 'self' data:`,
     `connect-src ${withServer("'self'")}${relay && relay !== server ? ` ${relay}` : ''}`,
     `frame-src ${withServer("'self'")}`,

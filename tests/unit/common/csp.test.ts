@@ -20,4 +20,9 @@ describe('the Content-Security-Policy', () => {
     expect(directive(policy, 'script-src')).toBe("script-src 'self'")
     expect(directive(policy, 'frame-ancestors')).toBe("frame-ancestors 'none'")
   })
+
+  it('adds picture hosts the server data points at, https only', () => {
+    const policy = contentSecurityPolicy('/jx-api', 'meta', '', 'https://cdn.example  http://plain.example javascript:x')
+    expect(directive(policy, 'img-src')).toBe("img-src 'self' data: blob: https://cdn.example")
+  })
 })
