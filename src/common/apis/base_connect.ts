@@ -1,12 +1,18 @@
 // BaseConnect: the one HTTP client. It adds the Bearer token (to the server's origin only), the
 // 120 s time-out and the counted loading overlay; turns failed replies into notices; and resets
-// the session once on 401. Callers get the reply unread and never an exception.
+// the session once on 401. Callers get the reply unread and never an exception, with `notified`
+// saying whether the user has been told already.
+//
+// Each call takes `{ loading, notify }` (both true by default): `loading: false` keeps the
+// full-screen overlay away (counts, load-more, polling), `notify: false` leaves telling the user to
+// the caller. Calls made through an endpoint wrapper get them with `BaseConnect.using(options, () =>
+// SomeAPI.call(…))`, which applies them to the requests the function starts before it returns.
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import mime from 'mime'
 import { Settings, apiOrigin } from '../config/settings'
 import { useUserStore } from '../store/user_store'
 import { Loading } from '../utils/loading'
 import { ToastUtils } from '../utils/toast'
+import { parseExactJson, stringifyExactJson } from '../utils/exact_json'
 import type { Envelope, Reply } from './envelope'
 import { encodeArg } from './paths'
 import { uploadProblem } from '../utils/upload_check'
@@ -33,25 +39,6 @@ export function baseName(path: string): string {
   return parts[parts.length - 1] ?? ''
 }
 
-/** The content type of a file part by its name's extension. */
-export function contentTypeByName(name: string): string {
-  const type = mime.getType(name)
-  if (!type) return 'application/octet-stream'
-  const parts = type.split('/')
-  return parts.length === 2 ? `${parts[0]}/${parts[1]}` : 'application/octet-stream'
-}
-
-export function buildForm(form: UploadForm): FormData {
-  const data = new FormData()
-  const name = baseName(form.fileName)
-  const type = form.rule === 'png' ? 'image/png' : form.rule === 'octet' ? 'application/octet-stream' : contentTypeByName(name)
-  const file = new File([form.file], name, { type })
-  if (form.fileFirst) data.append('file', file, name)
-  for (const [k, v] of form.fields ?? []) data.append(k, String(v))
-  if (!form.fileFirst) data.append('file', file, name)
-  return data
-}
-
 /** The token goes only to the server's own origin. */
 export function sameOriginAsApi(url: string): boolean {
   try {
@@ -68,22 +55,13 @@ function decodeBody(response: AxiosResponse<string>): Envelope | null {
   const type = String(response.headers['content-type'] ?? '')
   if (type.includes('application/json') || /^\s*[{[]/.test(text)) {
     try {
-      return JSON.parse(text, keepNumberText) as Envelope
+      // Numbers keep their exact text (amounts such as 5000.0, 19-digit ids).
+      return parseExactJson(text) as Envelope
     } catch {
       return null
     }
   }
   return null
-}
-
-/**
- * Keeps the exact text of a number that JSON would change ("100.10", a 19-digit id), so amounts and
- * ids arrive as the server wrote them. Other numbers stay numbers. Needs the reviver's source text,
- * which current browsers give; elsewhere numbers parse as usual.
- */
-function keepNumberText(this: unknown, _key: string, value: unknown, context?: { source?: string }): unknown {
-  if (typeof value === 'number' && typeof context?.source === 'string' && context.source !== String(value)) return context.source
-  return value
 }
 
 function messageOf(body: Envelope | null | undefined): string {
@@ -99,9 +77,16 @@ function superseded<T>(): Promise<Reply<T>> {
 type Stamped = InternalAxiosRequestConfig & { sessionEpoch?: number; hadToken?: boolean }
 
 export interface RequestOptions {
-  /** false: the caller shows its own message for a failed reply (the reply says `notified: false`). */
+  /** Raise the full-screen loading overlay while the request is in flight (default true). */
+  loading?: boolean
+  /** Tell the user about a failed reply (default true). */
   notify?: boolean
 }
+
+/** Options of a background load: no overlay, failures still told. */
+export const BACKGROUND: RequestOptions = Object.freeze({ loading: false })
+
+let ambient: RequestOptions = {}
 
 export class BaseConnect {
   private static _instance: AxiosInstance | null = null
@@ -138,23 +123,48 @@ export class BaseConnect {
     BaseConnect._instance = null
   }
 
-  static get<T = unknown>(path: string, options: RequestOptions = {}): Promise<Reply<T>> {
+  static get<T = unknown>(path: string, options?: RequestOptions): Promise<Reply<T>> {
     return BaseConnect.send<T>('GET', path, undefined, options)
   }
 
-  static post<T = unknown>(path: string, body: unknown = {}, options: RequestOptions = {}): Promise<Reply<T>> {
+  static post<T = unknown>(path: string, body: unknown = {}, options?: RequestOptions): Promise<Reply<T>> {
     return BaseConnect.send<T>('POST', path, body, options)
   }
 
-  /** Every upload path: an empty file or one over the limit is refused here, before sending. */
-  static upload<T = unknown>(path: string, form: UploadForm, options: RequestOptions = {}): Promise<Reply<T>> {
+  static async upload<T = unknown>(path: string, form: UploadForm, options?: RequestOptions): Promise<Reply<T>> {
+    // Options in force now (a wrapper called inside `using`), before the await below.
+    const opts: RequestOptions = { ...ambient, ...options }
+    // Every upload path: an empty file or one over the limit is refused here, before sending.
     const problem = uploadProblem(baseName(form.fileName), form.file.size)
     if (problem !== '') {
-      const notified = options.notify !== false
+      const notified = opts.notify ?? true
       if (notified) ToastUtils.toast(problem)
-      return Promise.resolve({ status: null, statusText: problem, headers: {}, body: null, text: '', notified })
+      return { status: null, statusText: problem, headers: {}, body: null, text: '', notified }
     }
-    return BaseConnect.send<T>('POST', path, buildForm(form), options)
+    // The content-type table is large and only needed here: loaded with the first upload.
+    let data: FormData
+    try {
+      data = (await import('./upload_form')).buildForm(form)
+    } catch (e) {
+      const notify = opts.notify ?? true
+      if (notify) ToastUtils.toastError(NETWORK_ERROR_TEXT)
+      return { status: null, statusText: e instanceof Error ? e.message : String(e), headers: {}, body: null, text: '', notified: notify }
+    }
+    return BaseConnect.send<T>('POST', path, data, opts)
+  }
+
+  /**
+   * Runs `start` with these options applied to every request it starts synchronously (an endpoint
+   * wrapper's call); requests started after an await inside it are not covered.
+   */
+  static using<R>(options: RequestOptions, start: () => R): R {
+    const outer = ambient
+    ambient = { ...outer, ...options }
+    try {
+      return start()
+    } finally {
+      ambient = outer
+    }
   }
 
   /** Address of a stored file by its id. */
@@ -162,23 +172,24 @@ export class BaseConnect {
     return `${Settings.apiBaseUrl}/api/v1/file/download?id=${encodeArg(fileId)}`
   }
 
-  private static async send<T>(method: 'GET' | 'POST', path: string, body: unknown, options: RequestOptions): Promise<Reply<T>> {
-    const overlay = Loading.show()
+  private static async send<T>(method: 'GET' | 'POST', path: string, body?: unknown, options?: RequestOptions): Promise<Reply<T>> {
+    const { loading = true, notify = true } = { ...ambient, ...options }
+    // Without the overlay the request still belongs to its page: a closed page's reply is dropped.
+    const overlay = Loading.show(loading)
     let response: AxiosResponse<string>
     try {
       const isForm = typeof FormData !== 'undefined' && body instanceof FormData
       response = await BaseConnect.instance.request<string>({
         method,
         url: path,
-        data: method === 'POST' ? (isForm ? body : JSON.stringify(body ?? {})) : undefined,
+        data: method === 'POST' ? (isForm ? body : stringifyExactJson(body ?? {})) : undefined,
         headers: isForm ? {} : { 'Content-Type': 'application/json; charset=utf-8' },
       })
     } catch (e) {
       if (overlay.done) return superseded()
       Loading.hide(overlay)
-      const notified = options.notify !== false
-      if (notified) ToastUtils.toastError(NETWORK_ERROR_TEXT)
-      return { status: null, statusText: e instanceof Error ? e.message : String(e), headers: {}, body: null, text: '', notified }
+      if (notify) ToastUtils.toastError(NETWORK_ERROR_TEXT)
+      return { status: null, statusText: e instanceof Error ? e.message : String(e), headers: {}, body: null, text: '', notified: notify }
     }
     // The page that asked has closed: the reply is superseded and goes nowhere.
     if (overlay.done) return superseded()
@@ -189,8 +200,9 @@ export class BaseConnect {
       headers: Object.fromEntries(Object.entries(response.headers ?? {}).map(([k, v]) => [k, String(v)])),
       body: decodeBody(response) as Envelope<T> | null,
       text: response.data ?? '',
+      notified: false,
     }
-    reply.notified = BaseConnect.afterReply(reply, response.config as Stamped, options)
+    reply.notified = BaseConnect.afterReply(reply, response.config as Stamped, notify)
     return reply
   }
 
@@ -198,21 +210,19 @@ export class BaseConnect {
    * The reply hook: every reply the app cannot use tells the user once (unless the caller shows
    * its own message), and a 401 of the current session resets it. Answers whether it told.
    */
-  private static afterReply(reply: Reply, sent: Stamped, options: RequestOptions): boolean {
+  private static afterReply(reply: Reply, sent: Stamped, notify: boolean): boolean {
     const status = reply.status
-    const notify = options.notify !== false
     const current = sent.sessionEpoch === undefined || sent.sessionEpoch === useUserStore().epoch
     if (status === 401 && sent.hadToken) {
-      // Only a refusal of the current session ends it; replies to an older one are stale.
+      // Only a refusal of the current session ends it (and says so); replies to an older one are stale.
       // Loaded on demand: the session reset reaches the navigation layer, which the client must not pull in.
       if (current) void import('../services/session').then((m) => m.Session.expire())
       return true
     }
     // A reply to a session that has ended since says nothing to the next one.
-    if (!current) return false
+    if (!current || !notify) return false
     const text = failureText(reply)
     if (text === null) return false
-    if (!notify) return false
     if (status !== null && status >= 500) ToastUtils.toastError(text)
     else ToastUtils.toast(text)
     return true
@@ -247,7 +257,7 @@ function isEnvelope(body: unknown): body is Envelope {
 export function failureText(reply: Reply): string | null {
   const { status, body } = reply
   if (status === null) return NETWORK_ERROR_TEXT
-  const message = typeof body === 'object' && body !== null && !Array.isArray(body) ? messageOf(body) : ''
+  const message = serverMessage(reply)
   if (status === 200 && isEnvelope(body)) {
     if (typeof body.code === 'number' || typeof body.code === 'string') return Number(body.code) === 0 ? null : message || GENERIC_FAILURE_TEXT
     if (body.success === true) return message || null

@@ -2,7 +2,7 @@
 // snapshot loaded once at init; writes go to the snapshot and through to the device. On a phone
 // the token lives in the platform's secure storage instead; a token an older version left in the
 // preferences moves across once and is deleted there.
-import { capacitorPreferences, type PreferenceBackend } from './preferences'
+import { devicePreferences, type PreferenceBackend } from './preferences'
 import { deviceSecrets, type SecretBackend } from './secure_store'
 
 export const PrefKeys = {
@@ -39,7 +39,7 @@ export class StorageService {
   }
 
   /** Opens the store, loads every key into the snapshot and registers the service. */
-  static async init(backend: PreferenceBackend = capacitorPreferences, secrets: SecretBackend | null = deviceSecrets()): Promise<StorageService> {
+  static async init(backend: PreferenceBackend = devicePreferences(), secrets: SecretBackend | null = deviceSecrets()): Promise<StorageService> {
     const service = new StorageService()
     await service.open(backend)
     if (secrets) await service.openSecrets(secrets)
@@ -55,10 +55,13 @@ export class StorageService {
   private async open(backend: PreferenceBackend): Promise<void> {
     if (this._prefs) throw new Error('StorageService opened twice')
     this._prefs = backend
-    for (const key of await backend.keys()) {
-      const value = await backend.get(key)
+    // Every key at once: on a phone each read is a round trip through the native bridge.
+    const keys = await backend.keys()
+    const values = await Promise.all(keys.map((key) => backend.get(key)))
+    keys.forEach((key, i) => {
+      const value = values[i]
       if (value !== null) this.snapshot.set(key, value)
-    }
+    })
   }
 
   /** Reads the secrets; one found only in the preferences moves across, then leaves them. */

@@ -8,6 +8,8 @@ export interface LoadingTicket {
   readonly owner: string | undefined
   /** The share has been given back (answered, or its page closed). */
   done: boolean
+  /** It counts for the overlay. */
+  readonly visible: boolean
 }
 
 const inFlight = ref(0)
@@ -15,11 +17,14 @@ const open = new Set<LoadingTicket>()
 let ownerSource: () => string | undefined = () => undefined
 
 export const Loading = {
-  /** Takes one share of the overlay for the page on top; give it back with `hide`. */
-  show(): LoadingTicket {
-    const ticket: LoadingTicket = { owner: ownerSource(), done: false }
+  /**
+   * Takes one share of the overlay for the page on top; give it back with `hide`. With `visible`
+   * false (a background load) nothing shows, but the ticket still tells when its page has closed.
+   */
+  show(visible = true): LoadingTicket {
+    const ticket: LoadingTicket = { owner: ownerSource(), done: false, visible }
     open.add(ticket)
-    inFlight.value++
+    if (visible) inFlight.value++
     return ticket
   },
   /** Gives a share back; a ticket already dropped changes nothing (without one: any share). */
@@ -28,6 +33,7 @@ export const Loading = {
       if (ticket.done) return
       ticket.done = true
       open.delete(ticket)
+      if (!ticket.visible) return
     }
     if (inFlight.value > 0) inFlight.value--
   },

@@ -6,7 +6,8 @@ import { readText, type JsonMap } from '@/common/models/json'
 import { BaseLogic, LogicRunner, makeState } from '@/common/utils/logic'
 import { ToastUtils } from '@/common/utils/toast'
 import { postFromDialog } from '@/common/utils/dialog_post'
-import { LatestOnly, loadRows, type EmbeddedLogic } from '../embedded'
+import { loadRows, type EmbeddedLogic } from '../embedded'
+import { LatestReply } from '@/common/utils/latest_reply'
 import { TrackListState, newTrackForm } from './state'
 
 /** The ways of following up, as options of the dialog and badge colours of the cards. */
@@ -39,7 +40,7 @@ export function trackCard(record: JsonMap): TrackCard {
 
 export class TrackListLogic extends BaseLogic<TrackListState> implements EmbeddedLogic {
   readonly state = makeState(new TrackListState())
-  private readonly listLoad = new LatestOnly()
+  private readonly listLoad = new LatestReply()
 
   onInit(): Promise<void> {
     return this.getTrackList()
