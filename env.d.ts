@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_ROOT_DEPT_ID?: string
   readonly VITE_PAGE_SIZE?: string
   readonly VITE_CHAT_IMPL?: string
+  readonly VITE_CHAT_RELAY_URL?: string
 }
 declare const __APP_VERSION__: string
 declare const __APP_BUILD__: string

@@ -9,6 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { Store, type SeedUser } from './store'
 import { API, type RegisterRoutes, type RouteContext } from './context'
 import { Controls, apiPath, applyFault, registerControls, type LoggedRequest } from './control'
+import { registerChatRelay, type Relay } from './chat/relay'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -34,7 +35,7 @@ function redact(body: unknown): unknown {
   return body
 }
 
-export async function buildApp(options: StandInOptions = {}): Promise<FastifyInstance & { store: Store; controls: Controls }> {
+export async function buildApp(options: StandInOptions = {}): Promise<FastifyInstance & { store: Store; controls: Controls; relay: Relay }> {
   const testMode = options.testMode ?? false
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 60 * 1024 * 1024 })
   const store = new Store()
@@ -83,15 +84,17 @@ export async function buildApp(options: StandInOptions = {}): Promise<FastifyIns
     await app.register(async (scope) => mod.default(scope, ctx), { prefix: API })
   }
 
+  const relay = await registerChatRelay(app, store, testMode)
+
   const distDir = options.distDir === undefined ? join(here, '..', 'dist') : options.distDir && resolve(options.distDir)
   if (distDir && existsSync(join(distDir, 'index.html'))) {
     await app.register(fastifyStatic, { root: distDir, wildcard: false, index: ['index.html'] })
     app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith(API) && !req.url.startsWith('/__test')) {
+      if (req.method === 'GET' && !req.url.startsWith(API) && !req.url.startsWith('/__test') && !req.url.startsWith('/chat-relay')) {
         return reply.type('text/html').sendFile('index.html')
       }
       return reply.code(404).send({ code: 404, message: '接口不存在', data: null })
     })
   }
-  return Object.assign(app, { store, controls }) as unknown as FastifyInstance & { store: Store; controls: Controls }
+  return Object.assign(app, { store, controls, relay }) as unknown as FastifyInstance & { store: Store; controls: Controls; relay: Relay }
 }

@@ -23,6 +23,8 @@ async function main(): Promise<void> {
   await Global.init()
   // The engine gets the table here; the development routes only in development and test builds.
   AppPages.install(appRoutes, __DEV_ROUTES__ ? devRoutes : [])
+  // Browser tests open pages inside the running app, where a reload would end the chat session.
+  if (__DEV_ROUTES__) (globalThis as { __velmoraNav?: typeof Nav }).__velmoraNav = Nav
   // One catch-all route: vue-router keeps the address bar and history; the stack renders pages.
   const router = createRouter({ history: createWebHistory(), routes: [{ path: '/:pathMatch(.*)*', component: { render: () => null } }] })
   router.afterEach((to) => Logger.write(`GOING TO ROUTE ${to.fullPath}`))

@@ -17,6 +17,8 @@ export const Settings = {
   imSdkAppId: Number(text(env.VITE_IM_SDK_APP_ID, '0')),
   /** Which chat implementation serves the app: "local" (relayed by the stand-in) or "tencent". */
   chatImpl: text(env.VITE_CHAT_IMPL, 'local'),
+  /** Address of the stand-in's chat relay (a path on the page's origin, or a ws/http URL). */
+  chatRelayUrl: text(env.VITE_CHAT_RELAY_URL, '/chat-relay'),
   wechatAppId: text(env.VITE_WECHAT_APP_ID, ''),
   wechatUniversalLink: text(env.VITE_WECHAT_UNIVERSAL_LINK, ''),
   /** Customer-service hotline shown on the About screen. */

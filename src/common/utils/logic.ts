@@ -56,7 +56,8 @@ type Ctor<T> = abstract new (...args: never[]) => T
 /** Controllers registered for one open route; closed with it. */
 export class RouteScope {
   private factories = new Map<Ctor<unknown>, () => BaseLogic>()
-  private instances = new Map<string, BaseLogic>()
+  // Keyed by the class itself: class names are shortened in a release build and may repeat.
+  private instances = new Map<Ctor<unknown>, Map<string, BaseLogic>>()
   private disposed = false
 
   /** Registers a controller lazily: created, and its init hook run, on first look-up. */
@@ -66,34 +67,34 @@ export class RouteScope {
 
   /** The controller registered under a class and tag; a fresh one is created only when none is. */
   find<L extends BaseLogic>(cls: Ctor<L>, create?: () => L, tag = ''): L {
-    const key = `${cls.name}#${tag}`
-    const existing = this.instances.get(key)
+    const existing = this.instances.get(cls)?.get(tag)
     if (existing) return existing as L
     const factory = (this.factories.get(cls) as (() => L) | undefined) ?? create
     if (!factory) throw new Error(`No controller registered for ${cls.name}`)
     const logic = factory()
-    this.instances.set(key, logic)
+    let byTag = this.instances.get(cls)
+    if (!byTag) this.instances.set(cls, (byTag = new Map()))
+    byTag.set(tag, logic)
     void LogicRunner.init(logic)
     return logic
   }
 
   has(cls: Ctor<unknown>, tag = ''): boolean {
-    return this.instances.has(`${cls.name}#${tag}`)
+    return this.instances.get(cls)?.has(tag) ?? false
   }
 
   /** Drops one controller (an embedded component that goes away) and runs its close hook. */
   remove(cls: Ctor<unknown>, tag = ''): void {
-    const key = `${cls.name}#${tag}`
-    const logic = this.instances.get(key)
+    const logic = this.instances.get(cls)?.get(tag)
     if (!logic) return
-    this.instances.delete(key)
+    this.instances.get(cls)!.delete(tag)
     LogicRunner.close(logic)
   }
 
   dispose(): void {
     if (this.disposed) return
     this.disposed = true
-    for (const logic of this.instances.values()) LogicRunner.close(logic)
+    for (const byTag of this.instances.values()) for (const logic of byTag.values()) LogicRunner.close(logic)
     this.instances.clear()
   }
 }

@@ -10,6 +10,7 @@ declare module '@/common/routers/route_args' {
     '/dev/pickResult': NoArgs
     '/dev/case-form': { type?: string; id?: string; mode?: string }
     '/dev/launch': { to?: string }
+    '/dev/push': NoArgs
   }
   interface RouteResults {
     '/dev/stackResult': { picked: string }
@@ -24,4 +25,5 @@ export const devRoutes: RouteDecl[] = [
   { name: '/dev/pickResult', title: '选择结果', page: () => import('./form/PickResultPage.vue') },
   { name: '/dev/case-form', title: '案件表单', page: () => import('./case_form/CaseFormDevPage.vue') },
   { name: '/dev/launch', title: '打开页面', page: () => import('./launch/LaunchPage.vue') },
+  { name: '/dev/push', title: '推送调试', page: () => import('./push/PushDevPage.vue') },
 ]

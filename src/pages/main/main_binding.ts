@@ -1,11 +1,13 @@
 // The controllers of the main screen and its tabs, created on first use.
 import type { RouteScope } from '@/common/utils/logic'
 import { MainLogic } from './logic'
+import { MessageLogic } from '../message/logic'
 import { MineLogic } from '../mine/logic'
 import { WorkBenchLogic } from '../work_bench/logic'
 
 export function MainBingding(scope: RouteScope): void {
   scope.lazyPut(MainLogic, () => new MainLogic())
+  scope.lazyPut(MessageLogic, () => new MessageLogic())
   scope.lazyPut(MineLogic, () => new MineLogic())
   scope.lazyPut(WorkBenchLogic, () => new WorkBenchLogic())
 }

@@ -1,19 +1,164 @@
-// What the shell needs of the chat service: its total unread count, the jump to the next unread
-// conversation and logout. The chat screens build on the same interface.
+// The chat service the app talks to, shaped after the vendor's chat SDK (cursor paging, event
+// streams, {code, desc} results) so the local relay and the vendor SDK serve the same screens.
+// Ids: "c2c_" + user id for a one-to-one chat, "group_" + group id for a group chat.
 import type { Ref } from 'vue'
+
+export const C2C_PREFIX = 'c2c_'
+export const GROUP_PREFIX = 'group_'
+
+export const ConversationType = { c2c: 1, group: 2 } as const
+
+export const ElemType = {
+  text: 1,
+  custom: 2,
+  image: 3,
+  file: 6,
+  location: 7,
+  face: 8,
+  groupTips: 9,
+  merger: 10,
+} as const
+
+export const MessageStatus = { sending: 1, sent: 2, failed: 3 } as const
+
+export const GroupRole = { member: 200, admin: 300, owner: 400 } as const
+
+/** Online state of a user: 0 unknown, 1 online, 2 offline. */
+export const UserStatusType = { unknown: 0, online: 1, offline: 2 } as const
+
+export interface ChatResult<T = null> {
+  /** 0 is success. */
+  code: number
+  desc: string
+  data: T
+}
+
+export interface CustomElem {
+  data: string
+  desc: string
+  extension: string
+}
+
+export interface ChatMessage {
+  msgID: string
+  conversationID: string
+  sender: string
+  nickName: string
+  faceUrl: string
+  /** Seconds since the epoch. */
+  timestamp: number
+  status: number
+  elemType: number
+  /** Sent by the logged-in user. */
+  isSelf: boolean
+  textElem?: { text: string }
+  customElem?: CustomElem
+  imageElem?: { imageList: { type: number; url: string; width?: number; height?: number }[] }
+  fileElem?: { fileName: string; fileSize: number; url: string; uuid?: string }
+  locationElem?: { desc: string; latitude: number; longitude: number }
+  faceElem?: { index: number; data: string }
+  groupTipsElem?: { type: number; opMember?: string; memberList?: string[]; text?: string }
+  mergerElem?: { title: string; abstractList: string[]; compatibleText?: string }
+  atUserList: string[]
+  isExcludedFromLastMessage: boolean
+  isExcludedFromUnreadCount: boolean
+}
+
+/** A message to send: one element of its kind; the service sets sender, time and id. */
+export type OutgoingMessage = Partial<Omit<ChatMessage, 'msgID' | 'sender' | 'nickName' | 'faceUrl' | 'timestamp' | 'status' | 'isSelf' | 'conversationID'>> & { elemType: number }
+
+export interface ChatConversation {
+  conversationID: string
+  /** 1 one-to-one, 2 group. */
+  type: number
+  userID: string
+  groupID: string
+  showName: string
+  faceUrl: string
+  unreadCount: number
+  lastMessage: ChatMessage | null
+  draftText: string
+  /** Seconds; 0 without a draft. */
+  draftTimestamp: number
+  isPinned: boolean
+  /** Anything but 0 is do-not-disturb. */
+  recvOpt: number
+  groupAtInfoList: Record<string, unknown>[]
+  /** Work, Public, Meeting, AVChatRoom or Community; empty for one-to-one chats. */
+  groupType: string
+}
+
+export interface ConversationPage {
+  conversationList: ChatConversation[]
+  nextSeq: string
+  isFinished: boolean
+}
+
+export interface MessagePage {
+  /** Oldest first. */
+  messageList: ChatMessage[]
+  isFinished: boolean
+}
+
+export interface UserStatus {
+  userID: string
+  statusType: number
+}
+
+export interface ChatEvents {
+  conversationChanged: { conversationList: ChatConversation[]; deletedConversationIDs?: string[] }
+  messageReceived: { message: ChatMessage }
+  messageUpdated: { message: ChatMessage }
+  userStatusChanged: { statusList: UserStatus[] }
+  /** Another login took the account, or the signature expired. */
+  kickedOut: { reason: string }
+}
+
+export type ChatEventName = keyof ChatEvents
 
 export interface ConversationListHandle {
   scrollToNextUnreadConversation(): void
 }
 
 export interface ChatService {
-  /** Total unread messages of all conversations; 0 shows no badge. */
-  readonly totalUnread: Ref<number>
+  /** Total unread messages of the loaded conversations, muted ones left out; 0 shows no badge. */
+  readonly totalUnread: Readonly<Ref<number>>
   readonly isLoggedIn: Ref<boolean>
+  /** The loaded conversations, pinned first, then the latest activity first. */
+  readonly conversations: Ref<ChatConversation[]>
+  /** No further page of conversations on the server. */
+  readonly conversationsFinished: Ref<boolean>
+  /** Known online states by user id. */
+  readonly userStatus: Ref<Record<string, number>>
   init(): Promise<boolean>
-  login(userId: string, userSig: string): Promise<boolean>
+  login(userID: string, userSig: string): Promise<ChatResult>
+  /** Ends the chat session and forgets everything of it. */
   logout(): Promise<void>
+  on<E extends ChatEventName>(event: E, handler: (data: ChatEvents[E]) => void): () => void
+
+  getConversationList(nextSeq: string): Promise<ChatResult<ConversationPage | null>>
+  /** Loads the first page again into `conversations`; false when it failed. */
+  refreshConversations(): Promise<boolean>
+  /** Loads the next page into `conversations`; false when it failed or there is none. */
+  loadMoreConversations(): Promise<boolean>
+  /** The record of a conversation the user may see, else null. */
+  getConversation(conversationID: string): Promise<ChatConversation | null>
+  pinConversation(conversationID: string, isPinned: boolean): Promise<ChatResult>
+  deleteConversation(conversationID: string): Promise<ChatResult>
+  clearHistory(conversationID: string): Promise<ChatResult>
+  markRead(conversationID: string): Promise<ChatResult>
+  setDraft(conversationID: string, draftText: string): Promise<ChatResult>
+  getMessageList(options: { conversationID: string; count: number; beforeMsgID?: string }): Promise<ChatResult<MessagePage | null>>
+  sendMessage(conversationID: string, message: OutgoingMessage): Promise<ChatResult<{ message: ChatMessage } | null>>
+  getUserStatus(userIDList: string[]): Promise<ChatResult<{ statusList: UserStatus[] } | null>>
+
   /** The conversation list registers itself while it shows. */
   setConversationList(handle: ConversationListHandle | null): void
   scrollToNextUnreadConversation(): void
+}
+
+/** Pinned first, then the latest activity (last message or draft) first. */
+export function compareConversations(a: ChatConversation, b: ChatConversation): number {
+  const at = (c: ChatConversation) => Math.max(c.lastMessage?.timestamp ?? 0, c.draftTimestamp ?? 0)
+  return Number(b.isPinned) - Number(a.isPinned) || at(b) - at(a)
 }

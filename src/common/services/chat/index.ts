@@ -1,8 +1,18 @@
-// The chat service the app uses; the vendor SDK implementation plugs in here.
+// The chat service the app uses, picked by the build setting `VITE_CHAT_IMPL`; "local" talks to
+// the stand-in's relay. Tests (and another implementation at start-up) replace it with `use`.
 import type { ChatService } from './chat_service'
 import { LocalChatService } from './local_chat_service'
+import { Settings } from '../../config/settings'
 
-let service: ChatService = new LocalChatService()
+function create(impl: string): ChatService {
+  switch (impl) {
+    case 'local':
+    default:
+      return new LocalChatService()
+  }
+}
+
+let service: ChatService = create(Settings.chatImpl)
 
 export const Chat = {
   get service(): ChatService {
@@ -13,3 +23,5 @@ export const Chat = {
     service = impl
   },
 }
+
+export * from './chat_service'

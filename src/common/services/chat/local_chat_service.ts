@@ -1,24 +1,381 @@
-// The chat service relayed by the firm's stand-in server (development and tests).
-import { ref } from 'vue'
-import type { ChatService, ConversationListHandle } from './chat_service'
+// The chat service relayed by the firm's stand-in server: one WebSocket, requests {op, reqId,
+// data} answered by {reqId, code, desc, data}, events {event, data}. A dropped socket reconnects
+// by itself and logs in again with the same signature.
+import { computed, ref, shallowRef } from 'vue'
+import { Settings, apiOrigin } from '../../config/settings'
+import {
+  compareConversations,
+  type ChatConversation,
+  type ChatEventName,
+  type ChatEvents,
+  type ChatMessage,
+  type ChatResult,
+  type ChatService,
+  type ConversationListHandle,
+  type ConversationPage,
+  type MessagePage,
+  type OutgoingMessage,
+  type UserStatus,
+} from './chat_service'
+import { conversationFromJson, messageFromJson } from './records'
+
+export const REQUEST_TIMEOUT_MS = 15_000
+export const PAGE_SIZE = 100
+export const NOT_CONNECTED = -1
+export const TIMED_OUT = -2
+/** The relay's code for an expired signature. */
+export const SIG_EXPIRED = 70001
+
+type Json = Record<string, unknown>
+
+/** The relay address as a WebSocket URL; a path lies on the server's origin (the page's for a relative base URL). */
+export function relayUrl(setting = Settings.chatRelayUrl, origin = apiOrigin()): string {
+  const url = new URL(setting, origin + '/')
+  if (url.protocol === 'http:') url.protocol = 'ws:'
+  if (url.protocol === 'https:') url.protocol = 'wss:'
+  return url.toString()
+}
+
+export type SocketFactory = (url: string) => WebSocket
+
+/** WebSocket's ready state of an open socket. */
+const OPEN = 1
+
+export interface LocalChatOptions {
+  /** The relay address; the build setting when absent. */
+  url?: () => string
+  makeSocket?: SocketFactory
+  /** First delay before reconnecting a dropped socket (doubling up to 10 s). */
+  reconnectMs?: number
+}
 
 export class LocalChatService implements ChatService {
-  readonly totalUnread = ref(0)
+  readonly conversations = shallowRef<ChatConversation[]>([])
+  readonly conversationsFinished = ref(true)
   readonly isLoggedIn = ref(false)
+  readonly userStatus = ref<Record<string, number>>({})
+  readonly totalUnread = computed(() => this.conversations.value.reduce((n, c) => n + (c.recvOpt === 0 ? c.unreadCount : 0), 0))
+
+  private socket: WebSocket | null = null
+  private opening: Promise<boolean> | null = null
+  private seq = 0
+  private pending = new Map<number, { resolve: (r: ChatResult<unknown>) => void; timer: ReturnType<typeof setTimeout> }>()
+  private handlers = new Map<ChatEventName, Set<(data: never) => void>>()
   private list: ConversationListHandle | null = null
+  private credentials: { userID: string; userSig: string } | null = null
+  private nextSeq = '0'
+  private listLoad = 0
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null
+  private readonly makeSocket: SocketFactory
+  private readonly url: () => string
+  private readonly firstDelay: number
+  private reconnectDelay: number
+
+  constructor(options: LocalChatOptions = {}) {
+    this.makeSocket = options.makeSocket ?? ((url) => new WebSocket(url))
+    this.url = options.url ?? (() => relayUrl())
+    this.firstDelay = options.reconnectMs ?? 500
+    this.reconnectDelay = this.firstDelay
+  }
 
   async init(): Promise<boolean> {
     return true
   }
 
-  async login(_userId: string, _userSig: string): Promise<boolean> {
+  on<E extends ChatEventName>(event: E, handler: (data: ChatEvents[E]) => void): () => void {
+    let set = this.handlers.get(event)
+    if (!set) this.handlers.set(event, (set = new Set()))
+    set.add(handler as (data: never) => void)
+    return () => set.delete(handler as (data: never) => void)
+  }
+
+  private emit<E extends ChatEventName>(event: E, data: ChatEvents[E]): void {
+    for (const h of [...(this.handlers.get(event) ?? [])]) {
+      try {
+        ;(h as (d: ChatEvents[E]) => void)(data)
+      } catch (e) {
+        console.error(`chat ${event} handler failed: `, e)
+      }
+    }
+  }
+
+  private open(): Promise<boolean> {
+    if (this.socket && this.socket.readyState === OPEN) return Promise.resolve(true)
+    if (this.opening) return this.opening
+    this.opening = new Promise<boolean>((resolve) => {
+      let ws: WebSocket
+      try {
+        ws = this.makeSocket(this.url())
+      } catch {
+        resolve(false)
+        return
+      }
+      this.socket = ws
+      ws.onopen = () => resolve(true)
+      ws.onmessage = (e) => this.receive(String(e.data))
+      ws.onerror = () => resolve(false)
+      ws.onclose = () => {
+        resolve(false)
+        if (this.socket !== ws) return
+        this.socket = null
+        this.failPending()
+        // Dropped while logged in: come back by ourselves.
+        if (this.credentials) this.scheduleReconnect()
+      }
+    }).finally(() => {
+      this.opening = null
+    })
+    return this.opening
+  }
+
+  private failPending(): void {
+    for (const [id, p] of this.pending) {
+      clearTimeout(p.timer)
+      p.resolve({ code: NOT_CONNECTED, desc: '聊天服务连接已断开', data: null })
+      this.pending.delete(id)
+    }
+  }
+
+  private scheduleReconnect(): void {
+    if (this.reconnectTimer) return
+    const delay = this.reconnectDelay
+    this.reconnectDelay = Math.min(this.reconnectDelay * 2, 10_000)
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null
+      void this.reconnect()
+    }, delay)
+  }
+
+  private async reconnect(): Promise<void> {
+    const creds = this.credentials
+    if (!creds) return
+    if (!(await this.open())) {
+      if (this.credentials) this.scheduleReconnect()
+      return
+    }
+    const r = await this.request('login', creds)
+    if (this.credentials !== creds) return
+    if (r.code === 0) {
+      this.reconnectDelay = this.firstDelay
+      void this.refreshConversations()
+      return
+    }
+    if (r.code === SIG_EXPIRED) {
+      // The app signs in again with a fresh signature.
+      this.forgetSocket()
+      this.emit('kickedOut', { reason: 'userSigExpired' })
+      return
+    }
+    this.scheduleReconnect()
+  }
+
+  private receive(text: string): void {
+    let msg: Json
+    try {
+      msg = JSON.parse(text) as Json
+    } catch {
+      return
+    }
+    if (!msg || typeof msg !== 'object') return
+    if (typeof msg.event === 'string') {
+      this.onEvent(msg.event, (msg.data && typeof msg.data === 'object' ? msg.data : {}) as Json)
+      return
+    }
+    const p = this.pending.get(Number(msg.reqId))
+    if (!p) return
+    this.pending.delete(Number(msg.reqId))
+    clearTimeout(p.timer)
+    p.resolve({ code: typeof msg.code === 'number' ? msg.code : NOT_CONNECTED, desc: typeof msg.desc === 'string' ? msg.desc : '', data: msg.data ?? null })
+  }
+
+  private onEvent(event: string, data: Json): void {
+    switch (event) {
+      case 'conversationChanged': {
+        const list = (Array.isArray(data.conversationList) ? data.conversationList : []).map(conversationFromJson).filter((c): c is ChatConversation => c !== null)
+        const deleted = Array.isArray(data.deletedConversationIDs) ? data.deletedConversationIDs.filter((x): x is string => typeof x === 'string') : []
+        this.merge(list, deleted)
+        this.emit('conversationChanged', { conversationList: list, deletedConversationIDs: deleted })
+        return
+      }
+      case 'messageReceived':
+      case 'messageUpdated':
+        this.emit(event, { message: messageFromJson(data.message) })
+        return
+      case 'userStatusChanged': {
+        const statusList = this.statusList(data)
+        this.applyStatus(statusList)
+        this.emit('userStatusChanged', { statusList })
+        return
+      }
+      case 'kickedOut':
+        this.forgetSocket()
+        this.emit('kickedOut', { reason: typeof data.reason === 'string' ? data.reason : 'kickedOut' })
+        return
+    }
+  }
+
+  private statusList(data: unknown): UserStatus[] {
+    const raw = data && typeof data === 'object' ? (data as Json).statusList : null
+    return (Array.isArray(raw) ? raw : [])
+      .filter((s): s is Json => !!s && typeof s === 'object')
+      .map((s) => ({ userID: String(s.userID ?? ''), statusType: Number(s.statusType) || 0 }))
+      .filter((s) => s.userID !== '')
+  }
+
+  private applyStatus(list: UserStatus[]): void {
+    if (list.length === 0) return
+    const next = { ...this.userStatus.value }
+    for (const s of list) next[s.userID] = s.statusType
+    this.userStatus.value = next
+  }
+
+  /** Upserts records into the list and keeps its order. */
+  private merge(records: ChatConversation[], deleted: string[] = []): void {
+    const byId = new Map(this.conversations.value.map((c) => [c.conversationID, c]))
+    for (const id of deleted) byId.delete(id)
+    for (const c of records) byId.set(c.conversationID, c)
+    this.conversations.value = [...byId.values()].sort(compareConversations)
+  }
+
+  private request<T = unknown>(op: string, data: Json = {}): Promise<ChatResult<T | null>> {
+    const ws = this.socket
+    if (!ws || ws.readyState !== OPEN) return Promise.resolve({ code: NOT_CONNECTED, desc: '聊天服务未连接', data: null })
+    const reqId = ++this.seq
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(reqId)
+        resolve({ code: TIMED_OUT, desc: '聊天服务响应超时', data: null })
+      }, REQUEST_TIMEOUT_MS)
+      this.pending.set(reqId, { resolve: resolve as (r: ChatResult<unknown>) => void, timer })
+      ws.send(JSON.stringify({ op, reqId, data }))
+    })
+  }
+
+  async login(userID: string, userSig: string): Promise<ChatResult> {
+    this.cancelReconnect()
+    if (!(await this.open())) return { code: NOT_CONNECTED, desc: '聊天服务连接失败', data: null }
+    const r = await this.request('login', { userID, userSig })
+    if (r.code !== 0) return { code: r.code, desc: r.desc, data: null }
+    this.credentials = { userID, userSig }
     this.isLoggedIn.value = true
-    return true
+    await this.refreshConversations()
+    return { code: 0, desc: '', data: null }
+  }
+
+  private cancelReconnect(): void {
+    if (this.reconnectTimer) clearTimeout(this.reconnectTimer)
+    this.reconnectTimer = null
+    this.reconnectDelay = this.firstDelay
+  }
+
+  /** Closes the socket without coming back. */
+  private forgetSocket(): void {
+    this.credentials = null
+    this.cancelReconnect()
+    const ws = this.socket
+    this.socket = null
+    this.failPending()
+    try {
+      ws?.close()
+    } catch {
+      /* already closed */
+    }
   }
 
   async logout(): Promise<void> {
+    const wasOpen = this.socket?.readyState === OPEN
+    this.credentials = null
+    if (wasOpen) await this.request('logout')
+    this.forgetSocket()
     this.isLoggedIn.value = false
-    this.totalUnread.value = 0
+    this.listLoad++
+    this.conversations.value = []
+    this.conversationsFinished.value = true
+    this.nextSeq = '0'
+    this.userStatus.value = {}
+  }
+
+  async getConversationList(nextSeq: string, count = PAGE_SIZE): Promise<ChatResult<ConversationPage | null>> {
+    const r = await this.request<Json>('getConversationList', { nextSeq, count })
+    if (r.code !== 0 || !r.data) return { code: r.code, desc: r.desc, data: null }
+    const list = (Array.isArray(r.data.conversationList) ? r.data.conversationList : []).map(conversationFromJson).filter((c): c is ChatConversation => c !== null)
+    return { code: 0, desc: '', data: { conversationList: list, nextSeq: String(r.data.nextSeq ?? ''), isFinished: r.data.isFinished !== false } }
+  }
+
+  async refreshConversations(): Promise<boolean> {
+    const load = ++this.listLoad
+    const r = await this.getConversationList('0')
+    // A later refresh or a logout made this answer stale.
+    if (load !== this.listLoad || !r.data) return false
+    this.conversations.value = [...r.data.conversationList].sort(compareConversations)
+    this.nextSeq = r.data.nextSeq
+    this.conversationsFinished.value = r.data.isFinished
+    return true
+  }
+
+  async loadMoreConversations(): Promise<boolean> {
+    if (this.conversationsFinished.value) return false
+    const load = this.listLoad
+    const r = await this.getConversationList(this.nextSeq)
+    if (load !== this.listLoad || !r.data) return false
+    this.merge(r.data.conversationList)
+    this.nextSeq = r.data.nextSeq
+    this.conversationsFinished.value = r.data.isFinished
+    return true
+  }
+
+  async getConversation(conversationID: string): Promise<ChatConversation | null> {
+    if (!conversationID) return null
+    const r = await this.request<Json>('getConversation', { conversationID })
+    return r.code === 0 && r.data ? conversationFromJson(r.data.conversation) : null
+  }
+
+  private async simple(op: string, data: Json): Promise<ChatResult> {
+    const r = await this.request(op, data)
+    return { code: r.code, desc: r.desc, data: null }
+  }
+
+  async pinConversation(conversationID: string, isPinned: boolean): Promise<ChatResult> {
+    return this.simple('pinConversation', { conversationID, isPinned })
+  }
+
+  async deleteConversation(conversationID: string): Promise<ChatResult> {
+    const r = await this.simple('deleteConversation', { conversationID })
+    if (r.code === 0) this.merge([], [conversationID])
+    return r
+  }
+
+  async clearHistory(conversationID: string): Promise<ChatResult> {
+    return this.simple('clearHistory', { conversationID })
+  }
+
+  async markRead(conversationID: string): Promise<ChatResult> {
+    return this.simple('markRead', { conversationID })
+  }
+
+  async setDraft(conversationID: string, draftText: string): Promise<ChatResult> {
+    return this.simple('setDraft', { conversationID, draftText })
+  }
+
+  async getMessageList(options: { conversationID: string; count: number; beforeMsgID?: string }): Promise<ChatResult<MessagePage | null>> {
+    const r = await this.request<Json>('getMessageList', { ...options })
+    if (r.code !== 0 || !r.data) return { code: r.code, desc: r.desc, data: null }
+    const list = Array.isArray(r.data.messageList) ? r.data.messageList.map(messageFromJson) : []
+    return { code: 0, desc: '', data: { messageList: list, isFinished: r.data.isFinished !== false } }
+  }
+
+  async sendMessage(conversationID: string, message: OutgoingMessage): Promise<ChatResult<{ message: ChatMessage } | null>> {
+    const r = await this.request<Json>('sendMessage', { conversationID, message })
+    if (r.code !== 0 || !r.data) return { code: r.code, desc: r.desc, data: null }
+    return { code: 0, desc: '', data: { message: messageFromJson(r.data.message) } }
+  }
+
+  async getUserStatus(userIDList: string[]): Promise<ChatResult<{ statusList: UserStatus[] } | null>> {
+    const r = await this.request<Json>('getUserStatus', { userIDList })
+    if (r.code !== 0 || !r.data) return { code: r.code, desc: r.desc, data: null }
+    const statusList = this.statusList(r.data)
+    this.applyStatus(statusList)
+    return { code: 0, desc: '', data: { statusList } }
   }
 
   setConversationList(handle: ConversationListHandle | null): void {

@@ -1,0 +1,243 @@
+// The chat relay: one WebSocket per client at "/chat-relay". Requests {op, reqId, data} get
+// replies {reqId, code, desc, data}; the relay pushes events {event, data}. A socket is bound to
+// the user of its login signature; the relay sets each message's sender itself and lets a user
+// read and write only the conversations they take part in.
+import type { FastifyInstance } from 'fastify'
+import websocket from '@fastify/websocket'
+import type { WebSocket } from 'ws'
+import type { Store } from '../store'
+import { verifyUserSig } from './signature'
+import { chatState, type ChatState, type Json } from './state'
+
+export const RELAY_PATH = '/chat-relay'
+
+/** Codes of refused requests. */
+export const RelayCode = {
+  ok: 0,
+  badRequest: 6017,
+  notLoggedIn: 6014,
+  sigExpired: 70001,
+  sigInvalid: 70003,
+  noUser: 70107,
+  notMember: 10007,
+  unknownOp: 6016,
+} as const
+
+interface Reply {
+  code: number
+  desc: string
+  data: unknown
+}
+
+const ok = (data: unknown = {}): Reply => ({ code: 0, desc: '', data })
+const refuse = (code: number, desc: string): Reply => ({ code, desc, data: null })
+
+export class Relay {
+  /** userID → that user's logged-in sockets. */
+  readonly sockets = new Map<string, Set<WebSocket>>()
+  private readonly bound = new WeakMap<WebSocket, string>()
+
+  constructor(private readonly store: Store) {}
+
+  get state(): ChatState {
+    return chatState(this.store)
+  }
+
+  isOnline(userID: string): boolean {
+    return (this.sockets.get(userID)?.size ?? 0) > 0
+  }
+
+  emit(userID: string, event: string, data: unknown): void {
+    const text = JSON.stringify({ event, data })
+    for (const ws of this.sockets.get(userID) ?? []) if (ws.readyState === ws.OPEN) ws.send(text)
+  }
+
+  private broadcastStatus(userID: string): void {
+    const statusList = [{ userID, statusType: this.isOnline(userID) ? 1 : 2 }]
+    // Only people who share a conversation with the user learn of it.
+    for (const other of this.sockets.keys()) if (other !== userID && this.state.related(other, userID)) this.emit(other, 'userStatusChanged', { statusList })
+  }
+
+  private bind(ws: WebSocket, userID: string): void {
+    this.unbind(ws)
+    this.bound.set(ws, userID)
+    let set = this.sockets.get(userID)
+    if (!set) this.sockets.set(userID, (set = new Set()))
+    const first = set.size === 0
+    set.add(ws)
+    if (first) this.broadcastStatus(userID)
+  }
+
+  unbind(ws: WebSocket): void {
+    const userID = this.bound.get(ws)
+    if (!userID) return
+    this.bound.delete(ws)
+    const set = this.sockets.get(userID)
+    set?.delete(ws)
+    if (set && set.size === 0) {
+      this.sockets.delete(userID)
+      this.broadcastStatus(userID)
+    }
+  }
+
+  private changed(userID: string, conversationIDs: string[]): void {
+    const list = conversationIDs.map((id) => this.state.conversationJson(userID, id)).filter((c) => c !== null)
+    this.emit(userID, 'conversationChanged', { conversationList: list })
+  }
+
+  /** Posts a message as `sender` and tells every socket of every member. */
+  post(sender: string, conversationID: unknown, message: Json): Reply {
+    const posted = this.state.post(sender, conversationID, message)
+    if (!posted) return refuse(RelayCode.notMember, '不在该会话中')
+    for (const member of posted.members) {
+      this.emit(member, 'messageReceived', { message: this.state.messageJson(posted.message, member) })
+      this.changed(member, [this.state.conversationIdFor(member, posted.message.conversationKey)])
+    }
+    return ok({ message: this.state.messageJson(posted.message, sender) })
+  }
+
+  /** Closes every socket of a user (test control); their clients reconnect by themselves. */
+  drop(userID: string, kickReason?: string): number {
+    const set = [...(this.sockets.get(userID) ?? [])]
+    for (const ws of set) {
+      if (kickReason) ws.send(JSON.stringify({ event: 'kickedOut', data: { reason: kickReason } }))
+      this.unbind(ws)
+      ws.terminate()
+    }
+    return set.length
+  }
+
+  handle(ws: WebSocket, op: string, data: Json): Reply {
+    const s = this.state
+    if (op === 'login') {
+      const refused = s.refuseNext
+      if (refused) {
+        s.refuseNext = null
+        return refuse(refused.code, refused.desc)
+      }
+      const check = verifyUserSig(data.userSig)
+      if (!check.ok) return check.expired ? refuse(RelayCode.sigExpired, 'userSig 已过期') : refuse(RelayCode.sigInvalid, 'userSig 校验失败')
+      if (check.userID !== data.userID) return refuse(RelayCode.sigInvalid, 'userSig 与 userID 不匹配')
+      if (!s.users.has(check.userID)) return refuse(RelayCode.noUser, '用户不存在')
+      this.bind(ws, check.userID)
+      return ok({ userID: check.userID })
+    }
+    const me = this.bound.get(ws)
+    if (!me) return refuse(RelayCode.notLoggedIn, '未登录')
+    const id = data.conversationID
+    switch (op) {
+      case 'logout':
+        this.unbind(ws)
+        return ok()
+      case 'getConversationList': {
+        const all = s.conversationList(me)
+        const start = Math.max(0, Number(data.nextSeq) || 0)
+        const count = Math.min(500, Math.max(1, Number(data.count) || 100))
+        const page = all.slice(start, start + count)
+        return ok({ conversationList: page, nextSeq: String(start + page.length), isFinished: start + page.length >= all.length })
+      }
+      case 'getConversation': {
+        // A conversation the user may see answers its record, even when it is not in their list yet.
+        return ok({ conversation: typeof id === 'string' ? s.conversationJson(me, id) : null })
+      }
+      case 'pinConversation':
+      case 'deleteConversation':
+      case 'clearHistory':
+      case 'markRead':
+      case 'setDraft': {
+        if (typeof id !== 'string' || !s.resolve(me, id)) return refuse(RelayCode.notMember, '不在该会话中')
+        if (op === 'deleteConversation') {
+          s.entries.get(me)?.delete(id)
+          this.emit(me, 'conversationChanged', { conversationList: [], deletedConversationIDs: [id] })
+          return ok()
+        }
+        const e = s.entry(me, id)
+        if (op === 'pinConversation') e.isPinned = data.isPinned === true
+        if (op === 'clearHistory') {
+          e.clearedSeq = s.lastSeq
+          e.unreadCount = 0
+        }
+        if (op === 'markRead') {
+          e.unreadCount = 0
+          e.groupAtInfoList = []
+        }
+        if (op === 'setDraft') {
+          e.draftText = typeof data.draftText === 'string' ? data.draftText : ''
+          e.draftTimestamp = e.draftText ? Math.floor(Date.now() / 1000) : 0
+        }
+        this.changed(me, [id])
+        return ok()
+      }
+      case 'getMessageList': {
+        if (!s.resolve(me, id)) return refuse(RelayCode.notMember, '不在该会话中')
+        const all = s.visibleMessages(me, id as string)
+        const count = Math.min(100, Math.max(1, Number(data.count) || 20))
+        let end = all.length
+        if (typeof data.beforeMsgID === 'string' && data.beforeMsgID) {
+          const at = all.findIndex((m) => m.msgID === data.beforeMsgID)
+          end = at < 0 ? 0 : at
+        }
+        const start = Math.max(0, end - count)
+        return ok({ messageList: all.slice(start, end).map((m) => s.messageJson(m, me)), isFinished: start === 0 })
+      }
+      case 'sendMessage': {
+        const message = data.message
+        if (!message || typeof message !== 'object' || Array.isArray(message)) return refuse(RelayCode.badRequest, '消息格式错误')
+        // Whatever sender the client wrote, the message is the socket's user's.
+        const { sender: _ignored, ...rest } = message as Json
+        return this.post(me, id, { ...rest, status: 2 })
+      }
+      case 'getUserStatus': {
+        const ids = Array.isArray(data.userIDList) ? data.userIDList.filter((x): x is string => typeof x === 'string') : []
+        // A stranger's state is not told: it reads as unknown.
+        return ok({ statusList: ids.map((u) => ({ userID: u, statusType: !s.related(me, u) ? 0 : this.isOnline(u) ? 1 : 2 })) })
+      }
+      default:
+        return refuse(RelayCode.unknownOp, `未知操作 ${op}`)
+    }
+  }
+
+  accept(ws: WebSocket): void {
+    ws.on('message', (raw) => {
+      let req: { op?: unknown; reqId?: unknown; data?: unknown }
+      try {
+        req = JSON.parse(String(raw)) as typeof req
+      } catch {
+        return
+      }
+      if (!req || typeof req !== 'object') return
+      const reqId = req.reqId ?? null
+      const data = req.data && typeof req.data === 'object' && !Array.isArray(req.data) ? (req.data as Json) : {}
+      let reply: Reply
+      try {
+        reply = typeof req.op === 'string' ? this.handle(ws, req.op, data) : refuse(RelayCode.badRequest, '缺少 op')
+      } catch (e) {
+        reply = refuse(RelayCode.badRequest, String((e as Error).message))
+      }
+      if (ws.readyState === ws.OPEN) ws.send(JSON.stringify({ reqId, ...reply }))
+    })
+    ws.on('close', () => this.unbind(ws))
+    ws.on('error', () => this.unbind(ws))
+  }
+}
+
+export async function registerChatRelay(app: FastifyInstance, store: Store, testMode: boolean): Promise<Relay> {
+  const relay = new Relay(store)
+  await app.register(async (scope) => {
+    await scope.register(websocket, { options: { maxPayload: 1024 * 1024 } })
+    scope.get(RELAY_PATH, { websocket: true }, (socket) => relay.accept(socket))
+    if (!testMode) return
+    scope.post<{ Body: { from: string; conversationID: string; message: Json } }>('/__test/chat/send', async (req) => relay.post(req.body.from, req.body.conversationID, req.body.message ?? {}))
+    scope.post<{ Body: { code?: number; desc?: string } }>('/__test/chat/refuseLogin', async (req) => {
+      relay.state.refuseNext = { code: req.body.code ?? 6206, desc: req.body.desc ?? '登录被拒绝' }
+      return { ok: true }
+    })
+    scope.post<{ Body: { userID: string; reason?: string } }>('/__test/chat/drop', async (req) => ({ dropped: relay.drop(req.body.userID, req.body.reason) }))
+    scope.get<{ Querystring: { userID: string } }>('/__test/chat/online', async (req) => ({ online: relay.isOnline(req.query.userID) }))
+    scope.post<{ Body: { userID: string; count: number } }>('/__test/chat/bulk', async (req) => {
+      relay.state.bulk(req.body.userID, req.body.count)
+      return { ok: true }
+    })
+  })
+  return relay
+}

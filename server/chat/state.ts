@@ -1,0 +1,305 @@
+// What the chat relay knows: users by chat id, groups with their members, the message threads and,
+// per user, each conversation's unread count, pin, receive option, draft and mentions.
+import type { Store } from '../store'
+
+export interface ChatUser {
+  userID: string
+  nickName: string
+  faceUrl: string
+  kind: string
+}
+
+export interface ChatMember {
+  userID: string
+  /** 200 member, 300 administrator, 400 owner. */
+  role: number
+}
+
+export interface ChatGroup {
+  id: string
+  imGroupId: string
+  groupName: string
+  /** Work, Public, Meeting, AVChatRoom or Community. */
+  groupType: string
+  bizType: string
+  bizId: string
+  faceUrl: string
+  members: ChatMember[]
+}
+
+export type Json = Record<string, unknown>
+
+export interface ChatMessage {
+  /** Order of arrival in the relay. */
+  seq: number
+  msgID: string
+  conversationKey: string
+  sender: string
+  nickName: string
+  faceUrl: string
+  /** Seconds. */
+  timestamp: number
+  /** 1 sending, 2 sent, 3 failed. */
+  status: number
+  elemType: number
+  elems: Json
+  atUserList: string[]
+  isExcludedFromLastMessage: boolean
+  isExcludedFromUnreadCount: boolean
+}
+
+export interface ConversationEntry {
+  unreadCount: number
+  isPinned: boolean
+  recvOpt: number
+  draftText: string
+  draftTimestamp: number
+  groupAtInfoList: Json[]
+  /** Messages up to this arrival number are cleared for this user. */
+  clearedSeq: number
+}
+
+/** The element keys a message may carry, one per kind. */
+export const ELEM_KEYS = ['textElem', 'customElem', 'imageElem', 'fileElem', 'locationElem', 'faceElem', 'groupTipsElem', 'mergerElem', 'soundElem', 'videoElem'] as const
+
+export const GROUP_PREFIX = 'group_'
+export const C2C_PREFIX = 'c2c_'
+
+/** The thread of a one-to-one chat is shared by both sides. */
+export function pairKey(a: string, b: string): string {
+  return `c2c:${[a, b].sort().join('|')}`
+}
+
+export function pickElems(source: Json): Json {
+  const elems: Json = {}
+  for (const key of ELEM_KEYS) {
+    const v = source[key]
+    if (v && typeof v === 'object' && !Array.isArray(v)) elems[key] = structuredClone(v)
+  }
+  return elems
+}
+
+interface SeedMessage extends Json {
+  minutesAgo?: number
+  sender: string
+  elemType: number
+  status?: number
+  atUserList?: string[]
+  isExcludedFromLastMessage?: boolean
+  isExcludedFromUnreadCount?: boolean
+}
+
+interface SeedSetting extends Partial<ConversationEntry> {
+  userID: string
+  conversationID: string
+  draftMinutesAgo?: number
+}
+
+const nowSec = () => Math.floor(Date.now() / 1000)
+
+export class ChatState {
+  users = new Map<string, ChatUser>()
+  groups = new Map<string, ChatGroup>()
+  threads = new Map<string, ChatMessage[]>()
+  /** userID → conversationID → entry; an entry is a conversation in the user's list. */
+  entries = new Map<string, Map<string, ConversationEntry>>()
+  /** The next login is refused with this code and description (test control). */
+  refuseNext: { code: number; desc: string } | null = null
+  private seq = 0
+
+  constructor(store: Store) {
+    for (const u of store.table<ChatUser[]>('chat_users')) this.users.set(u.userID, { ...u })
+    for (const g of store.table<ChatGroup[]>('chat_groups')) this.groups.set(g.imGroupId, g)
+    const base = nowSec()
+    for (const t of store.table<{ conversation: string; messages: SeedMessage[] }[]>('chat_messages')) {
+      const key = t.conversation.startsWith(GROUP_PREFIX) ? t.conversation : pairKey(...(t.conversation.slice(4).split('|') as [string, string]))
+      const list: ChatMessage[] = t.messages.map((m) => this.makeMessage(key, m.sender, m, base - Math.round((m.minutesAgo ?? 0) * 60), m.status ?? 2))
+      this.threads.set(key, list)
+    }
+    for (const s of store.table<SeedSetting[]>('chat_settings')) {
+      const e = this.entry(s.userID, s.conversationID)
+      e.unreadCount = s.unreadCount ?? 0
+      e.isPinned = s.isPinned ?? false
+      e.recvOpt = s.recvOpt ?? 0
+      e.draftText = s.draftText ?? ''
+      e.draftTimestamp = s.draftText ? base - Math.round((s.draftMinutesAgo ?? 0) * 60) : 0
+      e.groupAtInfoList = s.groupAtInfoList ?? []
+    }
+  }
+
+  /** The arrival number of the newest message. */
+  get lastSeq(): number {
+    return this.seq
+  }
+
+  makeMessage(key: string, sender: string, source: Json, timestamp = nowSec(), status = 2): ChatMessage {
+    const user = this.users.get(sender)
+    const seq = ++this.seq
+    return {
+      seq,
+      msgID: `${key.replace(/[^\w]/g, '')}-${timestamp}-${seq}`,
+      conversationKey: key,
+      sender,
+      nickName: user?.nickName ?? sender,
+      faceUrl: user?.faceUrl ?? '',
+      timestamp,
+      status,
+      elemType: Number(source.elemType) || 1,
+      elems: pickElems(source),
+      atUserList: Array.isArray(source.atUserList) ? source.atUserList.filter((x): x is string => typeof x === 'string') : [],
+      isExcludedFromLastMessage: source.isExcludedFromLastMessage === true,
+      isExcludedFromUnreadCount: source.isExcludedFromUnreadCount === true,
+    }
+  }
+
+  /** The user's entry of a conversation, created (into their list) when absent. */
+  entry(userID: string, conversationID: string): ConversationEntry {
+    let byUser = this.entries.get(userID)
+    if (!byUser) this.entries.set(userID, (byUser = new Map()))
+    let e = byUser.get(conversationID)
+    if (!e) byUser.set(conversationID, (e = { unreadCount: 0, isPinned: false, recvOpt: 0, draftText: '', draftTimestamp: 0, groupAtInfoList: [], clearedSeq: 0 }))
+    return e
+  }
+
+  findEntry(userID: string, conversationID: string): ConversationEntry | undefined {
+    return this.entries.get(userID)?.get(conversationID)
+  }
+
+  isMember(userID: string, groupID: string): boolean {
+    return this.groups.get(groupID)?.members.some((m) => m.userID === userID) ?? false
+  }
+
+  /** Whether two users know each other here: a shared group or a one-to-one conversation. */
+  related(a: string, b: string): boolean {
+    if (a === b) return true
+    if (this.threads.has(pairKey(a, b)) || this.findEntry(a, C2C_PREFIX + b) || this.findEntry(b, C2C_PREFIX + a)) return true
+    for (const g of this.groups.values()) if (this.isMember(a, g.imGroupId) && this.isMember(b, g.imGroupId)) return true
+    return false
+  }
+
+  /**
+   * Where a conversation id of this user leads: the thread key and the users who take part; null
+   * when the user may not read or write there (not a member, unknown peer, malformed id).
+   */
+  resolve(userID: string, conversationID: unknown): { key: string; members: string[]; groupID: string; peer: string } | null {
+    if (typeof conversationID !== 'string') return null
+    if (conversationID.startsWith(GROUP_PREFIX)) {
+      const groupID = conversationID.slice(GROUP_PREFIX.length)
+      const group = this.groups.get(groupID)
+      if (!group || !this.isMember(userID, groupID)) return null
+      return { key: conversationID, members: group.members.map((m) => m.userID), groupID, peer: '' }
+    }
+    if (conversationID.startsWith(C2C_PREFIX)) {
+      const peer = conversationID.slice(C2C_PREFIX.length)
+      if (!this.users.has(peer) || peer === userID) return null
+      return { key: pairKey(userID, peer), members: [userID, peer], groupID: '', peer }
+    }
+    return null
+  }
+
+  /** The conversation id of a thread as one of its members sees it. */
+  conversationIdFor(userID: string, key: string): string {
+    if (key.startsWith(GROUP_PREFIX)) return key
+    const [a, b] = key.slice(4).split('|')
+    return C2C_PREFIX + (a === userID ? b : a)
+  }
+
+  visibleMessages(userID: string, conversationID: string): ChatMessage[] {
+    const r = this.resolve(userID, conversationID)
+    if (!r) return []
+    const cleared = this.findEntry(userID, conversationID)?.clearedSeq ?? 0
+    return (this.threads.get(r.key) ?? []).filter((m) => m.seq > cleared)
+  }
+
+  messageJson(m: ChatMessage, forUser: string): Json {
+    return {
+      msgID: m.msgID,
+      conversationID: this.conversationIdFor(forUser, m.conversationKey),
+      sender: m.sender,
+      nickName: m.nickName,
+      faceUrl: m.faceUrl,
+      timestamp: m.timestamp,
+      status: m.status,
+      elemType: m.elemType,
+      isSelf: m.sender === forUser,
+      ...structuredClone(m.elems),
+      atUserList: [...m.atUserList],
+      isExcludedFromLastMessage: m.isExcludedFromLastMessage,
+      isExcludedFromUnreadCount: m.isExcludedFromUnreadCount,
+    }
+  }
+
+  /** The conversation record of a user; null when they may not see it. */
+  conversationJson(userID: string, conversationID: string): Json | null {
+    const r = this.resolve(userID, conversationID)
+    if (!r) return null
+    const e = this.findEntry(userID, conversationID)
+    const last = [...this.visibleMessages(userID, conversationID)].reverse().find((m) => !m.isExcludedFromLastMessage)
+    const group = r.groupID ? this.groups.get(r.groupID) : undefined
+    const peer = r.peer ? this.users.get(r.peer) : undefined
+    return {
+      conversationID,
+      type: group ? 2 : 1,
+      userID: r.peer,
+      groupID: r.groupID,
+      showName: group ? group.groupName : (peer?.nickName ?? r.peer),
+      faceUrl: group ? group.faceUrl : (peer?.faceUrl ?? ''),
+      unreadCount: e?.unreadCount ?? 0,
+      lastMessage: last ? this.messageJson(last, userID) : null,
+      draftText: e?.draftText ?? '',
+      draftTimestamp: e?.draftTimestamp ?? 0,
+      isPinned: e?.isPinned ?? false,
+      recvOpt: e?.recvOpt ?? 0,
+      groupAtInfoList: structuredClone(e?.groupAtInfoList ?? []),
+      groupType: group?.groupType ?? '',
+      orderKey: Math.max(last?.timestamp ?? 0, e?.draftTimestamp ?? 0),
+    }
+  }
+
+  /** The user's list: pinned first, then the latest activity first. */
+  conversationList(userID: string): Json[] {
+    const ids = [...(this.entries.get(userID)?.keys() ?? [])]
+    const list = ids.map((id) => this.conversationJson(userID, id)).filter((c): c is Json => c !== null)
+    return list.sort((a, b) => Number(b.isPinned) - Number(a.isPinned) || Number(b.orderKey) - Number(a.orderKey))
+  }
+
+  /**
+   * Appends a message from `sender` to a conversation of theirs; raises unread and mentions for
+   * the other members. Null when the sender may not write there.
+   */
+  post(sender: string, conversationID: unknown, source: Json): { message: ChatMessage; members: string[] } | null {
+    const r = this.resolve(sender, conversationID)
+    if (!r) return null
+    const status = source.status === 3 ? 3 : 2
+    const message = this.makeMessage(r.key, sender, source, nowSec(), status)
+    const thread = this.threads.get(r.key) ?? []
+    thread.push(message)
+    this.threads.set(r.key, thread)
+    for (const member of r.members) {
+      const entry = this.entry(member, this.conversationIdFor(member, r.key))
+      if (member === sender) continue
+      if (!message.isExcludedFromUnreadCount) entry.unreadCount++
+      if (r.groupID && (message.atUserList.includes(member) || message.atUserList.includes('__kImSDK_MesssageAtALL__'))) {
+        entry.groupAtInfoList.push({ atType: message.atUserList.includes(member) ? 1 : 2, msgID: message.msgID })
+      }
+    }
+    return { message, members: r.members }
+  }
+
+  /** Many conversations for one user (the speed bench). */
+  bulk(userID: string, count: number): void {
+    const base = nowSec()
+    for (let i = 0; i < count; i++) {
+      const peer = `im_bulk_${i}`
+      this.users.set(peer, { userID: peer, nickName: `测试联系人${i + 1}`, faceUrl: '', kind: 'staff' })
+      const key = pairKey(userID, peer)
+      this.threads.set(key, [this.makeMessage(key, peer, { elemType: 1, textElem: { text: `第${i + 1}条测试消息` } }, base - i * 60)])
+      this.entry(userID, C2C_PREFIX + peer).unreadCount = i % 7 === 0 ? 1 + (i % 5) : 0
+    }
+  }
+}
+
+/** The relay's state lives in the stand-in's store, so a reset starts it afresh. */
+export function chatState(store: Store): ChatState {
+  return store.state('chat', () => new ChatState(store))
+}

@@ -1,0 +1,55 @@
+// Reading chat records defensively: a missing or mistyped field takes its default, never a crash.
+import type { ChatConversation, ChatMessage } from './chat_service'
+
+type Json = Record<string, unknown>
+
+const isObj = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v)
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const num = (v: unknown, fallback = 0): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback)
+const bool = (v: unknown): boolean => v === true
+
+const ELEMS = ['textElem', 'customElem', 'imageElem', 'fileElem', 'locationElem', 'faceElem', 'groupTipsElem', 'mergerElem'] as const
+
+export function messageFromJson(json: unknown): ChatMessage {
+  const j = isObj(json) ? json : {}
+  const m: ChatMessage = {
+    msgID: text(j.msgID),
+    conversationID: text(j.conversationID),
+    sender: text(j.sender),
+    nickName: text(j.nickName),
+    faceUrl: text(j.faceUrl),
+    timestamp: num(j.timestamp),
+    status: num(j.status, 2),
+    elemType: num(j.elemType, 1),
+    isSelf: bool(j.isSelf),
+    atUserList: Array.isArray(j.atUserList) ? j.atUserList.filter((x): x is string => typeof x === 'string') : [],
+    isExcludedFromLastMessage: bool(j.isExcludedFromLastMessage),
+    isExcludedFromUnreadCount: bool(j.isExcludedFromUnreadCount),
+  }
+  for (const key of ELEMS) if (isObj(j[key])) (m as unknown as Json)[key] = j[key]
+  if (m.customElem) m.customElem = { data: text(m.customElem.data), desc: text(m.customElem.desc), extension: text(m.customElem.extension) }
+  if (m.textElem) m.textElem = { text: text(m.textElem.text) }
+  return m
+}
+
+export function conversationFromJson(json: unknown): ChatConversation | null {
+  if (!isObj(json)) return null
+  const conversationID = text(json.conversationID)
+  if (!conversationID) return null
+  return {
+    conversationID,
+    type: num(json.type, conversationID.startsWith('group_') ? 2 : 1),
+    userID: text(json.userID),
+    groupID: text(json.groupID),
+    showName: text(json.showName),
+    faceUrl: text(json.faceUrl),
+    unreadCount: Math.max(0, num(json.unreadCount)),
+    lastMessage: isObj(json.lastMessage) ? messageFromJson(json.lastMessage) : null,
+    draftText: text(json.draftText),
+    draftTimestamp: num(json.draftTimestamp),
+    isPinned: bool(json.isPinned),
+    recvOpt: num(json.recvOpt),
+    groupAtInfoList: Array.isArray(json.groupAtInfoList) ? json.groupAtInfoList.filter(isObj) : [],
+    groupType: text(json.groupType),
+  }
+}

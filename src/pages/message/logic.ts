@@ -1,0 +1,131 @@
+// MessageLogic: the start of the chat service. It signs the user into chat with the signature the
+// server issues, registers for push, shows supervision notices and routes tapped notifications.
+import { BaseLogic, makeState } from '@/common/utils/logic'
+import { Chat, type ChatService } from '@/common/services/chat'
+import { applyChatTheme } from '@/common/services/chat/theme'
+import { t } from '@/common/services/chat/i18n'
+import { localSetting } from '@/common/services/chat/local_setting'
+import { Push, type PushMessage, type PushTap } from '@/common/services/push'
+import { UserAPI } from '@/common/apis/user'
+import { useUserStore } from '@/common/store/user_store'
+import { ToastUtils } from '@/common/utils/toast'
+import { Nav } from '@/common/routers/nav'
+import { goToChatByConversationId } from '@/common/utils/im_uitls'
+import { MessageState } from './state'
+import { routeForTap, superviseNotice } from './push_routing'
+
+export const SUPERVISE_ROUTE = '/superviseTask'
+
+/** Lines that name people or carry notification payloads stay out of release builds. */
+function devLog(line: string): void {
+  if (__DEV_ROUTES__) console.log(line)
+}
+
+export class MessageLogic extends BaseLogic<MessageState> {
+  readonly state = makeState(new MessageState())
+  readonly core: ChatService = Chat.service
+  private removePushListener: (() => void) | null = null
+  private offKickedOut: (() => void) | null = null
+  /** Signing in again after a kick-out or an expired signature happens once per sign-in. */
+  private reloginDone = false
+  private closed = false
+
+  async onInit(): Promise<void> {
+    this.offKickedOut = this.core.on('kickedOut', () => void this.relogin())
+    if (await this.initTIMUIKIT()) void this.loginIM()
+  }
+
+  onReady(): void {
+    console.log('message onReady')
+  }
+
+  onClose(): void {
+    this.closed = true
+    this.offKickedOut?.()
+    this.offKickedOut = null
+    this.removePushListener?.()
+    this.removePushListener = null
+  }
+
+  async initTIMUIKIT(): Promise<boolean> {
+    applyChatTheme()
+    // The display switches load now, so the list has them when it first shows.
+    localSetting()
+    try {
+      return await this.core.init()
+    } catch (e) {
+      console.error('chat init failed: ', e)
+      return false
+    }
+  }
+
+  /** False when the chat service refused the login; undefined when none was tried or it succeeded. */
+  async loginIM(): Promise<false | undefined> {
+    const store = useUserStore()
+    const imId = store.profile.imId ?? ''
+    if (!imId) return undefined
+    const epoch = store.epoch
+    const reply = await UserAPI.userSigIm(imId)
+    const sig = reply.body?.code === 0 ? reply.body.data : null
+    if (typeof sig !== 'string' || sig === '' || this.stale(epoch)) return undefined
+    const result = await this.core.login(imId, sig)
+    if (this.stale(epoch)) return undefined
+    if (result.code !== 0) {
+      console.log('loginIM failed ' + JSON.stringify({ code: result.code, desc: result.desc }))
+      ToastUtils.toast(t('登录失败{{option1}}', { option1: result.desc }))
+      return false
+    }
+    this.state.isLoginSuccess = true
+    console.log('loginIM success ')
+    await this._initPush()
+    return undefined
+  }
+
+  private stale(epoch: number): boolean {
+    return this.closed || useUserStore().epoch !== epoch
+  }
+
+  private async relogin(): Promise<void> {
+    if (this.reloginDone || this.closed) return
+    this.reloginDone = true
+    await this.loginIM()
+  }
+
+  async _initPush(): Promise<void> {
+    await Push.register((tap) => this._handleClickNotification(tap))
+    // One listener per login.
+    this.removePushListener?.()
+    this.removePushListener = Push.addListener({
+      onReceived: (message) => this.onPushReceived(message),
+      onRevoked: (id) => devLog('onRevokePushMessage  :' + id),
+      // The tap itself is routed once, by the tap handler.
+      onClicked: (ext) => devLog('onNotificationClicked  :' + ext),
+    })
+  }
+
+  onPushReceived(message: PushMessage): void {
+    const notice = superviseNotice(message)
+    if (!notice || this.state.dialog) return
+    this.state.dialog = notice
+  }
+
+  closeDialog(): void {
+    this.state.dialog = null
+  }
+
+  viewSupervision(): void {
+    this.state.dialog = null
+    void Nav.push(SUPERVISE_ROUTE)
+  }
+
+  _handleClickNotification(tap: PushTap): void {
+    const route = routeForTap(tap)
+    if (!route) return
+    if (route.kind === 'supervise') {
+      void Nav.push(SUPERVISE_ROUTE)
+      return
+    }
+    devLog('conversationID: ' + route.conversationID)
+    void goToChatByConversationId(route.conversationID)
+  }
+}

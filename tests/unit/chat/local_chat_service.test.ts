@@ -1,0 +1,111 @@
+// The relay's client against a running relay: the list it keeps, its unread total, reconnects and
+// the end of a session.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import WebSocket from 'ws'
+import { buildApp } from '../../../server/app'
+import { signUserSig } from '../../../server/chat/signature'
+import { LocalChatService } from '@/common/services/chat/local_chat_service'
+import { RelayClient } from '../../relay_client'
+
+let app: Awaited<ReturnType<typeof buildApp>>
+let base: string
+const cleanup: (() => void)[] = []
+
+beforeAll(async () => {
+  app = await buildApp({ testMode: true, distDir: null })
+  base = await app.listen({ port: 0, host: '127.0.0.1' })
+})
+afterAll(async () => {
+  await app.close()
+})
+beforeEach(() => app.store.reset())
+afterEach(() => {
+  for (const f of cleanup.splice(0)) f()
+})
+
+function service(): LocalChatService {
+  const s = new LocalChatService({
+    url: () => base.replace(/^http/, 'ws') + '/chat-relay',
+    makeSocket: (url) => new WebSocket(url) as unknown as globalThis.WebSocket,
+    reconnectMs: 20,
+  })
+  cleanup.push(() => void s.logout())
+  return s
+}
+
+async function colleague(userID: string): Promise<RelayClient> {
+  const c = await RelayClient.as(base, userID)
+  cleanup.push(() => c.close())
+  return c
+}
+
+const say = (c: RelayClient, to: string, text: string) => c.request('sendMessage', { conversationID: to, message: { elemType: 1, textElem: { text } } })
+
+describe('LocalChatService', () => {
+  it('keeps the list in order and counts unread without muted conversations', async () => {
+    const s = service()
+    expect((await s.login('im_10001', signUserSig('im_10001'))).code).toBe(0)
+    const ids = () => s.conversations.value.map((c) => c.conversationID)
+    expect(ids().slice(0, 2)).toEqual(['group_g_case_2001', 'group_g_all_5001'])
+    expect(s.totalUnread.value).toBe(7)
+
+    const chen = await colleague('im_10004')
+    await say(chen, 'c2c_im_10001', '请今天下班前提交证据目录')
+    await vi.waitFor(() => expect(ids()[2]).toBe('c2c_im_10004'))
+    expect(s.totalUnread.value).toBe(8)
+
+    const client = await colleague('im_c_20004')
+    await say(client, 'group_g_seek_3001', '押金的事怎么样了')
+    await vi.waitFor(() => expect(s.conversations.value.find((c) => c.conversationID === 'group_g_seek_3001')?.unreadCount).toBe(6))
+    expect(s.totalUnread.value).toBe(8)
+
+    expect((await s.markRead('c2c_im_10004')).code).toBe(0)
+    await vi.waitFor(() => expect(s.totalUnread.value).toBe(7))
+  })
+
+  it('a refused login answers the relay’s code and description', async () => {
+    await app.inject({ method: 'POST', url: '/__test/chat/refuseLogin', payload: { code: 6206, desc: 'UserSig 已失效' } })
+    const s = service()
+    expect(await s.login('im_10001', signUserSig('im_10001'))).toEqual({ code: 6206, desc: 'UserSig 已失效', data: null })
+    expect(s.isLoggedIn.value).toBe(false)
+    expect(await s.getConversation('group_g_case_2001')).toBeNull()
+  })
+
+  it('comes back by itself after a dropped socket and hears new messages again', async () => {
+    const s = service()
+    await s.login('im_10001', signUserSig('im_10001'))
+    await app.inject({ method: 'POST', url: '/__test/chat/drop', payload: { userID: 'im_10001' } })
+    await vi.waitFor(async () => expect((await app.inject({ url: '/__test/chat/online?userID=im_10001' })).json()).toEqual({ online: true }))
+    const received = vi.fn()
+    s.on('messageReceived', received)
+    await say(await colleague('im_10002'), 'c2c_im_10001', '断线后还能收到吗')
+    await vi.waitFor(() => expect(received).toHaveBeenCalledWith({ message: expect.objectContaining({ sender: 'im_10002', textElem: { text: '断线后还能收到吗' } }) }))
+  })
+
+  it('an expired signature on reconnect, or a kick-out, tells the app instead of retrying', async () => {
+    const s = service()
+    const kicked = vi.fn()
+    s.on('kickedOut', kicked)
+    await s.login('im_10001', signUserSig('im_10001', { ttl: 1 }))
+    await new Promise((r) => setTimeout(r, 1100))
+    await app.inject({ method: 'POST', url: '/__test/chat/drop', payload: { userID: 'im_10001' } })
+    await vi.waitFor(() => expect(kicked).toHaveBeenCalledWith({ reason: 'userSigExpired' }))
+
+    const t = service()
+    const kicked2 = vi.fn()
+    t.on('kickedOut', kicked2)
+    await t.login('im_10002', signUserSig('im_10002'))
+    await app.inject({ method: 'POST', url: '/__test/chat/drop', payload: { userID: 'im_10002', reason: 'multipleLogin' } })
+    await vi.waitFor(() => expect(kicked2).toHaveBeenCalledWith({ reason: 'multipleLogin' }))
+    await new Promise((r) => setTimeout(r, 100))
+    expect((await app.inject({ url: '/__test/chat/online?userID=im_10002' })).json()).toEqual({ online: false })
+  })
+
+  it('logout goes offline and forgets the conversations', async () => {
+    const s = service()
+    await s.login('im_10001', signUserSig('im_10001'))
+    await s.logout()
+    expect([s.isLoggedIn.value, s.conversations.value.length, s.totalUnread.value]).toEqual([false, 0, 0])
+    await vi.waitFor(async () => expect((await app.inject({ url: '/__test/chat/online?userID=im_10001' })).json()).toEqual({ online: false }))
+  })
+})
