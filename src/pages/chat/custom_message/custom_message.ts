@@ -94,8 +94,9 @@ export function customContent(message: Pick<ChatMessage, 'customElem'>, inGroup:
 export function webUrlOf(text: string): string | null {
   const raw = text.trim()
   const hasScheme = /^[a-z][a-z0-9+.-]*:/i.test(raw)
-  // "localhost:8080/x" reads as a scheme "localhost:"; a host with a port is no scheme.
-  const candidate = hasScheme && !/^[^/:]+:\d+(\/|$)/.test(raw) ? raw : 'http://' + raw
+  // "localhost:8080/x" reads as a scheme "localhost:"; a host name with a port is no scheme.
+  const hostWithPort = /^(localhost|[^/:]+\.[^/:]+):\d+(\/|$)/i.test(raw)
+  const candidate = hasScheme && !hostWithPort ? raw : 'http://' + raw
   let url: URL
   try {
     url = new URL(candidate)
