@@ -6,7 +6,7 @@ import { recordTransport, type Answer, type Sent } from '../transport'
 import { ChatLogic, receiptText, titleOf, bannerOf, isNormalGroup, mentionedIDs } from '@/pages/chat/chat/logic'
 import { LogicRunner } from '@/common/utils/logic'
 import { Nav } from '@/common/routers/nav'
-import { noticeQueue, Notices } from '@/common/utils/notices'
+import { noticeQueue } from '@/common/utils/notices'
 import { Settings } from '@/common/config/settings'
 import type { ChatConversation, ChatMessage } from '@/common/services/chat'
 import { fakeChat } from './fake_chat'
@@ -117,13 +117,12 @@ describe('group and case look-ups', () => {
   })
 
   it('before the case is known a tap looks it up again, and a second failure tells the user', async () => {
-    let caseAnswer: unknown = { code: 1, success: false, message: '案件不存在' }
+    let caseAnswer: unknown = { code: 0, success: false, message: '' }
     answer((req) => ({ body: req.url.includes('getGroupByimGroupId') ? GROUP_OK : caseAnswer }))
     const logic = await LogicRunner.open(open('group_g1'))
     await vi.waitFor(() => expect(sent).toHaveLength(2))
     await vi.waitFor(() => expect(logic.state.caseLoading).toBe(false))
     expect(logic.state.isCase).toBe(true)
-    Notices.clear()
     await logic.openCase()
     expect(sent).toHaveLength(3)
     expect(Nav.push).not.toHaveBeenCalled()
