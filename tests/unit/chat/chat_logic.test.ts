@@ -212,3 +212,21 @@ describe('messages, receipts and the draft', () => {
     expect(Nav.pop).toHaveBeenCalled()
   })
 })
+
+describe('reading while covered', () => {
+  it('arrivals while another page covers the chat are read when it shows again', async () => {
+    answer(() => ({ body: { code: 0, message: 'ok' } }))
+    const logic = await LogicRunner.open(open('group_g1'))
+    const calls = () => vi.mocked(chat.markRead).mock.calls.length
+    const before = calls()
+    logic.setOnScreen(false)
+    const m = { msgID: 'n1', conversationID: 'group_g1', sender: 'im_10002', nickName: '', faceUrl: '', timestamp: 1, status: 2, elemType: 1, isSelf: false, textElem: { text: 'x' }, atUserList: [], isExcludedFromLastMessage: false, isExcludedFromUnreadCount: false }
+    chat.fire('messageReceived', { message: m })
+    expect(calls()).toBe(before)
+    logic.setOnScreen(true)
+    expect(calls()).toBe(before + 1)
+    logic.setOnScreen(false)
+    logic.setOnScreen(true)
+    expect(calls()).toBe(before + 1)
+  })
+})

@@ -112,6 +112,9 @@ export class ChatLogic extends BaseLogic<ChatState> {
   private typingTimer: ReturnType<typeof setTimeout> | null = null
   private savedDraft = ''
   private historyLoad = 0
+  /** The chat is the page on top: arrivals count as read. */
+  private onScreen = true
+  private unseen = false
 
   readonly core: ChatService
   readonly setting: Pick<LocalSetting, 'showReadingStatus'>
@@ -338,11 +341,23 @@ export class ChatLogic extends BaseLogic<ChatState> {
     s.messages = next
   }
 
-  /** Shown messages count as read. */
+  /** Shown messages count as read; what arrives while another page covers the chat waits. */
   markRead(): void {
     const s = this.state
     if (s.phase !== 'ready' || this.closed) return
+    if (!this.onScreen) {
+      this.unseen = true
+      return
+    }
+    this.unseen = false
     void this.core.markRead(s.conversationID)
+  }
+
+  /** Whether the chat is the page on top (false while another page covers it or it slides away). */
+  setOnScreen(on: boolean): void {
+    if (this.onScreen === on) return
+    this.onScreen = on
+    if (on && this.unseen) this.markRead()
   }
 
   private async fetchReceipts(epoch: number, list: ChatMessage[]): Promise<void> {
