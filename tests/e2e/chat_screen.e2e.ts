@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { useStandIn, LAWYER, DISPATCHER, PASSWORD } from './fixture'
+import { RelayClient } from '../relay_client'
 
 describe('chat screen: two people chat, drafts, mentions, the case button and join requests', () => {
   const h = useStandIn()
@@ -94,13 +95,33 @@ describe('chat screen: two people chat, drafts, mentions, the case button and jo
     await expect.poll(() => me.locator('[data-test="conversation-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))).toEqual([id])
   })
 
-  it('shows the custom kinds and hides flagged call signals', async () => {
+  it('shows the custom kinds, opens only web links and hides flagged call signals', async () => {
     const me = await lawyer()
+    const li = await RelayClient.as(h.baseUrl, 'im_10002')
+    await li.request('sendMessage', { conversationID: 'group_g_inner_2001', message: { elemType: 1, textElem: { text: '清单见 [这里](docs.velmora.example/list)，勿点 [这个](javascript:alert(1))' } } })
+    li.close()
+    await me.evaluate(() => {
+      const w = window as unknown as { opened: string[] }
+      w.opened = []
+      window.open = (url?: string | URL) => {
+        w.opened.push(String(url))
+        return null
+      }
+    })
     await openChat(me, 'group_g_inner_2001')
     const chat = chatOf(me)
     await expect(chat.locator('[data-test="group-notice"]').innerText()).resolves.toBe('陈静创建群组')
-    await expect(chat.locator('[data-test="link-detail"]').innerText()).resolves.toBe('查看详情 >>')
-    await expect(chat.locator('[data-test="web-link"]').innerText()).resolves.toBe('点击查看')
+    await chat.locator('[data-test="link-detail"]', { hasText: '查看详情 >>' }).click()
+    await chat.locator('[data-test="web-link"]', { hasText: '点击查看' }).click()
+    const text = chat.locator('[data-test="text-bubble"]').last()
+    await expect(text.locator('a').count()).resolves.toBe(1)
+    await expect(text.locator('a[href]').count()).resolves.toBe(0)
+    await text.locator('a', { hasText: '这里' }).click()
+    await expect(me.evaluate(() => (window as unknown as { opened: string[] }).opened)).resolves.toEqual([
+      'https://docs.velmora.example/case/c-2001',
+      'https://law.velmora.example/interpretation/2024',
+      'http://docs.velmora.example/list',
+    ])
     await back(me)
     await openChat(me, 'c2c_im_10002')
     // Of three call signals only the unflagged cancel stays (its payload reads as a link message).

@@ -8,11 +8,12 @@ const md = new MarkdownIt({ html: false, linkify: true, breaks: true })
 
 const ALLOWED_TAGS = ['p', 'br', 'strong', 'em', 's', 'del', 'code', 'pre', 'blockquote', 'ul', 'ol', 'li', 'a', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'table', 'thead', 'tbody', 'tr', 'th', 'td']
 
-let hooked = false
-function purifier(): typeof DOMPurify {
-  if (!hooked) {
-    hooked = true
-    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+let own: ReturnType<typeof DOMPurify> | null = null
+/** A purifier of its own, so the link hook touches no other sanitising in the app. */
+function purifier(): ReturnType<typeof DOMPurify> {
+  if (!own) {
+    own = DOMPurify(window)
+    own.addHook('afterSanitizeAttributes', (node) => {
       if (node.tagName !== 'A') return
       const href = node.getAttribute('href') ?? ''
       node.removeAttribute('href')
@@ -20,7 +21,7 @@ function purifier(): typeof DOMPurify {
       node.setAttribute('role', 'link')
     })
   }
-  return DOMPurify
+  return own
 }
 
 export function renderMarkdown(text: string): string {
