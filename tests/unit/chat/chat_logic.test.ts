@@ -230,3 +230,41 @@ describe('reading while covered', () => {
     expect(calls()).toBe(before + 1)
   })
 })
+
+describe('typing and the chat login', () => {
+  beforeEach(() => answer(() => ({ body: { code: 0, message: 'ok' } })))
+  afterEach(() => vi.useRealTimers())
+
+  it('shows the peer typing in a one-to-one chat for a while, never in a group', async () => {
+    const logic = await LogicRunner.open(open('c2c_im_10002'))
+    vi.useFakeTimers()
+    chat.fire('typingStatus', { conversationID: 'c2c_im_10003', userID: 'im_10003', typing: true })
+    expect(logic.state.peerTyping).toBe(false)
+    chat.fire('typingStatus', { conversationID: 'c2c_im_10002', userID: 'im_10002', typing: true })
+    expect(logic.state.peerTyping).toBe(true)
+    vi.advanceTimersByTime(5000)
+    expect(logic.state.peerTyping).toBe(false)
+    // Own typing is told at most every 3 s.
+    logic.input('证')
+    logic.input('证据')
+    expect(chat.typing).toHaveBeenCalledTimes(1)
+
+    const group = await LogicRunner.open(open('group_g1'))
+    chat.fire('typingStatus', { conversationID: 'group_g1', userID: 'im_10002', typing: true })
+    group.input('x')
+    expect(group.state.peerTyping).toBe(false)
+    expect(chat.typing).toHaveBeenCalledTimes(1)
+  })
+
+  it('after a reload it waits for the chat login before asking for the conversation', async () => {
+    chat.isLoggedIn.value = false
+    const logic = open('group_g1')
+    const opening = LogicRunner.open(logic)
+    await new Promise((r) => setTimeout(r, 10))
+    expect(chat.getConversation).not.toHaveBeenCalled()
+    chat.isLoggedIn.value = true
+    await opening
+    await vi.waitFor(() => expect(logic.state.phase).toBe('ready'))
+    expect(chat.getConversation).toHaveBeenCalledWith('group_g1')
+  })
+})

@@ -189,9 +189,11 @@ export class ChatLogic extends BaseLogic<ChatState> {
       if (this.current(epoch)) this.leave()
       return
     }
+    // The newest messages are asked for alongside the record; they count only if the record exists.
+    const history = conversationID ? this.core.getMessageList({ conversationID, count: PAGE_COUNT }) : null
     const c = conversationID ? await this.core.getConversation(conversationID) : null
     if (!this.current(epoch)) return
-    if (!c) {
+    if (!c || !history) {
       this.leave()
       return
     }
@@ -200,7 +202,7 @@ export class ChatLogic extends BaseLogic<ChatState> {
     this.savedDraft = c.draftText
     s.phase = 'ready'
     void this.lookUpGroup(epoch, c)
-    await this.loadNewest(epoch)
+    await this.showNewest(epoch, history)
     if (c.type === ConversationType.group && this.current(epoch)) void Promise.all([this.loadMembers(epoch), this.loadApplications(epoch)])
   }
 
@@ -278,8 +280,8 @@ export class ChatLogic extends BaseLogic<ChatState> {
 
   // ── messages ──
 
-  private async loadNewest(epoch: number): Promise<void> {
-    const r = await this.core.getMessageList({ conversationID: this.state.conversationID, count: PAGE_COUNT })
+  private async showNewest(epoch: number, history: ReturnType<ChatService['getMessageList']>): Promise<void> {
+    const r = await history
     if (!this.current(epoch)) return
     if (r.code !== 0 || !r.data) {
       ToastUtils.toast(t('消息加载失败{{option1}}', { option1: r.desc ? '：' + r.desc : '' }))
