@@ -26,6 +26,8 @@ const TYPE_NAMES: Record<string, string> = {
 /** Money keys: a number, a decimal text, the empty text or null. */
 const AMOUNT_KEYS = ['targetAmount', 'agencyFee', 'subsidyAmount', 'guaranteeFee', 'litigationFee', 'mediateAmount', 'judgeAmount', 'execAmount']
 const DECIMAL = /^-?\d+(\.\d+)?$/
+/** Amount keys a case type keeps as free text (an enforcement case's subsidy: "约三千"). */
+const TEXT_AMOUNTS: Record<string, readonly string[]> = { T07: ['subsidyAmount'] }
 /** Keys the server keeps for itself; a posted record never sets them. */
 const SERVER_KEYS = ['id', 'caseId', 'auditResult', 'auditResultName', 'caseCode', 'version']
 export const AUDIT_PENDING = 10
@@ -38,11 +40,13 @@ export function findCase(ctx: RouteContext, id: unknown): CaseRecord | undefined
 }
 
 /** What is wrong with a posted record, or null. */
-function problemOf(body: unknown): string | null {
+export function problemOf(body: unknown): string | null {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return '案件信息格式不正确'
   const record = body as Record<string, unknown>
   if (!CASE_TYPES.includes(String(record.caseType ?? ''))) return '案件类型不正确'
+  const asText = TEXT_AMOUNTS[String(record.caseType)] ?? []
   for (const key of AMOUNT_KEYS) {
+    if (asText.includes(key)) continue
     const v = record[key]
     if (v === undefined || v === null || v === '') continue
     if (typeof v === 'number' ? !Number.isFinite(v) : typeof v !== 'string' || !DECIMAL.test(v.trim())) return '金额格式不正确'
@@ -54,7 +58,8 @@ function problemOf(body: unknown): string | null {
   return null
 }
 
-function writable(body: Record<string, unknown>): Record<string, unknown> {
+/** A posted record without the keys the server keeps for itself. */
+export function writable(body: Record<string, unknown>): Record<string, unknown> {
   const out = { ...body }
   for (const key of SERVER_KEYS) delete out[key]
   return out

@@ -1,63 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { useStandIn } from './fixture'
+import { CASE_FORM, caseFormKit, COMMIT, SAVE, UPDATE } from './case_form_kit'
 
-const CASE_FORM = '/dev/case-form'
-const SAVE = '/api/v1/manager/case/saveManagerCase'
-const UPDATE = '/api/v1/manager/case/updateManagerCase'
-const COMMIT = '/api/v1/manager/case/commitManagerCase'
 const MISSING_LINES = ['请选择案由', '请输入诉讼标的(元)', '请选择委托人姓名', '请选择诉讼地位', '请输入对方当事人', '请选择诉讼阶段', '请选择收费方式', '请输入代理费(元)']
 
 describe('case form of a civil case', () => {
   const h = useStandIn()
 
-  const row = (label: string) => h.page.locator(`[data-test="form-item-${label}"]`).first()
-  const sheet = () => h.page.locator('[data-test="bottom-sheet"]')
-  const bar = () => h.page.locator('[data-test="case-submit"]')
-  const input = (label: string) => row(label).locator('input, textarea').first()
-  const result = () => h.page.locator('[data-test="launch-result"]')
+  const { row, sheet, bar, input, result, radio, posts, launch, pickOption, pickTree, pickClient, pickerClosed } = caseFormKit(h)
   const lines = () => h.page.locator('[data-test="case-form"]').locator('[data-test="message"], .van-field__error-message')
-  const radio = (label: string, option: string) => row(label).locator('.van-radio', { hasText: option }).locator('.van-radio__icon').click()
-  const posts = () => h.requests().filter((r) => r.method === 'POST' && r.path.startsWith('/api/v1/manager/case/'))
-
-  /** Logs in, then opens the form through the launch page. */
-  async function launch(query: string): Promise<void> {
-    await h.openConsented('/login')
-    await h.login()
-    await h.page.goto(`/dev/launch?to=${encodeURIComponent(`${CASE_FORM}?${query}`)}`)
-    await h.page.locator('[data-test="launch-open"]').click()
-    await h.page.locator('[data-test="case-form"]').waitFor()
-  }
-
-  async function pickOption(label: string, option: string): Promise<void> {
-    await row(label).locator('[data-test="shown"]').click()
-    await sheet().waitFor()
-    await sheet().getByText(option, { exact: true }).click()
-    await sheet().locator('[data-test="sheet-confirm"]').click()
-    await sheet().waitFor({ state: 'detached' })
-  }
-
-  async function pickTree(label: string, parent: string, leaf: string): Promise<void> {
-    await row(label).locator('[data-test="shown"]').click()
-    await sheet().waitFor()
-    const node = (name: string) => sheet().locator('[role="treeitem"]', { hasText: new RegExp(`^${name}$`) })
-    await node(parent).locator('[data-test="tree-expander"]').click()
-    await node(leaf).locator('[data-test="tree-node"]').click()
-    await sheet().locator('[data-test="sheet-confirm"]').click()
-    await sheet().waitFor({ state: 'detached' })
-  }
-
-  async function pickClient(name: string): Promise<void> {
-    await row('委托人姓名').locator('[data-test="shown"]').click()
-    await h.page.locator('[data-test="client-item"]', { hasText: name }).first().click()
-    await h.page.locator('[data-test="confirm-client"]').click()
-    await pickerClosed()
-    await row('委托人姓名').locator('[data-test="shown"]', { hasText: name }).waitFor()
-  }
-
-  async function pickerClosed(): Promise<void> {
-    await h.page.locator('[data-test="confirm-client"]').waitFor({ state: 'detached' })
-  }
 
   async function fillAll(): Promise<void> {
     await pickTree('案由', '合同纠纷', '买卖合同纠纷')
@@ -160,7 +112,7 @@ describe('case form of a civil case', () => {
     expect(posts().slice(2).map((r) => r.url)).toEqual([`/api/v1/manager/case/updateManagerCase?id=${id}`, `/api/v1/manager/case/commitManagerCase?id=${id}&isGroup=false`])
     expect(posts()[3].body).toEqual({})
     const stored = (h.app.store.table('case_form') as { cases: { id: string; auditResult: unknown }[] }).cases
-    expect(stored.filter((c) => !c.id.startsWith('case-t01-'))).toEqual([expect.objectContaining({ id, auditResult: 10 })])
+    expect(stored.filter((c) => !/^case-t\d\d-/.test(c.id))).toEqual([expect.objectContaining({ id, auditResult: 10 })])
   })
 
   it('copies the chosen client, and keeps it when the picker is confirmed empty or left by back', async () => {

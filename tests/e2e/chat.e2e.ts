@@ -97,6 +97,8 @@ describe('chat: login, conversation list and push', () => {
     const pin = cellOf(id).locator('.action.pin')
     await expect(pin.textContent()).resolves.toBe('置顶')
     await swipeLeft(row(id))
+    const widths = await cellOf(id).evaluate((cell) => [cell.querySelector('[data-test="row-actions"]')!.getBoundingClientRect().width, cell.getBoundingClientRect().width])
+    expect(widths[0] / widths[1]).toBeCloseTo(0.8, 2)
     await pin.click()
     await expect.poll(() => pin.textContent()).toBe('取消置顶')
     await expect.poll(async () => (await ids()).indexOf(id)).toBeLessThan(3)

@@ -13,7 +13,8 @@ import { Logger } from '../utils/logger'
 
 /** An argument map as it travels with a page (its type per route: `RouteArgs` in route_args.ts). */
 export type ArgMap = Record<string, unknown>
-export type RouteResult = Record<string, unknown> | undefined
+/** What a page hands back: a map, or a plain yes/no of a form that closes itself on success. */
+export type RouteResult = Record<string, unknown> | boolean | undefined
 
 export interface StackEntry {
   key: string

@@ -12,7 +12,7 @@ import { UserStore } from '@/common/store/user_store'
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { ToastUtils } from '@/common/utils/toast'
 import { CaseFormState } from './case_form_state'
-import { checkRequired } from './engine/validate'
+import { brokenRule, checkRequired } from './engine/validate'
 import type { CaseTypeDescription, ListLoader, LoadedList } from './types'
 
 export const CASE_LOAD_FAILED = '案件信息加载失败'
@@ -126,6 +126,11 @@ export class CaseFormLogic extends BaseLogic<CaseFormState> {
     if (state.submitting || state.locked) return
     if (!this.validateForm(state.requiredFields)) {
       ToastUtils.toastError('请完善必填项')
+      return
+    }
+    const broken = brokenRule(state.type.rules ?? [], state.model as unknown as Record<string, unknown>)
+    if (broken) {
+      ToastUtils.toastError(broken)
       return
     }
     state.submitting = true

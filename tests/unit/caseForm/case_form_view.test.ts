@@ -28,11 +28,21 @@ describe('the case form host', () => {
     expect(w.findAll('[data-test="section-title"]').map((t) => t.text())).toEqual(['基本信息', '办案人员信息', '当事人及案情信息', '费用信息', '其他信息', '分配律师'])
   })
 
-  it.each(['t01', 'durnel', 'T11', ''])('shows only the notice for the code "%s"', async (code) => {
+  it.each(['t01', 'Durnel', 'T11', ''])('shows only the notice for the code "%s"', async (code) => {
     const sent = answered()
     const w = mount(CaseForm, { props: { caseType: code, mode: 'add' } })
     await flushPromises()
     expect(w.text()).toBe('暂无该案件类型')
+    expect(sent).toEqual([])
+  })
+
+  it('shows a Durnel case alone, without a bar, and asks nothing without a case id', async () => {
+    const sent = answered()
+    const w = mount(CaseForm, { props: { caseType: 'durnel', mode: 'edit' } })
+    await flushPromises()
+    expect(w.findAll('[data-test="section-title"]').map((t) => t.text())).toEqual(['基本信息', '办案人员信息', '当事人及案情信息', '费用信息'])
+    expect(w.find('[data-test="case-submit"]').exists()).toBe(false)
+    expect(w.findAll('input:not([readonly]), textarea:not([readonly])')).toEqual([])
     expect(sent).toEqual([])
   })
 

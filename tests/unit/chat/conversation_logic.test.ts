@@ -1,9 +1,11 @@
 // The list's controller: the jump over the whole list whatever the chip, and the row actions.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshSession } from '../helpers'
 import type { ChatConversation } from '@/common/services/chat'
 import { ConversationLogic } from '@/pages/message/conversation/logic'
 import { noticeQueue } from '@/common/utils/notices'
+import { Push } from '@/common/services/push'
+import { LogicRunner } from '@/common/utils/logic'
 import { fakeChat } from './fake_chat'
 
 const face = (kind: string) => `https://static.example/group/${kind}.png`
@@ -26,6 +28,26 @@ describe('ConversationLogic', () => {
     logic.scrollToNextUnreadConversation()
     expect([logic.takeScrollIndex(), logic.state.visited]).toEqual([0, ['group_b', 'group_c']])
     expect(logic.takeScrollIndex()).toBe(-1)
+  })
+
+  it.each([
+    ['granted: no banner', true, true, false],
+    ['denied: the banner, gone once the settings were shown', false, true, true],
+    ['denied, settings could not be shown: the banner stays', false, false, false],
+  ])('notification permission %s', async (_name, granted, shown, goesAway) => {
+    vi.spyOn(Push, 'notificationsGranted').mockResolvedValue(granted)
+    const ask = vi.spyOn(Push, 'askNotificationPermission').mockResolvedValue(shown)
+    const logic = new ConversationLogic(chat)
+    await LogicRunner.init(logic)
+    await vi.waitFor(() => expect(Push.notificationsGranted).toHaveBeenCalled())
+    await Promise.resolve()
+    expect(logic.state.notificationGranted).toBe(granted)
+    if (!granted) {
+      await logic.openNotificationSettings()
+      expect(ask).toHaveBeenCalledTimes(1)
+      expect(logic.state.notificationGranted).toBe(goesAway)
+    }
+    LogicRunner.close(logic)
   })
 
   it('pins the opposite of the flag, one request per row at a time, and tells a failure', async () => {

@@ -191,6 +191,22 @@ describe('FormItem', () => {
     expect(w.find('[data-test="shown"]').text()).toBe('丙,乙')
     expect(w.emitted('change')).toEqual([[[{ id: 'C', text: '丙' }, { id: 'B', text: '乙' }]]])
   })
+
+  it('tree rows with loadItems fetch their items on the first opening only, and stay shut when that fails', async () => {
+    const { ToastUtils } = await import('@/common/utils/toast')
+    const toast = vi.spyOn(ToastUtils, 'toastError').mockImplementation(() => {})
+    const loadItems = vi.fn().mockRejectedValueOnce(new Error('chunk')).mockResolvedValue([{ value: '11', text: '北京市' }])
+    const w = row({ type: FormType.tree, nodeKey: 'value', loadItems })
+    await click(w.find('[role="button"]').element)
+    expect(sheet()).toBeNull()
+    expect(toast).toHaveBeenCalledWith('选项加载失败，请重试')
+    await click(w.find('[role="button"]').element)
+    await click(sheet()!.querySelector('[data-test="tree-node"]'))
+    await click(sheet()!.querySelector('[data-test="sheet-confirm"]'))
+    await click(w.find('[role="button"]').element)
+    expect(loadItems).toHaveBeenCalledTimes(2)
+    expect(w.emitted('change')).toEqual([[{ id: '11', text: '北京市', path: [expect.objectContaining({ key: '11', label: '北京市' })] }]])
+  })
 })
 
 describe('link rows', () => {

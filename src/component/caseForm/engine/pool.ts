@@ -26,6 +26,10 @@ export const ROW_POOL = {
   caseTypeName: { label: '案件类型', type: FormType.text, key: 'caseTypeName', required: 'markValidate', readOnly: 'always', display: true },
   receiveTime: { label: '收案日期', type: FormType.date, key: 'receiveTime', required: 'markValidate', readOnly: 'always', display: true },
   reason: { label: '案由', type: FormType.tree, key: 'reasonName', code: 'reason', list: 'reasonTree', nodeKey: 'id', ...CHECKED },
+  charge: { label: '罪名', type: FormType.tree, key: 'reasonName', code: 'reason', list: 'reasonTree', nodeKey: 'id', ...CHECKED },
+  caseSubType: { label: '案件分类', type: FormType.singleSelect, key: 'caseSubTypeName', code: 'caseSubType', list: 'caseSubTypeList', required: 'markValidate', readOnly: 'never' },
+  counselType: { label: '顾问分类', type: FormType.singleSelect, key: 'caseSubTypeName', code: 'caseSubType', list: 'caseSubTypeList', required: 'markValidate', readOnly: 'never' },
+  serviceType: { label: '服务类型', type: FormType.singleSelect, key: 'caseSubTypeName', code: 'caseSubType', list: 'caseSubTypeList', ...CHECKED },
   targetAmount: { label: '诉讼标的(元)', type: FormType.number, key: 'targetAmount', ...CHECKED },
   caseSource: { label: '案件来源', type: FormType.singleSelect, key: 'caseSourceName', code: 'caseSource', list: 'caseSourceList', ...NO },
   sourceRemark: { label: '来源说明', type: FormType.textarea, key: 'sourceRemark', ...NO },
@@ -34,6 +38,7 @@ export const ROW_POOL = {
   lawyerName: { label: '律师', type: FormType.text, key: 'lawyerName', ...SHOWN, presence: { key: 'lawyerName', notNull: true } },
   assistLawyerName: { label: '协办律师', type: FormType.text, key: 'assistLawyerName', ...SHOWN, presence: { key: 'assistLawyerName', notNull: true } },
   legalStuffName: { label: '法务', type: FormType.text, key: 'legalStuffName', ...SHOWN, presence: { key: 'legalStuffName', notNull: true } },
+  judgePhoneShown: { label: '法院或法官电话', type: FormType.text, key: 'judgePhone', ...SHOWN, required: 'mark', presence: { key: 'judgePhone', notNull: true } },
   // 当事人及案情信息
   partyTypeName: { label: '委托人类型', type: FormType.text, key: 'partyTypeName', placeHolder: FILLED_BY_CLIENT, ...SHOWN, required: 'mark' },
   partyName: { label: '委托人姓名', type: FormType.link, key: 'partyName', bind: 'client', placeHolder: '请选择委托人', required: 'markValidate', readOnly: 'viewOnlyOrEdit' },
@@ -44,6 +49,12 @@ export const ROW_POOL = {
   partyStage: { label: '诉讼阶段', type: FormType.check, key: 'partyStageName', code: 'partyStage', list: 'partyStageList', ...CHECKED },
   description: { label: '案情备注', type: FormType.textarea, key: 'description', ...NO },
   targetEndTime: { label: '诉讼时效截止时间', type: FormType.date, key: 'targetEndTime', ...NO },
+  caseNature: { label: '案件性质', type: FormType.singleSelect, key: 'caseNatureName', code: 'caseNature', list: 'caseNatureList', ...NO },
+  unitLevel: { label: '办案机关层级', type: FormType.singleSelect, key: 'unitLevelName', code: 'unitLevel', list: 'unitLevelList', ...NO },
+  thirdPerson: { label: '第三人', type: FormType.text, key: 'thirdPerson', ...NO },
+  partyCert: { label: '社会信用代码', type: FormType.text, key: 'partyCert', placeHolder: FILLED_BY_CLIENT, ...NO },
+  serverStartTime: { label: '服务期限开始时间', type: FormType.date, key: 'serverStartTime', ...CHECKED },
+  serverEndTime: { label: '服务期限结束时间', type: FormType.date, key: 'serverEndTime', ...CHECKED },
   // 费用信息
   payMode: { label: '收费方式', type: FormType.singleSelect, key: 'payModeName', code: 'payMode', list: 'payModeList', ...CHECKED },
   agencyFee: { label: '代理费(元)', type: FormType.number, key: 'agencyFee', ...CHECKED },
@@ -62,8 +73,16 @@ export const ROW_POOL = {
   mediateAmount: { label: '调解标的(元)', type: FormType.number, key: 'mediateAmount', ...NO },
   judgeAmount: { label: '判决标的(元)', type: FormType.number, key: 'judgeAmount', ...NO },
   execAmount: { label: '执行标的(元)', type: FormType.number, key: 'execAmount', ...NO },
+  accomplice: { label: '同案犯', type: FormType.text, key: 'accomplice', ...NO },
+  detentionHouse: { label: '看守所', type: FormType.text, key: 'detentionHouse', ...NO },
+  publicSecurity: { label: '公安', type: FormType.text, key: 'publicSecurity', ...NO },
+  procuratorate: { label: '检察院', type: FormType.text, key: 'procuratorate', ...NO },
   judgePhone: { label: '法院或法官电话', type: FormType.text, key: 'judgePhone', required: 'no', readOnly: 'never' },
+  region: { label: '办案地区', type: FormType.tree, key: 'addressString', bind: 'region', nodeKey: 'value', ...NO },
   court: { label: '法院', type: FormType.tree, key: 'court', list: 'courtList', nodeKey: 'value', required: 'no', readOnly: 'never' },
+  // 结果登记 (意向案件)
+  resultStatus: { label: '结果登记', type: FormType.singleSelect, key: 'resultStatusName', code: 'resultStatus', list: 'resultStatusList', ...CHECKED },
+  resultRemark: { label: '原因描述', type: FormType.textarea, key: 'resultRemark', required: 'mark', readOnly: 'viewOnly', presence: { key: 'resultStatus', notIn: [1, null] } },
   // 分配律师
   assignLawyerType: { label: '分配类型', type: FormType.radio, key: 'assignLawyerType', options: ASSIGN_TYPES, required: 'markValidate', readOnly: 'viewOnlyOrEdit' },
   assignLawyerRemark: {

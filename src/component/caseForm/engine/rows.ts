@@ -52,8 +52,11 @@ export interface RowSpec {
   nodeKey?: string
   placeHolder?: string
   url?: string
-  /** Special writes: the client picker's five party keys, or the contract list. */
-  bind?: 'client' | 'contract'
+  /**
+   * Special writes: the client picker's five party keys, the contract list, or the region path
+   * (names joined into the key, the codes of each level into `province`, `city`, `district`).
+   */
+  bind?: 'client' | 'contract' | 'region'
   required: RequiredRule
   readOnly: ReadOnlyRule
   /** The row is there only while this holds. */
@@ -62,6 +65,8 @@ export interface RowSpec {
   display?: boolean
   /** The record key checked by the required-key map for this row (default: code, else key). */
   checkKey?: string
+  /** What the row shows while its key is null (default: nothing). */
+  emptyText?: string
 }
 
 export interface SectionSpec {
@@ -129,7 +134,7 @@ export function marksOf(row: RowSpec, ctx: Pick<FormContext, 'model' | 'validate
 /** What the row shows: its key's value, or the contract entries of a file row. */
 export function valueOf(row: RowSpec, model: Record<string, unknown>): unknown {
   if (row.bind === 'contract') return ''
-  return model[row.key] ?? ''
+  return model[row.key] ?? row.emptyText ?? ''
 }
 
 export function itemsOf(row: RowSpec, ctx: Pick<FormContext, 'model' | 'lists'>): readonly unknown[] {
@@ -163,6 +168,17 @@ export function applyChange(row: RowSpec, model: Record<string, unknown>, value:
   }
   if (row.bind === 'contract') {
     model[row.key] = Array.isArray(value) ? value : []
+    return true
+  }
+  if (row.bind === 'region') {
+    const path = asMap(value).path
+    if (!Array.isArray(path) || path.length === 0) return false
+    const levels = path.map(asMap)
+    const code = (i: number) => (levels[i] && !isBlank(levels[i].key) ? String(levels[i].key) : '')
+    model[row.key] = levels.map((l) => (isBlank(l.label) ? '' : String(l.label))).join(',')
+    model.province = code(0)
+    model.city = code(1)
+    model.district = code(2)
     return true
   }
   switch (row.type) {

@@ -2,6 +2,7 @@
 // and court amounts.
 import { row } from '../engine/pool'
 import type { CaseTypeDescription } from './description'
+import { courtRecordRows } from './shared'
 
 export const T01: CaseTypeDescription = {
   code: 'T01',
@@ -47,14 +48,7 @@ export const T01: CaseTypeDescription = {
         row('incidentalFee', { readOnly: 'viewOnlyUnlessBlank' }),
         row('isHaveSubsidy'),
         row('subsidyAmount'),
-        row('regDate'),
-        row('appealDate'),
-        row('judgeDate'),
-        row('retentionEndTime'),
-        row('litigationFee'),
-        row('mediateAmount'),
-        row('judgeAmount'),
-        row('execAmount'),
+        ...courtRecordRows(),
         row('judgePhone'),
         row('court'),
       ],

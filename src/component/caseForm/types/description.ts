@@ -12,6 +12,13 @@ export interface ListLoader {
   ext1?: string
 }
 
+/** Two dates of the record in order: `key` may not fall before `notBefore`; else `message`. */
+export interface DateOrderRule {
+  key: string
+  notBefore: string
+  message: string
+}
+
 export interface CaseTypeDescription {
   code: string
   caseTypeName: string
@@ -19,5 +26,7 @@ export interface CaseTypeDescription {
   presets: Readonly<Record<string, unknown>>
   requiredFields: readonly string[]
   loaders: readonly ListLoader[]
+  /** Checked after the required keys; a broken rule blocks the submission with its notice. */
+  rules?: readonly DateOrderRule[]
   sections: readonly SectionSpec[]
 }

@@ -1,0 +1,101 @@
+// What the intention form shows and sends: the record, its flags, the keys a submission requires
+// and the option lists of the type on show. One state for every intention type.
+import dayjs from 'dayjs'
+import { AddCaseModel } from '@/common/models/add_case'
+import type { FormContext, ListRole } from '@/component/caseForm/engine/rows'
+
+/** Where the saved record of an existing intention stands. */
+export type IntentionLoad = 'none' | 'loading' | 'failed' | 'done'
+
+export const RESULT_OPTIONS = [
+  { text: '确认收案', value: 1 },
+  { text: '暂不收案', value: 2 },
+  { text: '沟通未果', value: 3 },
+] as const
+
+export class CaseFormState {
+  mode = 'add'
+  validate = false
+  resultList: { text: string; value: number }[] = RESULT_OPTIONS.map((o) => ({ ...o }))
+  form: AddCaseModel = initialIntention()
+  requiredFields: Record<string, string> = { reason: '' }
+  readOnly = false
+  reasonTreeList: unknown[] = []
+  caseSourceList: unknown[] = []
+  partyPosList: unknown[] = []
+  partyStageList: unknown[] = []
+  caseNatureList: unknown[] = []
+  unitLevelList: unknown[] = []
+  payModeList: unknown[] = []
+  caseSubTypeList: unknown[] = []
+  /** The user has changed a field since the form opened. */
+  changed = false
+  load: IntentionLoad = 'none'
+  /** A request of the submit bar is running; the bar takes no tap. */
+  submitting = false
+
+  /** No row takes input and nothing is sent until the saved record has arrived. */
+  get locked(): boolean {
+    return this.load === 'loading' || this.load === 'failed'
+  }
+}
+
+/** A new intention: a civil case received today, an empty contract list, lawyers assigned by hand. */
+export function initialIntention(): AddCaseModel {
+  const model = new AddCaseModel()
+  const fields = model as unknown as Record<string, unknown>
+  fields.contractList = []
+  fields.caseType = 'T01'
+  fields.caseTypeName = '民商案件'
+  fields.receiveTime = dayjs().format('YYYY-MM-DD')
+  fields.assignLawyerType = 2
+  return model
+}
+
+/** The list each row role reads, by the intention state's own names. */
+const LISTS: Partial<Record<ListRole, keyof CaseFormState>> = {
+  reasonTree: 'reasonTreeList',
+  caseSourceList: 'caseSourceList',
+  partyPositionList: 'partyPosList',
+  partyStageList: 'partyStageList',
+  caseNatureList: 'caseNatureList',
+  unitLevelList: 'unitLevelList',
+  payModeList: 'payModeList',
+  caseSubTypeList: 'caseSubTypeList',
+  resultStatusList: 'resultList',
+}
+
+/** The form context the rows draw from, read live from the state. */
+export function intentionFormContext(state: CaseFormState): FormContext {
+  const lists = {} as FormContext['lists']
+  for (const [role, field] of Object.entries(LISTS)) {
+    Object.defineProperty(lists, role, { get: () => state[field as keyof CaseFormState], enumerable: true })
+  }
+  return {
+    get model() {
+      return state.form as unknown as Record<string, unknown>
+    },
+    get validate() {
+      return state.validate
+    },
+    get viewOnly() {
+      return state.readOnly
+    },
+    get mode() {
+      return state.mode
+    },
+    get locked() {
+      return state.locked
+    },
+    get changed() {
+      return state.changed
+    },
+    get requiredKeys() {
+      return Object.keys(state.requiredFields)
+    },
+    lists,
+    touch() {
+      state.changed = true
+    },
+  }
+}

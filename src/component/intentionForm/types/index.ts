@@ -1,0 +1,18 @@
+// The intention pages by type code.
+import type { IntentionPage } from './sections'
+import type { IntentionCode } from './setup'
+import { T01 } from './T01'
+import { T02 } from './T02'
+import { T03 } from './T03'
+import { T04 } from './T04'
+import { T05 } from './T05'
+import { T06 } from './T06'
+import { T07 } from './T07'
+import { T08 } from './T08'
+import { T09 } from './T09'
+import { T10 } from './T10'
+
+export const INTENTION_PAGES: Record<IntentionCode, IntentionPage> = { T01, T02, T03, T04, T05, T06, T07, T08, T09, T10 }
+
+export { INTENTION_CODES, INTENTION_SETUP, intentionCodeOf, type IntentionCode, type IntentionList, type IntentionSetup } from './setup'
+export { sectionsOf, type IntentionPage } from './sections'
