@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshSession } from '../helpers'
 import { recordTransport, type Answer, type Sent } from '../transport'
-import { ChatLogic, receiptText, titleOf, bannerOf, isNormalGroup, mentionedIDs } from '@/pages/chat/chat/logic'
+import { ChatLogic, receiptText, titleOf, bannerOf, isNormalGroup, isSpecialAccount, mentionedIDs } from '@/pages/chat/chat/logic'
 import { LogicRunner } from '@/common/utils/logic'
 import { Nav } from '@/common/routers/nav'
 import { noticeQueue } from '@/common/utils/notices'
@@ -58,6 +58,12 @@ describe('what the screen shows', () => {
     expect(isNormalGroup(conv('group_g1'))).toBe(true)
     for (const groupType of ['Community', 'AVChatRoom', '']) expect(isNormalGroup(conv('group_g1', { groupType }))).toBe(false)
     expect(isNormalGroup(conv('c2c_a'))).toBe(false)
+  })
+
+  it('special accounts are one-to-one peers from the setting only', () => {
+    expect(isSpecialAccount(conv('c2c_im_service_01'), ['im_service_01'])).toBe(true)
+    expect(isSpecialAccount(conv('c2c_im_10002'), ['im_service_01'])).toBe(false)
+    expect(isSpecialAccount(conv('group_im_service_01', { groupID: 'im_service_01', userID: 'im_service_01' }), ['im_service_01'])).toBe(false)
   })
 
   it('the safety notice wins over the case text for the special mobile', () => {
