@@ -2,14 +2,16 @@
 // top, synced with the browser history through vue-router. Back closes a notice, then a sheet or
 // dialog, then the top page.
 import { defineAsyncComponent, markRaw, shallowReactive, type Component } from 'vue'
-import type { HistoryState, Router } from 'vue-router'
-import { AppPages, type AppRoute, type Transition } from './pages'
+import type { Router } from 'vue-router'
+import { AppPages, type AppRoute, type Binding, type Transition } from './pages'
 import { collapseSlashes, matchPattern, splitLocation } from './matcher'
 import type { ArgsParam, ResultOf, RouteName } from './route_args'
 import { RouteScope, type BaseLogic } from '../utils/logic'
 import { Notices, setNoticeScreen } from '../utils/notices'
 import { BackHandlers } from '../utils/back_handlers'
 import { Logger } from '../utils/logger'
+import { parseExactJson, stringifyExactJson } from '../utils/exact_json'
+import { isMap } from '../models/json'
 
 /** An argument map as it travels with a page (its type per route: `RouteArgs` in route_args.ts). */
 export type ArgMap = Record<string, unknown>
@@ -92,21 +94,53 @@ export function resolveWithMiddlewares(location: string): Resolved {
 }
 
 const componentCache = new Map<AppRoute, Component>()
-function componentFor(route: AppRoute): Component {
-  let c = componentCache.get(route)
-  if (!c) {
-    c = markRaw(defineAsyncComponent(route.page ?? PlaceholderPage))
-    componentCache.set(route, c)
+/**
+ * The page's component, loaded before the page is shown, so that a page slides in already drawn.
+ * A chunk that fails to load falls back to an async wrapper, which tries again when rendered.
+ */
+async function componentFor(route: AppRoute): Promise<Component> {
+  const cached = componentCache.get(route)
+  if (cached) return cached
+  const loader = route.page ?? PlaceholderPage
+  let c: Component
+  try {
+    c = markRaw((await loader()).default)
+  } catch (e) {
+    console.error('page load failed: ', e)
+    return markRaw(defineAsyncComponent(loader))
   }
+  componentCache.set(route, c)
   return c
 }
 
-function isSerializable(args: ArgMap): boolean {
+const bindingCache = new Map<AppRoute, Binding>()
+/** The route's controller binding; once loaded, handed out without another module lookup. */
+async function bindingFor(route: AppRoute): Promise<Binding | undefined> {
+  if (!route.binding) return undefined
+  const cached = bindingCache.get(route)
+  if (cached) return cached
+  const binding = await route.binding()
+  bindingCache.set(route, binding)
+  return binding
+}
+
+/** The arguments as kept in the browser history: exact JSON text ('' when they cannot be written). */
+function argsText(args: ArgMap): string {
   try {
-    JSON.stringify(args)
-    return true
+    return stringifyExactJson(args)
   } catch {
-    return false
+    return ''
+  }
+}
+
+function argsFromHistory(state: unknown): ArgMap | null {
+  const text = (state as { navArgs?: unknown } | null)?.navArgs
+  if (typeof text !== 'string' || text === '') return null
+  try {
+    const args = parseExactJson(text)
+    return isMap(args) ? args : null
+  } catch {
+    return null
   }
 }
 
@@ -141,7 +175,7 @@ class NavigationStack {
       return this.onHistoryMove(to.fullPath)
     })
     const location = initial ?? (router.currentRoute.value.fullPath || '/')
-    const restoredArgs = (globalThis.history?.state as { navArgs?: ArgMap } | null)?.navArgs
+    const restoredArgs = argsFromHistory(globalThis.history?.state)
     this.started = true
     await this.openRoot(location, restoredArgs ?? {}, true)
   }
@@ -153,13 +187,13 @@ class NavigationStack {
    */
   private async syncHistory(entry: StackEntry, root: boolean): Promise<void> {
     if (!this.router) return
-    const navArgs = isSerializable(entry.args) ? (JSON.parse(JSON.stringify(entry.args)) as ArgMap) : {}
+    const navArgs = argsText(entry.args)
     const { path, query } = splitLocation(entry.location)
     this.internal++
     try {
-      const target = { path, query, force: true, state: { navKey: entry.key, navArgs: navArgs as HistoryState } }
+      const target = { path, query, force: true, state: { navKey: entry.key, navArgs } }
       if (root) {
-        await this.router.replace({ ...target, state: { navKey: `base:${entry.key}`, navArgs: navArgs as HistoryState } })
+        await this.router.replace({ ...target, state: { navKey: `base:${entry.key}`, navArgs } })
       }
       await this.router.push(target)
     } catch (e) {
@@ -171,17 +205,16 @@ class NavigationStack {
 
   private async makeEntry(resolved: Resolved, args: ArgMap): Promise<StackEntry> {
     const scope = new RouteScope()
-    if (resolved.route.binding) {
-      const binding = await resolved.route.binding()
-      binding(scope)
-    }
+    // The controllers and the page load side by side.
+    const [binding, component] = await Promise.all([bindingFor(resolved.route), componentFor(resolved.route)])
+    binding?.(scope)
     return shallowReactive<StackEntry>({
       key: newKey(),
       route: markRaw(resolved.route),
       location: resolved.location,
       params: resolved.params,
       args,
-      component: componentFor(resolved.route),
+      component,
       scope: markRaw(scope),
       transition: resolved.route.transition,
       leaving: false,
@@ -196,6 +229,13 @@ class NavigationStack {
     this.disposeAll()
     this.entries.push(entry)
     await this.syncHistory(entry, true)
+  }
+
+  /** Loads the code of a page and its controllers ahead of opening it; nothing is created or shown. */
+  async prefetch(name: RouteName): Promise<void> {
+    const resolved = resolveLocation(name)
+    if (!resolved) return
+    await Promise.all([bindingFor(resolved.route), componentFor(resolved.route)]).catch(() => undefined)
   }
 
   /** Opens a route by its name (":x" segments filled from the arguments) on top of the stack. */
@@ -266,6 +306,7 @@ class NavigationStack {
     }
     top.result = result
     this.removeTop()
+    this.top?.scope.shown()
     if (this.router && this.started) {
       this.pendingBacks++
       this.router.back()
@@ -299,6 +340,7 @@ class NavigationStack {
     const index = live.findIndex((e) => e.key === key)
     if (index >= 0 && index < live.length - 1) {
       while (this.live.length - 1 > index) this.removeTop()
+      this.top?.scope.shown()
       return true
     }
     Logger.write(`Ignored history move to ${fullPath}`)

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, type Component } from 'vue'
 import { freshSession, PROFILE } from '../helpers'
 import { Nav } from '@/common/routers/nav'
 import { BackHandlers } from '@/common/utils/back_handlers'
@@ -8,8 +9,12 @@ import { BaseLogic, LogicRunner, makeState, RouteScope } from '@/common/utils/lo
 class DemoLogic extends BaseLogic<{ n: number }> {
   readonly state = makeState({ n: 0 })
   closed = 0
+  shown = 0
   onInit() {
     this.state.n = 1
+  }
+  onShow() {
+    this.shown++
   }
   onClose() {
     this.closed++
@@ -36,6 +41,20 @@ describe('navigation stack', () => {
     await Nav.back()
     await expect(dropped).resolves.toBeUndefined()
     expect(Nav.current).toBe('/')
+  })
+
+  it('a page joins the stack once its code has loaded; one whose code fails to load still opens', async () => {
+    let finish!: (m: { default: Component }) => void
+    const Page = defineComponent({ render: () => null })
+    const opening = Nav.pushPage('/doc', '文档', () => new Promise((resolve) => (finish = resolve)))
+    await Promise.resolve()
+    expect(Nav.current).toBe('/')
+    finish({ default: Page })
+    await opening
+    expect([Nav.current, Nav.top?.component]).toEqual(['/doc', Page])
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await Nav.pushPage('/broken', '坏', () => Promise.reject(new Error('chunk failed')))
+    expect(Nav.current).toBe('/broken')
   })
 
   it('a double tap opens a page once', async () => {
@@ -70,6 +89,25 @@ describe('navigation stack', () => {
     expect(logic.closed).toBe(0)
     vi.advanceTimersByTime(300)
     expect([logic.closed, LogicRunner.phase(logic)]).toEqual([1, 'closed'])
+  })
+
+  it('a page and its embedded controllers hear when the page is the top again', async () => {
+    await Nav.push('/mine/about')
+    const scope = Nav.top!.scope as RouteScope
+    const page = scope.find(DemoLogic, () => new DemoLogic())
+    const embedded = scope.find(DemoLogic, () => new DemoLogic(), 'embedded-1')
+    await LogicRunner.ready(page)
+    await LogicRunner.ready(embedded)
+    expect(page.shown).toBe(0)
+    await Nav.push('/mine/profileEdit')
+    await Nav.pop()
+    expect([page.shown, embedded.shown]).toEqual([1, 1])
+    // A controller whose page has not been shown yet waits for its first showing.
+    const early = scope.find(DemoLogic, () => new DemoLogic(), 'early')
+    vi.advanceTimersByTime(500)
+    await Nav.push('/mine/nickNameEdit')
+    await Nav.pop()
+    expect([page.shown, early.shown]).toEqual([2, 0])
   })
 
   it('replacing all pages drops the old ones and their pending results', async () => {
