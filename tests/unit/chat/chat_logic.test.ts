@@ -123,7 +123,7 @@ describe('group and case look-ups', () => {
   })
 
   it('before the case is known a tap looks it up again, and a second failure tells the user', async () => {
-    let caseAnswer: unknown = { code: 0, success: false, message: '' }
+    let caseAnswer: unknown = { code: 1, success: false, message: '案件不存在' }
     answer((req) => ({ body: req.url.includes('getGroupByimGroupId') ? GROUP_OK : caseAnswer }))
     const logic = await LogicRunner.open(open('group_g1'))
     await vi.waitFor(() => expect(sent).toHaveLength(2))
@@ -132,7 +132,8 @@ describe('group and case look-ups', () => {
     await logic.openCase()
     expect(sent).toHaveLength(3)
     expect(Nav.push).not.toHaveBeenCalled()
-    expect(noticeQueue.map((n) => n.message)).toContain('案件信息加载失败')
+    // The look-ups themselves tell nothing; only the tap's failure does.
+    expect(noticeQueue.map((n) => n.message)).toEqual(['案件信息加载失败'])
 
     caseAnswer = CASE_OK
     await logic.openCase()
