@@ -1,0 +1,41 @@
+// The height of the on-screen keyboard, for sheets that stay above it: on a phone from the
+// keyboard plugin's events, in a browser from the visual viewport.
+import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { Keyboard } from '@capacitor/keyboard'
+import { isNative } from './platform'
+
+/** How far the visual viewport's bottom lies above the layout viewport's bottom. */
+export function viewportInset(innerHeight: number, viewport: { height: number; offsetTop: number } | null | undefined): number {
+  if (!viewport) return 0
+  return Math.max(0, Math.round(innerHeight - viewport.height - viewport.offsetTop))
+}
+
+/** The keyboard's height while it is shown, 0 otherwise; listens while the calling component lives. */
+export function useKeyboardInset(): Ref<number> {
+  const inset = ref(0)
+  const stops: (() => void)[] = []
+
+  onMounted(() => {
+    if (isNative()) {
+      const show = Keyboard.addListener('keyboardWillShow', (info) => (inset.value = info.keyboardHeight))
+      const hide = Keyboard.addListener('keyboardWillHide', () => (inset.value = 0))
+      stops.push(
+        () => void show.then((h) => h.remove()).catch(() => undefined),
+        () => void hide.then((h) => h.remove()).catch(() => undefined),
+      )
+      return
+    }
+    const vv = window.visualViewport
+    if (!vv) return
+    const update = () => (inset.value = viewportInset(window.innerHeight, vv))
+    vv.addEventListener('resize', update)
+    vv.addEventListener('scroll', update)
+    stops.push(() => {
+      vv.removeEventListener('resize', update)
+      vv.removeEventListener('scroll', update)
+    })
+    update()
+  })
+  onBeforeUnmount(() => stops.splice(0).forEach((stop) => stop()))
+  return inset
+}
