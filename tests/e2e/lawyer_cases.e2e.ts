@@ -45,6 +45,10 @@ describe('received, to-do and settle cases', () => {
     await first.locator('[data-test="card-button-operate"]').click()
     await expect.poll(route).toBe('/receiveCaseDetail')
     await top().getByText('新收案件详情').waitFor()
+    // The case form shows the case for reading: no action bar, no editable row.
+    await top().locator('[data-test="case-form"]').waitFor()
+    await expect(top().locator('[data-test="case-submit"]').count()).resolves.toBe(0)
+    await expect(top().locator('[data-test="case-form"] input:not([readonly]):not([type="file"]), [data-test="case-form"] textarea:not([readonly])').count()).resolves.toBe(0)
     await tab('电子卷宗').click()
     await tab('案件信息').click()
     await expect(top().locator('[data-test="case-tabs"] .van-tab').allTextContents()).resolves.toEqual(['案件信息', '电子卷宗'])
