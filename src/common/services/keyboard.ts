@@ -10,6 +10,14 @@ export function viewportInset(innerHeight: number, viewport: { height: number; o
   return Math.max(0, Math.round(innerHeight - viewport.height - viewport.offsetTop))
 }
 
+/**
+ * The part of a shown keyboard that still covers the page: where the web view shrank for the
+ * keyboard (the plugin's default resizing) nothing is left to lift.
+ */
+export function keyboardCover(keyboardHeight: number, heightBefore: number, heightNow: number): number {
+  return Math.max(0, Math.round(keyboardHeight - Math.max(0, heightBefore - heightNow)))
+}
+
 /** The keyboard's height while it is shown, 0 otherwise; listens while the calling component lives. */
 export function useKeyboardInset(): Ref<number> {
   const inset = ref(0)
@@ -17,7 +25,8 @@ export function useKeyboardInset(): Ref<number> {
 
   onMounted(() => {
     if (isNative()) {
-      const show = Keyboard.addListener('keyboardWillShow', (info) => (inset.value = info.keyboardHeight))
+      const before = window.innerHeight
+      const show = Keyboard.addListener('keyboardDidShow', (info) => (inset.value = keyboardCover(info.keyboardHeight, before, window.innerHeight)))
       const hide = Keyboard.addListener('keyboardWillHide', () => (inset.value = 0))
       stops.push(
         () => void show.then((h) => h.remove()).catch(() => undefined),

@@ -76,14 +76,28 @@ export const CLOSE_DELAY_MS = 500
 
 const codeZero = (reply: Reply) => reply.status === 200 && reply.body?.code === 0
 
-/** After a success the screen closes with true; nothing may post again meanwhile. */
+/**
+ * After a success the screen closes with true; nothing may post again meanwhile. A screen left by
+ * back in between is not closed twice (the screen below stays).
+ */
 export class ScreenCloser {
   closing = false
+  private timer: ReturnType<typeof setTimeout> | null = null
 
   close(): void {
     if (this.closing) return
     this.closing = true
-    setTimeout(() => void Nav.pop(true), CLOSE_DELAY_MS)
+    const screen = Nav.top?.key
+    this.timer = setTimeout(() => {
+      this.timer = null
+      if (Nav.top?.key === screen) void Nav.pop(true)
+    }, CLOSE_DELAY_MS)
+  }
+
+  /** The screen closes by other means: the pending close is dropped. */
+  cancel(): void {
+    if (this.timer !== null) clearTimeout(this.timer)
+    this.timer = null
   }
 }
 

@@ -167,6 +167,18 @@ describe('requests that close the screen', () => {
     ])
   })
 
+  it('a screen left by back before the 500 ms is not closed again (the list below stays)', async () => {
+    server(() => ({ body: { success: true, message: '接收成功' } }))
+    const pop = vi.spyOn(Nav, 'pop').mockResolvedValue()
+    const top = vi.spyOn(Nav, 'top', 'get').mockReturnValue({ key: 'detail' } as never)
+    const logic = await LogicRunner.open(new ReceiveCaseDetailLogic({ id: 'mc-003' }))
+    vi.useFakeTimers()
+    expect(await logic.receive()).toBe(true)
+    top.mockReturnValue({ key: 'list' } as never)
+    vi.advanceTimersByTime(500)
+    expect(pop).not.toHaveBeenCalled()
+  })
+
   it('refusing sends the four keys with the approvers named at start', async () => {
     const sent = server(() => ok())
     const pop = vi.spyOn(Nav, 'pop').mockResolvedValue()

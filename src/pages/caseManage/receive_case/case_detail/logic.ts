@@ -26,6 +26,10 @@ export class ReceiveCaseDetailLogic extends BaseLogic<ReceiveCaseDetailState> {
     void this.refusal.prepare(this.state.id)
   }
 
+  onClose(): void {
+    this.closer.cancel()
+  }
+
   showReceiveDialog(): void {
     if (this.closer.closing) return
     this.state.confirming = true

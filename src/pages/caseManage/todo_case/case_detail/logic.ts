@@ -29,6 +29,10 @@ export class TodoCaseDetailLogic extends BaseLogic<TodoCaseDetailState> {
     void this.settle.prepare(this.state.id)
   }
 
+  onClose(): void {
+    this.closer.cancel()
+  }
+
   get showsBar(): boolean {
     return this.state.tab === CASE_INFO_TAB
   }
