@@ -30,4 +30,39 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  // Promises are awaited or explicitly let go (void), and never handed where a plain callback goes.
+  {
+    files: ['**/*.ts', '**/*.vue'],
+    ignores: ['**/*.d.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  // The layers: the app's common code never reaches into screens; models stay plain data; kit
+  // components know no screens.
+  {
+    files: ['src/common/**/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/pages/*', '**/pages/*'], message: 'src/common never imports a screen (src/pages).' }] }] },
+  },
+  {
+    files: ['src/common/models/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/pages/*', '**/pages/*'], message: 'Models never import screens.' },
+            { group: ['**/apis/*', '@/common/apis/*', 'axios'], message: 'Models never import the HTTP client.' },
+            { group: ['**/routers/*', '@/common/routers/*', 'vue-router'], message: 'Models never import the router.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/component/**/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/pages/*', '**/pages/*'], message: 'Kit components never import screens (src/pages).' }] }] },
+  },
 )

@@ -9,6 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { Store, type SeedUser } from './store'
 import { API, type RegisterRoutes, type RouteContext } from './context'
 import { Controls, apiPath, applyFault, registerControls, type LoggedRequest } from './control'
+import { useExactJson } from './lib/json'
 import { registerChatRelay, type Relay } from './chat/relay'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -29,6 +30,8 @@ declare module 'fastify' {
   }
 }
 
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
+
 /** The request log never keeps a password. */
 function redact(body: unknown): unknown {
   if (body && typeof body === 'object' && 'password' in body) return { ...(body as object), password: '***' }
@@ -43,6 +46,7 @@ export async function buildApp(options: StandInOptions = {}): Promise<FastifyIns
   const logged = new WeakMap<object, LoggedRequest>()
   await app.register(multipart, { limits: { fileSize: 60 * 1024 * 1024 } })
 
+  useExactJson(app)
   // Bodies of any other content type arrive as text.
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body))
 
@@ -66,6 +70,7 @@ export async function buildApp(options: StandInOptions = {}): Promise<FastifyIns
     app.addHook('preHandler', async (req) => {
       const entry = logged.get(req)
       if (entry && req.body !== undefined && !req.isMultipart()) entry.body = redact(req.body)
+      if (entry && req.rawBody !== undefined && !(isMap(req.body) && 'password' in req.body)) entry.raw = req.rawBody
     })
     registerControls(app, store, controls)
   }

@@ -20,6 +20,8 @@ export interface LoggedRequest {
   path: string
   url: string
   body: unknown
+  /** The JSON body text as received (not kept for a login). */
+  raw?: string
   authorized: boolean
   contentType: string
   at: number

@@ -3,6 +3,7 @@ import { readFileSync, readdirSync } from 'node:fs'
 import { join, dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { randomBytes } from 'node:crypto'
+import type { SeedTables } from './seed/tables'
 
 export const SEED_DIR = join(dirname(fileURLToPath(import.meta.url)), 'seed')
 
@@ -48,10 +49,12 @@ export class Store {
     this.seq = 1000
   }
 
-  /** A seed file's working copy, typed by the caller. */
-  table<T>(name: string): T {
+  /** A seed file's working copy, typed by its entry in `SeedTables` (or by the caller). */
+  table<K extends keyof SeedTables>(name: K): SeedTables[K]
+  table<T>(name: string): T
+  table(name: string): unknown {
     if (!(name in this.data)) throw new Error(`No seed named ${name}`)
-    return this.data[name] as T
+    return this.data[name]
   }
 
   /** State that a route keeps, created on first use. */
@@ -65,7 +68,7 @@ export class Store {
   }
 
   get users(): SeedUser[] {
-    return this.table<SeedUser[]>('users')
+    return this.table('users')
   }
 
   issueToken(userId: string): string {

@@ -32,6 +32,8 @@ async function main(): Promise<void> {
   await router.isReady()
   app.mount('#app')
   await Nav.start(router)
+  // Development and test builds let the browser tests open any route with its arguments directly.
+  if (__DEV_ROUTES__) Object.assign(globalThis, { __appNav: Nav })
   if (isNative()) {
     void CapApp.addListener('backButton', () => {
       void Nav.back().then((handled) => {

@@ -2,11 +2,19 @@
 // catalogue of a case. Trees start from seed/case_files_tree.json; the seeded files get small valid
 // contents (PDF, PNG, text) in the shared file store when a tree is first used, so they download.
 import dayjs from 'dayjs'
-import type { FastifyRequest } from 'fastify'
 import type { RegisterRoutes } from '../context'
 import type { Store } from '../store'
 import { fail, failB, ok, okB, paged } from '../envelope'
 import { getFile, putFile, safeBaseName } from '../files'
+import { isMap, nowText } from '../lib/http'
+import { readMultipart, type Multipart } from '../lib/multipart'
+
+declare module '../seed/tables' {
+  interface SeedTables {
+    case_files_tree: SeedNode[]
+    case_files_catalog: CatalogRow[]
+  }
+}
 
 export const MAX_CASE_FILE_BYTES = 50 * 1024 * 1024
 const MAX_NAME = 100
@@ -100,7 +108,7 @@ function extOf(name: string): string {
 
 function tree(store: Store): TreeNode[] {
   return store.state<TreeNode[]>('case_files_tree', () =>
-    store.table<SeedNode[]>('case_files_tree').map((seed) => {
+    store.table('case_files_tree').map((seed) => {
       const { content: _content, ...fields } = seed
       const node: TreeNode = { ...fields, ext: '', size: null, fileId: null }
       if (seed.type === 'file') {
@@ -165,38 +173,9 @@ function nameRefusal(name: unknown, what: string): string {
   return ''
 }
 
-function now(): string {
-  return dayjs().format('YYYY-MM-DD HH:mm:ss')
-}
+const now = () => nowText('YYYY-MM-DD HH:mm:ss')
 
 // ---- multipart ----------------------------------------------------------------------------
-
-interface Multipart {
-  order: string[]
-  fields: Record<string, string>
-  file: { name: string; type: string; bytes: Buffer } | null
-  tooLarge: boolean
-}
-
-async function readMultipart(req: FastifyRequest): Promise<Multipart | null> {
-  if (!req.isMultipart()) return null
-  const out: Multipart = { order: [], fields: {}, file: null, tooLarge: false }
-  try {
-    for await (const part of req.parts()) {
-      out.order.push(part.fieldname)
-      if (part.type === 'file') {
-        const bytes = await part.toBuffer()
-        out.file ??= { name: part.filename ?? '', type: part.mimetype, bytes }
-      } else {
-        out.fields[part.fieldname] = String(part.value ?? '')
-      }
-    }
-  } catch (e) {
-    if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') out.tooLarge = true
-    else throw e
-  }
-  return out
-}
 
 function sameOrder(a: string[], b: string[]): boolean {
   return a.length === b.length && a.every((x, i) => x === b[i])
@@ -270,10 +249,6 @@ function catalogValues(body: Record<string, unknown>): Omit<CatalogRow, 'version
     archiveSubmitName: text('archiveSubmitName'),
     archiveSubmitTime: time,
   }
-}
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 // ---- routes -------------------------------------------------------------------------------
@@ -409,7 +384,7 @@ const register: RegisterRoutes = (app, ctx) => {
   })
 
   // The archive catalogue.
-  const catalog = () => store.table<CatalogRow[]>('case_files_catalog')
+  const catalog = () => store.table('case_files_catalog')
 
   app.get<{ Querystring: { caseId?: string; pageNo?: string; pageSize?: string } }>('/case/archive/catalog/queryCatalogByCaseId', async (req) => {
     const { caseId, pageNo, pageSize } = req.query

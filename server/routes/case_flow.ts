@@ -8,6 +8,18 @@ import type { RegisterRoutes, RouteContext } from '../context'
 import { fail, ok } from '../envelope'
 import { FILES_KEY, type StoredFile } from '../files'
 import { approversEmptied } from './lawyer_case'
+import { bodyOf, mayAccess, nowText, textOf, tooLong as tooLongText, type Body } from '../lib/http'
+
+declare module '../seed/tables' {
+  interface SeedTables {
+    case_flow_cases: CaseIndex
+    case_flow_tasks: Record<string, Task[]>
+    case_flow_approvers: Record<string, Approver[]>
+    case_flow_instruments: Record<string, Instrument[]>
+    case_flow_audits: AuditTables
+    case_flow_tracks: Record<string, Track[]>
+  }
+}
 
 interface AccessRecord {
   id: string
@@ -64,29 +76,22 @@ const MAX_TEXT = 500
 const MOMENT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/
 const NO_ACCESS = '无权查看该案件'
 
-type Body = Record<string, unknown>
-const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {})
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const now = () => dayjs().format('YYYY-MM-DD HH:mm')
-const tooLong = (v: string) => [...v].length > MAX_TEXT
+const text = textOf
+const now = () => nowText()
+const tooLong = (v: string) => tooLongText(v, MAX_TEXT)
 
 function tables(ctx: RouteContext) {
   const s = ctx.store
   return {
-    index: s.table<CaseIndex>('case_flow_cases'),
-    tasks: s.table<Record<string, Task[]>>('case_flow_tasks'),
-    approvers: s.table<Record<string, Approver[]>>('case_flow_approvers'),
-    instruments: s.table<Record<string, Instrument[]>>('case_flow_instruments'),
-    audits: s.table<AuditTables>('case_flow_audits'),
-    tracks: s.table<Record<string, Track[]>>('case_flow_tracks'),
+    index: s.table('case_flow_cases'),
+    tasks: s.table('case_flow_tasks'),
+    approvers: s.table('case_flow_approvers'),
+    instruments: s.table('case_flow_instruments'),
+    audits: s.table('case_flow_audits'),
+    tracks: s.table('case_flow_tracks'),
     notices: s.state<Body[]>('case_flow_notices', () => []),
     extensions: s.state<Body[]>('case_flow_extensions', () => []),
   }
-}
-
-/** Whether the caller works on that case (or intention case). */
-function mayAccess(records: AccessRecord[], id: string, userId: string): boolean {
-  return records.some((r) => r.id === id && r.userIds.includes(userId))
 }
 
 /** Task ids are unique over all cases. */

@@ -2,6 +2,7 @@
 // loading, saving, updating and committing a case record (its dictionaries are in system_dict.ts).
 import type { RegisterRoutes, RouteContext } from '../context'
 import { fail, ok } from '../envelope'
+import { isLosslessNumber } from '../lib/json'
 import { myCaseRecord } from './my_case'
 
 type CaseRecord = Record<string, unknown> & { id: string }
@@ -58,6 +59,8 @@ export function problemOf(body: unknown): string | null {
     if (asText.includes(key)) continue
     const v = record[key]
     if (v === undefined || v === null || v === '') continue
+    // A number the JSON rules would change (5000.0, 100.10) arrives with its exact text.
+    if (isLosslessNumber(v)) continue
     if (typeof v === 'number' ? !Number.isFinite(v) : typeof v !== 'string' || !DECIMAL.test(v.trim())) return '金额格式不正确'
   }
   for (const [key, v] of Object.entries(record)) {

@@ -1,13 +1,14 @@
 // The firm's clients (委托人): the user's own clients page by page with a keyword, and saving a new
 // enterprise or private client.
-import type { FastifyRequest } from 'fastify'
-import dayjs from 'dayjs'
 import type { RegisterRoutes, RouteContext } from '../context'
 import { fail, ok, paged } from '../envelope'
+import { bodyOf, nowText, type Body } from '../lib/http'
+import type { DictItem } from '../seed/tables'
 
-interface DictItem {
-  text: string
-  value: string
+declare module '../seed/tables' {
+  interface SeedTables {
+    clients: StoredClient[]
+  }
 }
 
 /** A stored client; `ownerIds` (the staff who keep it) never leaves the server. */
@@ -21,8 +22,6 @@ interface StoredClient {
   createTime?: string
   [key: string]: unknown
 }
-
-type Body = Record<string, unknown>
 
 /** The keys a new client may carry (all texts or null). */
 const CLIENT_KEYS = [
@@ -51,7 +50,6 @@ const TYPE_NAMES: Record<string, string> = { enterprise: '企业', personal: '�
 const MAX_TEXT = 100
 const MAX_REMARK = 500
 
-const bodyOf = (req: FastifyRequest): Body => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Body) : {})
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const blank = (v: unknown) => text(v).trim() === ''
 const codePoints = (v: string) => [...v].length
@@ -63,7 +61,7 @@ function publicRecord(c: StoredClient): Body {
 }
 
 function clients(ctx: RouteContext): StoredClient[] {
-  return ctx.store.table<StoredClient[]>('clients')
+  return ctx.store.table('clients')
 }
 
 /** The first fault of a new client, or null when it can be saved. */
@@ -97,7 +95,7 @@ const register: RegisterRoutes = (app, ctx) => {
   app.post('/api/v1/caseClient/saveCaseClientUser', async (req) => {
     const user = ctx.user(req)
     const body = bodyOf(req)
-    const dict = ctx.store.table<Record<string, DictItem[]>>('system_dict')
+    const dict = ctx.store.table('system_dict')
     const fault = checkClient(body, dict)
     if (fault) return fail(fault)
     const type = text(body.userType)
@@ -121,7 +119,7 @@ const register: RegisterRoutes = (app, ctx) => {
     record.userTypeName = TYPE_NAMES[type]
     record.userLevelName = dict.CASE_CLIENT_LEVEL.find((d) => d.value === body.userLevel)?.text ?? null
     record.userSourceName = dict.CASE_CLIENT_SOURCE.find((d) => d.value === body.userSource)?.text ?? null
-    record.createTime = dayjs().format('YYYY-MM-DD HH:mm')
+    record.createTime = nowText()
     // Newest first, as the firm's list shows them.
     clients(ctx).unshift(record)
     return ok(record.id, '保存成功')

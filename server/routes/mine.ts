@@ -2,10 +2,19 @@
 // feedback and the invitation code with its picture.
 import { createHash } from 'node:crypto'
 import { deflateSync } from 'node:zlib'
-import type { FastifyRequest } from 'fastify'
 import type { RegisterRoutes } from '../context'
 import { fail, failB, ok, okB } from '../envelope'
 import { attachmentHeader, getFile, putFile } from '../files'
+import { bodyOf, nowText } from '../lib/http'
+import { filePart } from '../lib/multipart'
+
+declare module '../seed/tables' {
+  interface SeedTables {
+    app_version: VersionRecord[]
+    feedback: FeedbackEntry[]
+    invitation: Record<string, string>
+  }
+}
 
 interface VersionRecord {
   platform: string
@@ -39,11 +48,7 @@ export function imageType(bytes: Buffer): string | null {
   return null
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-function now(): string {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const now = () => nowText('YYYY-MM-DD HH:mm:ss')
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n
@@ -107,19 +112,10 @@ export function codePicture(code: string): Buffer {
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), pngChunk('IHDR', ihdr), pngChunk('IDAT', deflateSync(raw)), pngChunk('IEND', Buffer.alloc(0))])
 }
 
-/** The one file part of a multipart request, or null. */
-async function filePart(req: FastifyRequest): Promise<{ name: string; type: string; bytes: Buffer } | null> {
-  if (!req.isMultipart()) return null
-  const part = await req.file()
-  if (!part) return null
-  const bytes = await part.toBuffer()
-  return { name: part.filename ?? '', type: part.mimetype ?? '', bytes }
-}
-
 const register: RegisterRoutes = (app, ctx) => {
   app.get<{ Querystring: { platform?: string; clientType?: string } }>('/api/v1/app/release/getLastVersion', async (req) => {
     const { platform = '', clientType = '' } = req.query
-    const record = ctx.store.table<VersionRecord[]>('app_version').find((v) => v.platform === platform && v.clientType === clientType)
+    const record = ctx.store.table('app_version').find((v) => v.platform === platform && v.clientType === clientType)
     if (!record) return fail('暂无版本信息')
     const { platform: _p, clientType: _c, ...data } = record
     return ok(data)
@@ -141,7 +137,7 @@ const register: RegisterRoutes = (app, ctx) => {
   })
 
   app.post<{ Body: { name?: unknown } }>('/api/v1/user/profile/update', async (req) => {
-    const name = (req.body as { name?: unknown } | null)?.name
+    const name = bodyOf(req).name
     if (typeof name !== 'string' || name.trim() === '') return failB('昵称不能为空')
     if ([...name].length > MAX_NICKNAME) return failB(`昵称不能超过${MAX_NICKNAME}个字`)
     const user = ctx.store.users.find((u) => u.id === ctx.user(req).id)
@@ -170,7 +166,7 @@ const register: RegisterRoutes = (app, ctx) => {
   app.get('/api/v1/feedback/queryFeedback', async (req) => {
     const me = ctx.user(req).id
     const rows = ctx.store
-      .table<FeedbackEntry[]>('feedback')
+      .table('feedback')
       .filter((f) => f.userId === me)
       .map(({ userId: _u, ...entry }) => entry)
       .reverse()
@@ -178,21 +174,21 @@ const register: RegisterRoutes = (app, ctx) => {
   })
 
   app.post<{ Body: { content?: unknown; contact?: unknown; fileIds?: unknown } }>('/api/v1/feedback/save', async (req) => {
-    const body = (req.body ?? {}) as { content?: unknown; contact?: unknown; fileIds?: unknown }
+    const body = bodyOf(req)
     const content = typeof body.content === 'string' ? body.content : ''
     const contact = typeof body.contact === 'string' ? body.contact : ''
     if (content.trim() === '') return failB('反馈意见不能为空')
     if ([...content].length > MAX_FEEDBACK) return failB(`反馈意见不能超过${MAX_FEEDBACK}个字`)
     if ([...contact].length > 100) return failB('联系方式过长')
     if (!Array.isArray(body.fileIds) || !body.fileIds.every((id) => typeof id === 'string' && getFile(ctx.store, id))) return failB('图片不存在，请重新上传')
-    ctx.store.table<FeedbackEntry[]>('feedback').push({ id: ctx.store.nextId('fb'), userId: ctx.user(req).id, content, contact, fileIds: body.fileIds as string[], feedbackTime: now() })
+    ctx.store.table('feedback').push({ id: ctx.store.nextId('fb'), userId: ctx.user(req).id, content, contact, fileIds: body.fileIds as string[], feedbackTime: now() })
     return okB('提交成功')
   })
 
   app.get<{ Querystring: { userId?: string } }>('/api/v1/user/attr/queryInvitationCodeByUserId', async (req) => {
     const me = ctx.user(req)
     if (req.query.userId !== me.id) return fail('无权查看该用户的邀请码')
-    const code = ctx.store.table<Record<string, string>>('invitation')[me.id] ?? `VLM${me.id}`
+    const code = ctx.store.table('invitation')[me.id] ?? `VLM${me.id}`
     const pictures = ctx.store.state<Map<string, string>>('invitation_pictures', () => new Map())
     let fileId = pictures.get(me.id)
     if (!fileId) {

@@ -3,21 +3,22 @@
 import type { RegisterRoutes } from '../context'
 import { ok } from '../envelope'
 
-interface DictItem {
-  text: string
-  value: string
+declare module '../seed/tables' {
+  interface SeedTables {
+    system_dict_ext1: Record<string, Record<string, DictItem[]>>
+  }
 }
 
 const register: RegisterRoutes = (app, ctx) => {
   app.get<{ Querystring: { type?: string } }>('/system/dict/listDictItem', async (req) => {
-    const dict = ctx.store.table<Record<string, DictItem[]>>('system_dict')
+    const dict = ctx.store.table('system_dict')
     const type = req.query.type ?? ''
     // An unknown type has no items, as the firm's server answers it.
     return ok(Object.hasOwn(dict, type) ? dict[type] : [])
   })
 
   app.get<{ Querystring: { type?: string; ext1?: string } }>('/system/dict/listDictItemByExt1', async (req) => {
-    const dict = ctx.store.table<Record<string, Record<string, DictItem[]>>>('system_dict_ext1')
+    const dict = ctx.store.table('system_dict_ext1')
     const byCase = dict[req.query.type ?? '']
     const ext1 = req.query.ext1 ?? ''
     return ok(byCase && Object.hasOwn(byCase, ext1) ? byCase[ext1] : [])

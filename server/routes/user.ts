@@ -1,6 +1,13 @@
 // Login, logout, the work bench menu, agreement pages and avatars.
 import type { RegisterRoutes } from '../context'
 import { fail, ok } from '../envelope'
+import { bodyOf, textOf } from '../lib/http'
+
+declare module '../seed/tables' {
+  interface SeedTables {
+    menus: Record<string, unknown[]>
+  }
+}
 
 const AVATAR_SVG = (initial: string, hue: number) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" fill="hsl(${hue},55%,55%)"/><text x="48" y="62" font-size="44" text-anchor="middle" fill="#fff" font-family="sans-serif">${initial}</text></svg>`
@@ -18,7 +25,9 @@ const AGREEMENTS: Record<string, { title: string; body: string }> = {
 
 const register: RegisterRoutes = (app, ctx) => {
   app.post<{ Body: { username?: string; password?: string } }>('/api/v1/inner/login', async (req) => {
-    const { username = '', password = '' } = (req.body ?? {}) as { username?: string; password?: string }
+    const body = bodyOf(req)
+    const username = textOf(body.username)
+    const password = textOf(body.password)
     const user = ctx.store.users.find((u) => u.mobile === username)
     if (!user || user.password !== password) return fail('账号或密码错误')
     const { password: _pw, ...userInfo } = user
@@ -33,7 +42,7 @@ const register: RegisterRoutes = (app, ctx) => {
 
   app.get<{ Querystring: { menuType?: string } }>('/api/v1/profile/appMenu', async (req) => {
     if (req.query.menuType !== 'appManager') return fail('菜单类型错误')
-    const menus = ctx.store.table<Record<string, unknown[]>>('menus')
+    const menus = ctx.store.table('menus')
     return ok(menus[ctx.user(req).role] ?? [])
   })
 

@@ -114,6 +114,15 @@ describe('case file components on the development host', () => {
       expect(h.requests('/api/v1/case/file/getCaseFileList')).toHaveLength(1)
     })
 
+    it('a folder route opened directly with its arguments lists that folder of that case', async () => {
+      await h.openConsented('/')
+      await h.login()
+      await h.openRoute('/caseFile/:pid', { id: 'c-2001', pid: 'cf-101' })
+      await row('民事起诉状.pdf').waitFor()
+      expect(new URL(h.page.url()).pathname).toBe('/caseFile/cf-101')
+      expect(h.requests('/api/v1/case/file/getCaseFileByParent').map((r) => r.url)).toEqual(['/api/v1/case/file/getCaseFileByParent?caseId=c-2001&parentId=cf-101'])
+    })
+
     it('deletes after the question and downloads a file with the session', async () => {
       await openCom('com=FileManagerPage&caseId=c-2001')
       await swipeOpen(row('案件备忘'))

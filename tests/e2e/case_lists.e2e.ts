@@ -8,6 +8,12 @@ describe('case lists', () => {
   const top = () => h.page.locator('.stack-page:not(.leaving)').last()
   const route = () => top().getAttribute('data-route')
   const cards = () => top().locator('[data-test="list-card"]')
+  /** The arguments the top page was opened with, as the history keeps them. */
+  const navArgs = () =>
+    h.page.evaluate(() => {
+      const args = (history.state as { navArgs?: unknown }).navArgs
+      return typeof args === 'string' ? (JSON.parse(args) as unknown) : args
+    })
   const back = async () => {
     await top().getByRole('button', { name: '返回' }).click()
     await h.page.waitForTimeout(350)
@@ -61,11 +67,11 @@ describe('case lists', () => {
     await cards().first().locator('[data-test="card-button-execute"]').click()
     await expect.poll(route).toBe('/addExecute')
     expect(h.requests('/api/v1/case/execution/detail/c-2001').map((r) => r.method)).toEqual(['GET'])
-    await expect(h.page.evaluate(() => (history.state as { navArgs?: unknown }).navArgs)).resolves.toEqual({ mode: 'update', id: 'c-2001' })
+    await expect(navArgs()).resolves.toEqual({ mode: 'update', id: 'c-2001' })
     await back()
     await cards().nth(1).locator('[data-test="card-button-execute"]').click()
     await expect.poll(route).toBe('/addExecute')
-    await expect(h.page.evaluate(() => (history.state as { navArgs?: unknown }).navArgs)).resolves.toEqual({ mode: 'add', id: 'c-2002' })
+    await expect(navArgs()).resolves.toEqual({ mode: 'add', id: 'c-2002' })
     // Coming back reloads nothing.
     await back()
     expect(h.requests('/api/v1/lawyer/case/queryMyPage')).toHaveLength(1)
@@ -78,7 +84,7 @@ describe('case lists', () => {
     expect(withChat).toBe(2)
     await cards().first().locator('[data-test="card-button-chat"]').click()
     await expect.poll(route).toBe('/chat')
-    await expect(h.page.evaluate(() => (history.state as { navArgs?: unknown }).navArgs)).resolves.toEqual({ conversationID: 'group_g_case_2001' })
+    await expect(navArgs()).resolves.toEqual({ conversationID: 'group_g_case_2001' })
   })
 
   it('查看 opens the case on five tabs; the file tab opens a folder and comes back to the top folder', async () => {

@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { buildApp } from '../../server/app'
 import type { Fault, LoggedRequest } from '../../server/control'
 import { findChromium, NO_BROWSER_MESSAGE } from '../../scripts/browser.mjs'
+import type { ArgsOf, RouteName } from '../../src/common/routers/route_args'
 
 export interface Harness {
   baseUrl: string
@@ -19,6 +20,11 @@ export interface Harness {
   openConsented(path?: string): Promise<void>
   /** Logs in through the form as the given mobile (seeded password). */
   login(mobile?: string): Promise<void>
+  /**
+   * Opens a route by name with its arguments on top of the current page (log in first for a
+   * guarded one) and waits for its page; ":x" segments are filled from the arguments.
+   */
+  openRoute<N extends RouteName>(name: N, args?: ArgsOf<N>): Promise<void>
 }
 
 export const LAWYER = '13812345678'
@@ -87,6 +93,14 @@ export function useStandIn(): Harness {
     if ((await box.getAttribute('aria-checked')) !== 'true') await box.click()
     await h.page.getByRole('button', { name: '登录', exact: true }).click()
     await h.page.locator('[data-test="main-tabs"]').waitFor()
+  }
+  h.openRoute = async (name, args) => {
+    await h.page.waitForFunction(() => '__appNav' in globalThis)
+    await h.page.evaluate(
+      ([n, a]) => (globalThis as unknown as { __appNav: { push(name: string, args: unknown): Promise<void> } }).__appNav.push(n, a),
+      [name, args ?? {}] as const,
+    )
+    await h.page.locator(`.stack-page[data-route="${name}"]:not(.leaving)`).last().waitFor()
   }
   return h
 }

@@ -26,6 +26,22 @@ describe('form kit on /dev/form', () => {
   }
   const treeRow = (name: string) => sheet().locator('[role="treeitem"]', { hasText: new RegExp(`^${name}$`) })
 
+  it('sends a typed amount as the JSON number of exactly that text, and a case read back keeps its amounts', async () => {
+    await openForm()
+    const input = row('标的金额').locator('input')
+    const echo = h.page.locator('[data-test="echo"]')
+    for (const typed of ['100.10', '0.30', '12345678901234567.89', '36000']) {
+      await input.fill(typed)
+      await h.page.locator('[data-test="send-amount"]').click()
+      await expect.poll(() => echo.textContent()).toBe(`{"targetAmount":${typed}}`)
+      expect(h.requests('/api/v1/dev/echo').at(-1)?.raw).toBe(`{"targetAmount":${typed}}`)
+    }
+    await h.page.locator('[data-test="case-round-trip"]').click()
+    await expect.poll(() => echo.textContent()).toBe('已保存')
+    const posted = h.requests('/api/v1/dev/echo').at(-1)?.raw ?? ''
+    for (const pair of ['"targetAmount":0,', '"agencyFee":5000.0,', '"subsidyAmount":"0",', '"litigationFee":100.10,']) expect(posted).toContain(pair)
+  })
+
   it('keeps number text as typed and reads it strictly', async () => {
     await openForm()
     const input = row('标的金额').locator('input')
@@ -109,7 +125,8 @@ describe('form kit on /dev/form', () => {
     expect(await model()).toMatchObject({ province: '14', city: '', district: '', addressString: '山西省' })
 
     s = await openSheet('办案地区')
-    await expect(s.locator('[aria-selected="true"]').count()).resolves.toBe(0)
+    // The earlier pick is chosen when the sheet opens again.
+    await expect(s.locator('[aria-selected="true"] .label').allTextContents()).resolves.toEqual(['山西省'])
     await treeRow('北京市').locator('[data-test="tree-expander"]').click()
     await treeRow('市辖区').locator('[data-test="tree-expander"]').click()
     await treeRow('东城区').locator('[data-test="tree-node"]').click()

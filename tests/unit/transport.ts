@@ -7,6 +7,8 @@ export interface Sent {
   url: string
   headers: Record<string, string>
   body: unknown
+  /** The body text as sent (JSON bodies). */
+  raw: string
 }
 
 export type Answer = { status?: number; body?: unknown; contentType?: string; delayMs?: number } | 'network-error' | 'timeout'
@@ -17,6 +19,7 @@ export function recordTransport(handler: (req: Sent) => Answer | Promise<Answer>
   const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     const headers = Object.fromEntries(Object.entries(config.headers.toJSON()).map(([k, v]) => [k, String(v)]))
     let body: unknown = config.data
+    const raw = typeof body === 'string' ? body : ''
     if (typeof body === 'string') {
       try {
         body = JSON.parse(body)
@@ -24,7 +27,7 @@ export function recordTransport(handler: (req: Sent) => Answer | Promise<Answer>
         /* keep the text */
       }
     }
-    const req: Sent = { method: (config.method ?? 'get').toUpperCase(), url: (config.baseURL ?? '') + (config.url ?? ''), headers, body }
+    const req: Sent = { method: (config.method ?? 'get').toUpperCase(), url: (config.baseURL ?? '') + (config.url ?? ''), headers, body, raw }
     sent.push(req)
     const answer = await handler(req)
     if (answer === 'network-error') throw Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK', config })

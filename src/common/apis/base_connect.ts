@@ -1,12 +1,19 @@
 // BaseConnect: the one HTTP client. It adds the Bearer token (to the server's origin only), the
 // 120 s time-out and the counted loading overlay; turns failed replies into notices; and resets
-// the session once on 401. Callers get the reply unread and never an exception.
+// the session once on 401. Callers get the reply unread and never an exception, with `notified`
+// saying whether the user has been told already.
+//
+// Each call takes `{ loading, notify }` (both true by default): `loading: false` keeps the
+// full-screen overlay away (counts, load-more, polling), `notify: false` leaves telling the user to
+// the caller. Calls made through an endpoint wrapper get them with `BaseConnect.using(options, () =>
+// SomeAPI.call(…))`, which applies them to the requests the function starts before it returns.
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import mime from 'mime'
 import { Settings, apiOrigin } from '../config/settings'
 import { useUserStore } from '../store/user_store'
 import { Loading } from '../utils/loading'
 import { ToastUtils } from '../utils/toast'
+import { parseExactJson, stringifyExactJson } from '../utils/exact_json'
 import type { Envelope, Reply } from './envelope'
 import { encodeArg } from './paths'
 
@@ -67,22 +74,13 @@ function decodeBody(response: AxiosResponse<string>): Envelope | null {
   const type = String(response.headers['content-type'] ?? '')
   if (type.includes('application/json') || /^\s*[{[]/.test(text)) {
     try {
-      return JSON.parse(text, keepNumberText) as Envelope
+      // Numbers keep their exact text (amounts such as 5000.0, 19-digit ids).
+      return parseExactJson(text) as Envelope
     } catch {
       return null
     }
   }
   return null
-}
-
-/**
- * Keeps the exact text of a number that JSON would change ("100.10", a 19-digit id), so amounts and
- * ids arrive as the server wrote them. Other numbers stay numbers. Needs the reviver's source text,
- * which current browsers give; elsewhere numbers parse as usual.
- */
-function keepNumberText(this: unknown, _key: string, value: unknown, context?: { source?: string }): unknown {
-  if (typeof value === 'number' && typeof context?.source === 'string' && context.source !== String(value)) return context.source
-  return value
 }
 
 function messageOf(body: Envelope | null): string {
@@ -91,6 +89,18 @@ function messageOf(body: Envelope | null): string {
 }
 
 type Stamped = InternalAxiosRequestConfig & { sessionEpoch?: number }
+
+export interface RequestOptions {
+  /** Raise the full-screen loading overlay while the request is in flight (default true). */
+  loading?: boolean
+  /** Tell the user about a failed reply (default true). */
+  notify?: boolean
+}
+
+/** Options of a background load: no overlay, failures still told. */
+export const BACKGROUND: RequestOptions = Object.freeze({ loading: false })
+
+let ambient: RequestOptions = {}
 
 export class BaseConnect {
   private static _instance: AxiosInstance | null = null
@@ -126,16 +136,30 @@ export class BaseConnect {
     BaseConnect._instance = null
   }
 
-  static get<T = unknown>(path: string): Promise<Reply<T>> {
-    return BaseConnect.send<T>('GET', path)
+  static get<T = unknown>(path: string, options?: RequestOptions): Promise<Reply<T>> {
+    return BaseConnect.send<T>('GET', path, undefined, options)
   }
 
-  static post<T = unknown>(path: string, body: unknown = {}): Promise<Reply<T>> {
-    return BaseConnect.send<T>('POST', path, body)
+  static post<T = unknown>(path: string, body: unknown = {}, options?: RequestOptions): Promise<Reply<T>> {
+    return BaseConnect.send<T>('POST', path, body, options)
   }
 
-  static upload<T = unknown>(path: string, form: UploadForm): Promise<Reply<T>> {
-    return BaseConnect.send<T>('POST', path, buildForm(form))
+  static upload<T = unknown>(path: string, form: UploadForm, options?: RequestOptions): Promise<Reply<T>> {
+    return BaseConnect.send<T>('POST', path, buildForm(form), options)
+  }
+
+  /**
+   * Runs `start` with these options applied to every request it starts synchronously (an endpoint
+   * wrapper's call); requests started after an await inside it are not covered.
+   */
+  static using<R>(options: RequestOptions, start: () => R): R {
+    const outer = ambient
+    ambient = { ...outer, ...options }
+    try {
+      return start()
+    } finally {
+      ambient = outer
+    }
   }
 
   /** Address of a stored file by its id. */
@@ -143,52 +167,56 @@ export class BaseConnect {
     return `${Settings.apiBaseUrl}/api/v1/file/download?id=${encodeArg(fileId)}`
   }
 
-  private static async send<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Reply<T>> {
-    Loading.show()
+  private static async send<T>(method: 'GET' | 'POST', path: string, body?: unknown, options?: RequestOptions): Promise<Reply<T>> {
+    const { loading = true, notify = true } = { ...ambient, ...options }
+    if (loading) Loading.show()
     let response: AxiosResponse<string>
     try {
       const isForm = typeof FormData !== 'undefined' && body instanceof FormData
       response = await BaseConnect.instance.request<string>({
         method,
         url: path,
-        data: method === 'POST' ? (isForm ? body : JSON.stringify(body ?? {})) : undefined,
+        data: method === 'POST' ? (isForm ? body : stringifyExactJson(body ?? {})) : undefined,
         headers: isForm ? {} : { 'Content-Type': 'application/json; charset=utf-8' },
       })
     } catch (e) {
-      Loading.hide()
-      ToastUtils.toastError(NETWORK_ERROR_TEXT)
-      return { status: null, statusText: e instanceof Error ? e.message : String(e), headers: {}, body: null, text: '' }
+      if (loading) Loading.hide()
+      if (notify) ToastUtils.toastError(NETWORK_ERROR_TEXT)
+      return { status: null, statusText: e instanceof Error ? e.message : String(e), headers: {}, body: null, text: '', notified: notify }
     }
-    Loading.hide()
+    if (loading) Loading.hide()
     const reply: Reply<T> = {
       status: response.status,
       statusText: response.statusText,
       headers: Object.fromEntries(Object.entries(response.headers ?? {}).map(([k, v]) => [k, String(v)])),
       body: decodeBody(response) as Envelope<T> | null,
       text: response.data ?? '',
+      notified: false,
     }
-    BaseConnect.afterReply(reply, (response.config as Stamped).sessionEpoch)
+    reply.notified = BaseConnect.afterReply(reply, (response.config as Stamped).sessionEpoch, notify)
     return reply
   }
 
-  /** The reply hook: notices for failures, the session reset for 401. */
-  private static afterReply(reply: Reply, sessionEpoch: number | undefined): void {
+  /** The reply hook: notices for failures, the session reset for 401. True when the user was told. */
+  private static afterReply(reply: Reply, sessionEpoch: number | undefined, notify: boolean): boolean {
     const status = reply.status
     if (status === 200) {
-      if (reply.body?.code !== 0) {
-        const text = messageOf(reply.body)
-        if (text !== '') ToastUtils.toast(text)
-      }
-      return
+      if (reply.body?.code === 0) return false
+      const text = messageOf(reply.body)
+      if (text === '' || !notify) return false
+      ToastUtils.toast(text)
+      return true
     }
     if (status === 401) {
-      // Only a refusal of the current session ends it; replies to an older one are stale.
+      // Only a refusal of the current session ends it (and says so); replies to an older one are stale.
       // Loaded on demand: the session reset reaches the navigation layer, which the client must not pull in.
       if (sessionEpoch === undefined || sessionEpoch === useUserStore().epoch) void import('../services/session').then((m) => m.Session.expire())
-      return
+      return true
     }
-    if (status !== null && status >= 500) {
+    if (status !== null && status >= 500 && notify) {
       ToastUtils.toastError(messageOf(reply.body) || '服务器繁忙，请稍后重试')
+      return true
     }
+    return false
   }
 }

@@ -22,6 +22,8 @@ export interface Reply<T = unknown> {
   /** The decoded JSON body, or the text when the reply was not JSON; null with no body. */
   body: Envelope<T> | null
   text: string
+  /** The client has already told the user about this reply (a notice, a toast, the session end). */
+  notified: boolean
 }
 
 export function isOk(reply: Reply): boolean {

@@ -1,15 +1,18 @@
 // Lenient readers for server JSON: a key of the wrong type reads as null (or as the same value in
 // the other primitive type when nothing is lost) and a warning names it, so one bad key never
-// loses the rest of a record.
+// loses the rest of a record. Numbers that JS would change arrive as lossless numbers (see
+// exact_json.ts): readers take them as numbers, texts read them as their exact text.
+import { isLosslessNumber, stringifyExactJson } from '../utils/exact_json'
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json }
 export type JsonMap = Record<string, unknown>
 
 function warn(key: string, value: unknown, expected: string): void {
-  console.warn(`JSON key "${key}" has ${typeof value} ${JSON.stringify(value)?.slice(0, 40)}, expected ${expected}`)
+  console.warn(`JSON key "${key}" has ${typeof value} ${stringifyExactJson(value).slice(0, 40)}, expected ${expected}`)
 }
 
 export function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
 }
 
 export function asMap(value: unknown): JsonMap {
@@ -21,7 +24,7 @@ export function readText(json: JsonMap, key: string): string | null {
   const v = json[key]
   if (v === undefined || v === null) return null
   if (typeof v === 'string') return v
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v)
+  if (typeof v === 'number' || typeof v === 'boolean' || isLosslessNumber(v)) return String(v)
   warn(key, v, 'text')
   return null
 }
@@ -31,7 +34,8 @@ export function readInt(json: JsonMap, key: string): number | null {
   const v = json[key]
   if (v === undefined || v === null) return null
   if (typeof v === 'number' && Number.isInteger(v)) return v
-  if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number(v.trim())
+  const t = typeof v === 'string' ? v.trim() : isLosslessNumber(v) ? v.toString() : null
+  if (t !== null && /^-?\d+$/.test(t)) return Number(t)
   warn(key, v, 'integer')
   return null
 }
@@ -41,7 +45,8 @@ export function readNum(json: JsonMap, key: string): number | null {
   const v = json[key]
   if (v === undefined || v === null) return null
   if (typeof v === 'number' && Number.isFinite(v)) return v
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v)
+  const t = typeof v === 'string' ? v.trim() : isLosslessNumber(v) ? v.toString() : null
+  if (t !== null && t !== '' && Number.isFinite(Number(t))) return Number(t)
   warn(key, v, 'number')
   return null
 }

@@ -16,21 +16,20 @@ export interface Lines<T extends { toJson(): JsonMap }> {
 /**
  * How one key is read and written:
  * - `text`: text (a number or boolean is kept as its text);
- * - `amount`: money as text, exactly as the server sent it (a number is kept as its text; no arithmetic here);
  * - `number`, `bool`: that type (a text holding one is read as it);
- * - `any`: any JSON value, stored as received and written back unchanged;
+ * - `any`: any JSON value, stored as received and written back unchanged (0 stays 0, "0" stays "0",
+ *   5000.0 stays 5000.0 through its lossless number); money keys are of this kind;
  * - `list`: a list whose elements are kept as received, written as null when absent;
  * - `list?`: the same, but written only when present;
  * - `null`: never set, always written as null;
  * - `{ lines }`: a list of nested lines, written only when present.
  */
-export type Kind = 'text' | 'amount' | 'number' | 'bool' | 'any' | 'list' | 'list?' | 'null' | Lines<{ toJson(): JsonMap }>
+export type Kind = 'text' | 'number' | 'bool' | 'any' | 'list' | 'list?' | 'null' | Lines<{ toJson(): JsonMap }>
 
 export type KeyTable = readonly (readonly [string, Kind])[]
 
 interface ScalarTypes {
   text: string | null
-  amount: string | null
   number: number | null
   bool: boolean | null
   any: unknown
@@ -75,7 +74,6 @@ function readKey(json: JsonMap, key: string, kind: Kind): unknown {
   if (isLines(kind)) return readLines(json, key, kind.lines)
   switch (kind) {
     case 'text':
-    case 'amount':
       return readText(json, key)
     case 'number':
       return readNum(json, key)

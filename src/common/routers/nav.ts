@@ -2,7 +2,7 @@
 // top, synced with the browser history through vue-router. Back closes a notice, then a sheet or
 // dialog, then the top page.
 import { defineAsyncComponent, markRaw, shallowReactive, type Component } from 'vue'
-import type { HistoryState, Router } from 'vue-router'
+import type { Router } from 'vue-router'
 import { AppPages, type AppRoute, type Transition } from './pages'
 import { collapseSlashes, matchPattern, splitLocation } from './matcher'
 import type { ArgsParam, ResultOf, RouteName } from './route_args'
@@ -10,6 +10,8 @@ import { RouteScope, type BaseLogic } from '../utils/logic'
 import { Notices, setNoticeScreen } from '../utils/notices'
 import { BackHandlers } from '../utils/back_handlers'
 import { Logger } from '../utils/logger'
+import { parseExactJson, stringifyExactJson } from '../utils/exact_json'
+import { isMap } from '../models/json'
 
 /** An argument map as it travels with a page (its type per route: `RouteArgs` in route_args.ts). */
 export type ArgMap = Record<string, unknown>
@@ -103,12 +105,23 @@ function componentFor(route: AppRoute): Component {
   return c
 }
 
-function isSerializable(args: ArgMap): boolean {
+/** The arguments as kept in the browser history: exact JSON text ('' when they cannot be written). */
+function argsText(args: ArgMap): string {
   try {
-    JSON.stringify(args)
-    return true
+    return stringifyExactJson(args)
   } catch {
-    return false
+    return ''
+  }
+}
+
+function argsFromHistory(state: unknown): ArgMap | null {
+  const text = (state as { navArgs?: unknown } | null)?.navArgs
+  if (typeof text !== 'string' || text === '') return null
+  try {
+    const args = parseExactJson(text)
+    return isMap(args) ? args : null
+  } catch {
+    return null
   }
 }
 
@@ -143,7 +156,7 @@ class NavigationStack {
       return this.onHistoryMove(to.fullPath)
     })
     const location = initial ?? (router.currentRoute.value.fullPath || '/')
-    const restoredArgs = (globalThis.history?.state as { navArgs?: ArgMap } | null)?.navArgs
+    const restoredArgs = argsFromHistory(globalThis.history?.state)
     this.started = true
     await this.openRoot(location, restoredArgs ?? {}, true)
   }
@@ -155,13 +168,13 @@ class NavigationStack {
    */
   private async syncHistory(entry: StackEntry, root: boolean): Promise<void> {
     if (!this.router) return
-    const navArgs = isSerializable(entry.args) ? (JSON.parse(JSON.stringify(entry.args)) as ArgMap) : {}
+    const navArgs = argsText(entry.args)
     const { path, query } = splitLocation(entry.location)
     this.internal++
     try {
-      const target = { path, query, force: true, state: { navKey: entry.key, navArgs: navArgs as HistoryState } }
+      const target = { path, query, force: true, state: { navKey: entry.key, navArgs } }
       if (root) {
-        await this.router.replace({ ...target, state: { navKey: `base:${entry.key}`, navArgs: navArgs as HistoryState } })
+        await this.router.replace({ ...target, state: { navKey: `base:${entry.key}`, navArgs } })
       }
       await this.router.push(target)
     } catch (e) {
@@ -287,11 +300,11 @@ class NavigationStack {
 
   private async syncReplace(entry: StackEntry): Promise<void> {
     if (!this.router) return
-    const navArgs = isSerializable(entry.args) ? (JSON.parse(JSON.stringify(entry.args)) as ArgMap) : {}
+    const navArgs = argsText(entry.args)
     const { path, query } = splitLocation(entry.location)
     this.internal++
     try {
-      await this.router.replace({ path, query, force: true, state: { navKey: entry.key, navArgs: navArgs as HistoryState } })
+      await this.router.replace({ path, query, force: true, state: { navKey: entry.key, navArgs } })
     } catch (e) {
       console.error('history update failed: ', e)
     } finally {
@@ -318,6 +331,7 @@ class NavigationStack {
     }
     top.result = result
     this.removeTop()
+    this.top?.scope.shown()
     if (this.router && this.started) {
       this.pendingBacks++
       this.router.back()
@@ -351,6 +365,7 @@ class NavigationStack {
     const index = live.findIndex((e) => e.key === key)
     if (index >= 0 && index < live.length - 1) {
       while (this.live.length - 1 > index) this.removeTop()
+      this.top?.scope.shown()
       return true
     }
     Logger.write(`Ignored history move to ${fullPath}`)

@@ -1,4 +1,5 @@
 // UserStore: the session (token, logged-in flag, profile) restored from and written to the device.
+import { parseExactJson, stringifyExactJson } from '../utils/exact_json'
 import { defineStore } from 'pinia'
 import { ref, shallowRef } from 'vue'
 import { PrefKeys, StorageService } from '../services/storage'
@@ -7,7 +8,7 @@ import { isMap } from '../models/json'
 
 function decodeProfile(text: string): UserInfoModel | null {
   try {
-    const json: unknown = JSON.parse(text)
+    const json: unknown = parseExactJson(text)
     return isMap(json) ? UserInfoModel.fromJson(json) : null
   } catch {
     return null
@@ -41,7 +42,7 @@ export const useUserStore = defineStore('user', () => {
 
   async function saveProfile(model: UserInfoModel): Promise<void> {
     isLogin.value = true
-    void StorageService.to.setString(PrefKeys.userProfile, JSON.stringify(model.toJson()))
+    void StorageService.to.setString(PrefKeys.userProfile, stringifyExactJson(model.toJson()))
     profile.value = model
   }
 

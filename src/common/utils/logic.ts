@@ -1,6 +1,6 @@
 // The screen convention: a page (XxxPage.vue) renders the reactive state (XxxState) of its
-// controller (XxxLogic). Controllers have init, ready and close hooks and are created when their
-// page opens and dropped when it closes. `LogicRunner` runs the hooks the same way in a page and
+// controller (XxxLogic). Controllers have init, ready, show and close hooks and are created when
+// their page opens and dropped when it closes. `LogicRunner` runs the hooks the same way in a page and
 // in a test.
 import { getCurrentInstance, inject, onMounted, onUnmounted, reactive, type InjectionKey } from 'vue'
 
@@ -8,6 +8,8 @@ export abstract class BaseLogic<S extends object = object> {
   abstract readonly state: S
   onInit(): void | Promise<void> {}
   onReady(): void | Promise<void> {}
+  /** The page is the top of the stack again (the page above it closed); not called on the first showing. */
+  onShow(): void | Promise<void> {}
   onClose(): void {}
 }
 
@@ -30,6 +32,11 @@ export const LogicRunner = {
     if (phases.get(logic) !== 'initialised') return Promise.resolve()
     phases.set(logic, 'ready')
     return Promise.resolve(logic.onReady()).catch((e) => console.error('onReady failed: ', e))
+  },
+  /** Runs the show hook of a controller that is ready (an earlier one waits for its first showing). */
+  show<L extends BaseLogic>(logic: L): Promise<void> {
+    if (phases.get(logic) !== 'ready') return Promise.resolve()
+    return Promise.resolve(logic.onShow()).catch((e) => console.error('onShow failed: ', e))
   },
   close<L extends BaseLogic>(logic: L): void {
     if (phases.get(logic) === 'closed') return
@@ -89,6 +96,12 @@ export class RouteScope {
     if (!logic) return
     this.instances.get(cls)!.delete(tag)
     LogicRunner.close(logic)
+  }
+
+  /** The route's page is the top again: every controller of the route (its page's and embedded ones) hears it. */
+  shown(): void {
+    if (this.disposed) return
+    for (const byTag of [...this.instances.values()]) for (const logic of [...byTag.values()]) void LogicRunner.show(logic)
   }
 
   dispose(): void {

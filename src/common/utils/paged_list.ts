@@ -1,10 +1,29 @@
 // The one paged-list engine of the app. A list is idle | loading | refreshing | loadingMore |
-// error; every load carries a sequence number and a reply that is no longer the latest is dropped,
-// so an older search, another tab or an earlier refresh never lands in the rows.
+// error; every load goes through the latest-reply guard, so an older search, another tab or an
+// earlier refresh never lands in the rows.
+//
+// usePagedList({ fetch, map?, pageSize?, query?, sharedQuery?, rowKey? })
+//   fetch        (page, query) => reply: the endpoint wrapper call of one page.
+//   map          turns a server row into what the list shows (rows are kept as received by default).
+//   query        the first filters; the list keeps its own reactive copy.
+//   sharedQuery  a reactive filter map owned by the caller and used as it is (usePagedTabs hands
+//                every tab the same one, so a search applies to all tabs).
+//   rowKey       the key of a row for rendering: a key name of the row, or a function; without one
+//                rows are keyed by position.
+//   logLoadMore  false leaves out the "加载完毕-----" console line of a load-more.
+//   Only a first load raises the loading overlay; a pull-down and a load-more are quiet.
+//
+// usePagedTabs(tabs, { query? }): one list per tab over one shared query. `select(i)` shows a tab
+//   and loads it only when it holds no rows of the current query (a tab keeps its rows until
+//   refreshed); `search(changes)` sets query keys, drops the rows of every tab and loads the shown
+//   one; `refresh()` reloads the shown tab.
 import { reactive } from 'vue'
 import type { Reply } from '../apis/envelope'
 import type { PageMap } from '../apis/paths'
+import { BACKGROUND, BaseConnect } from '../apis/base_connect'
 import { Settings } from '../config/settings'
+import { LatestReply } from './latest_reply'
+import type { LoadView } from './load_view'
 
 export type ListStatus = 'idle' | 'loading' | 'refreshing' | 'loadingMore' | 'error'
 
@@ -24,17 +43,25 @@ export interface PagedListState<T> {
 
 export type PageFetcher = (page: Pick<PageMap, 'pageNo' | 'pageSize'>, query: Record<string, unknown>) => Promise<Reply>
 
+export type RowKey<T> = (T extends object ? keyof T & string : never) | ((row: T, index: number) => string | number)
+
 export interface PagedListOptions<T> {
   fetch: PageFetcher
   /** Turns one server row into what the list shows; rows are kept as received by default. */
   map?: (row: unknown) => T
   pageSize?: number
   query?: Record<string, unknown>
+  /** A reactive query owned by the caller, used as it is (not copied). */
+  sharedQuery?: Record<string, unknown>
+  rowKey?: RowKey<T>
   /** Prints "加载完毕-----" with the page numbers before each load-more (true unless a screen says otherwise). */
   logLoadMore?: boolean
 }
 
-type Outcome = 'ok' | 'failed' | 'stale'
+export type Outcome = 'ok' | 'failed' | 'stale'
+
+/** What a list shows where its rows would be: its rows, or one of the load states. */
+export type ListView = LoadView
 
 export interface PagedList<T> {
   state: PagedListState<T>
@@ -45,7 +72,21 @@ export interface PagedList<T> {
   loadMore(): Promise<Outcome | 'noMore'>
   /** Sets query keys, clears the rows and loads page 1; older replies are dropped. */
   search(changes: Record<string, unknown>): Promise<Outcome>
+  /** Drops the rows and every load in flight; the next showing loads afresh. */
+  reset(): void
+  /** The rendering key of a row. */
+  keyOf(row: T, index: number): string | number
   readonly hasMore: boolean
+  readonly view: ListView
+}
+
+function keyFunction<T>(rowKey: RowKey<T> | undefined): (row: T, index: number) => string | number {
+  if (rowKey === undefined) return (_row, index) => index
+  if (typeof rowKey === 'function') return rowKey
+  return (row, index) => {
+    const value = (row as Record<string, unknown>)[rowKey]
+    return typeof value === 'string' || typeof value === 'number' ? value : value == null ? `row-${index}` : String(value)
+  }
 }
 
 export function usePagedList<T = Record<string, unknown>>(options: PagedListOptions<T>): PagedList<T> {
@@ -59,15 +100,18 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
     loaded: false,
     loadMoreFailed: false,
   }) as PagedListState<T>
-  const query = reactive({ ...(options.query ?? {}) }) as Record<string, unknown>
-  let seq = 0
+  const query = options.sharedQuery ?? (reactive({ ...(options.query ?? {}) }) as Record<string, unknown>)
+  const latest = new LatestReply()
   const map = options.map ?? ((row: unknown) => row as T)
+  const keyOf = keyFunction(options.rowKey)
 
   async function load(pageNo: number, mode: 'replace' | 'append', status: ListStatus): Promise<Outcome> {
-    const mine = ++seq
+    const isLatest = latest.next()
     state.status = status
-    const reply = await options.fetch({ pageNo, pageSize: state.pageSize }, { ...query })
-    if (mine !== seq) return 'stale'
+    // Only a first load raises the overlay; a pull-down and a load-more show their own spinner.
+    const page = { pageNo, pageSize: state.pageSize }
+    const reply = await (status === 'loading' ? options.fetch(page, { ...query }) : BaseConnect.using(BACKGROUND, () => options.fetch(page, { ...query })))
+    if (!isLatest()) return 'stale'
     const data = reply.body?.data
     const ok = reply.status === 200 && reply.body?.code === 0 && (Array.isArray(data) || data === null || data === undefined)
     if (!ok) {
@@ -105,30 +149,80 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
     },
     search(changes) {
       Object.assign(query, changes)
-      state.rows = []
-      state.loaded = false
+      list.reset()
       return load(1, 'replace', 'loading')
     },
+    reset() {
+      latest.cancel()
+      state.rows = []
+      state.status = 'idle'
+      state.pageNo = 0
+      state.totalPage = 1
+      state.totalCount = 0
+      state.loaded = false
+      state.loadMoreFailed = false
+    },
+    keyOf,
     get hasMore() {
       return state.loaded && state.pageNo >= 1 && state.pageNo < state.totalPage
+    },
+    get view(): ListView {
+      if (state.rows.length > 0) return 'rows'
+      if (state.status === 'error') return 'error'
+      if (state.status === 'loading' || !state.loaded) return 'loading'
+      return 'empty'
     },
   }
   return list
 }
 
-/** Tabs, each with its own list; switching refreshes the chosen tab's list. */
-export function usePagedTabs<T = Record<string, unknown>>(tabs: PagedListOptions<T>[]) {
-  const lists = tabs.map((t) => usePagedList<T>(t))
+export interface PagedTabs<T> {
+  lists: PagedList<T>[]
+  current: { index: number }
+  /** The query every tab loads with. */
+  query: Record<string, unknown>
+  readonly list: PagedList<T>
+  select(index: number): Promise<Outcome | 'kept'>
+  search(changes: Record<string, unknown>): Promise<Outcome>
+  refresh(): Promise<Outcome>
+}
+
+/** Tabs over one shared query, each with its own list that keeps its rows until refreshed. */
+export function usePagedTabs<T = Record<string, unknown>>(tabs: Omit<PagedListOptions<T>, 'sharedQuery'>[], options: { query?: Record<string, unknown> } = {}): PagedTabs<T> {
+  // The first filters: the shared ones, then each tab's own (a tab's key names its kind, e.g. a state).
+  const query = reactive({ ...(options.query ?? {}) }) as Record<string, unknown>
+  const lists = tabs.map((t) =>
+    usePagedList<T>({
+      ...t,
+      sharedQuery: query,
+      fetch: t.query ? (page, q) => t.fetch(page, { ...q, ...t.query }) : t.fetch,
+    }),
+  )
   const current = reactive({ index: 0 })
-  return {
+  const tabsApi: PagedTabs<T> = {
     lists,
     current,
+    query,
     get list(): PagedList<T> {
       return lists[current.index]
     },
-    select(index: number): Promise<Outcome> {
+    async select(index) {
       current.index = index
-      return lists[index].refresh()
+      const list = lists[index]
+      // A tab that holds the rows of the current query keeps them; one that never loaded, or lost
+      // them to a search, loads now.
+      if (list.state.loaded && list.state.status !== 'error') return 'kept'
+      if (list.state.status === 'loading') return 'stale'
+      return list.refresh()
+    },
+    search(changes) {
+      Object.assign(query, changes)
+      for (const list of lists) list.reset()
+      return lists[current.index].refresh()
+    },
+    refresh() {
+      return lists[current.index].refresh()
     },
   }
+  return tabsApi
 }

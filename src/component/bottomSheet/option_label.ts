@@ -29,3 +29,20 @@ export function clampIndex(index: number, length: number): number {
   if (length === 0) return 0
   return Math.min(Math.max(Number.isInteger(index) ? index : 0, 0), length - 1)
 }
+
+/**
+ * The options a list of earlier picks names, in the order of the picks: an entry is an option
+ * itself, or names one by its `value`, else by its label.
+ */
+export function optionsNamed(items: readonly OptionRecord[], picks: readonly unknown[], keys: readonly string[]): OptionRecord[] {
+  const out: OptionRecord[] = []
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  for (const pick of picks) {
+    const wanted = typeof pick === 'object' && pick !== null ? text((pick as OptionRecord).value) : text(pick)
+    const option =
+      items.find((o) => o === pick) ??
+      (wanted === '' ? undefined : (items.find((o) => text(o.value) === wanted) ?? items.find((o) => optionLabel(o, keys) === wanted)))
+    if (option && !out.includes(option)) out.push(option)
+  }
+  return out
+}

@@ -97,6 +97,32 @@ export class TreeModel {
     return path
   }
 
+  /**
+   * The nodes whose keys are given, in the order of the keys (each key once, the first node
+   * carrying it in tree order). Only levels above a found node are built, so a large tree is
+   * walked only as far as it must.
+   */
+  findByKeys(keys: readonly string[]): TreeNode[] {
+    const wanted = new Set(keys)
+    const found = new Map<string, TreeNode>()
+    const walk = (nodes: TreeNode[]) => {
+      for (const node of nodes) {
+        if (found.size === wanted.size) return
+        if (wanted.has(node.key) && !found.has(node.key)) found.set(node.key, node)
+        if (this.hasChildren(node)) walk(node.children)
+      }
+    }
+    if (wanted.size > 0) walk(this.roots)
+    return keys.filter((k, i) => keys.indexOf(k) === i && found.has(k)).map((k) => found.get(k)!)
+  }
+
+  /** The ancestors of a node, top first. */
+  ancestorsOf(node: TreeNode): TreeNode[] {
+    const out: TreeNode[] = []
+    for (let p = this.parents.get(node) ?? null; p; p = this.parents.get(p) ?? null) out.unshift(p)
+    return out
+  }
+
   singleResult(node: TreeNode): TreeSingleResult {
     return { id: node.key, text: node.label, path: this.pathTo(node) }
   }

@@ -4,31 +4,17 @@ import { onActivated, watch } from 'vue'
 import { isOk, type Reply } from '@/common/apis/envelope'
 import { isMap, type JsonMap } from '@/common/models/json'
 import { useLogic, type BaseLogic } from '@/common/utils/logic'
+import type { LatestReply } from '@/common/utils/latest_reply'
 
-/** Hands out load numbers; only the reply of the newest load may be written. */
-export class LatestOnly {
-  private seq = 0
-
-  /** Starts a load; the returned check is true while no later load has started. */
-  next(): () => boolean {
-    const mine = ++this.seq
-    return () => mine === this.seq
-  }
-
-  /** Makes every load in flight stale. */
-  cancel(): void {
-    this.seq++
-  }
-}
-
-export type LoadStatus = 'idle' | 'loading' | 'done' | 'error'
+export type { LoadStatus } from '@/common/utils/load_view'
+import type { LoadStatus } from '@/common/utils/load_view'
 
 /**
  * Loads the rows of a list: a reply with `code` 0 gives its `data` list (none when it holds no
  * list); a failed reply, or one overtaken by a newer load, gives null and the caller keeps what
  * it shows (the HTTP client has told the user of a failure).
  */
-export async function loadRows(latest: LatestOnly, target: { status: LoadStatus }, fetch: () => Promise<Reply>): Promise<JsonMap[] | null> {
+export async function loadRows(latest: LatestReply, target: { status: LoadStatus }, fetch: () => Promise<Reply>): Promise<JsonMap[] | null> {
   const isLatest = latest.next()
   target.status = 'loading'
   const reply = await fetch()

@@ -8,6 +8,7 @@ declare module '@/common/routers/route_args' {
     '/dev/stackResult': { from?: string }
     '/dev/form': NoArgs
     '/dev/pickResult': NoArgs
+    '/dev/list': NoArgs
     '/dev/push': NoArgs
     '/dev/case-form': { type?: string; id?: string; mode?: string }
     '/dev/launch': { to?: string }
@@ -24,6 +25,7 @@ export const devRoutes: RouteDecl[] = [
   { name: '/dev/stackResult', title: '结果页', page: () => import('./stack/StackResultPage.vue') },
   { name: '/dev/form', title: '表单组件', page: () => import('./form/FormDevPage.vue') },
   { name: '/dev/pickResult', title: '选择结果', page: () => import('./form/PickResultPage.vue') },
+  { name: '/dev/list', title: '列表', page: () => import('./list/DevListPage.vue') },
   { name: '/dev/push', title: '推送调试', page: () => import('./push/PushDevPage.vue') },
   { name: '/dev/case-form', title: '案件表单', page: () => import('./case_form/CaseFormDevPage.vue') },
   { name: '/dev/intention-form', title: '意向案件', page: () => import('./intention_form/IntentionFormDevPage.vue') },

@@ -7,6 +7,7 @@ import { t } from '@/common/services/chat/i18n'
 import { localSetting } from '@/common/services/chat/local_setting'
 import { Push, type PushMessage, type PushTap } from '@/common/services/push'
 import { UserAPI } from '@/common/apis/user'
+import { BACKGROUND, BaseConnect } from '@/common/apis/base_connect'
 import { useUserStore } from '@/common/store/user_store'
 import { ToastUtils } from '@/common/utils/toast'
 import { Nav } from '@/common/routers/nav'
@@ -65,7 +66,8 @@ export class MessageLogic extends BaseLogic<MessageState> {
     const imId = store.profile.imId ?? ''
     if (!imId) return undefined
     const epoch = store.epoch
-    const reply = await UserAPI.userSigIm(imId)
+    // The chat login runs behind the screens: no overlay.
+    const reply = await BaseConnect.using(BACKGROUND, () => UserAPI.userSigIm(imId))
     const sig = reply.body?.code === 0 ? reply.body.data : null
     if (typeof sig !== 'string' || sig === '' || this.stale(epoch)) return undefined
     const result = await this.core.login(imId, sig)

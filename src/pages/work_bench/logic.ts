@@ -1,30 +1,55 @@
 // WorkBenchLogic: the server's menu (cached per user on the device) and the two counts.
+import { parseExactJson, stringifyExactJson } from '@/common/utils/exact_json'
+import { LatestReply } from '@/common/utils/latest_reply'
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { WorkBenchState } from './state'
 import { OfficeUpModel, type OfficeModel } from '@/common/models/office'
-import { asMap } from '@/common/models/json'
+import { isMap, type JsonMap } from '@/common/models/json'
 import { UserAPI } from '@/common/apis/user'
 import { CaseTaskAPI } from '@/common/apis/case_task'
 import { SystemSuperviseAPI } from '@/common/apis/system_supervise'
 import { isOk } from '@/common/apis/envelope'
+import { BACKGROUND, BaseConnect } from '@/common/apis/base_connect'
 import { PrefKeys, StorageService } from '@/common/services/storage'
 import { ToastUtils } from '@/common/utils/toast'
 import { Nav, resolveLocation } from '@/common/routers/nav'
-import { useUserStore } from '@/common/store/user_store'
+
+function titled(node: unknown): node is JsonMap {
+  if (!isMap(node)) return false
+  const meta = node.meta
+  return isMap(meta) && typeof meta.title === 'string' && meta.title.trim() !== ''
+}
+
+/**
+ * The well-formed part of a menu reply: groups and tiles that are objects with a title; anything
+ * else is dropped (with a warning), never drawn as a nameless group nor cached. Null when the
+ * reply is not a list.
+ */
+export function wellFormedMenu(data: unknown): JsonMap[] | null {
+  if (!Array.isArray(data)) return null
+  const groups: JsonMap[] = []
+  for (const node of data) {
+    if (!titled(node)) {
+      console.warn('menu group dropped: ', node)
+      continue
+    }
+    const children = Array.isArray(node.children) ? node.children : []
+    const tiles = children.filter((c) => titled(c))
+    if (tiles.length < children.length) console.warn(`menu group ${String((node.meta as JsonMap).title)}: ${children.length - tiles.length} tile(s) dropped`)
+    groups.push({ ...node, children: tiles })
+  }
+  return groups
+}
 
 /** Builds the groups of a menu reply; null when it is not a list of groups. */
 export function buildMenu(data: unknown): OfficeUpModel[] | null {
-  if (!Array.isArray(data)) return null
-  try {
-    return data.map((node, i) => {
-      const group = OfficeUpModel.fromJson(asMap(node))
-      group.show = i === 0
-      return group
-    })
-  } catch (e) {
-    console.error('menu format error: ', e)
-    return null
-  }
+  const nodes = wellFormedMenu(data)
+  if (!nodes) return null
+  return nodes.map((node, i) => {
+    const group = OfficeUpModel.fromJson(node)
+    group.show = i === 0
+    return group
+  })
 }
 
 /** The badge text: never empty, "99+" past two digits. */
@@ -37,17 +62,14 @@ type LoadKind = 'menu' | 'todo' | 'supervise'
 export class WorkBenchLogic extends BaseLogic<WorkBenchState> {
   readonly state = makeState(new WorkBenchState())
   /** The latest load of each kind; an older reply, or one after the screen closed or the session changed, is dropped. */
-  private readonly seq: Record<LoadKind, number> = { menu: 0, todo: 0, supervise: 0 }
-  private closed = false
+  private readonly loads: Record<LoadKind, LatestReply> = { menu: new LatestReply(), todo: new LatestReply(), supervise: new LatestReply() }
 
   private begin(kind: LoadKind): () => boolean {
-    const mine = ++this.seq[kind]
-    const epoch = useUserStore().epoch
-    return () => !this.closed && mine === this.seq[kind] && epoch === useUserStore().epoch
+    return this.loads[kind].next()
   }
 
   onClose(): void {
-    this.closed = true
+    for (const latest of Object.values(this.loads)) latest.close()
   }
 
   onInit(): void {
@@ -69,7 +91,7 @@ export class WorkBenchLogic extends BaseLogic<WorkBenchState> {
     console.log('从本地获取工作台数据')
     let cached: unknown
     try {
-      cached = JSON.parse(StorageService.to.getString(PrefKeys.workBench))
+      cached = parseExactJson(StorageService.to.getString(PrefKeys.workBench))
     } catch {
       return false
     }
@@ -86,10 +108,11 @@ export class WorkBenchLogic extends BaseLogic<WorkBenchState> {
     const reply = await UserAPI.menu()
     if (!current()) return false
     if (!isOk(reply)) return false
-    const groups = buildMenu(reply.body?.data)
-    if (!groups) return false
+    const nodes = wellFormedMenu(reply.body?.data)
+    const groups = buildMenu(nodes)
+    if (!nodes || !groups) return false
     this.state.menuGroups = groups
-    await StorageService.to.setString(PrefKeys.workBench, JSON.stringify(reply.body?.data))
+    await StorageService.to.setString(PrefKeys.workBench, stringifyExactJson(nodes))
     return true
   }
 
@@ -107,7 +130,8 @@ export class WorkBenchLogic extends BaseLogic<WorkBenchState> {
   async getMyTaskNum(): Promise<void> {
     const { pageNo, pageSize } = this.state.taskPage
     const current = this.begin('todo')
-    const reply = await CaseTaskAPI.getMyTaskItem({ pageNo, pageSize }, {})
+    // The counts load behind the screen: no overlay.
+    const reply = await BaseConnect.using(BACKGROUND, () => CaseTaskAPI.getMyTaskItem({ pageNo, pageSize }, {}))
     if (!current()) return
     const total = reply.body?.page?.totalPage
     if (isOk(reply) && typeof total === 'number' && Number.isInteger(total)) this.state.todoCount = total
@@ -115,7 +139,7 @@ export class WorkBenchLogic extends BaseLogic<WorkBenchState> {
 
   async countSuperviseHandle(): Promise<void> {
     const current = this.begin('supervise')
-    const reply = await SystemSuperviseAPI.countSuperviseHandle()
+    const reply = await BaseConnect.using(BACKGROUND, () => SystemSuperviseAPI.countSuperviseHandle())
     if (!current()) return
     const count = reply.body?.data
     if (isOk(reply) && typeof count === 'number' && Number.isInteger(count)) this.state.superviseCount = count

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshSession, PROFILE } from '../helpers'
 import { recordTransport } from '../transport'
-import { BaseConnect, NETWORK_ERROR_TEXT, buildForm, contentTypeByName } from '@/common/apis/base_connect'
+import { BACKGROUND, BaseConnect, NETWORK_ERROR_TEXT, buildForm, contentTypeByName } from '@/common/apis/base_connect'
+import { CaseTaskAPI } from '@/common/apis/case_task'
+import { readNumberText } from '@/component/customForm/number_text'
+import { readText } from '@/common/models/json'
 import { apiPath, pagedPath } from '@/common/apis/paths'
 import { Nav } from '@/common/routers/nav'
 // Loaded up front: the client imports the session reset on demand.
@@ -34,6 +37,49 @@ describe('BaseConnect', () => {
     expect(Loading.count).toBe(0)
     if (typeof answer === 'string') expect(reply.status).toBeNull()
     else expect([reply.status, reply.body]).toEqual([answer.status, answer.body])
+    // The reply says whether the user was told, so the caller tells them only otherwise.
+    expect(reply.notified).toBe(notices.length > 0)
+  })
+
+  it.each([
+    ['code 1 with a message', { status: 200, body: { code: 1, message: '参数错误' } }],
+    ['500', { status: 500, body: { code: 500, message: '服务器内部错误' } }],
+    ['transport failure', 'network-error' as const],
+  ])('%s with notify off: nothing shown, and the reply says so', async (_label, answer) => {
+    recordTransport(() => answer)
+    const reply = await BaseConnect.post('/x', {}, { notify: false })
+    expect([shown(), reply.notified]).toEqual([[], false])
+  })
+
+  it('a background call raises no overlay, also through an endpoint wrapper, and only for the calls it starts', async () => {
+    recordTransport(() => ({ delayMs: 20, body: { code: 0 } }))
+    const quiet = BaseConnect.get('/count', { loading: false })
+    const wrapped = BaseConnect.using(BACKGROUND, () => CaseTaskAPI.getMyTaskItem({ pageNo: 1, pageSize: 1 }, {}))
+    expect(Loading.count).toBe(0)
+    const loud = BaseConnect.get('/list')
+    expect(Loading.count).toBe(1)
+    await Promise.all([quiet, wrapped, loud])
+    expect(Loading.count).toBe(0)
+  })
+
+  it('a 401 reports the session end as told', async () => {
+    recordTransport(() => ({ status: 401, body: { code: 401, message: '未登录' } }))
+    const reply = await BaseConnect.get('/x', { notify: false })
+    expect(reply.notified).toBe(true)
+  })
+
+  it.each(['100.10', '0.30', '12345678901234567.89', '36000', '-0.5'])('a number row typed %s is sent as the JSON number of that text', async (typed) => {
+    const sent = recordTransport()
+    await BaseConnect.post('/api/v1/x', { amount: readNumberText(typed), note: typed })
+    expect(sent[0].raw).toBe(`{"amount":${typed},"note":"${typed}"}`)
+  })
+
+  it('reads numbers exactly: plain ones as numbers, the rest keeping their text', async () => {
+    recordTransport(() => ({ body: '{"code":0,"data":{"n":12,"id":1234567890123456789,"fee":5000.0,"rate":0.1}}' }))
+    const reply = await BaseConnect.get('/x')
+    const data = reply.body?.data as Record<string, unknown>
+    expect([reply.body?.code, data.n, data.rate]).toEqual([0, 12, 0.1])
+    expect([readText(data, 'id'), readText(data, 'fee')]).toEqual(['1234567890123456789', '5000.0'])
   })
 
   it('sends JSON with the Bearer token to the API base and never resends', async () => {

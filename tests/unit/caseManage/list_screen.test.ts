@@ -9,7 +9,7 @@ import type { ListScreenSpec, SearchSpec } from '@/component/listScreen/list_scr
 import { usePagedList } from '@/common/utils/paged_list'
 
 const list = (rows: unknown[]) => {
-  const l = usePagedList({ fetch: async () => ({ status: 200, statusText: 'OK', headers: {}, text: '', body: { code: 0, data: rows, page: { totalPage: 1 } } }) })
+  const l = usePagedList({ fetch: async () => ({ status: 200, statusText: 'OK', headers: {}, text: '', notified: false, body: { code: 0, data: rows, page: { totalPage: 1 } } }) })
   void l.refresh()
   return l
 }
@@ -61,12 +61,12 @@ describe('list screen', () => {
   })
 
   it.each([
-    ['暂无数据', '暂无数据'],
-    ['', ''],
-  ])('an empty list shows "%s"', async (emptyText, shown) => {
+    ['暂无数据', ['暂无数据']],
+    ['', []],
+  ])('an empty list with the text "%s" shows %j', async (emptyText, shown) => {
     const { w } = screen({}, { emptyText })
     await flushPromises()
-    expect(w.find('[data-test="list-empty"]').text()).toBe(shown)
+    expect(w.findAll('[data-test="list-empty"]').map((e) => e.text())).toEqual(shown)
   })
 
   it('tabs keep their own rows; every tap on a label is reported', async () => {

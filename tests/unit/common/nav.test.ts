@@ -8,8 +8,12 @@ import { BaseLogic, LogicRunner, makeState, RouteScope } from '@/common/utils/lo
 class DemoLogic extends BaseLogic<{ n: number }> {
   readonly state = makeState({ n: 0 })
   closed = 0
+  shown = 0
   onInit() {
     this.state.n = 1
+  }
+  onShow() {
+    this.shown++
   }
   onClose() {
     this.closed++
@@ -103,6 +107,25 @@ describe('navigation stack', () => {
     expect(logic.closed).toBe(0)
     vi.advanceTimersByTime(300)
     expect([logic.closed, LogicRunner.phase(logic)]).toEqual([1, 'closed'])
+  })
+
+  it('a page and its embedded controllers hear when the page is the top again', async () => {
+    await Nav.push('/mine/about')
+    const scope = Nav.top!.scope as RouteScope
+    const page = scope.find(DemoLogic, () => new DemoLogic())
+    const embedded = scope.find(DemoLogic, () => new DemoLogic(), 'embedded-1')
+    await LogicRunner.ready(page)
+    await LogicRunner.ready(embedded)
+    expect(page.shown).toBe(0)
+    await Nav.push('/mine/profileEdit')
+    await Nav.pop()
+    expect([page.shown, embedded.shown]).toEqual([1, 1])
+    // A controller whose page has not been shown yet waits for its first showing.
+    const early = scope.find(DemoLogic, () => new DemoLogic(), 'early')
+    vi.advanceTimersByTime(500)
+    await Nav.push('/mine/nickNameEdit')
+    await Nav.pop()
+    expect([page.shown, early.shown]).toEqual([2, 0])
   })
 
   it('replacing all pages drops the old ones and their pending results', async () => {

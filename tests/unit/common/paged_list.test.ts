@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { usePagedList } from '@/common/utils/paged_list'
+import { usePagedList, usePagedTabs } from '@/common/utils/paged_list'
 import type { Reply } from '@/common/apis/envelope'
+import { BaseConnect } from '@/common/apis/base_connect'
+import { pagedPath } from '@/common/apis/paths'
+import { Loading } from '@/common/utils/loading'
+import { freshSession } from '../helpers'
+import { recordTransport } from '../transport'
 
 function reply(rows: unknown[], totalPage: number, code = 0): Reply {
-  return { status: 200, statusText: 'OK', headers: {}, body: { code, message: '', data: rows, page: { totalPage, totalCount: rows.length } }, text: '' }
+  return { status: 200, statusText: 'OK', headers: {}, body: { code, message: '', data: rows, page: { totalPage, totalCount: rows.length } }, text: '', notified: false }
 }
 
 /** A fetcher whose replies the test releases by hand, in any order. */
@@ -15,6 +20,19 @@ function manualFetcher() {
 }
 
 describe('paged list', () => {
+  it('raises the overlay for the first load only, not for a pull-down or a load-more', async () => {
+    await freshSession()
+    recordTransport(() => ({ delayMs: 5, body: { code: 0, data: ['r'], page: { totalPage: 3 } } }))
+    const list = usePagedList({ fetch: (page, query) => BaseConnect.post(pagedPath('/api/v1/x', page), query) })
+    const counts: number[] = []
+    for (const step of [() => list.refresh(), () => list.loadMore(), () => list.refresh()]) {
+      const p = step()
+      counts.push(Loading.count)
+      await p
+    }
+    expect(counts).toEqual([1, 0, 0])
+  })
+
   it('appends pages until the last, then reports no more', async () => {
     const f = manualFetcher()
     const list = usePagedList({ fetch: f.fetch, pageSize: 2 })
@@ -90,7 +108,7 @@ describe('paged list', () => {
     f.calls[0].resolve(reply(['a'], 2))
     await p
     const failed = list.loadMore()
-    f.calls[1].resolve({ status: null, statusText: 'Network Error', headers: {}, body: null, text: '' })
+    f.calls[1].resolve({ status: null, statusText: 'Network Error', headers: {}, body: null, text: '', notified: true })
     await expect(failed).resolves.toBe('failed')
     expect([list.state.rows, list.state.pageNo, list.state.loadMoreFailed]).toEqual([['a'], 1, true])
     const retry = list.loadMore()
@@ -98,5 +116,68 @@ describe('paged list', () => {
     f.calls[2].resolve(reply(['b'], 2))
     await retry
     expect(list.state.rows).toEqual(['a', 'b'])
+  })
+})
+
+describe('paged tabs', () => {
+  function tabs() {
+    const f = manualFetcher()
+    const t = usePagedTabs([{ fetch: f.fetch, query: { status: 1 } }, { fetch: f.fetch, query: { status: 2 } }], { query: { queryInfo: '' } })
+    return { f, t }
+  }
+
+  it('a tab keeps its rows when shown again; a search applies to every tab and reloads only the shown one', async () => {
+    const { f, t } = tabs()
+    const first = t.select(0)
+    f.calls[0].resolve(reply(['待办1'], 1))
+    await first
+    const second = t.select(1)
+    f.calls[1].resolve(reply(['已办1'], 1))
+    await second
+    await expect(t.select(0)).resolves.toBe('kept')
+    expect([t.list.state.rows, f.calls.length]).toEqual([['待办1'], 2])
+
+    const found = t.search({ queryInfo: '张' })
+    expect(t.lists.map((l) => l.state.rows)).toEqual([[], []])
+    f.calls[2].resolve(reply(['张-待办'], 1))
+    await found
+    const other = t.select(1)
+    f.calls[3].resolve(reply(['张-已办'], 1))
+    await other
+    expect(f.calls.map((c) => c.query)).toEqual([
+      { queryInfo: '', status: 1 },
+      { queryInfo: '', status: 2 },
+      { queryInfo: '张', status: 1 },
+      { queryInfo: '张', status: 2 },
+    ])
+    expect(t.lists.map((l) => l.state.rows)).toEqual([['张-待办'], ['张-已办']])
+  })
+
+  it('drops a tab reply that a search overtook, and a failed first load shows the error state until retried', async () => {
+    const { f, t } = tabs()
+    const first = t.select(0)
+    const found = t.search({ queryInfo: '李' })
+    f.calls[1].resolve(reply([], 0))
+    await found
+    f.calls[0].resolve(reply(['旧的'], 1))
+    await expect(first).resolves.toBe('stale')
+    expect([t.list.state.rows, t.list.view]).toEqual([[], 'empty'])
+
+    const failed = t.select(1)
+    expect(t.list.view).toBe('loading')
+    f.calls[2].resolve(reply([], 0, 500))
+    await failed
+    expect(t.list.view).toBe('error')
+    const retry = t.select(1)
+    f.calls[3].resolve(reply(['李-已办'], 1))
+    await retry
+    expect(t.list.view).toBe('rows')
+  })
+
+  it('keys rows by the row key, else by position', () => {
+    const byName = usePagedList<{ id: string | null }>({ fetch: manualFetcher().fetch, rowKey: 'id' })
+    const byFn = usePagedList<string>({ fetch: manualFetcher().fetch, rowKey: (row) => `k-${row}` })
+    const plain = usePagedList({ fetch: manualFetcher().fetch })
+    expect([byName.keyOf({ id: 'c-1' }, 0), byName.keyOf({ id: null }, 3), byFn.keyOf('a', 0), plain.keyOf({}, 2)]).toEqual(['c-1', 'row-3', 'k-a', 2])
   })
 })

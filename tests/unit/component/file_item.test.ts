@@ -10,7 +10,7 @@ import { freshSession } from '../helpers'
 const opened = vi.hoisted(() => [] as unknown[][])
 vi.mock('@/utils/tools', () => ({ downloadAndOpenFile: async (...args: unknown[]) => void opened.push(args) }))
 
-const reply = (status: number | null, body: Record<string, unknown> | null): Reply => ({ status, statusText: '', headers: {}, body, text: '' })
+const reply = (status: number | null, body: Record<string, unknown> | null): Reply => ({ status, statusText: '', headers: {}, body, text: '', notified: false })
 const ATTACHMENT = { name: '委托代理合同.pdf', size: 20480, fileId: '88', ext: 'pdf', flag: 1 }
 
 async function pick(w: ReturnType<typeof mount>, name: string): Promise<void> {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { LosslessNumber } from '@/common/utils/exact_json'
 import './vant_styles'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
@@ -92,7 +93,7 @@ describe('FormItem', () => {
     }
   })
 
-  it('number rows keep text as typed, report numbers, and refuse text that is not one', async () => {
+  it('number rows keep text as typed, report exact numbers, and refuse text that is not one', async () => {
     const w = row({ type: FormType.number, label: '标的金额', required: true })
     const input = w.find('input')
     const type = async (text: string) => {
@@ -107,7 +108,8 @@ describe('FormItem', () => {
     expect(messageOf(w)).toBe('请输入有效的标的金额')
     await type('')
     expect(messageOf(w)).toBe('请输入标的金额')
-    expect(w.emitted('change')).toEqual([[12], [12.5], ['']])
+    // "12.50" comes back as a number that still writes as 12.50.
+    expect(w.emitted('change')).toEqual([[12], [new LosslessNumber('12.50')], ['']])
     await w.setProps({ value: 300 })
     expect((input.element as HTMLInputElement).value).toBe('300')
   })
@@ -190,6 +192,24 @@ describe('FormItem', () => {
     await click(sheet()!.querySelector('[data-test="sheet-confirm"]'))
     expect(w.find('[data-test="shown"]').text()).toBe('丙,乙')
     expect(w.emitted('change')).toEqual([[[{ id: 'C', text: '丙' }, { id: 'B', text: '乙' }]]])
+  })
+
+  it('an edit form reopens its sheets on the earlier picks: the record keys, then the picks made here', async () => {
+    const items = [{ id: 'A', name: '甲', children: [{ id: 'B', name: '乙' }] }, { id: 'C', name: '丙' }]
+    const tree = row({ type: FormType.tree, items, treeMode: 'check', value: '乙', selected: ['B'], sheetTitle: '抄送人' })
+    const checkedNow = () => [...sheet()!.querySelectorAll('[role="treeitem"][aria-selected="true"] .label')].map((e) => e.textContent)
+    await click(tree.find('[role="button"]').element)
+    expect([sheet()!.querySelector('.title')?.textContent, checkedNow()]).toEqual(['抄送人', ['乙']])
+    await click(sheet()!.querySelectorAll('[data-test="tree-node"]')[2])
+    await click(sheet()!.querySelector('[data-test="sheet-confirm"]'))
+    await tree.setProps({ value: '乙,丙' })
+    await click(tree.find('[role="button"]').element)
+    expect(checkedNow()).toEqual(['乙', '丙'])
+    tree.unmount()
+
+    const check = row({ type: FormType.check, items: OPTIONS, value: '网络咨询,法务单位' })
+    await click(check.find('[role="button"]').element)
+    expect([...sheet()!.querySelectorAll('[data-test="multi-option"][aria-checked="true"]')].map((e) => e.textContent?.trim())).toEqual(['网络咨询', '法务单位'])
   })
 
   it('tree rows with loadItems fetch their items on the first opening only, and stay shut when that fails', async () => {

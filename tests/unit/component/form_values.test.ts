@@ -1,21 +1,30 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { readNumberText, textHoldsValue } from '@/component/customForm/number_text'
+import { LosslessNumber, stringifyExactJson } from '@/common/utils/exact_json'
 import { clampIndex, indexOfValue, optionLabel, MULTI_LABEL_KEYS, SINGLE_LABEL_KEYS } from '@/component/bottomSheet/option_label'
 import { startingDay } from '@/component/bottomSheet/date_text'
 import { formTypeName, FormType } from '@/component/customForm/form_type'
 
 describe('number text', () => {
   it.each([
-    ['12', 12],
-    ['12.50', 12.5],
+    ['12', '12'],
+    ['12.50', '12.50'],
+    ['100.10', '100.10'],
+    ['0.30', '0.30'],
+    ['36000', '36000'],
+    ['12345678901234567.89', '12345678901234567.89'],
+    ['1234567890123456789', '1234567890123456789'],
     ['', ''],
     ['   ', ''],
-    [' 7 ', 7],
-    ['12.', 12],
-    ['.5', 0.5],
-    ['-3.25', -3.25],
-    ['0', 0],
+    [' 7 ', '7'],
+    ['12.', '12'],
+    ['.5', '0.5'],
+    ['+3', '3'],
+    ['007', '7'],
+    ['-0', '0'],
+    ['-3.25', '-3.25'],
+    ['0', '0'],
     ['12-', null],
     ['-', null],
     ['.', null],
@@ -23,8 +32,9 @@ describe('number text', () => {
     ['1e5', null],
     ['１２', null],
     ['12元', null],
-  ])('reads %j as %j', (text, expected) => {
-    expect(readNumberText(text)).toBe(expected)
+  ])('reads %j as the JSON number %j', (text, expected) => {
+    const read = readNumberText(text)
+    expect(read === null || read === '' ? read : stringifyExactJson(read)).toBe(expected)
   })
 
   it('leaves typed text alone only while it stands for the owner value', () => {
@@ -33,6 +43,8 @@ describe('number text', () => {
     expect(textHoldsValue('12-', 12)).toBe(false)
     expect(textHoldsValue('', '')).toBe(true)
     expect(textHoldsValue('5', 6)).toBe(false)
+    expect(textHoldsValue('100.1', new LosslessNumber('100.10'))).toBe(true)
+    expect(textHoldsValue('12345678901234567.8', new LosslessNumber('12345678901234567.89'))).toBe(false)
   })
 })
 

@@ -42,9 +42,10 @@ describe('single-choice wheels', () => {
     expect((w.emitted('confirm') as unknown[][]).at(-1)![0]).toBe(OPTIONS[0])
   })
 
-  it('does nothing with no options, and the select wheel is always headed 请选择', async () => {
+  it('does nothing with no options, and the select wheel is headed by its title, 请选择 unless given', async () => {
     const w = mount(CustomSingleSelect, { props: { items: [], title: '律师列表', initialIndex: -1 } })
-    expect(w.find('.title').text()).toBe('请选择')
+    expect(w.find('.title').text()).toBe('律师列表')
+    expect(mount(CustomSingleSelect, { props: { items: OPTIONS } }).find('.title').text()).toBe('请选择')
     await confirm(w)
     expect(w.emitted('confirm')).toBeUndefined()
   })
@@ -65,9 +66,18 @@ describe('CustomMultiselect', () => {
     expect((list as unknown[]).every((o, k) => o === OPTIONS[expected[k]])).toBe(true)
   })
 
-  it('starts unchecked, is headed 请选择, and does nothing without options', async () => {
+  it('opens with the earlier picks checked, named by option, value or label, and keeps their order', async () => {
+    const items = [...OPTIONS, { text: '李华律师', value: 'u9' }]
+    const w = mount(CustomMultiselect, { props: { items, selected: ['u9', OPTIONS[0], '孙浩律师', 'gone'] } })
+    expect(rows(w).map((r) => r.attributes('aria-checked'))).toEqual(['true', 'false', 'true', 'true'])
+    await rows(w)[1].trigger('click')
+    await confirm(w)
+    expect(w.emitted('confirm')).toEqual([[[items[3], items[0], items[2], items[1]]]])
+  })
+
+  it('starts unchecked, is headed by its title, and does nothing without options', async () => {
     const w = mount(CustomMultiselect, { props: { items: OPTIONS, title: '协办律师' } })
-    expect(w.find('.title').text()).toBe('请选择')
+    expect(w.find('.title').text()).toBe('协办律师')
     expect(w.findAll('[aria-checked="true"]')).toHaveLength(0)
     expect(rows(w).map((r) => r.text())).toEqual(['张明律师', '赵婷律师', '孙浩律师'])
     const empty = mount(CustomMultiselect, { props: { items: [] } })
@@ -89,7 +99,7 @@ describe('date sheets', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2026, 4, 20, 9, 0))
     const w = mount(CustomDateSelect, { props: { title: '收案日期', value } })
-    expect(w.find('.title').text()).toBe('请选择')
+    expect(w.find('.title').text()).toBe('收案日期')
     await confirm(w)
     expect(w.emitted('confirm')).toEqual([[expected]])
   })

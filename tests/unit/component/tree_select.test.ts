@@ -110,10 +110,25 @@ describe('CustomTreeSelect', () => {
     expect(w.emitted('confirm')).toEqual([[[{ id: 'D', text: '综合管理部' }, { id: 'A', text: '诉讼部' }]]])
   })
 
-  it('check mode with nothing checked does nothing', async () => {
-    const w = mountTree({ treeMode: 'check' })
+  it('check mode with nothing checked hands back an empty list, so a pick can be cleared; single mode does nothing', async () => {
+    const w = mountTree({ treeMode: 'check', selected: ['D'] })
+    await rowOf(w, '综合管理部').find('[role="checkbox"]').trigger('click')
     await confirm(w)
-    expect(w.emitted('confirm')).toBeUndefined()
+    expect(w.emitted('confirm')).toEqual([[[]]])
+    const one = mountTree()
+    await confirm(one)
+    expect(one.emitted('confirm')).toBeUndefined()
+  })
+
+  it.each([
+    ['check', ['L', 'D', 'nope', 'M'], [['综合管理部', true], ['张明律师', true], ['赵婷律师', false]], [{ id: 'L', text: '张明律师' }, { id: 'D', text: '综合管理部' }]],
+    ['single', ['L', 'D'], [['张明律师', true], ['综合管理部', false]], { id: 'L', text: '张明律师' }],
+  ])('%s mode opens with the earlier choice chosen and its levels open', async (treeMode, selected, marks, result) => {
+    const w = mountTree({ treeMode, selected })
+    for (const [label, on] of marks) expect([label, rowOf(w, label as string).attributes('aria-selected')]).toEqual([label, String(on)])
+    await confirm(w)
+    const [[picked]] = w.emitted('confirm') as unknown as [[Record<string, unknown> | Record<string, unknown>[]]]
+    expect(Array.isArray(picked) ? picked : { id: picked.id, text: picked.text }).toEqual(result)
   })
 
   it('takes the division table by code without changing it, and hands back province, city and district', async () => {

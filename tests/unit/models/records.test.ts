@@ -1,4 +1,8 @@
 // The JSON records against their key tables: a full server record reads and writes back in table
+import { BaseConnect } from '@/common/apis/base_connect'
+import { LosslessNumber, toDecimal } from '@/common/utils/exact_json'
+import { freshSession } from '../helpers'
+import { recordTransport } from '../transport'
 // order with the same values, a fresh record writes what a new one holds, and a key of the wrong
 // type reads leniently (null with a warning, or the same value in the other primitive type).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -166,8 +170,8 @@ describe('lenient reading', () => {
     ['number key holding its text', AddCaseModel, { version: '3' }, { version: 3 }, null],
     ['number key holding other text', AddCaseModel, { version: 'v3', caseCode: 'A1' }, { version: null, caseCode: 'A1' }, 'version'],
     ['text key holding an object', AddCaseModel, { partyName: { x: 1 }, caseType: 'T01' }, { partyName: null, caseType: 'T01' }, 'partyName'],
-    ['amounts sent as numbers keep their text', AddCaseModel, { targetAmount: 1000.5, agencyFee: 30000, incidentalFee: 12 }, { targetAmount: '1000.5', agencyFee: '30000', incidentalFee: '12' }, null],
-    ['amount text is kept exactly', AddCaseModel, { targetAmount: '0012.50', subsidyAmount: '' }, { targetAmount: '0012.50', subsidyAmount: '' }, null],
+    ['amounts sent as numbers stay numbers', AddCaseModel, { targetAmount: 1000.5, agencyFee: 30000, judgeAmount: 0, incidentalFee: 12 }, { targetAmount: 1000.5, agencyFee: 30000, judgeAmount: 0, incidentalFee: '12' }, null],
+    ['amounts sent as text stay text', AddCaseModel, { targetAmount: '0012.50', subsidyAmount: '', execAmount: '0' }, { targetAmount: '0012.50', subsidyAmount: '', execAmount: '0' }, null],
     ['keys of any type keep their JSON type', AddCaseModel, { ticketState: 0, isHaveSubsidy: '0', resultStatus: { a: 1 } }, { ticketState: 0, isHaveSubsidy: '0', resultStatus: { a: 1 } }, null],
     ['a list key holding text is absent', AddCaseModel, { contractList: 'x', caseCode: 'A1' }, { contractList: ABSENT, caseCode: 'A1' }, 'contractList'],
     ['an empty list is written back', AddCaseModel, { contractList: [] }, { contractList: [], trialList: ABSENT }, null],
@@ -175,6 +179,7 @@ describe('lenient reading', () => {
     ['a contract line reads its size from text', ContractList, { name: 'a', size: '10' }, { size: 10 }, null],
     ['the hearing flag reads from text', TrialModel, { flag: '2' }, { flag: 2, userList: null }, null],
     ['an execution without lines writes none', ExecuteModel, { claimedAmount: 5000 }, { claimedAmount: '5000', caseExecutionDetails: ABSENT }, null],
+    ['an execution amount the server wrote as 5000.0 keeps its text', ExecuteModel, { remainingAmount: new LosslessNumber('5000.0') }, { remainingAmount: '5000.0' }, null],
     ['archive pages typed as a number', ArchiveCatalog, { archivePageNo: 12, isOnFile: '0' }, { archivePageNo: '12', isOnFile: 0 }, null],
     ['a non-boolean edit flag', ArchiveCatalog, { isEdit: 'yes', id: 'a1' }, { isEdit: null, id: 'a1' }, 'isEdit'],
     ['urgency and receive type sent as numbers', SuperviseModel, { urgencyLevel: 3, receiveType: 1, status: '2' }, { urgencyLevel: '3', receiveType: '1', status: 2 }, null],
@@ -191,6 +196,23 @@ describe('lenient reading', () => {
     }
     if (warnedKey) expect(warn.mock.calls.flat().join(' ')).toContain(`"${warnedKey}"`)
     else expect(warn).not.toHaveBeenCalled()
+  })
+})
+
+describe('a case read from the server and saved back', () => {
+  it('posts every amount in the JSON type and text it came in', async () => {
+    await freshSession({ user_token: 't' })
+    const text = '{"code":0,"data":{"id":"c-1","targetAmount":0,"agencyFee":5000.0,"subsidyAmount":"0","litigationFee":100.10,"judgeAmount":12345678901234567.89,"mediateAmount":null,"version":3}}'
+    const sent = recordTransport(() => ({ body: text }))
+    const reply = await BaseConnect.get('/api/v1/case/queryById?id=c-1')
+    const record = AddCaseModel.fromJson(reply.body?.data)
+    await BaseConnect.post('/api/v1/case/update', record.toJson())
+    const posted = sent[1].raw
+    for (const pair of ['"targetAmount":0,', '"agencyFee":5000.0,', '"subsidyAmount":"0",', '"litigationFee":100.10,', '"judgeAmount":12345678901234567.89,', '"mediateAmount":null,', '"version":3,']) {
+      expect(posted).toContain(pair)
+    }
+    // The amounts take part in arithmetic only as decimals.
+    expect(toDecimal(record.agencyFee)?.plus(toDecimal(record.litigationFee)!).toString()).toBe('5100.1')
   })
 })
 

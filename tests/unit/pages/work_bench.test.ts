@@ -77,6 +77,16 @@ describe('work bench', () => {
     expect(logic.state.refreshOk).toBe(false)
   })
 
+  it('drops malformed groups and tiles instead of drawing and caching them nameless', async () => {
+    const broken = [null, 'x', { code: 'n', meta: {} }, { ...MENU[0], children: [...MENU[0].children, 7, { code: 'q', meta: { title: '' } }] }]
+    server({ '/api/v1/profile/appMenu': { body: { code: 0, data: broken } } })
+    const logic = new WorkBenchLogic()
+    await LogicRunner.open(logic)
+    await vi.waitFor(() => expect(logic.state.menuGroups).toHaveLength(1))
+    expect(logic.state.menuGroups.map((g) => [g.name, g.show, g.offices.map((o) => o.name)])).toEqual([['案件管理', true, ['我的案件']]])
+    expect(JSON.parse(StorageService.to.getString('work_bench'))).toEqual([MENU[0]])
+  })
+
   it('drops a menu reply that a refresh has superseded', async () => {
     const OLD = [{ code: 'old', meta: { title: '旧菜单' }, children: [] }]
     let releaseFirst: (a: Answer) => void = () => {}

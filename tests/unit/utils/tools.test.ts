@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { freshSession, PROFILE } from '../helpers'
 import { encryptPhone, fetchAndOpen, getFileSize, safeFileName, downloadAndOpenFile } from '@/utils/tools'
 import { Files, nativeFiles, type DeviceFiles } from '@/common/services/files'
@@ -74,13 +74,13 @@ describe('encryptPhone', () => {
 
 describe('downloading a server file', () => {
   let device: { keep: ReturnType<typeof vi.fn>; open: ReturnType<typeof vi.fn> }
-  let fetchMock: ReturnType<typeof vi.fn>
+  let fetchMock: Mock<(input?: unknown, init?: { headers?: unknown }) => Response | Promise<Response>>
 
   beforeEach(async () => {
     await freshSession({ user_token: 'tok-1', user_profile: JSON.stringify(PROFILE) })
     device = { keep: vi.fn(async (_b: Blob, folder: string, name: string) => `file:///cache/downloads/${folder}/${name}`), open: vi.fn(async () => 'ok') }
     Files.device = device as unknown as DeviceFiles
-    fetchMock = vi.fn(async () => new Response('PDF', { status: 200 }))
+    fetchMock = vi.fn(async () => new Response('PDF', { status: 200 })) as Mock<(input?: unknown, init?: { headers?: unknown }) => Response | Promise<Response>>
     vi.stubGlobal('fetch', fetchMock)
     fs.calls = []
     fs.failWrite = false
@@ -90,10 +90,10 @@ describe('downloading a server file', () => {
     const path = await fetchAndOpen('/jx-api/api/v1/file/download?id=77', '../案卷/判决书.pdf', '77')
     expect(path).toBe('file:///cache/downloads/77/判决书.pdf')
     expect(device.open).toHaveBeenCalledWith(path, 'application/pdf')
-    expect(fetchMock.mock.calls[0][1].headers).toEqual({ Authorization: 'Bearer tok-1' })
+    expect(fetchMock.mock.calls[0][1]?.headers).toEqual({ Authorization: 'Bearer tok-1' })
 
     await fetchAndOpen('https://cos.example.com/chat/f.doc', 'f.doc')
-    expect(fetchMock.mock.calls[1][1].headers).toEqual({})
+    expect(fetchMock.mock.calls[1][1]?.headers).toEqual({})
     expect(device.keep.mock.calls[1][1]).toBe('files')
     expect(Loading.count).toBe(0)
   })

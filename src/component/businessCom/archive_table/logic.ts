@@ -1,6 +1,7 @@
 // The archive catalogue ("档案目录") of a case: every entry as a card; in edit mode entries are
 // added, edited, saved one at a time and deleted. A save or delete reloads the catalogue but keeps
 // what the user is still editing on the other cards.
+import { LatestReply } from '@/common/utils/latest_reply'
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { ArchiveAPI } from '@/common/apis/archive'
 import { isOk } from '@/common/apis/envelope'
@@ -8,7 +9,6 @@ import { ArchiveCatalog } from '@/common/models/archive_catalog'
 import { isMap, readText } from '@/common/models/json'
 import { ToastUtils } from '@/common/utils/toast'
 import { FormType, asText, type OptionMap } from '@/component/customForm/form_type'
-import { failedSilently } from '../file_manager/logic'
 export { DELETE_QUESTION } from '../file_manager/logic'
 import { ArchiveTableState, type CatalogCard } from './state'
 
@@ -94,8 +94,8 @@ interface ReloadOptions {
 
 export class ArchiveTableLogic extends BaseLogic<ArchiveTableState> {
   readonly state = makeState(new ArchiveTableState())
-  /** Every load carries a number; a reply that is not the latest is dropped. */
-  private seq = 0
+  /** A reply that is not the latest load's is dropped. */
+  private readonly loads = new LatestReply()
   private keys = 0
 
   constructor(caseId = '', mode = 'view') {
@@ -133,7 +133,7 @@ export class ArchiveTableLogic extends BaseLogic<ArchiveTableState> {
 
   /** Loads every page of the case's catalogue; the latest load alone writes the cards. */
   async queryList(options: ReloadOptions = {}): Promise<void> {
-    const mine = ++this.seq
+    const isLatest = this.loads.next()
     const caseId = this.state.caseId
     if (caseId === '') {
       this.state.cards = []
@@ -141,8 +141,8 @@ export class ArchiveTableLogic extends BaseLogic<ArchiveTableState> {
       return
     }
     this.state.status = 'loading'
-    const rows = await this.fetchAll(caseId, () => mine === this.seq)
-    if (mine !== this.seq) return
+    const rows = await this.fetchAll(caseId, isLatest)
+    if (!isLatest()) return
     if (rows === null) {
       this.state.status = 'error'
       return
@@ -232,7 +232,7 @@ export class ArchiveTableLogic extends BaseLogic<ArchiveTableState> {
   /** A saved card leaves edit state and learns its id, so another "保存" cannot create it twice. */
   private settle(card: CatalogCard, reply: Awaited<ReturnType<typeof ArchiveAPI.saveCatalog>>): boolean {
     if (!isOk(reply)) {
-      if (failedSilently(reply)) ToastUtils.toast('保存失败')
+      if (!reply.notified) ToastUtils.toast('保存失败')
       return false
     }
     const data = reply.body?.data
@@ -268,7 +268,7 @@ export class ArchiveTableLogic extends BaseLogic<ArchiveTableState> {
       if (isOk(reply)) {
         ToastUtils.toast('操作成功')
         await this.queryList({ keepDrafts: true, settled: card })
-      } else if (failedSilently(reply)) {
+      } else if (!reply.notified) {
         ToastUtils.toast('删除失败')
       }
     } finally {

@@ -1,4 +1,5 @@
 // What the archive catalogue table shows: one card per catalogue entry of one case.
+import type { LoadStatus } from '@/common/utils/load_view'
 import type { ArchiveCatalog } from '@/common/models/archive_catalog'
 import { newPageMap, type PageMap } from '@/common/apis/paths'
 
@@ -12,7 +13,7 @@ export interface CatalogCard {
 
 export class ArchiveTableState {
   cards: CatalogCard[] = []
-  status: 'idle' | 'loading' | 'done' | 'error' = 'idle'
+  status: LoadStatus = 'idle'
   caseId = ''
   /** "edit" offers adding, editing, saving and deleting; any other mode only shows. */
   mode = 'view'

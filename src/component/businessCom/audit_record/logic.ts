@@ -1,7 +1,7 @@
 // AuditRecordLogic: the approval records of one case.
 import { CaseAPI } from '@/common/apis/case'
 import { makeState } from '@/common/utils/logic'
-import { RecordListLogic } from './record_list'
+import { RecordListLogic } from '../record_list'
 import { AuditRecordState } from './state'
 
 export class AuditRecordLogic extends RecordListLogic<AuditRecordState> {

@@ -3,7 +3,7 @@
 import { DurnelCaseAPI } from '@/common/apis/durnel_case'
 import { isOk } from '@/common/apis/envelope'
 import { ToastUtils } from '@/common/utils/toast'
-import { FileTreeLogic, UPLOAD_FAILED_TEXT, failedSilently, type FileTreeApi } from '../file_manager/logic'
+import { FileTreeLogic, UPLOAD_FAILED_TEXT, type FileTreeApi } from '../file_manager/logic'
 import { DurnelFileManagerState } from './state'
 
 export const durnelFileTree: FileTreeApi = {
@@ -16,7 +16,7 @@ export const durnelFileTree: FileTreeApi = {
   async upload(caseId, parentId, file, fileName) {
     const reply = await DurnelCaseAPI.uploadCaseFile(file, fileName, caseId, parentId)
     if (isOk(reply)) return true
-    if (failedSilently(reply)) ToastUtils.toast(UPLOAD_FAILED_TEXT)
+    if (!reply.notified) ToastUtils.toast(UPLOAD_FAILED_TEXT)
     return false
   },
 }

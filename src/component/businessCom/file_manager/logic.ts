@@ -1,6 +1,7 @@
 // The electronic case file: one folder level of a case's tree at a time, with new folders,
 // uploads, new names, deletion and opening. `FileTreeLogic` is the screen; the case tree and the
 // Durnel tree differ only in the endpoints they reach (`FileTreeApi`).
+import { LatestReply } from '@/common/utils/latest_reply'
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { BaseConnect, baseName } from '@/common/apis/base_connect'
 import { CaseFileAPI, type FileRename } from '@/common/apis/case_file'
@@ -95,14 +96,6 @@ export function pickedFileProblem(name: string, size: number): string {
   return ''
 }
 
-/** True when the HTTP hooks told the user nothing about this failed reply. */
-export function failedSilently(reply: Reply): boolean {
-  if (reply.status === null || reply.status === 401 || reply.status >= 500) return false
-  if (reply.status !== 200) return true
-  const message = reply.body?.message ?? reply.body?.msg
-  return reply.body?.code === 0 || typeof message !== 'string' || message === ''
-}
-
 function messageOf(reply: Reply): string {
   const body = reply.body
   return isMap(body) ? (readText(body, 'message') ?? '') : ''
@@ -128,12 +121,12 @@ export const caseFileTree: FileTreeApi = {
     const stored = await CaseFileAPI.uploadCaseFile(file, fileName, caseId)
     const fileId = uploadedFileId(stored)
     if (fileId === null) {
-      if (failedSilently(stored)) ToastUtils.toast(UPLOAD_FAILED_TEXT)
+      if (!stored.notified) ToastUtils.toast(UPLOAD_FAILED_TEXT)
       return false
     }
     const placed = await CaseFileAPI.saveFile(caseId, parentId, fileId)
     if (isOk(placed)) return true
-    if (failedSilently(placed)) ToastUtils.toast(UPLOAD_FAILED_TEXT)
+    if (!placed.notified) ToastUtils.toast(UPLOAD_FAILED_TEXT)
     return false
   },
 }
@@ -142,8 +135,8 @@ export const caseFileTree: FileTreeApi = {
 
 export class FileTreeLogic<S extends FileManagerState = FileManagerState> extends BaseLogic<S> {
   readonly state: S
-  /** Every listing carries a number; a reply that is not the latest is dropped. */
-  private seq = 0
+  /** A listing reply that is not the latest is dropped. */
+  private readonly listing = new LatestReply()
 
   constructor(
     protected readonly api: FileTreeApi,
@@ -183,7 +176,7 @@ export class FileTreeLogic<S extends FileManagerState = FileManagerState> extend
 
   /** Loads the shown folder; the rows are replaced by the latest reply only. */
   async getCaseFilesList(): Promise<void> {
-    const mine = ++this.seq
+    const isLatest = this.listing.next()
     const { caseId, parentId } = this.state
     if (caseId === '') {
       this.state.entries = []
@@ -193,7 +186,7 @@ export class FileTreeLogic<S extends FileManagerState = FileManagerState> extend
     this.state.status = 'loading'
     try {
       const reply = await this.api.list(caseId, parentId)
-      if (mine !== this.seq) return
+      if (!isLatest()) return
       const data = reply.body?.data
       if (reply.status === 200 && Array.isArray(data)) {
         this.state.entries = data.filter(isMap)
@@ -202,7 +195,7 @@ export class FileTreeLogic<S extends FileManagerState = FileManagerState> extend
         this.state.status = 'error'
       }
     } catch (e) {
-      if (mine === this.seq) this.state.status = 'error'
+      if (isLatest()) this.state.status = 'error'
       console.error('Error fetching files: ', e)
     }
   }

@@ -1,15 +1,15 @@
 // What one file manager shows: the entries of one folder of one case, and its three sheets.
 import type { JsonMap } from '@/common/models/json'
+import type { LoadStatus } from '@/common/utils/load_view'
 
 /** One node of the server's folder listing, kept as received. */
 export type FileEntry = JsonMap
 
-export type ListStatus = 'idle' | 'loading' | 'done' | 'error'
 
 export class FileManagerState {
   /** The shown folder's entries, in the server's order. */
   entries: FileEntry[] = []
-  status: ListStatus = 'idle'
+  status: LoadStatus = 'idle'
   caseId = ''
   /** The folder shown; empty at the case's top level. */
   parentId = ''

@@ -6,7 +6,7 @@ import { makeState } from '@/common/utils/logic'
 import { ToastUtils } from '@/common/utils/toast'
 import { InstrumentTypes } from '@/common/values/instrument_types'
 import { downloadAndOpenFile } from '@/utils/tools'
-import { RecordListLogic } from '../audit_record/record_list'
+import { RecordListLogic } from '../record_list'
 import { InstrumentRecordState } from './state'
 
 export interface InstrumentCard {

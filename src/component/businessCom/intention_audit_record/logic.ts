@@ -1,7 +1,7 @@
 // IntentionAuditRecordLogic: the approval records of one intention case.
 import { IntentionAPI } from '@/common/apis/intention'
 import { makeState } from '@/common/utils/logic'
-import { RecordListLogic } from '../audit_record/record_list'
+import { RecordListLogic } from '../record_list'
 import { IntentionAuditRecordState } from './state'
 
 export class IntentionAuditRecordLogic extends RecordListLogic<IntentionAuditRecordState> {

@@ -1,4 +1,4 @@
 // State of the approval records of an intention case.
-import { RecordListState } from '../audit_record/record_list'
+import { RecordListState } from '../record_list'
 
 export class IntentionAuditRecordState extends RecordListState {}

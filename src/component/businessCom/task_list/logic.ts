@@ -7,7 +7,8 @@ import { isOk, type Reply } from '@/common/apis/envelope'
 import { isMap, readList, readText, type JsonMap } from '@/common/models/json'
 import { BaseLogic, LogicRunner, makeState } from '@/common/utils/logic'
 import { ToastUtils } from '@/common/utils/toast'
-import { LatestOnly, loadRows, type EmbeddedLogic } from '../embedded'
+import { loadRows, type EmbeddedLogic } from '../embedded'
+import { LatestReply } from '@/common/utils/latest_reply'
 import {
   TaskListState,
   type InstrumentOption,
@@ -54,10 +55,10 @@ export function readTask(json: JsonMap): TaskRecord {
 
 export class TaskListLogic extends BaseLogic<TaskListState> implements EmbeddedLogic {
   readonly state = makeState(new TaskListState())
-  private readonly listLoad = new LatestOnly()
-  private readonly stepsLoad = new LatestOnly()
-  private readonly approverLoad = new LatestOnly()
-  private readonly instrumentLoad = new LatestOnly()
+  private readonly listLoad = new LatestReply()
+  private readonly stepsLoad = new LatestReply()
+  private readonly approverLoad = new LatestReply()
+  private readonly instrumentLoad = new LatestReply()
   private addSignTimer: ReturnType<typeof setTimeout> | null = null
 
   onInit(): Promise<void> {

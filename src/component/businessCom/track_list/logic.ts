@@ -5,7 +5,8 @@ import { Colors } from '@/common/config/colors'
 import { readText, type JsonMap } from '@/common/models/json'
 import { BaseLogic, LogicRunner, makeState } from '@/common/utils/logic'
 import { ToastUtils } from '@/common/utils/toast'
-import { LatestOnly, loadRows, type EmbeddedLogic } from '../embedded'
+import { loadRows, type EmbeddedLogic } from '../embedded'
+import { LatestReply } from '@/common/utils/latest_reply'
 import { TrackListState, newTrackForm } from './state'
 
 /** The ways of following up, as options of the dialog and badge colours of the cards. */
@@ -38,7 +39,7 @@ export function trackCard(record: JsonMap): TrackCard {
 
 export class TrackListLogic extends BaseLogic<TrackListState> implements EmbeddedLogic {
   readonly state = makeState(new TrackListState())
-  private readonly listLoad = new LatestOnly()
+  private readonly listLoad = new LatestReply()
 
   onInit(): Promise<void> {
     return this.getTrackList()

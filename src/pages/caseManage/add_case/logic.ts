@@ -21,6 +21,7 @@ export class AddCaseLogic extends BaseLogic<AddCaseState> {
       fetch: (page, query) => CaseAPI.queryAddListPage(page, query),
       map: (row) => (isMap(row) ? row : {}),
       query: { type: 1, search: '' },
+      rowKey: 'id',
     })
   }
 

@@ -44,6 +44,7 @@ export class MyCaseLogic extends BaseLogic<MyCaseState> {
       fetch: (page, query) => this.getMyCaseList(page, query),
       map: (row) => (isMap(row) ? row : {}),
       query: { type: 1, search: '' },
+      rowKey: 'id',
     })
   }
 

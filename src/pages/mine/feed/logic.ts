@@ -1,5 +1,6 @@
 // The feedback form (text, photos uploaded one by one as picked, contact) and the list of the
 // user's earlier feedback.
+import { LatestReply } from '@/common/utils/latest_reply'
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { UserAPI } from '@/common/apis/user'
 import { FeedAPI, type FeedbackForm } from '@/common/apis/feed'
@@ -110,22 +111,22 @@ export class FeedAddLogic extends BaseLogic<FeedAddState> {
 
 export class FeedLogic extends BaseLogic<FeedState> {
   readonly state = makeState(new FeedState())
-  private seq = 0
+  private readonly lists = new LatestReply()
 
   onReady(): void {
     void this.getList()
   }
 
   async getList(): Promise<void> {
-    const mine = ++this.seq
+    const isLatest = this.lists.next()
     this.state.loading = true
     try {
       const reply = await FeedAPI.getMediateList()
-      if (mine !== this.seq || !isOk(reply)) return
+      if (!isLatest() || !isOk(reply)) return
       const data = reply.body?.data
       this.state.feedList = Array.isArray(data) ? data.filter(isMap) : []
     } finally {
-      if (mine === this.seq) this.state.loading = false
+      if (isLatest()) this.state.loading = false
     }
   }
 

@@ -3,7 +3,8 @@
 import type { Reply } from '@/common/apis/envelope'
 import type { JsonMap } from '@/common/models/json'
 import { BaseLogic, LogicRunner } from '@/common/utils/logic'
-import { LatestOnly, loadRows, type EmbeddedLogic, type LoadStatus } from '../embedded'
+import { loadRows, type EmbeddedLogic, type LoadStatus } from './embedded'
+import { LatestReply } from '@/common/utils/latest_reply'
 
 export class RecordListState {
   /** The case (or intention case) whose records are listed; nothing loads while empty. */
@@ -13,7 +14,7 @@ export class RecordListState {
 }
 
 export abstract class RecordListLogic<S extends RecordListState> extends BaseLogic<S> implements EmbeddedLogic {
-  private readonly latest = new LatestOnly()
+  private readonly latest = new LatestReply()
 
   protected abstract fetch(id: string): Promise<Reply>
 

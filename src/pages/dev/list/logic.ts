@@ -1,0 +1,41 @@
+// DevListLogic: two tabs ("进行中", "已完成") of the user's supervised tasks over one query, searched
+// by description; shows what every list screen gets from the paged-tab engine.
+import { BaseLogic, makeState } from '@/common/utils/logic'
+import { usePagedTabs, type PagedTabs } from '@/common/utils/paged_list'
+import { SystemSuperviseAPI } from '@/common/apis/system_supervise'
+import { asMap, readInt, readText } from '@/common/models/json'
+import { DevListState, type DevTaskRow } from './state'
+
+export const DEV_LIST_TABS = ['进行中', '已完成'] as const
+
+function taskRow(row: unknown): DevTaskRow {
+  const m = asMap(row)
+  return {
+    id: readText(m, 'id') ?? '',
+    description: readText(m, 'description') ?? '',
+    participantName: readText(m, 'participantName') ?? '',
+    deadline: readText(m, 'deadline') ?? '',
+    urgencyLevel: readInt(m, 'urgencyLevel'),
+  }
+}
+
+export class DevListLogic extends BaseLogic<DevListState> {
+  readonly state = makeState(new DevListState())
+  readonly tabs: PagedTabs<DevTaskRow> = usePagedTabs<DevTaskRow>(
+    [1, 2].map((status) => ({ fetch: SystemSuperviseAPI.querySupervisePage, map: taskRow, rowKey: 'id' as const, query: { status } })),
+    { query: { description: '' } },
+  )
+
+  async onInit(): Promise<void> {
+    await this.tabs.select(0)
+  }
+
+  async selectTab(index: number): Promise<void> {
+    await this.tabs.select(index)
+  }
+
+  /** The search applies to both tabs; the shown one reloads now, the other when shown. */
+  async search(): Promise<void> {
+    await this.tabs.search({ description: this.state.keyword.trim() })
+  }
+}

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest'
+import { useStandIn } from './fixture'
+
+describe('list screens on /dev/list', () => {
+  const h = useStandIn()
+  const LIST = '/system/supervise/list'
+  const rows = () => h.page.locator('[data-route="/dev/list"] [data-test="list-row"]')
+  const tab = (name: string) => h.page.locator('[data-route="/dev/list"] .van-tab', { hasText: name })
+  const pageNo = (url: string) => new URL(url, 'http://x').searchParams.get('pageNo')
+  // First pages only: a short list may fetch its next page at once to fill the screen.
+  const firstPages = () => h.requests(LIST).filter((r) => pageNo(r.url) === '1')
+  const bodies = () => firstPages().map((r) => r.body)
+
+  async function open(): Promise<void> {
+    await h.openConsented('/')
+    await h.login()
+    await h.openRoute('/dev/list')
+    await expect.poll(() => rows().count()).toBeGreaterThanOrEqual(10)
+    await h.page.waitForLoadState('networkidle')
+  }
+
+  it('a search applies to both tabs, and a tab shown again keeps its rows', async () => {
+    await open()
+    const shown = await rows().count()
+    await tab('已完成').click()
+    await expect.poll(() => rows().count()).toBe(5)
+    await tab('进行中').click()
+    await expect.poll(() => rows().count()).toBeGreaterThanOrEqual(shown)
+    expect(bodies()).toEqual([
+      { description: '', status: 1 },
+      { description: '', status: 2 },
+    ])
+
+    const box = h.page.locator('[data-test="list-search"] input')
+    await box.fill('太原')
+    await box.press('Enter')
+    await expect.poll(() => rows().allTextContents()).toEqual([expect.stringContaining('约见太原恒通商贸财务负责人'), expect.stringContaining('催收太原宏达物流律师费')])
+    await tab('已完成').click()
+    await h.page.locator('[data-route="/dev/list"] [data-test="list-empty"]').getByText('暂无数据').waitFor()
+    expect(bodies().slice(2)).toEqual([
+      { description: '太原', status: 1 },
+      { description: '太原', status: 2 },
+    ])
+  })
+
+  it('loads more to the end without the overlay, then says there is no more', async () => {
+    await h.openConsented('/')
+    await h.login()
+    // Both pages answer slowly: the first under the overlay, the next one without it.
+    await h.fault({ path: LIST, delayMs: 700, times: 2 })
+    await h.openRoute('/dev/list')
+    await h.page.locator('[data-test="loading"]').waitFor()
+    await expect.poll(() => rows().count()).toBe(10)
+    const header = h.page.locator('[data-route="/dev/list"] [data-test="list-header"]')
+    const top = (await header.boundingBox())?.y
+    await rows().last().scrollIntoViewIfNeeded()
+    await h.page.locator('[data-route="/dev/list"] .van-list__loading').getByText('加载中…').waitFor()
+    await expect(h.page.locator('[data-test="loading"]').count()).resolves.toBe(0)
+    await expect.poll(() => rows().count()).toBe(13)
+    await rows().last().scrollIntoViewIfNeeded()
+    await h.page.getByText('没有更多数据了').waitFor()
+    // The search box and the tabs stayed put above the scrolled rows.
+    expect((await header.boundingBox())?.y).toBe(top)
+    expect(h.requests(LIST).map((r) => pageNo(r.url))).toEqual(['1', '2'])
+  })
+
+  it('a failed first load shows the failure, and "重新加载" loads the tab', async () => {
+    await h.openConsented('/')
+    await h.login()
+    await h.fault({ path: LIST, status: 500, times: 1 })
+    await h.openRoute('/dev/list')
+    const failure = h.page.locator('[data-route="/dev/list"] [data-test="list-error"]')
+    await failure.getByText('加载失败').waitFor()
+    await expect(h.page.locator('[data-route="/dev/list"] [data-test="list-empty"]').count()).resolves.toBe(0)
+    await failure.getByRole('button', { name: '重新加载' }).click()
+    await expect.poll(() => rows().count()).toBeGreaterThanOrEqual(10)
+    expect(firstPages()).toHaveLength(2)
+  })
+})

@@ -1,0 +1,28 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { freshSession } from '../helpers'
+import { LatestReply } from '@/common/utils/latest_reply'
+
+describe('LatestReply', () => {
+  beforeEach(() => freshSession())
+
+  it('lets only the newest load write, until cancelled or closed', () => {
+    const latest = new LatestReply()
+    const first = latest.next()
+    const second = latest.next()
+    expect([first(), second()]).toEqual([false, true])
+    latest.cancel()
+    expect(second()).toBe(false)
+    const third = latest.next()
+    latest.close()
+    expect([third(), latest.next()()]).toEqual([false, false])
+  })
+
+  it('drops a reply that arrives after the session changed', async () => {
+    const { user } = await freshSession()
+    const latest = new LatestReply()
+    const load = latest.next()
+    await user.setToken('other')
+    expect(load()).toBe(false)
+    expect(latest.next()()).toBe(true)
+  })
+})
