@@ -3,8 +3,8 @@
 import type { FastifyRequest } from 'fastify'
 import type { RegisterRoutes, RouteContext } from '../context'
 import { fail, ok, okB, paged } from '../envelope'
+import { bodyOf, textOf as text, tooLong, type Body as Row } from '../lib/http'
 
-type Row = Record<string, unknown>
 interface LawyerCase extends Row {
   id: string
   userIds: string[]
@@ -15,13 +15,17 @@ interface LawyerCaseTables {
   settle: LawyerCase[]
 }
 
+declare module '../seed/tables' {
+  interface SeedTables {
+    lawyer_cases: LawyerCaseTables
+  }
+}
+
 export const NO_RIGHT = '无权操作该案件'
 const MAX_TEXT = 500
 const SETTLE_TYPES = [1, 2, 3, 4]
 
-const tables = (ctx: RouteContext) => ctx.store.table<LawyerCaseTables>('lawyer_cases')
-const bodyOf = (req: FastifyRequest): Row => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Row) : {})
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+const tables = (ctx: RouteContext) => ctx.store.table('lawyer_cases')
 
 /** Whether the next-approver lookup answers an empty list (a test switch). */
 export function approversEmptied(ctx: RouteContext): boolean {
@@ -89,7 +93,7 @@ const register: RegisterRoutes = (app, ctx) => {
     const body = bodyOf(req)
     const reason = text(body.applyRemark)
     if (reason === '') return fail('请输入申请理由')
-    if ([...reason].length > MAX_TEXT) return fail(`申请理由不能超过${MAX_TEXT}个字`)
+    if (tooLong(reason, MAX_TEXT)) return fail(`申请理由不能超过${MAX_TEXT}个字`)
     ctx.store.state<Row[]>('lawyer_case_refusals', () => []).push({ ...body, caseId: found.id, userId: ctx.user(req).id })
     leaveReceived(found)
     return ok(null, '操作成功')
@@ -102,7 +106,7 @@ const register: RegisterRoutes = (app, ctx) => {
     if (!SETTLE_TYPES.includes(body.settleType as number)) return fail('请选择结案方式')
     const reason = text(body.applyRemark)
     if (reason === '') return fail('请输入申请理由')
-    if ([...reason].length > MAX_TEXT) return fail(`申请理由不能超过${MAX_TEXT}个字`)
+    if (tooLong(reason, MAX_TEXT)) return fail(`申请理由不能超过${MAX_TEXT}个字`)
     ctx.store.state<Row[]>('lawyer_case_settlements', () => []).push({ ...body, caseId: found.id, userId: ctx.user(req).id })
     return ok(null, '提交成功')
   })

@@ -128,6 +128,22 @@ describe('settlement from the to-do list', () => {
     expect([sheet.state.show, sheet.state.form.settleType, sheet.state.form.applyRemark]).toEqual([true, 3, '原告撤诉'])
   })
 
+  it('a reply for a tab left before it came is dropped', async () => {
+    let late: (a: Answer) => void = () => {}
+    recordTransport((req) => {
+      const handleType = (req.body as { handleType: number }).handleType
+      if (handleType === 2) return new Promise((r) => (late = r))
+      return page([{ id: `tab-${handleType}` }])
+    })
+    const logic = await LogicRunner.open(new TodoCaseLogic())
+    await vi.waitFor(() => expect(logic.lists[0].state.loaded).toBe(true))
+    const second = logic.changeTab(1)
+    await logic.changeTab(2)
+    late(page([{ id: 'late' }]))
+    expect(await second).toBe('stale')
+    expect(logic.lists.map((l) => l.state.rows)).toEqual([[{ id: 'tab-1' }], [], [{ id: 'tab-4' }]])
+  })
+
   it('a failed lookup opens nothing; a second tap while it runs opens one sheet; none found opens with ""', async () => {
     let answer: Answer = { body: { code: 1, message: '流程不存在', data: null } }
     const { logic, sent, sheet } = await open(undefined, () => answer)

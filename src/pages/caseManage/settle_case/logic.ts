@@ -1,7 +1,7 @@
 // 结案案件 "/settleCase": the lawyer's cases waiting for settlement and those settled, each tab with
 // its own rows; a settled case at stage 75 not yet archived can be sent for archiving.
 import { BaseLogic, makeState } from '@/common/utils/logic'
-import { usePagedList, type PagedList } from '@/common/utils/paged_list'
+import { usePagedTabs, type PagedList, type PagedTabs } from '@/common/utils/paged_list'
 import { CaseAPI } from '@/common/apis/case'
 import { Nav } from '@/common/routers/nav'
 import { isMap } from '@/common/models/json'
@@ -29,46 +29,53 @@ export function canArchive(row: CaseRow): boolean {
 
 export class SettleCaseLogic extends BaseLogic<SettleCaseState> {
   readonly state = makeState(new SettleCaseState())
-  readonly lists: PagedList<CaseRow>[]
+  /** Each tab keeps its own rows; the search text is shared. */
+  readonly tabs: PagedTabs<CaseRow>
   readonly archive = new ApprovalRequest(archiveSpec(() => this.refreshTab()))
 
   constructor() {
     super()
-    this.lists = SETTLE_TABS.map((_, tab) =>
-      usePagedList<CaseRow>({
+    this.tabs = usePagedTabs<CaseRow>(
+      SETTLE_TABS.map((_, tab) => ({
         fetch: (page, query) => CaseAPI.querySettlePage(page, query),
         map: (row) => (isMap(row) ? row : {}),
-        query: { isSettled: tab, queryInfo: '' },
+        query: { isSettled: tab },
+        rowKey: 'id',
         logLoadMore: false,
-      }),
+      })),
+      { query: { queryInfo: '' } },
     )
   }
 
+  get lists(): PagedList<CaseRow>[] {
+    return this.tabs.lists
+  }
+
   get list(): PagedList<CaseRow> {
-    return this.lists[this.state.tab] ?? this.lists[0]
+    return this.tabs.list
   }
 
   onInit(): void {
-    for (const l of this.lists) l.query.queryInfo = ''
-    void this.list.refresh()
+    this.tabs.query.queryInfo = ''
+    void this.tabs.refresh()
   }
 
+  /** Selects a tab and loads it afresh from page 1; a load of the tab left behind is dropped. */
   changeTab(tab: number) {
+    const left = this.list
+    if (left.state.status !== 'idle' && left.state.status !== 'error') left.reset()
     this.state.tab = tab
+    this.tabs.current.index = tab
     return this.list.search({})
   }
 
   refreshTab() {
-    return this.list.search({})
+    return this.tabs.refresh()
   }
 
   /** Empties both tabs; the selected one loads with the text, the other when selected again. */
   search(text: string) {
-    for (const l of this.lists) {
-      l.query.queryInfo = text
-      l.state.rows = []
-    }
-    return this.list.search({ queryInfo: text })
+    return this.tabs.search({ queryInfo: text })
   }
 
   toDetail(row: CaseRow): Promise<void> {

@@ -2,7 +2,7 @@
 // searched by client name or mobile; a card opens the case, applies for its settlement or opens
 // its group chat.
 import { BaseLogic, makeState } from '@/common/utils/logic'
-import { usePagedList, type PagedList } from '@/common/utils/paged_list'
+import { usePagedTabs, type PagedList, type PagedTabs } from '@/common/utils/paged_list'
 import { CaseAPI } from '@/common/apis/case'
 import { Nav } from '@/common/routers/nav'
 import { isMap } from '@/common/models/json'
@@ -20,49 +20,56 @@ export function handleTypeOf(tab: number): number {
 
 export class TodoCaseLogic extends BaseLogic<TodoCaseState> {
   readonly state = makeState(new TodoCaseState())
-  /** One list per tab, so a reply for a tab no longer selected never reaches the rows shown. */
-  readonly lists: PagedList<CaseRow>[]
+  /** One list per tab over the shared search text. */
+  readonly tabs: PagedTabs<CaseRow>
   readonly settle = new ApprovalRequest(settleFromListSpec(() => this.refreshTab()))
 
   constructor() {
     super()
-    this.lists = TODO_TABS.map((_, tab) =>
-      usePagedList<CaseRow>({
+    this.tabs = usePagedTabs<CaseRow>(
+      TODO_TABS.map((_, tab) => ({
         fetch: (page, query) => CaseAPI.queryTodoCasePage(page, query),
         map: (row) => (isMap(row) ? row : {}),
-        query: { handleType: handleTypeOf(tab), queryInfo: '' },
+        query: { handleType: handleTypeOf(tab) },
+        rowKey: 'id',
         logLoadMore: false,
-      }),
+      })),
+      { query: { queryInfo: '' } },
     )
   }
 
+  get lists(): PagedList<CaseRow>[] {
+    return this.tabs.lists
+  }
+
   get list(): PagedList<CaseRow> {
-    return this.lists[this.state.tab] ?? this.lists[0]
+    return this.tabs.list
   }
 
   onInit(): void {
-    for (const l of this.lists) l.query.queryInfo = ''
-    void this.list.refresh()
+    this.tabs.query.queryInfo = ''
+    void this.tabs.refresh()
   }
 
-  /** Selects a tab and loads it afresh from page 1. */
+  /**
+   * Selects a tab and loads it afresh from page 1; a load of the tab left behind is dropped.
+   */
   changeTab(tab: number) {
+    const left = this.list
+    if (left.state.status !== 'idle' && left.state.status !== 'error') left.reset()
     this.state.tab = tab
+    this.tabs.current.index = tab
     return this.list.search({})
   }
 
   /** Reloads the selected tab from page 1. */
   refreshTab() {
-    return this.list.search({})
+    return this.tabs.refresh()
   }
 
   /** The search text holds for every tab; the others load when they are selected again. */
   search(text: string) {
-    for (const l of this.lists) {
-      l.query.queryInfo = text
-      if (l !== this.list) l.state.rows = []
-    }
-    return this.list.search({ queryInfo: text })
+    return this.tabs.search({ queryInfo: text })
   }
 
   toDetail(row: CaseRow): Promise<void> {
