@@ -39,6 +39,10 @@ declare module '@/common/routers/route_args' {
   interface RouteResults {
     /** The new-client form closes with this after a save; the picker reloads either way. */
     '/addClient': { saved: true }
+    /** True once the case was accepted or refused there. */
+    '/receiveCaseDetail': boolean
+    /** True once the settlement was applied for there. */
+    '/todoCaseDetail': boolean
   }
 }
 
@@ -64,11 +68,11 @@ export const intentionRoutes: RouteDecl[] = guarded([
   ['/caseRegister', '案件登记'],
   ['/trialInformation', '开庭信息', () => import('./trial_information/TrialInformationPage.vue')],
   ['/addTrial', '开庭信息', () => import('./trial_information/add_trial/AddTrialPage.vue')],
-  ['/receiveCase', '新接收案件'],
-  ['/receiveCaseDetail', '案件详情'],
-  ['/todoCase', '待办案件'],
-  ['/todoCaseDetail', '案件详情'],
-  ['/settleCase', '结案归档'],
+  ['/receiveCase', '新接收案件', () => import('./receive_case/ReceiveCasePage.vue')],
+  ['/receiveCaseDetail', '案件详情', () => import('./receive_case/case_detail/ReceiveCaseDetailPage.vue')],
+  ['/todoCase', '待办案件', () => import('./todo_case/TodoCasePage.vue')],
+  ['/todoCaseDetail', '案件详情', () => import('./todo_case/case_detail/TodoCaseDetailPage.vue')],
+  ['/settleCase', '结案归档', () => import('./settle_case/SettleCasePage.vue')],
 ])
 
 export const caseTaskRoutes: RouteDecl[] = guarded([['/caseTaskItem', '待办事项', () => import('./case_task_item/CaseTaskItemPage.vue')]])
