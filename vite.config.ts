@@ -24,7 +24,7 @@ export default defineConfig(({ mode }) => ({
     // Development and test-only routes ("/dev/…") exist in development and test builds only.
     __DEV_ROUTES__: JSON.stringify(mode !== 'production'),
   },
-  server: { proxy: { '/jx-api': { target: standIn, changeOrigin: true }, '/chat-relay': { target: standIn.replace(/^http/, 'ws'), ws: true } } },
+  server: { proxy: { '/jx-api': { target: standIn, changeOrigin: true, xfwd: true }, '/chat-relay': { target: standIn.replace(/^http/, 'ws'), ws: true } } },
   build: { target: 'es2020', chunkSizeWarningLimit: 900, reportCompressedSize: true, manifest: true },
   test: {
     environment: 'happy-dom',

@@ -43,20 +43,6 @@ describe('navigation stack', () => {
     expect(Nav.current).toBe('/')
   })
 
-  it('a page joins the stack once its code has loaded; one whose code fails to load still opens', async () => {
-    let finish!: (m: { default: Component }) => void
-    const Page = defineComponent({ render: () => null })
-    const opening = Nav.pushPage('/doc', '文档', () => new Promise((resolve) => (finish = resolve)))
-    await Promise.resolve()
-    expect(Nav.current).toBe('/')
-    finish({ default: Page })
-    await opening
-    expect([Nav.current, Nav.top?.component]).toEqual(['/doc', Page])
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    await Nav.pushPage('/broken', '坏', () => Promise.reject(new Error('chunk failed')))
-    expect(Nav.current).toBe('/broken')
-  })
-
   it('replace puts a page in place of the top one; back then skips it', async () => {
     await Nav.push('/addCaseList')
     vi.advanceTimersByTime(500)
@@ -88,6 +74,20 @@ describe('navigation stack', () => {
     await vi.waitFor(() => expect(Nav.current).toBe('/selectCase'))
     await Nav.pop(true)
     await expect(yes).resolves.toBe(true)
+  })
+
+  it('a page joins the stack once its code has loaded; one whose code fails to load still opens', async () => {
+    let finish!: (m: { default: Component }) => void
+    const Page = defineComponent({ render: () => null })
+    const opening = Nav.pushPage('/doc', '文档', () => new Promise((resolve) => (finish = resolve)))
+    await Promise.resolve()
+    expect(Nav.current).toBe('/')
+    finish({ default: Page })
+    await opening
+    expect([Nav.current, Nav.top?.component]).toEqual(['/doc', Page])
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await Nav.pushPage('/broken', '坏', () => Promise.reject(new Error('chunk failed')))
+    expect(Nav.current).toBe('/broken')
   })
 
   it('a double tap opens a page once', async () => {
