@@ -23,6 +23,7 @@ export interface CardField {
 
 /** A badge; the tab is given to badges that name the tab rather than the row. */
 export interface BadgeSpec {
+  /** The badge's text on the given tab. */
   text: (row: CaseRow, tab: number) => string
   /** ARGB hex or CSS colour of the ground. */
   color: (row: CaseRow, tab: number) => string
@@ -33,6 +34,8 @@ export interface BadgeSpec {
 /** A labelled row with a badge (progress, state). */
 export interface ProgressSpec extends BadgeSpec {
   label: string
+  /** Whether the row shows; always by default. */
+  shown?: (row: CaseRow, tab: number) => boolean
 }
 
 export interface CardButtonSpec {

@@ -43,6 +43,9 @@ declare module '@/common/routers/route_args' {
     '/receiveCaseDetail': boolean
     /** True once the settlement was applied for there. */
     '/todoCaseDetail': boolean
+    /** The intention form closes with true after a successful save or submission. */
+    '/addIntention': boolean
+    '/intentionDetail': boolean
   }
 }
 
@@ -62,10 +65,10 @@ export const caseRoutes: RouteDecl[] = guarded([
 ])
 
 export const intentionRoutes: RouteDecl[] = guarded([
-  ['/intentionalCase', '意向案件'],
-  ['/addIntention', '新增意向案件'],
-  ['/intentionDetail', '意向案件详情'],
-  ['/caseRegister', '案件登记'],
+  ['/intentionalCase', '意向案件', () => import('./intentional_case/IntentionalCasePage.vue')],
+  ['/addIntention', '新增意向案件', () => import('./intentional_case/add_intentional/AddIntentionalPage.vue')],
+  ['/intentionDetail', '意向案件', () => import('./intentional_case/intention_detail/IntentionCaseDetailPage.vue')],
+  ['/caseRegister', '案件登记', () => import('./case_register/CaseRegisterPage.vue')],
   ['/trialInformation', '开庭信息', () => import('./trial_information/TrialInformationPage.vue')],
   ['/addTrial', '开庭信息', () => import('./trial_information/add_trial/AddTrialPage.vue')],
   ['/receiveCase', '新接收案件', () => import('./receive_case/ReceiveCasePage.vue')],
