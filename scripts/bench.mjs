@@ -1,53 +1,191 @@
-// `npm run bench`: start-up and login timings in Chromium with a 4× CPU slowdown, against the
-// stand-in serving a fresh build. Not part of the tests. Prints the median of five runs.
+// `npm run bench [figure…]`: timings in Chromium with a 4× CPU slowdown against the stand-in serving
+// fresh builds. Not part of the tests. Each figure is a named entry of FIGURES; without names the
+// default figures run. SKIP_BUILD=1 reuses the last builds, BENCH_ROUNDS sets the rounds (7).
+//   startup  navigation → interactive login form and "登录" → main screen with the menu tiles, for
+//            the app and for the bare reference page (bench/bare: the same stack doing only that),
+//            interleaved round by round, with the medians and their ratio app / bare.
+//   trace    one traced start and login of the app (and of the bare page): a Chromium performance
+//            trace (open in the Performance panel) in bench-out/, the request waterfall and the
+//            main-thread time by kind.
 import { spawnSync } from 'node:child_process'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { chromium } from 'playwright-core'
 import { findChromium, NO_BROWSER_MESSAGE } from './browser.mjs'
+
+const CPU_SLOWDOWN = 4
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7)
+const OUT_DIR = 'bench-out'
+const USER = { mobile: '13812345678', password: 'Velmora@2026' }
 
 const exe = findChromium()
 if (!exe) {
   console.error(NO_BROWSER_MESSAGE)
   process.exit(1)
 }
-if (!process.env.SKIP_BUILD) {
-  const b = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-bench', '--emptyOutDir'], { stdio: 'ignore' })
+
+function build(args) {
+  const b = spawnSync('npx', ['vite', 'build', ...args], { stdio: ['ignore', 'ignore', 'inherit'] })
   if (b.status !== 0) process.exit(1)
 }
-const { buildApp } = await import('../server/app.ts').catch(async () => {
+if (!process.env.SKIP_BUILD) {
+  build(['--outDir', 'dist-bench', '--emptyOutDir'])
+  build(['--config', 'bench/bare/vite.config.ts'])
+}
+
+const { buildApp } = await import('../server/app.ts').catch(() => {
   console.error('run through tsx: npx tsx scripts/bench.mjs')
   process.exit(1)
 })
-const app = await buildApp({ testMode: true, distDir: 'dist-bench' })
-const base = await app.listen({ port: 0, host: '127.0.0.1' })
+
+/** Each site gets a stand-in of its own, so neither sees the other's sessions. */
+async function serve(distDir) {
+  const server = await buildApp({ testMode: true, distDir })
+  const base = await server.listen({ port: 0, host: '127.0.0.1' })
+  return { server, base }
+}
+const sites = {
+  app: { ...(await serve('dist-bench')), label: 'app' },
+  bare: { ...(await serve('dist-bare')), label: 'bare page' },
+}
 const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
 
-async function once() {
-  app.store.reset()
+/** A fresh phone context with consent already given and the CPU slowed down. */
+async function openPhone(site) {
+  site.server.store.reset()
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.device_first_open', 'true'))
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { context, page, cdp }
+}
+
+/** The first road: open "/login" until the form can be used, then log in until the tiles are in the page. */
+async function firstRoad(site, page) {
   const t0 = Date.now()
-  await page.goto(`${base}/login`)
+  await page.goto(`${site.base}/login`)
   await page.getByPlaceholder('请输入手机号').waitFor()
   await page.getByRole('button', { name: '登录', exact: true }).waitFor()
   const toForm = Date.now() - t0
-  await page.getByPlaceholder('请输入手机号').fill('13812345678')
-  await page.getByPlaceholder('请输入密码').fill('Velmora@2026')
+  await page.getByPlaceholder('请输入手机号').fill(USER.mobile)
+  await page.getByPlaceholder('请输入密码').fill(USER.password)
   await page.locator('[data-test="agreement-check"]').click()
   const t1 = Date.now()
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await page.locator('[data-test="menu-tile"]').first().waitFor({ state: 'attached' })
-  const toBench = Date.now() - t1
-  await context.close()
-  return { toForm, toBench }
+  return { toForm, toMain: Date.now() - t1 }
 }
 
-const runs = []
-for (let i = 0; i < 5; i++) runs.push(await once())
-const median = (xs) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-console.log(`navigation → interactive login form: ${median(runs.map((r) => r.toForm))} ms (median of 5, CPU ×4)`)
-console.log(`"登录" → rendered work bench: ${median(runs.map((r) => r.toBench))} ms (median of 5, CPU ×4)`)
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+const FIGURES = {
+  async startup() {
+    const runs = { app: [], bare: [] }
+    for (let round = 0; round < ROUNDS; round++) {
+      // Alternate who goes first, so neither always runs on a warmer machine.
+      const order = round % 2 === 0 ? ['app', 'bare'] : ['bare', 'app']
+      for (const key of order) {
+        const { context, page } = await openPhone(sites[key])
+        runs[key].push(await firstRoad(sites[key], page))
+        await context.close()
+      }
+    }
+    const rows = [
+      ['navigation → interactive login form', 'toForm'],
+      ['"登录" → main screen with the menu tiles', 'toMain'],
+    ]
+    console.log(`startup (median of ${ROUNDS} interleaved rounds, CPU ×${CPU_SLOWDOWN}, fresh context, consent given)`)
+    for (const [title, key] of rows) {
+      const app = median(runs.app.map((r) => r[key]))
+      const bare = median(runs.bare.map((r) => r[key]))
+      // The fastest run of each is what an unloaded machine gives; a shared machine mostly slows runs down.
+      const appBest = Math.min(...runs.app.map((r) => r[key]))
+      const bareBest = Math.min(...runs.bare.map((r) => r[key]))
+      console.log(`  ${title}: app ${app} ms, bare page ${bare} ms, ratio ×${(app / bare).toFixed(2)} (fastest runs: ${appBest} / ${bareBest} ms, ×${(appBest / bareBest).toFixed(2)})`)
+      console.log(`    app runs ${runs.app.map((r) => r[key]).join(' ')} · bare runs ${runs.bare.map((r) => r[key]).join(' ')}`)
+    }
+  },
+
+  async trace() {
+    mkdirSync(OUT_DIR, { recursive: true })
+    for (const key of ['app', 'bare']) {
+      const site = sites[key]
+      const { context, page, cdp } = await openPhone(site)
+      const requests = []
+      page.on('requestfinished', (r) => requests.push(r))
+      const events = []
+      cdp.on('Tracing.dataCollected', (e) => events.push(...e.value))
+      await cdp.send('Tracing.start', {
+        transferMode: 'ReportEvents',
+        traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading', 'toplevel', 'disabled-by-default-devtools.timeline.frame', 'disabled-by-default-v8.cpu_profiler'] },
+      })
+      const navStart = Date.now()
+      const times = await firstRoad(site, page)
+      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+      await cdp.send('Tracing.end')
+      await done
+      const file = `${OUT_DIR}/trace-${key}.json`
+      writeFileSync(file, JSON.stringify({ traceEvents: events }))
+      console.log(`${site.label}: form ${times.toForm} ms, main ${times.toMain} ms; trace in ${file}`)
+      console.log('  requests (start → end ms after navigation, url):')
+      for (const r of requests) {
+        const t = r.timing()
+        const start = t.startTime - navStart
+        const url = r.url().replace(site.base, '')
+        console.log(`    ${String(Math.round(start)).padStart(6)} → ${String(Math.round(start + t.responseEnd)).padStart(6)}  ${url}`)
+      }
+      summarise(events)
+      await context.close()
+    }
+  },
+}
+
+/** Main-thread time by event kind, and the longest script runs with their source. */
+function summarise(events) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  if (!main) return
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && typeof e.dur === 'number')
+  const kinds = ['EvaluateScript', 'v8.compileModule', 'v8.evaluateModule', 'FunctionCall', 'ParseHTML', 'ParseAuthorStyleSheet', 'UpdateLayoutTree', 'Layout', 'Paint', 'TimerFire', 'FireAnimationFrame']
+  const by = {}
+  for (const e of onMain) if (kinds.includes(e.name)) by[e.name] = (by[e.name] ?? 0) + e.dur / 1000
+  console.log('  main thread (ms, nested kinds overlap): ' + Object.entries(by).map(([k, v]) => `${k} ${Math.round(v)}`).join(', '))
+  // Sampled script time by file (the CPU profile inside the trace).
+  const nodes = new Map()
+  const selfTime = new Map()
+  for (const chunk of events.filter((e) => e.name === 'ProfileChunk')) {
+    const profile = chunk.args.data.cpuProfile ?? {}
+    for (const n of profile.nodes ?? []) nodes.set(n.id, n)
+    const deltas = chunk.args.data.timeDeltas ?? []
+    ;(profile.samples ?? []).forEach((id, i) => selfTime.set(id, (selfTime.get(id) ?? 0) + (deltas[i] ?? 0)))
+  }
+  const byFile = {}
+  for (const [id, us] of selfTime) {
+    const frame = nodes.get(id)?.callFrame
+    if (!frame) continue
+    const file = (frame.url ?? '').replace(/^https?:\/\/[^/]+/, '') || frame.functionName || '?'
+    if (file === '(idle)' || file === '(program)') continue
+    byFile[file] = (byFile[file] ?? 0) + us / 1000
+  }
+  const top = Object.entries(byFile).sort((a, b) => b[1] - a[1]).slice(0, 8)
+  if (top.length > 0) console.log('  script self time by file (ms): ' + top.map(([f, v]) => `${f} ${Math.round(v)}`).join(', '))
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && e.dur > 30_000).sort((a, b) => a.ts - b.ts)
+  const t0 = Math.min(...onMain.map((e) => e.ts))
+  console.log('  long tasks (start ms, duration ms, first script inside):')
+  for (const task of tasks) {
+    const inner = onMain.find((e) => e.ts >= task.ts && e.ts < task.ts + task.dur && (e.args?.data?.url || e.args?.data?.functionName))
+    const what = inner ? `${inner.name} ${(inner.args.data.url ?? '').replace(/^https?:\/\/[^/]+/, '')} ${inner.args.data.functionName ?? ''}` : ''
+    console.log(`    ${String(Math.round((task.ts - t0) / 1000)).padStart(6)} ${String(Math.round(task.dur / 1000)).padStart(5)}  ${what}`)
+  }
+}
+
+const names = process.argv.slice(2).filter((a) => !a.startsWith('-'))
+const chosen = names.length > 0 ? names : ['startup']
+const unknown = chosen.filter((n) => !(n in FIGURES))
+if (unknown.length > 0) {
+  console.error(`unknown figure ${unknown.join(', ')}; figures: ${Object.keys(FIGURES).join(', ')}`)
+} else {
+  for (const name of chosen) await FIGURES[name]()
+}
 await browser.close()
-await app.close()
+for (const site of Object.values(sites)) await site.server.close()
+process.exit(unknown.length > 0 ? 1 : 0)

@@ -1,12 +1,21 @@
-// After a build: the gzip size of the entry chunk and of everything the login route loads first.
+// After a build: the gzip size of what the first screens load, against their budgets. A figure over
+// its budget ends the report (and so `npm run build`) with exit code 1.
+//   node scripts/size-report.mjs [dist]
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+
+const KB = 1024
+const BUDGETS = {
+  login: 100 * KB,
+  mainAdditional: 60 * KB,
+}
 
 const dist = process.argv[2] ?? 'dist'
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
 
+/** The chunks a module loads before it runs: itself and its static imports, transitively. */
 function closure(key, seen = new Set()) {
   const chunk = manifest[key]
   if (!chunk || seen.has(key)) return seen
@@ -25,11 +34,39 @@ function filesOf(keys) {
   return files
 }
 
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-const loginKey = Object.keys(manifest).find((k) => k.endsWith('pages/login/LoginPage.vue'))
-const entryFiles = filesOf(closure(entryKey))
-const loginFiles = new Set([...entryFiles, ...filesOf(closure(loginKey))])
+function keyOf(suffix) {
+  const key = Object.keys(manifest).find((k) => k.endsWith(suffix))
+  if (!key) {
+    console.error(`size report: no chunk for ${suffix}`)
+    process.exit(1)
+  }
+  return key
+}
+
+const union = (...sets) => new Set(sets.flatMap((s) => [...s]))
+const minus = (a, b) => new Set([...a].filter((x) => !b.has(x)))
 const sum = (files) => [...files].reduce((n, f) => n + gz(f), 0)
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+const kb = (n) => `${(n / KB).toFixed(1)} KB`
+
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
+const entryFiles = filesOf(closure(entryKey))
+const loginFiles = union(entryFiles, filesOf(closure(keyOf('src/pages/login/LoginPage.vue'))))
+const mainFiles = union(entryFiles, filesOf(closure(keyOf('src/pages/main/MainPage.vue'))), filesOf(closure(keyOf('src/pages/main/main_binding.ts'))))
+const mainAdditional = minus(mainFiles, loginFiles)
+
+let over = 0
+function line(title, files, budget) {
+  const size = sum(files)
+  const verdict = budget === undefined ? '' : size <= budget ? ` (budget ${kb(budget)})` : ` — OVER BUDGET ${kb(budget)}`
+  if (budget !== undefined && size > budget) over++
+  console.log(`${title} (JS + CSS, ${files.size} files): ${kb(size)} gzip${verdict}`)
+}
+
 console.log(`entry chunk ${manifest[entryKey].file}: ${kb(gz(manifest[entryKey].file))} gzip`)
-console.log(`login route first load (JS + CSS, ${loginFiles.size} files): ${kb(sum(loginFiles))} gzip (budget 150 KB)`)
+line('login route first load', loginFiles, BUDGETS.login)
+line('main screen, additional load after the login route', mainAdditional, BUDGETS.mainAdditional)
+line('main screen first load (a start while logged in)', mainFiles)
+if (over > 0) {
+  console.error(`size report: ${over} figure(s) over budget`)
+  process.exit(1)
+}

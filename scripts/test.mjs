@@ -14,6 +14,7 @@ const stages = [
   ['typecheck', ['npx', 'vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['unit', ['npx', 'vitest', 'run', ...json(reports.unit)]],
   ['e2e', ['node', 'scripts/e2e.mjs', ...json(reports.e2e)]],
+  ['size', ['npm', 'run', 'build']],
 ]
 const only = process.argv.slice(2)
 let failed = false

@@ -9,11 +9,12 @@ import { useUserStore } from './common/store/user_store'
 
 export const Global = {
   async init(backend?: PreferenceBackend): Promise<void> {
-    // The splash stays up until the first screen's controller is ready.
-    await lockPortrait()
+    // The splash stays up until the first screen's controller is ready. The portrait lock and the
+    // preference store are both waited for, side by side: neither needs the other.
+    const locked = lockPortrait()
     Global.setSystemUi()
     void Share.init()
-    await StorageService.init(backend)
+    await Promise.all([locked, StorageService.init(backend)])
     useConfigStore().onInit()
     useUserStore().onInit()
   },

@@ -1,7 +1,8 @@
 // Server files on the device (download, keep, open), the size text of a file row and the masked
 // mobile number of the profile screen.
 import { useUserStore } from '@/common/store/user_store'
-import { contentTypeByName, sameOriginAsApi } from '@/common/apis/base_connect'
+import { sameOriginAsApi } from '@/common/apis/base_connect'
+import { contentTypeByName } from '@/common/apis/upload_form'
 import { Loading } from '@/common/utils/loading'
 import { ToastUtils } from '@/common/utils/toast'
 import { Files } from '@/common/services/files'

@@ -8,7 +8,6 @@
 // the caller. Calls made through an endpoint wrapper get them with `BaseConnect.using(options, () =>
 // SomeAPI.call(…))`, which applies them to the requests the function starts before it returns.
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import mime from 'mime'
 import { Settings, apiOrigin } from '../config/settings'
 import { useUserStore } from '../store/user_store'
 import { Loading } from '../utils/loading'
@@ -37,25 +36,6 @@ export interface UploadForm {
 export function baseName(path: string): string {
   const parts = path.split(/[/\\]/)
   return parts[parts.length - 1] ?? ''
-}
-
-/** The content type of a file part by its name's extension. */
-export function contentTypeByName(name: string): string {
-  const type = mime.getType(name)
-  if (!type) return 'application/octet-stream'
-  const parts = type.split('/')
-  return parts.length === 2 ? `${parts[0]}/${parts[1]}` : 'application/octet-stream'
-}
-
-export function buildForm(form: UploadForm): FormData {
-  const data = new FormData()
-  const name = baseName(form.fileName)
-  const type = form.rule === 'png' ? 'image/png' : form.rule === 'octet' ? 'application/octet-stream' : contentTypeByName(name)
-  const file = new File([form.file], name, { type })
-  if (form.fileFirst) data.append('file', file, name)
-  for (const [k, v] of form.fields ?? []) data.append(k, String(v))
-  if (!form.fileFirst) data.append('file', file, name)
-  return data
 }
 
 /** The token goes only to the server's own origin. */
@@ -144,8 +124,19 @@ export class BaseConnect {
     return BaseConnect.send<T>('POST', path, body, options)
   }
 
-  static upload<T = unknown>(path: string, form: UploadForm, options?: RequestOptions): Promise<Reply<T>> {
-    return BaseConnect.send<T>('POST', path, buildForm(form), options)
+  static async upload<T = unknown>(path: string, form: UploadForm, options?: RequestOptions): Promise<Reply<T>> {
+    // Options in force now (a wrapper called inside `using`), before the await below.
+    const opts: RequestOptions = { ...ambient, ...options }
+    // The content-type table is large and only needed here: loaded with the first upload.
+    let data: FormData
+    try {
+      data = (await import('./upload_form')).buildForm(form)
+    } catch (e) {
+      const notify = opts.notify ?? true
+      if (notify) ToastUtils.toastError(NETWORK_ERROR_TEXT)
+      return { status: null, statusText: e instanceof Error ? e.message : String(e), headers: {}, body: null, text: '', notified: notify }
+    }
+    return BaseConnect.send<T>('POST', path, data, opts)
   }
 
   /**

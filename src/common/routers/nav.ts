@@ -3,7 +3,7 @@
 // dialog, then the top page.
 import { defineAsyncComponent, markRaw, shallowReactive, type Component } from 'vue'
 import type { Router } from 'vue-router'
-import { AppPages, type AppRoute, type Transition } from './pages'
+import { AppPages, type AppRoute, type Binding, type Transition } from './pages'
 import { collapseSlashes, matchPattern, splitLocation } from './matcher'
 import type { ArgsParam, ResultOf, RouteName } from './route_args'
 import { RouteScope, type BaseLogic } from '../utils/logic'
@@ -94,13 +94,34 @@ export function resolveWithMiddlewares(location: string): Resolved {
 }
 
 const componentCache = new Map<AppRoute, Component>()
-function componentFor(route: AppRoute): Component {
-  let c = componentCache.get(route)
-  if (!c) {
-    c = markRaw(defineAsyncComponent(route.page ?? PlaceholderPage))
-    componentCache.set(route, c)
+/**
+ * The page's component, loaded before the page is shown, so that a page slides in already drawn.
+ * A chunk that fails to load falls back to an async wrapper, which tries again when rendered.
+ */
+async function componentFor(route: AppRoute): Promise<Component> {
+  const cached = componentCache.get(route)
+  if (cached) return cached
+  const loader = route.page ?? PlaceholderPage
+  let c: Component
+  try {
+    c = markRaw((await loader()).default)
+  } catch (e) {
+    console.error('page load failed: ', e)
+    return markRaw(defineAsyncComponent(loader))
   }
+  componentCache.set(route, c)
   return c
+}
+
+const bindingCache = new Map<AppRoute, Binding>()
+/** The route's controller binding; once loaded, handed out without another module lookup. */
+async function bindingFor(route: AppRoute): Promise<Binding | undefined> {
+  if (!route.binding) return undefined
+  const cached = bindingCache.get(route)
+  if (cached) return cached
+  const binding = await route.binding()
+  bindingCache.set(route, binding)
+  return binding
 }
 
 /** The arguments as kept in the browser history: exact JSON text ('' when they cannot be written). */
@@ -184,17 +205,16 @@ class NavigationStack {
 
   private async makeEntry(resolved: Resolved, args: ArgMap): Promise<StackEntry> {
     const scope = new RouteScope()
-    if (resolved.route.binding) {
-      const binding = await resolved.route.binding()
-      binding(scope)
-    }
+    // The controllers and the page load side by side.
+    const [binding, component] = await Promise.all([bindingFor(resolved.route), componentFor(resolved.route)])
+    binding?.(scope)
     return shallowReactive<StackEntry>({
       key: newKey(),
       route: markRaw(resolved.route),
       location: resolved.location,
       params: resolved.params,
       args,
-      component: componentFor(resolved.route),
+      component,
       scope: markRaw(scope),
       transition: resolved.route.transition,
       leaving: false,
@@ -209,6 +229,13 @@ class NavigationStack {
     this.disposeAll()
     this.entries.push(entry)
     await this.syncHistory(entry, true)
+  }
+
+  /** Loads the code of a page and its controllers ahead of opening it; nothing is created or shown. */
+  async prefetch(name: RouteName): Promise<void> {
+    const resolved = resolveLocation(name)
+    if (!resolved) return
+    await Promise.all([bindingFor(resolved.route), componentFor(resolved.route)]).catch(() => undefined)
   }
 
   /** Opens a route by its name (":x" segments filled from the arguments) on top of the stack. */

@@ -1,5 +1,8 @@
-// The device key-value store: Capacitor Preferences on a phone and in a browser (localStorage there).
+// The device key-value store: Capacitor Preferences on a phone, localStorage in a browser (under the
+// same "CapacitorStorage." keys the plugin's web side uses, read directly so that start-up does not
+// wait for the plugin's web code to load).
 import { Preferences } from '@capacitor/preferences'
+import { isNative } from './platform'
 
 export interface PreferenceBackend {
   keys(): Promise<string[]>
@@ -25,6 +28,34 @@ export const capacitorPreferences: PreferenceBackend = {
   async clear() {
     await Preferences.clear()
   },
+}
+
+const BROWSER_PREFIX = 'CapacitorStorage.'
+
+export function browserPreferences(storage: Storage = globalThis.localStorage): PreferenceBackend {
+  const rawKeys = () => Object.keys(storage).filter((k) => k.startsWith(BROWSER_PREFIX))
+  return {
+    async keys() {
+      return rawKeys().map((k) => k.slice(BROWSER_PREFIX.length))
+    },
+    async get(key) {
+      return storage.getItem(BROWSER_PREFIX + key)
+    },
+    async set(key, value) {
+      storage.setItem(BROWSER_PREFIX + key, value)
+    },
+    async remove(key) {
+      storage.removeItem(BROWSER_PREFIX + key)
+    },
+    async clear() {
+      for (const k of rawKeys()) storage.removeItem(k)
+    },
+  }
+}
+
+/** The store of this device: the plugin on a phone, localStorage in a browser. */
+export function devicePreferences(): PreferenceBackend {
+  return isNative() ? capacitorPreferences : browserPreferences()
 }
 
 /** An in-memory store for tests. */

@@ -1,6 +1,6 @@
 // StorageService: the app's view of the device preference store. Reads are synchronous from a
 // snapshot loaded once at init; writes go to the snapshot and through to the device.
-import { capacitorPreferences, type PreferenceBackend } from './preferences'
+import { devicePreferences, type PreferenceBackend } from './preferences'
 
 export const PrefKeys = {
   userToken: 'user_token',
@@ -32,7 +32,7 @@ export class StorageService {
   }
 
   /** Opens the store, loads every key into the snapshot and registers the service. */
-  static async init(backend: PreferenceBackend = capacitorPreferences): Promise<StorageService> {
+  static async init(backend: PreferenceBackend = devicePreferences()): Promise<StorageService> {
     const service = new StorageService()
     await service.open(backend)
     StorageService.instance = service
@@ -47,10 +47,13 @@ export class StorageService {
   private async open(backend: PreferenceBackend): Promise<void> {
     if (this._prefs) throw new Error('StorageService opened twice')
     this._prefs = backend
-    for (const key of await backend.keys()) {
-      const value = await backend.get(key)
+    // Every key at once: on a phone each read is a round trip through the native bridge.
+    const keys = await backend.keys()
+    const values = await Promise.all(keys.map((key) => backend.get(key)))
+    keys.forEach((key, i) => {
+      const value = values[i]
       if (value !== null) this.snapshot.set(key, value)
-    }
+    })
   }
 
   private get prefs(): PreferenceBackend {

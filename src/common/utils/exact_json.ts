@@ -1,8 +1,7 @@
 // JSON with exact numbers, the same in the browser and in Node. A number whose text JS would change
 // (5000.0, 100.10, a 19-digit id) is read as a lossless number that keeps its text and is written
 // back with exactly that text; every other number is a plain number. Arithmetic on amounts goes
-// through decimal.js (`toDecimal`), never through floats.
-import Decimal from 'decimal.js'
+// through decimal.js (`toDecimal` in ./decimal), never through floats.
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json'
 
 export { isLosslessNumber, LosslessNumber }
@@ -44,16 +43,4 @@ export function exactNumberOf(typed: string): ExactNumber | null {
   const text = negative && !/^0(\.0+)?$/.test(t) ? `-${t}` : t
   if (!JSON_NUMBER.test(text)) return null
   return readNumber(text)
-}
-
-/** The decimal value of a number, lossless number or numeric text; null for anything else. */
-export function toDecimal(value: unknown): Decimal | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? new Decimal(value) : null
-  const text = isLosslessNumber(value) ? value.toString() : typeof value === 'string' ? value.trim() : null
-  if (text === null || text === '') return null
-  try {
-    return new Decimal(text)
-  } catch {
-    return null
-  }
 }

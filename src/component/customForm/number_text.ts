@@ -1,7 +1,8 @@
 // Reading the text of a number row. Only plain decimal text counts: an optional sign, digits and at
 // most one point ("12", "12.", ".5", "-3.25"); blanks around it are ignored. The number handed back
 // keeps exactly what was typed ("100.10" stays 100.10, 19 digits stay 19 digits).
-import { exactNumberOf, isLosslessNumber, toDecimal, type ExactNumber } from '@/common/utils/exact_json'
+import { exactNumberOf, isLosslessNumber, type ExactNumber } from '@/common/utils/exact_json'
+import { toDecimal } from '@/common/utils/decimal'
 
 /** '' for empty text, the exact number it holds, or null when the text does not read as a number. */
 export function readNumberText(text: string): ExactNumber | '' | null {

@@ -2,7 +2,6 @@
 import { App as CapApp } from '@capacitor/app'
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { LoginState, loginFields } from './state'
-import { UserAPI } from '@/common/apis/user'
 import { isOk } from '@/common/apis/envelope'
 import { isMap } from '@/common/models/json'
 import { UserInfoModel } from '@/common/models/user_info'
@@ -13,6 +12,17 @@ import { Splash } from '@/common/services/splash'
 import { isNative } from '@/common/services/platform'
 import { Nav } from '@/common/routers/nav'
 import { ToastUtils } from '@/common/utils/toast'
+
+type UserApi = typeof import('@/common/apis/user').UserAPI
+let userApi: UserApi | null = null
+/**
+ * The HTTP client is not needed to draw the form, only to send it: it loads once the form is up
+ * (see the page) and at the latest with the first "登录"; once loaded it is at hand at once.
+ */
+export async function loadUserApi(): Promise<UserApi> {
+  userApi ??= (await import('@/common/apis/user')).UserAPI
+  return userApi
+}
 
 export class LoginLogic extends BaseLogic<LoginState> {
   readonly state = makeState(new LoginState())
@@ -59,14 +69,23 @@ export class LoginLogic extends BaseLogic<LoginState> {
       this.state.showAgreementDialog = true
       return
     }
-    if (await this.login()) await Nav.offAll('/')
+    if (await this.login()) await this.enterMain()
   }
 
   /** "同意并登陆" in the agreement dialog. */
   async agreeAndLogin(): Promise<void> {
     this.state.agreementChecked = true
     this.state.showAgreementDialog = false
-    if (await this.login()) await Nav.offAll('/')
+    if (await this.login()) await this.enterMain()
+  }
+
+  /** Opens the main screen, then drops the typed password (clearing it first would only redraw a screen that is closing). */
+  private async enterMain(): Promise<void> {
+    try {
+      await Nav.offAll('/')
+    } finally {
+      this.fields.password = ''
+    }
   }
 
   /** Posts the credentials as typed; stores token and profile only for a complete, successful reply. */
@@ -74,6 +93,13 @@ export class LoginLogic extends BaseLogic<LoginState> {
     if (this.state.submitting) return false
     this.state.submitting = true
     try {
+      let UserAPI: UserApi
+      try {
+        UserAPI = userApi ?? (await loadUserApi())
+      } catch {
+        ToastUtils.toastError('网络连接失败，请稍后重试')
+        return false
+      }
       const reply = await UserAPI.login({ username: this.fields.mobile, password: this.fields.password })
       // A refusal or a failed request has already been told by the client.
       if (!isOk(reply)) return false
@@ -88,7 +114,6 @@ export class LoginLogic extends BaseLogic<LoginState> {
       await StorageService.to.removeKey(PrefKeys.workBench)
       await store.setToken(token)
       await store.saveProfile(UserInfoModel.fromJson(data.userInfo))
-      this.fields.password = ''
       return true
     } finally {
       this.state.submitting = false

@@ -7,7 +7,6 @@ import { Splash } from '@/common/services/splash'
 import { Nav } from '@/common/routers/nav'
 
 export const SECOND_TAP_MS = 300
-
 export class MainLogic extends BaseLogic<MainState> {
   readonly state = makeState(new MainState())
   private unsubscribe: (() => void) | null = null
@@ -21,7 +20,13 @@ export class MainLogic extends BaseLogic<MainState> {
     this.state.tabIndex = index
   }
 
+  /** Builds a tab's view if it does not exist yet. */
+  buildTab(index: number): void {
+    if (!this.state.builtTabs.includes(index)) this.state.builtTabs = [...this.state.builtTabs, index]
+  }
+
   changePage(index: number): void {
+    this.buildTab(index)
     this.state.tabIndex = index
     this.state.tabTitle = this.pageTitle[index] ?? ''
     if (this.state.tabTapped && index === 0) Chat.service.scrollToNextUnreadConversation()

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshSession, PROFILE } from '../helpers'
 import { recordTransport } from '../transport'
-import { BACKGROUND, BaseConnect, NETWORK_ERROR_TEXT, buildForm, contentTypeByName } from '@/common/apis/base_connect'
+import { BACKGROUND, BaseConnect, NETWORK_ERROR_TEXT } from '@/common/apis/base_connect'
+import * as uploadForm from '@/common/apis/upload_form'
+import { buildForm, contentTypeByName } from '@/common/apis/upload_form'
 import { CaseTaskAPI } from '@/common/apis/case_task'
 import { readNumberText } from '@/component/customForm/number_text'
 import { readText } from '@/common/models/json'
@@ -93,6 +95,15 @@ describe('BaseConnect', () => {
     expect(sent[0].headers['Content-Type']).toContain('application/json')
   })
 
+  it('an upload whose form cannot be built tells the user and resolves without sending', async () => {
+    const sent = recordTransport()
+    vi.spyOn(uploadForm, 'buildForm').mockImplementation(() => {
+      throw new Error('chunk failed')
+    })
+    const reply = await BaseConnect.upload('/api/v1/file/upload', { file: new Blob(['x']), fileName: 'a.pdf', rule: 'byExtension' })
+    expect([reply.status, sent.length, shown(), Loading.count]).toEqual([null, 0, [`温馨提示:${NETWORK_ERROR_TEXT}`], 0])
+  })
+
   it('keeps the overlay while any request is in flight', async () => {
     recordTransport((req) => ({ delayMs: req.url.endsWith('/slow') ? 30 : 0, body: { code: 0 } }))
     const slow = BaseConnect.get('/slow')
@@ -164,6 +175,15 @@ describe('paths and forms', () => {
   it.each([
     ['合同.pdf', 'application/pdf'],
     ['scan.PNG', 'image/png'],
+    ['a.jpg', 'image/jpeg'],
+    ['a.jpeg', 'image/jpeg'],
+    ['a.gif', 'image/gif'],
+    ['a.webp', 'image/webp'],
+    ['旧合同.doc', 'application/msword'],
+    ['起诉状.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['清单.xls', 'application/vnd.ms-excel'],
+    ['清单.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
+    ['说明.txt', 'text/plain'],
     ['README', 'application/octet-stream'],
     ['x.unknownext', 'application/octet-stream'],
   ])('a file named %s uploads as %s', (name, type) => {

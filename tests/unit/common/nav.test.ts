@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, type Component } from 'vue'
 import { freshSession, PROFILE } from '../helpers'
 import { Nav } from '@/common/routers/nav'
 import { BackHandlers } from '@/common/utils/back_handlers'
@@ -40,6 +41,20 @@ describe('navigation stack', () => {
     await Nav.back()
     await expect(dropped).resolves.toBeUndefined()
     expect(Nav.current).toBe('/')
+  })
+
+  it('a page joins the stack once its code has loaded; one whose code fails to load still opens', async () => {
+    let finish!: (m: { default: Component }) => void
+    const Page = defineComponent({ render: () => null })
+    const opening = Nav.pushPage('/doc', '文档', () => new Promise((resolve) => (finish = resolve)))
+    await Promise.resolve()
+    expect(Nav.current).toBe('/')
+    finish({ default: Page })
+    await opening
+    expect([Nav.current, Nav.top?.component]).toEqual(['/doc', Page])
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await Nav.pushPage('/broken', '坏', () => Promise.reject(new Error('chunk failed')))
+    expect(Nav.current).toBe('/broken')
   })
 
   it('a double tap opens a page once', async () => {

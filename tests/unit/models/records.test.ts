@@ -1,6 +1,7 @@
 // The JSON records against their key tables: a full server record reads and writes back in table
 import { BaseConnect } from '@/common/apis/base_connect'
-import { LosslessNumber, toDecimal } from '@/common/utils/exact_json'
+import { LosslessNumber } from '@/common/utils/exact_json'
+import { toDecimal } from '@/common/utils/decimal'
 import { freshSession } from '../helpers'
 import { recordTransport } from '../transport'
 // order with the same values, a fresh record writes what a new one holds, and a key of the wrong

@@ -37,6 +37,17 @@ describe('main screen second tap', () => {
   })
 })
 
+describe('main screen tabs', () => {
+  it('builds the shown tab and the work bench at once, any other tab when first shown, and keeps each once built', () => {
+    const logic = new MainLogic()
+    expect(logic.state.builtTabs).toEqual([0, 3])
+    logic.changePage(4)
+    logic.changePage(3)
+    logic.changePage(4)
+    expect(logic.state.builtTabs).toEqual([0, 3, 4])
+  })
+})
+
 describe('main screen and files shared into the app', () => {
   afterEach(() => SharedFiles.use(browserSharedFiles))
 
