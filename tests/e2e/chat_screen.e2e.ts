@@ -129,6 +129,25 @@ describe('chat screen: two people chat, drafts, mentions, the case button and jo
     await expect(chatOf(me).locator('[data-test="join-banner"]').count()).resolves.toBe(0)
   })
 
+  it('opened at a message it flashes that bubble; a long press copies a text', async () => {
+    const me = await lawyer()
+    const relay = await RelayClient.as(h.baseUrl, 'im_10001')
+    const page = await relay.request<{ messageList: { msgID: string; elemType: number }[] }>('getMessageList', { conversationID: 'group_g_inner_2001', count: 20 })
+    relay.close()
+    const target = page.data.messageList.filter((m) => m.elemType === 2)[1].msgID
+    await me.evaluate((msgID) => (globalThis as unknown as { __velmoraNav: Nav }).__velmoraNav.push('/chat', { conversationID: 'group_g_inner_2001', msgID }), target)
+    const bubble = chatOf(me).locator(`[data-test="message-row"][data-id="${target}"] [data-test="custom-bubble"]`)
+    await expect.poll(() => bubble.getAttribute('data-flash'), { interval: 20 }).toBe('on')
+    await expect.poll(() => bubble.getAttribute('data-flash'), { timeout: 4000 }).toBe('off')
+    await me.waitForTimeout(2200)
+    await expect(bubble.getAttribute('data-flash')).resolves.toBe('off')
+
+    await me.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+    await chatOf(me).locator('[data-test="text-bubble"]').last().click({ button: 'right' })
+    await me.getByRole('button', { name: '复制' }).click()
+    await expect.poll(() => me.evaluate(() => navigator.clipboard.readText())).toBe('证据目录我今晚整理好发群里')
+  })
+
   it('a client group shows its case and the case button opens it in edit mode', async () => {
     const me = await lawyer()
     await openChat(me, 'group_g_case_2001')

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshSession } from '../helpers'
 import { recordTransport, type Answer, type Sent } from '../transport'
-import { ChatLogic, receiptText, titleOf, bannerOf, isNormalGroup, mentionedIDs } from '@/pages/chat/chat/logic'
+import { ChatLogic, receiptText, titleOf, bannerOf, isNormalGroup, isSpecialAccount, mentionedIDs } from '@/pages/chat/chat/logic'
 import { LogicRunner } from '@/common/utils/logic'
 import { Nav } from '@/common/routers/nav'
 import { noticeQueue } from '@/common/utils/notices'
@@ -58,6 +58,12 @@ describe('what the screen shows', () => {
     expect(isNormalGroup(conv('group_g1'))).toBe(true)
     for (const groupType of ['Community', 'AVChatRoom', '']) expect(isNormalGroup(conv('group_g1', { groupType }))).toBe(false)
     expect(isNormalGroup(conv('c2c_a'))).toBe(false)
+  })
+
+  it('special accounts are one-to-one peers from the setting only', () => {
+    expect(isSpecialAccount(conv('c2c_im_service_01'), ['im_service_01'])).toBe(true)
+    expect(isSpecialAccount(conv('c2c_im_10002'), ['im_service_01'])).toBe(false)
+    expect(isSpecialAccount(conv('group_im_service_01', { groupID: 'im_service_01', userID: 'im_service_01' }), ['im_service_01'])).toBe(false)
   })
 
   it('the safety notice wins over the case text for the special mobile', () => {
@@ -117,7 +123,7 @@ describe('group and case look-ups', () => {
   })
 
   it('before the case is known a tap looks it up again, and a second failure tells the user', async () => {
-    let caseAnswer: unknown = { code: 0, success: false, message: '' }
+    let caseAnswer: unknown = { code: 1, success: false, message: '案件不存在' }
     answer((req) => ({ body: req.url.includes('getGroupByimGroupId') ? GROUP_OK : caseAnswer }))
     const logic = await LogicRunner.open(open('group_g1'))
     await vi.waitFor(() => expect(sent).toHaveLength(2))
@@ -126,7 +132,8 @@ describe('group and case look-ups', () => {
     await logic.openCase()
     expect(sent).toHaveLength(3)
     expect(Nav.push).not.toHaveBeenCalled()
-    expect(noticeQueue.map((n) => n.message)).toContain('案件信息加载失败')
+    // The look-ups themselves tell nothing; only the tap's failure does.
+    expect(noticeQueue.map((n) => n.message)).toEqual(['案件信息加载失败'])
 
     caseAnswer = CASE_OK
     await logic.openCase()

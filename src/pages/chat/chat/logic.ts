@@ -41,12 +41,9 @@ export interface ChatUser {
   imId: string | null
   mobile: string | null
 }
-type Using = <T>(options: { loading?: boolean; notify?: boolean }, run: () => T) => T
-
 /** The look-ups of this screen tell the user nothing of their own and show no overlay. */
 function quietly<T>(run: () => T): T {
-  const using = (BaseConnect as unknown as { using?: Using }).using
-  return using ? using({ loading: false, notify: false }, run) : run()
+  return BaseConnect.using({ loading: false, notify: false }, run)
 }
 
 const isObj = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v)
