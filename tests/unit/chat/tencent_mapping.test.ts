@@ -116,6 +116,8 @@ describe('conversations', () => {
     })
     expect(conversationFromSdk(null)).toBeNull()
     expect(conversationFromSdk({})).toBeNull()
+    // The SDK's system conversation is no chat of the list.
+    expect(conversationFromSdk({ conversationID: '@TIM#SYSTEM', type: '@TIM#SYSTEM', unreadCount: 1 })).toBeNull()
   })
 })
 

@@ -327,10 +327,11 @@ export function recvOptFromSdk(remindType: unknown): number {
   return remindType === SdkTypes.remindAcceptAndNotify || remindType === undefined || remindType === '' ? 0 : 1
 }
 
+/** A one-to-one or group conversation of the SDK; the system conversation and any other kind are null. */
 export function conversationFromSdk(raw: unknown): ChatConversation | null {
   const c = obj(raw)
   const conversationID = conversationIdFromSdk(c.conversationID)
-  if (!conversationID) return null
+  if (!targetOf(conversationID)) return null
   const isGroup = c.type === SdkTypes.group || conversationID.startsWith(GROUP_PREFIX)
   const group = obj(c.groupProfile)
   const user = obj(c.userProfile)
