@@ -13,7 +13,7 @@ type CreateOptions = Parameters<typeof TencentCloudChat.create>[0]
 
 export function createChatService(): ChatService {
   return new TencentChatService(() => {
-    if (!Number.isInteger(Settings.imSdkAppId) || Settings.imSdkAppId <= 0) throw new Error('VITE_IM_SDK_APP_ID is not set')
+    if (!Number.isInteger(Settings.imSdkAppId) || Settings.imSdkAppId <= 0) throw new Error('聊天服务未配置（VITE_IM_SDK_APP_ID）')
     const options: CreateOptions & { modules: Record<string, unknown> } = {
       SDKAppID: Settings.imSdkAppId,
       modules: {
