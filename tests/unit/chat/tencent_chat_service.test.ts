@@ -93,6 +93,23 @@ describe('TencentChatService events', () => {
     expect(service.totalUnread.value).toBe(9)
   })
 
+  it.each([
+    ['a join request in the system conversation', { conversationID: '@TIM#SYSTEM', type: 'TIMGroupSystemNoticeElem', payload: { operationType: 1, groupProfile: { groupID: 'g1' } } }, { groupID: 'g1', kind: 'applications' }, false],
+    ['a member who joined', { conversationID: 'GROUPg1', type: 'TIMGroupTipElem', payload: { operationType: 1, userIDList: ['im_c_20004'] } }, { groupID: 'g1', kind: 'members' }, true],
+    ['a renamed group', { conversationID: 'GROUPg1', type: 'TIMGroupTipElem', payload: { operationType: 6 } }, { groupID: 'g1', kind: 'info' }, true],
+    ['an ordinary text', { conversationID: 'GROUPg1', type: 'TIMTextElem', payload: { text: '好' } }, null, true],
+  ])('%s: group change and chat message', async (_n, raw, change, inChat) => {
+    const { fake, service } = setUp()
+    await service.login('im_10001', 'sig')
+    const changes = vi.fn()
+    const messages = vi.fn()
+    service.on('groupChanged', changes)
+    service.on('messageReceived', messages)
+    fake.fire('onMessageReceived', [{ ID: 'n1', from: 'im_c_20004', flow: 'in', ...raw }])
+    expect(changes.mock.calls.map((c) => c[0])).toEqual(change ? [change] : [])
+    expect(messages).toHaveBeenCalledTimes(inChat ? 1 : 0)
+  })
+
   it('a handler that throws, or an SDK record that is no record, breaks nothing', async () => {
     const { fake, service } = setUp()
     await service.login('im_10001', 'sig')

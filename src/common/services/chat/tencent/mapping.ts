@@ -320,6 +320,35 @@ export function lastMessageFromSdk(raw: unknown, conversationID: string): ChatMe
   return m
 }
 
+/**
+ * What a received message changes of a group besides its chat: a join request (a system notice)
+ * changes the requests, a member tip the members, a profile tip the information.
+ */
+export function groupChangeOf(raw: unknown): { groupID: string; kind: 'info' | 'members' | 'applications' } | null {
+  const j = obj(raw)
+  const payload = obj(j.payload)
+  if (j.type === 'TIMGroupSystemNoticeElem') {
+    const groupID = text(obj(payload.groupProfile).groupID)
+    // 1: someone asks to join.
+    return groupID && num(payload.operationType) === 1 ? { groupID, kind: 'applications' } : null
+  }
+  if (j.type !== 'TIMGroupTipElem') return null
+  const conversationID = conversationIdFromSdk(j.conversationID)
+  const groupID = conversationID.startsWith(GROUP_PREFIX) ? conversationID.slice(GROUP_PREFIX.length) : text(obj(payload.groupProfile).groupID)
+  if (!groupID) return null
+  // 1 join, 2 quit, 3 kicked out, 4 made admin, 5 admin taken away, 7 a member's profile; 6 the group's profile.
+  const type = num(payload.operationType)
+  if ([1, 2, 3, 4, 5, 7].includes(type)) return { groupID, kind: 'members' }
+  if (type === 6) return { groupID, kind: 'info' }
+  return null
+}
+
+/** The SDK's system conversation: notices about groups, no chat of the list. */
+export function isSystemMessage(raw: unknown): boolean {
+  const id = text(obj(raw).conversationID)
+  return id !== '' && !targetOf(conversationIdFromSdk(id))
+}
+
 // ── conversations ───────────────────────────────────────────────────────────────────────────────
 
 /** "AcceptAndNotify" is 0 (notify); any other remind type is do-not-disturb. */

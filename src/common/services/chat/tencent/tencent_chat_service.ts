@@ -28,7 +28,9 @@ import {
   conversationFromSdk,
   conversationIdToSdk,
   failureOf,
+  groupChangeOf,
   groupInfoFromSdk,
+  isSystemMessage,
   memberFromSdk,
   messageFromSdk,
   outgoingToSdk,
@@ -135,7 +137,11 @@ export class TencentChatService implements ChatService {
       for (const w of this.readyWaiters.splice(0)) w()
     })
     listen(SdkEvent.messageReceived, (e) => {
-      for (const m of arr(e.data)) this.emit('messageReceived', { message: this.readMessage(m) })
+      for (const m of arr(e.data)) {
+        const change = groupChangeOf(m)
+        if (change) this.emit('groupChanged', change)
+        if (!isSystemMessage(m)) this.emit('messageReceived', { message: this.readMessage(m) })
+      }
     })
     listen(SdkEvent.messageModified, (e) => {
       for (const m of arr(e.data)) this.emit('messageUpdated', { message: this.readMessage(m) })
