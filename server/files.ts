@@ -50,6 +50,15 @@ export function putFile(store: Store, file: { name: string; type: string; bytes:
   return { id: stored.id, name: stored.name, size: stored.size, ext: stored.ext }
 }
 
+/** Puts a file under a fixed id unless one is there (pictures that seed records point to). */
+export function seedFile(store: Store, id: string, file: { name: string; type: string; bytes: Buffer }): void {
+  const map = files(store)
+  if (map.has(id)) return
+  const name = safeBaseName(file.name)
+  const ext = name.includes('.') ? (name.split('.').pop() ?? '').toLowerCase() : ''
+  map.set(id, { id, name, type: file.type, size: file.bytes.length, ext, bytes: file.bytes })
+}
+
 export function getFile(store: Store, id: string | undefined | null): StoredFile | undefined {
   return id ? files(store).get(String(id)) : undefined
 }

@@ -279,8 +279,16 @@ export class Relay {
   }
 }
 
+const relays = new WeakMap<Store, Relay>()
+
+/** The relay of a stand-in, for REST routes that change chat groups (null before it is registered). */
+export function relayOf(store: Store): Relay | null {
+  return relays.get(store) ?? null
+}
+
 export async function registerChatRelay(app: FastifyInstance, store: Store, testMode: boolean): Promise<Relay> {
   const relay = new Relay(store)
+  relays.set(store, relay)
   await app.register(async (scope) => {
     await scope.register(websocket, { options: { maxPayload: 1024 * 1024 } })
     scope.get(RELAY_PATH, { websocket: true }, (socket) => relay.accept(socket))

@@ -44,15 +44,15 @@ declare module '@/common/routers/route_args' {
 
 export const caseRoutes: RouteDecl[] = guarded([
   ['/consultMessage', '咨询留言'],
-  ['/addCaseList', '新增案件'],
-  ['/selectCaseType', '选择案件类型'],
-  ['/addCaseAdd', '新增案件'],
+  ['/addCaseList', '新增案件', () => import('./add_case/AddCasePage.vue')],
+  ['/selectCaseType', '选择案件类型', () => import('./add_case/select_case_type/SelectCaseTypePage.vue')],
+  ['/addCaseAdd', '新增案件', () => import('./add_case/add_case_add/AddCaseAddPage.vue')],
   ['/selectClient', '选择委托人', () => import('./select_client/SelectClientPage.vue')],
   ['/selectCase', '选择案件'],
   ['/addClient', '添加委托人', () => import('./add_client/AddClientPage.vue')],
-  ['/caseConflict', '利益冲突检索'],
-  ['/myCaseList', '我的案件'],
-  ['/caseDetail', '案件详情'],
+  ['/caseConflict', '利冲检测', () => import('./add_case/case_conflict/CaseConflictPage.vue')],
+  ['/myCaseList', '我的案件', () => import('./my_case/MyCasePage.vue')],
+  ['/caseDetail', '案件详情', () => import('./my_case/case_detail/CaseDetailPage.vue')],
   ['/execCaseDetail', '执行案件详情'],
   ['/caseFile/:pid', '电子卷宗', () => import('./case_file/CaseFilePage.vue')],
 ])

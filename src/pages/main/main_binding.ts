@@ -3,11 +3,13 @@ import type { RouteScope } from '@/common/utils/logic'
 import { MainLogic } from './logic'
 import { MessageLogic } from '../message/logic'
 import { MineLogic } from '../mine/logic'
+import { AddressLogic } from '../address/logic'
 import { WorkBenchLogic } from '../work_bench/logic'
 
 export function MainBingding(scope: RouteScope): void {
   scope.lazyPut(MainLogic, () => new MainLogic())
   scope.lazyPut(MessageLogic, () => new MessageLogic())
   scope.lazyPut(MineLogic, () => new MineLogic())
+  scope.lazyPut(AddressLogic, () => new AddressLogic())
   scope.lazyPut(WorkBenchLogic, () => new WorkBenchLogic())
 }

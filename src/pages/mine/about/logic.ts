@@ -114,7 +114,7 @@ export class AboutLogic extends BaseLogic<AboutState> {
   async callHotline(): Promise<void> {
     if (!(await MyPermisssion.checkPermission(PermissionIndex.phone))) return
     try {
-      dial(Settings.hotline)
+      await dial(Settings.hotline)
     } catch (e) {
       console.error(e)
     }

@@ -1,0 +1,48 @@
+// ClientUserLogic: "我的客户": the user's clients page by page, searched by name or mobile; a
+// card opens the client's profile.
+import { BaseLogic, makeState } from '@/common/utils/logic'
+import { usePagedList, type PagedList } from '@/common/utils/paged_list'
+import { ClientUserAPI } from '@/common/apis/client_user'
+import { argText } from '@/common/routers/route_context'
+import type { ArgMap } from '@/common/routers/nav'
+import { Nav } from '@/common/routers/nav'
+import { isMap, readText, type JsonMap } from '@/common/models/json'
+import { Logger } from '@/common/utils/logger'
+import { ClientUserState } from './state'
+
+export class ClientUserLogic extends BaseLogic<ClientUserState> {
+  readonly state = makeState(new ClientUserState())
+  readonly list: PagedList<JsonMap> = usePagedList<JsonMap>({
+    fetch: async (page, query) => {
+      const reply = await ClientUserAPI.getMyClientList(page, query)
+      Logger.dev('我的客户', reply.body?.data)
+      return reply
+    },
+    map: (row) => (isMap(row) ? row : {}),
+    pageSize: 10,
+    query: { appQuery: '' },
+  })
+
+  constructor(args: ArgMap = {}) {
+    super()
+    this.state.title = argText(args.title)
+  }
+
+  onInit(): void {
+    this.list.query.appQuery = ''
+    void this.list.refresh()
+  }
+
+  /** Every change of the search box: page 1 for the whole text; a reply to an older text is dropped. */
+  search(text: string): void {
+    void this.list.search({ appQuery: text })
+  }
+
+  openProfile(client: JsonMap): void {
+    void Nav.push('/address/profileDetail', {
+      imId: readText(client, 'imId') ?? undefined,
+      userName: readText(client, 'userName') ?? undefined,
+      userMobile: readText(client, 'userMobile') ?? undefined,
+    })
+  }
+}

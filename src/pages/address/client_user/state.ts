@@ -1,0 +1,4 @@
+export class ClientUserState {
+  /** The title bar's text (the `title` argument). */
+  title = ''
+}
