@@ -115,8 +115,10 @@ describe('the mine area', () => {
     ])
     const tiles = h.page.locator('[data-test="photo-tile"]')
     await expect.poll(() => tiles.count()).toBe(3)
-    const ids = await tiles.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id ?? ''))
-    expect(ids.map((id) => getFile(h.app.store, id)?.name)).toEqual(['first.png', 'second.png', 'third.png'])
+    // A tile gets its id once its upload has been answered; the uploads run one after another.
+    const tileIds = () => tiles.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id ?? ''))
+    await expect.poll(async () => (await tileIds()).map((id) => getFile(h.app.store, id)?.name)).toEqual(['first.png', 'second.png', 'third.png'])
+    const ids = await tileIds()
 
     // Drag the first photo onto the third.
     const from = (await tiles.nth(0).boundingBox())!
