@@ -105,23 +105,23 @@ export class ApprovalRequest<F extends ApprovalForm = ApprovalForm> {
   readonly state: { show: boolean; looking: boolean; posting: boolean; caseId: string; form: F }
 
   constructor(
-    readonly spec: ApprovalSpec<F>,
+    readonly desc: ApprovalSpec<F>,
     private readonly closer: ScreenCloser = new ScreenCloser(),
   ) {
-    this.state = reactive({ show: false, looking: false, posting: false, caseId: '', form: spec.form() }) as typeof this.state
+    this.state = reactive({ show: false, looking: false, posting: false, caseId: '', form: desc.form() }) as typeof this.state
   }
 
   /** For sheets asked once: the lookup when the screen starts; the form keeps "" when it fails. */
   async prepare(caseId: string): Promise<void> {
     this.state.caseId = caseId
-    const found = await lookupApprovers(this.spec.processKey, caseId)
+    const found = await lookupApprovers(this.desc.processKey, caseId)
     if (found) this.fill(found)
   }
 
   private fill(found: Approvers): void {
     const form = this.state.form as ApprovalForm
     form.auditUserName = found.names
-    if (this.spec.withIds) form.auditUserId = found.ids
+    if (this.desc.withIds) form.auditUserId = found.ids
   }
 
   /** Opens the sheet for a case; a tap while the approvers are being asked opens nothing more. */
@@ -129,11 +129,11 @@ export class ApprovalRequest<F extends ApprovalForm = ApprovalForm> {
     const s = this.state
     if (s.show || s.looking || this.closer.closing) return false
     s.caseId = caseId
-    if (this.spec.resetOnOpen) s.form = this.spec.form()
-    if (this.spec.approvers === 'each') {
+    if (this.desc.resetOnOpen) s.form = this.desc.form()
+    if (this.desc.approvers === 'each') {
       s.looking = true
       try {
-        const found = await lookupApprovers(this.spec.processKey, caseId)
+        const found = await lookupApprovers(this.desc.processKey, caseId)
         if (!found) return false
         this.fill(found)
       } finally {
@@ -156,7 +156,7 @@ export class ApprovalRequest<F extends ApprovalForm = ApprovalForm> {
   async submit(): Promise<boolean> {
     const s = this.state
     if (s.posting || this.closer.closing || !s.show) return false
-    const failed = this.spec.checks.find((c) => c.fails(s.form))
+    const failed = this.desc.checks.find((c) => c.fails(s.form))
     if (failed) {
       ToastUtils.toastError(failed.message)
       return false
@@ -164,14 +164,14 @@ export class ApprovalRequest<F extends ApprovalForm = ApprovalForm> {
     s.posting = true
     let reply: Reply
     try {
-      reply = await this.spec.send(s.caseId, { ...s.form })
+      reply = await this.desc.send(s.caseId, { ...s.form })
     } finally {
       s.posting = false
     }
-    if (!(this.spec.succeeded ?? codeZero)(reply)) return false
-    ToastUtils.toast(this.spec.successText)
+    if (!(this.desc.succeeded ?? codeZero)(reply)) return false
+    ToastUtils.toast(this.desc.successText)
     s.show = false
-    const after = this.spec.after
+    const after = this.desc.after
     if (after === 'closeScreen') this.closer.close()
     else void after(s.caseId)
     return true

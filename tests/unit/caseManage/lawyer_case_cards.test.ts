@@ -11,8 +11,8 @@ import { todoCaseSpec } from '@/pages/caseManage/todo_case/list_spec'
 import { SettleCaseLogic } from '@/pages/caseManage/settle_case/logic'
 import { settleCaseSpec } from '@/pages/caseManage/settle_case/list_spec'
 
-const view = (spec: CardSpec, row: CaseRow) => {
-  const w = mount(ListCard, { props: { row, card: spec, tab: 0 } })
+const view = (desc: CardSpec, row: CaseRow) => {
+  const w = mount(ListCard, { props: { row, card: desc, tab: 0 } })
   const corner = w.find('[data-test="card-corner"]')
   return {
     rows: Object.fromEntries(w.findAll('.list-item').map((r) => [r.find('.label').text(), r.find('.value').text()])),

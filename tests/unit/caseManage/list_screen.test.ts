@@ -16,7 +16,7 @@ const list = (rows: unknown[]) => {
 
 function screen(search: Partial<SearchSpec>, extra: Partial<ListScreenSpec> = {}) {
   const run = vi.fn()
-  const spec: ListScreenSpec = {
+  const desc: ListScreenSpec = {
     title: '列表',
     search: { hint: '请输入', on: 'change', submitHidesKeyboard: false, run, ...search },
     tabs: [{ label: '', list: list([]) }],
@@ -24,7 +24,7 @@ function screen(search: Partial<SearchSpec>, extra: Partial<ListScreenSpec> = {}
     card: { fields: [{ label: '案号', key: 'caseCode' }], buttons: [] },
     ...extra,
   }
-  const w = mount(ListScreen, { props: { spec }, attachTo: document.body })
+  const w = mount(ListScreen, { props: { desc }, attachTo: document.body })
   return { w, run, box: () => w.find('[data-test="list-search"]') }
 }
 
