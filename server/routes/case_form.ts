@@ -3,6 +3,7 @@
 import type { RegisterRoutes, RouteContext } from '../context'
 import { fail, ok } from '../envelope'
 import { isLosslessNumber } from '../lib/json'
+import { myCaseRecord } from './my_case'
 
 type CaseRecord = Record<string, unknown> & { id: string }
 interface CaseFormSeed {
@@ -37,7 +38,15 @@ const MAX_TEXT = 5000
 const seed = (ctx: RouteContext) => ctx.store.table<CaseFormSeed>('case_form')
 
 export function findCase(ctx: RouteContext, id: unknown): CaseRecord | undefined {
-  return seed(ctx).cases.find((c) => c.id === String(id ?? ''))
+  const key = String(id ?? '')
+  const found = seed(ctx).cases.find((c) => c.id === key)
+  if (found) return found
+  // A case of the case lists gets its record on first use; edits and commits then land there.
+  const listed = myCaseRecord(ctx, key)
+  if (!listed) return undefined
+  const record = { ...listed, id: key, caseId: key } as CaseRecord
+  seed(ctx).cases.push(record)
+  return record
 }
 
 /** What is wrong with a posted record, or null. */

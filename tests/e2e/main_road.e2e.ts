@@ -72,7 +72,7 @@ describe('main road', () => {
     await expect(notice().innerText()).resolves.toContain('功能开发中')
     await h.page.getByRole('button', { name: '我的案件' }).click()
     await h.page.waitForURL('**/myCaseList')
-    await h.page.locator('[data-route="/myCaseList"]').getByText('功能开发中').waitFor()
+    await h.page.locator('[data-route="/myCaseList"] [data-test="list-search"]').waitFor()
     await h.page.locator('[data-route="/myCaseList"] button[aria-label="返回"]').click()
     await h.page.waitForURL((u) => u.pathname === '/')
     expect(h.requests('/api/v1/profile/appMenu')).toHaveLength(1)

@@ -8,6 +8,7 @@ import { collapseSlashes, matchPattern, splitLocation } from './matcher'
 import type { ArgsParam, ResultOf, RouteName } from './route_args'
 import { RouteScope, type BaseLogic } from '../utils/logic'
 import { Notices, setNoticeScreen } from '../utils/notices'
+import { Loading } from '../utils/loading'
 import { BackHandlers } from '../utils/back_handlers'
 import { Logger } from '../utils/logger'
 import { parseExactJson, stringifyExactJson } from '../utils/exact_json'
@@ -17,6 +18,8 @@ import { isMap } from '../models/json'
 export type ArgMap = Record<string, unknown>
 /** What a page hands back: a map, or a plain yes/no of a form that closes itself on success. */
 export type RouteResult = Record<string, unknown> | boolean | undefined
+/** What a page may hand back through `pop`: any value (true, a map, {}); back hands back undefined. */
+export type AnyResult = unknown
 
 export interface StackEntry {
   key: string
@@ -29,8 +32,8 @@ export interface StackEntry {
   scope: RouteScope
   transition: Transition | 'none'
   leaving: boolean
-  result?: RouteResult
-  onResult?: (result: RouteResult) => void
+  result?: AnyResult
+  onResult?: (result: AnyResult) => void
 }
 
 export interface Resolved {
@@ -153,6 +156,11 @@ class NavigationStack {
   private lastPush: { name: string; at: number } | null = null
   private started = false
 
+  constructor() {
+    // Each request's share of the loading overlay belongs to the page on top when it started.
+    Loading.setOwnerSource(() => this.top?.key)
+  }
+
   /** Pages that are open (not closing), bottom first. */
   get live(): StackEntry[] {
     return this.entries.filter((e) => !e.leaving)
@@ -248,7 +256,7 @@ class NavigationStack {
    * Opens a location that is only known at run time (a menu entry of the server, with its query
    * string) on top of the stack.
    */
-  async pushLocation(location: string, args: ArgMap = {}, onResult?: (r: RouteResult) => void): Promise<void> {
+  async pushLocation(location: string, args: ArgMap = {}, onResult?: (r: AnyResult) => void): Promise<void> {
     // A double tap opens the page once.
     const now = Date.now()
     if (this.lastPush && this.lastPush.name === location && now - this.lastPush.at < DOUBLE_TAP_MS) {
@@ -283,8 +291,58 @@ class NavigationStack {
   /** `openForResult` for a location only known at run time (a form row's configured page). */
   openLocationForResult(location: string, args: ArgMap = {}): Promise<RouteResult> {
     return new Promise((resolve) => {
-      void this.pushLocation(location, args, resolve)
+      void this.pushLocation(location, args, (r) => resolve(r as RouteResult))
     })
+  }
+
+  /**
+   * Replaces the top page with another route: the new page takes the old one's place on the stack
+   * and in the history (back from it goes to the page below), and a screen that waited on the old
+   * page gets nothing.
+   */
+  replace<N extends RouteName>(name: N, ...args: ArgsParam<N>): Promise<void> {
+    const map = (args[0] ?? {}) as ArgMap
+    return this.replaceLocation(locationOf(name, map), map)
+  }
+
+  async replaceLocation(location: string, args: ArgMap = {}): Promise<void> {
+    const old = this.top
+    if (!old || this.live.length === 1) {
+      await this.openRoot(location, args)
+      return
+    }
+    // A double tap replaces once.
+    const now = Date.now()
+    if (this.lastPush && this.lastPush.name === location && now - this.lastPush.at < DOUBLE_TAP_MS) return
+    this.lastPush = { name: location, at: now }
+    const resolved = resolveWithMiddlewares(location)
+    const entry = await this.makeEntry(resolved, args)
+    // The page to replace went away meanwhile (another replace or a back): open nothing.
+    if (old.leaving || !this.entries.includes(old)) {
+      entry.scope.dispose()
+      return
+    }
+    const onResult = old.onResult
+    old.onResult = undefined
+    onResult?.(undefined)
+    // The old page goes at once, without sliding out; the new one slides in where it was.
+    this.entries.splice(this.entries.indexOf(old), 1, entry)
+    old.scope.dispose()
+    await this.syncReplace(entry)
+  }
+
+  private async syncReplace(entry: StackEntry): Promise<void> {
+    if (!this.router) return
+    const navArgs = argsText(entry.args)
+    const { path, query } = splitLocation(entry.location)
+    this.internal++
+    try {
+      await this.router.replace({ path, query, force: true, state: { navKey: entry.key, navArgs } })
+    } catch (e) {
+      console.error('history update failed: ', e)
+    } finally {
+      this.internal--
+    }
   }
 
   /** Replaces the whole stack with one page. */
@@ -296,7 +354,7 @@ class NavigationStack {
   }
 
   /** Closes the top page, handing an optional result to the page that opened it. */
-  async pop(result?: RouteResult): Promise<void> {
+  async pop(result?: AnyResult): Promise<void> {
     const top = this.top
     if (!top) return
     if (this.live.length === 1) {
@@ -352,6 +410,8 @@ class NavigationStack {
     if (!entry) return
     this.lastPush = null
     entry.leaving = true
+    // A closed page's requests no longer hold the overlay; their replies are dropped.
+    Loading.dropOwner(entry.key)
     const onResult = entry.onResult
     entry.onResult = undefined
     onResult?.(entry.result)

@@ -39,36 +39,43 @@ declare module '@/common/routers/route_args' {
   interface RouteResults {
     /** The new-client form closes with this after a save; the picker reloads either way. */
     '/addClient': { saved: true }
+    /** True once the case was accepted or refused there. */
+    '/receiveCaseDetail': boolean
+    /** True once the settlement was applied for there. */
+    '/todoCaseDetail': boolean
+    /** The intention form closes with true after a successful save or submission. */
+    '/addIntention': boolean
+    '/intentionDetail': boolean
   }
 }
 
 export const caseRoutes: RouteDecl[] = guarded([
   ['/consultMessage', '咨询留言'],
-  ['/addCaseList', '新增案件'],
-  ['/selectCaseType', '选择案件类型'],
-  ['/addCaseAdd', '新增案件'],
+  ['/addCaseList', '新增案件', () => import('./add_case/AddCasePage.vue')],
+  ['/selectCaseType', '选择案件类型', () => import('./add_case/select_case_type/SelectCaseTypePage.vue')],
+  ['/addCaseAdd', '新增案件', () => import('./add_case/add_case_add/AddCaseAddPage.vue')],
   ['/selectClient', '选择委托人', () => import('./select_client/SelectClientPage.vue')],
   ['/selectCase', '选择案件'],
   ['/addClient', '添加委托人', () => import('./add_client/AddClientPage.vue')],
-  ['/caseConflict', '利益冲突检索'],
-  ['/myCaseList', '我的案件'],
-  ['/caseDetail', '案件详情'],
+  ['/caseConflict', '利冲检测', () => import('./add_case/case_conflict/CaseConflictPage.vue')],
+  ['/myCaseList', '我的案件', () => import('./my_case/MyCasePage.vue')],
+  ['/caseDetail', '案件详情', () => import('./my_case/case_detail/CaseDetailPage.vue')],
   ['/execCaseDetail', '执行案件详情'],
   ['/caseFile/:pid', '电子卷宗', () => import('./case_file/CaseFilePage.vue')],
 ])
 
 export const intentionRoutes: RouteDecl[] = guarded([
-  ['/intentionalCase', '意向案件'],
-  ['/addIntention', '新增意向案件'],
-  ['/intentionDetail', '意向案件详情'],
-  ['/caseRegister', '案件登记'],
+  ['/intentionalCase', '意向案件', () => import('./intentional_case/IntentionalCasePage.vue')],
+  ['/addIntention', '新增意向案件', () => import('./intentional_case/add_intentional/AddIntentionalPage.vue')],
+  ['/intentionDetail', '意向案件', () => import('./intentional_case/intention_detail/IntentionCaseDetailPage.vue')],
+  ['/caseRegister', '案件登记', () => import('./case_register/CaseRegisterPage.vue')],
   ['/trialInformation', '开庭信息'],
   ['/addTrial', '开庭信息'],
-  ['/receiveCase', '新接收案件'],
-  ['/receiveCaseDetail', '案件详情'],
-  ['/todoCase', '待办案件'],
-  ['/todoCaseDetail', '案件详情'],
-  ['/settleCase', '结案归档'],
+  ['/receiveCase', '新接收案件', () => import('./receive_case/ReceiveCasePage.vue')],
+  ['/receiveCaseDetail', '案件详情', () => import('./receive_case/case_detail/ReceiveCaseDetailPage.vue')],
+  ['/todoCase', '待办案件', () => import('./todo_case/TodoCasePage.vue')],
+  ['/todoCaseDetail', '案件详情', () => import('./todo_case/case_detail/TodoCaseDetailPage.vue')],
+  ['/settleCase', '结案归档', () => import('./settle_case/SettleCasePage.vue')],
 ])
 
 export const caseTaskRoutes: RouteDecl[] = guarded([['/caseTaskItem', '待办事项']])

@@ -43,6 +43,39 @@ describe('navigation stack', () => {
     expect(Nav.current).toBe('/')
   })
 
+  it('replace puts a page in place of the top one; back then skips it', async () => {
+    await Nav.push('/addCaseList')
+    vi.advanceTimersByTime(500)
+    await Nav.replace('/selectCaseType')
+    vi.advanceTimersByTime(500)
+    await Nav.replace('/caseConflict', { caseType: 'T01' })
+    expect(Nav.live.map((e) => [e.route.name, e.args])).toEqual([
+      ['/', {}],
+      ['/caseConflict', { caseType: 'T01' }],
+    ])
+    await Nav.back()
+    expect(Nav.current).toBe('/')
+  })
+
+  it('two quick replaces of the same page leave one page in its place', async () => {
+    await Nav.push('/selectCaseType')
+    vi.advanceTimersByTime(500)
+    await Promise.all([Nav.replace('/caseConflict', { caseType: 'T01' }), Nav.replace('/addCaseAdd', { caseType: 'T02' })])
+    expect(Nav.live.map((e) => e.route.name)).toEqual(['/', '/caseConflict'])
+  })
+
+  it('a page replaced while its opener waits hands back nothing; pop hands back any value', async () => {
+    const waiting = Nav.openForResult('/selectClient')
+    await vi.waitFor(() => expect(Nav.current).toBe('/selectClient'))
+    vi.advanceTimersByTime(500)
+    await Nav.replace('/addClient')
+    await expect(waiting).resolves.toBeUndefined()
+    const yes = Nav.openLocationForResult('/selectCase')
+    await vi.waitFor(() => expect(Nav.current).toBe('/selectCase'))
+    await Nav.pop(true)
+    await expect(yes).resolves.toBe(true)
+  })
+
   it('a page joins the stack once its code has loaded; one whose code fails to load still opens', async () => {
     let finish!: (m: { default: Component }) => void
     const Page = defineComponent({ render: () => null })

@@ -1,0 +1,94 @@
+// 我的案件 "/myCaseList": the cases of the logged-in lawyer or customer manager, searched by case
+// number; each card opens the case, its group chat, or moves it to the execution group.
+import { BaseLogic, makeState } from '@/common/utils/logic'
+import { usePagedList, type PagedList } from '@/common/utils/paged_list'
+import { CaseAPI } from '@/common/apis/case'
+import { CaseExecutionAPI } from '@/common/apis/case_execution'
+import type { Page, QueryMap } from '@/common/apis/types'
+import { Nav } from '@/common/routers/nav'
+import { useUserStore } from '@/common/store/user_store'
+import { isMap } from '@/common/models/json'
+import { goToChatByGroupImId } from '@/common/utils/im_uitls'
+import { textOf, type CaseRow } from '@/component/listScreen/list_screen'
+import { MyCaseState } from './state'
+
+/** The status tag of a case row; a value of another JSON type never matches. */
+export function formatCaseStatus(row: CaseRow): string {
+  const { isReceived, applyResult, isSigned } = row
+  if (isReceived === 0 && applyResult === '2') return '未收案（暂不收案）'
+  if (isReceived === 0 && applyResult === '3') return '未收案（沟通未果）'
+  if (isReceived === 1 && isSigned === 1) return '已收案'
+  if (isReceived === 1 && isSigned === 0) return '已收案（无合同）'
+  return ''
+}
+
+/** The 办案进度 badge: orange for 待结案, green for 已结案, the primary colour otherwise. */
+export function stageColor(stage: string): string {
+  if (stage === '待结案') return 'FFFF8540'
+  if (stage === '已结案') return 'FF00B08F'
+  return 'FF455FA3'
+}
+
+/** Only the exact role "Lawyer" lists from the lawyer endpoint. */
+export function myCaseFetcher(role: string): (page: Page, query: QueryMap) => ReturnType<typeof CaseAPI.queryMyLawyerCasePage> {
+  return role === 'Lawyer' ? CaseAPI.queryMyLawyerCasePage : CaseAPI.queryMyManagerCasePage
+}
+
+export class MyCaseLogic extends BaseLogic<MyCaseState> {
+  readonly state = makeState(new MyCaseState())
+  readonly list: PagedList<CaseRow>
+
+  constructor() {
+    super()
+    this.list = usePagedList<CaseRow>({
+      fetch: (page, query) => this.getMyCaseList(page, query),
+      map: (row) => (isMap(row) ? row : {}),
+      query: { type: 1, search: '' },
+      rowKey: 'id',
+    })
+  }
+
+  onInit(): void {
+    this.fillUserInfo()
+    this.list.query.search = ''
+    void this.list.refresh()
+  }
+
+  fillUserInfo(): void {
+    this.state.role = textOf(useUserStore().profile.role)
+  }
+
+  getMyCaseList(page: Page, query: QueryMap) {
+    return myCaseFetcher(this.state.role)(page, query)
+  }
+
+  search(text: string) {
+    return this.list.search({ search: text })
+  }
+
+  toDetail(row: CaseRow): Promise<void> {
+    return Nav.push('/caseDetail', { mode: 'view', caseType: textOf(row.caseType), caseCode: textOf(row.caseCode), id: textOf(row.id) })
+  }
+
+  openChat(row: CaseRow): Promise<void> {
+    return goToChatByGroupImId(textOf(row.imGroupId))
+  }
+
+  /**
+   * 转执行组: the case's execution record decides between adding one and editing it, both for the
+   * case id. A failed lookup opens nothing; a second tap while it runs does nothing.
+   */
+  async changeExecute(caseId: string): Promise<void> {
+    if (caseId === '' || this.state.executing.includes(caseId)) return
+    this.state.executing.push(caseId)
+    try {
+      const reply = await CaseExecutionAPI.queryExecutionDetail(caseId)
+      if (reply.status !== 200 || reply.body?.code !== 0) return
+      const data = reply.body.data
+      const hasRecord = isMap(data) && data.id !== undefined && data.id !== null && data.id !== ''
+      await Nav.push('/addExecute', { mode: hasRecord ? 'update' : 'add', id: caseId })
+    } finally {
+      this.state.executing = this.state.executing.filter((id) => id !== caseId)
+    }
+  }
+}
