@@ -54,7 +54,6 @@ const routes: RegisterRoutes = (app, ctx) => {
     const userName = String(req.query.userName ?? '').trim()
     const oldGroupName = String(req.query.oldGroupName ?? '')
     if (!userId || !userName) return fail('客户名称不能为空')
-    if (userName.length > 30) return fail('客户名称不能超过30个字')
     const state = chatState(ctx.store)
     const parties = ctx.store.table<ChatParty[]>('chat_parties').filter((p) => p.imId === userId && state.isMember(user.imId, p.imGroupId))
     if (parties.length === 0) return fail('该客户不在您的群聊中')
