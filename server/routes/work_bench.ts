@@ -8,14 +8,24 @@ declare module '../seed/tables' {
   }
 }
 
+/** A pending task item of a case, as the server sends it, and whose it is. */
 interface TodoItem {
   userId: string
+  partyName?: string
+  caseName?: string
+  [key: string]: unknown
 }
 
 const register: RegisterRoutes = (app, ctx) => {
   app.post<{ Querystring: { pageNo?: string; pageSize?: string } }>('/index/case/getMyTaskItem', async (req) => {
     const me = ctx.user(req).id
-    const rows = ctx.store.table('todo_items').filter((t) => t.userId === me)
+    // The task items page searches by the client's name (a part of it); the work bench sends {}.
+    const body = req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {}
+    const party = typeof body.partyName === 'string' ? body.partyName.trim() : ''
+    const rows = ctx.store
+      .table('todo_items')
+      .filter((t) => t.userId === me && (party === '' || String(t.partyName ?? t.caseName ?? '').includes(party)))
+      .map(({ userId: _u, ...item }) => item)
     return paged(rows, req.query.pageNo, req.query.pageSize)
   })
 

@@ -21,13 +21,14 @@ export interface CardField {
   value?: (row: CaseRow) => unknown
 }
 
+/** A badge; the tab is given to badges that name the tab rather than the row. */
 export interface BadgeSpec {
   /** The badge's text on the given tab. */
   text: (row: CaseRow, tab: number) => string
   /** ARGB hex or CSS colour of the ground. */
-  color: (row: CaseRow) => string
+  color: (row: CaseRow, tab: number) => string
   /** Colour of the text; white by default. */
-  textColor?: (row: CaseRow) => string
+  textColor?: (row: CaseRow, tab: number) => string
 }
 
 /** A labelled row with a badge (progress, state). */

@@ -50,12 +50,12 @@ declare module '@/common/routers/route_args' {
 }
 
 export const caseRoutes: RouteDecl[] = guarded([
-  ['/consultMessage', '咨询留言'],
+  ['/consultMessage', '留言咨询', () => import('./consult_message/ConsultMessagePage.vue')],
   ['/addCaseList', '新增案件', () => import('./add_case/AddCasePage.vue')],
   ['/selectCaseType', '选择案件类型', () => import('./add_case/select_case_type/SelectCaseTypePage.vue')],
   ['/addCaseAdd', '新增案件', () => import('./add_case/add_case_add/AddCaseAddPage.vue')],
   ['/selectClient', '选择委托人', () => import('./select_client/SelectClientPage.vue')],
-  ['/selectCase', '选择案件'],
+  ['/selectCase', '选择案件', () => import('./trial_information/select_case/SelectCasePage.vue')],
   ['/addClient', '添加委托人', () => import('./add_client/AddClientPage.vue')],
   ['/caseConflict', '利冲检测', () => import('./add_case/case_conflict/CaseConflictPage.vue')],
   ['/myCaseList', '我的案件', () => import('./my_case/MyCasePage.vue')],
@@ -69,8 +69,8 @@ export const intentionRoutes: RouteDecl[] = guarded([
   ['/addIntention', '新增意向案件', () => import('./intentional_case/add_intentional/AddIntentionalPage.vue')],
   ['/intentionDetail', '意向案件', () => import('./intentional_case/intention_detail/IntentionCaseDetailPage.vue')],
   ['/caseRegister', '案件登记', () => import('./case_register/CaseRegisterPage.vue')],
-  ['/trialInformation', '开庭信息'],
-  ['/addTrial', '开庭信息'],
+  ['/trialInformation', '开庭信息', () => import('./trial_information/TrialInformationPage.vue')],
+  ['/addTrial', '开庭信息', () => import('./trial_information/add_trial/AddTrialPage.vue')],
   ['/receiveCase', '新接收案件', () => import('./receive_case/ReceiveCasePage.vue')],
   ['/receiveCaseDetail', '案件详情', () => import('./receive_case/case_detail/ReceiveCaseDetailPage.vue')],
   ['/todoCase', '待办案件', () => import('./todo_case/TodoCasePage.vue')],
@@ -78,4 +78,4 @@ export const intentionRoutes: RouteDecl[] = guarded([
   ['/settleCase', '结案归档', () => import('./settle_case/SettleCasePage.vue')],
 ])
 
-export const caseTaskRoutes: RouteDecl[] = guarded([['/caseTaskItem', '待办事项']])
+export const caseTaskRoutes: RouteDecl[] = guarded([['/caseTaskItem', '待办事项', () => import('./case_task_item/CaseTaskItemPage.vue')]])

@@ -1,0 +1,132 @@
+// Court hearings of the logged-in user's cases (still to come and ended), the settled-case
+// drop-down of the trial form, the staff of a case, and saving or updating one hearing.
+import type { FastifyRequest } from 'fastify'
+import type { RegisterRoutes } from '../context'
+import { fail, ok, paged } from '../envelope'
+
+type Row = Record<string, unknown>
+
+interface TrialCase extends Row {
+  id: string
+  userIds: string[]
+  staff: { id: string; name: string }[]
+}
+
+interface Trial extends Row {
+  id: string
+  caseId: string
+  /** "not": still to come; "end": ended. */
+  state: 'not' | 'end'
+  ownerIds: string[]
+}
+
+declare module '../seed/tables' {
+  interface SeedTables {
+    trials: { cases: TrialCase[]; trials: Trial[] }
+  }
+}
+
+type Paged = { Querystring: { pageNo?: string; pageSize?: string } }
+
+const TRIAL_KEYS = [
+  'id', 'caseId', 'trialTime', 'trialAddress', 'dutyLawyer', 'userId', 'userName', 'caseName', 'caseCode', 'partyName',
+  'partyMobile', 'otherPartyName', 'caseType', 'caseTypeName', 'trialProcedure', 'court', 'tribunal', 'courtCaseCode', 'flag', 'userList',
+]
+const CASE_KEYS = ['id', 'caseCode', 'caseType', 'caseTypeName', 'partyName', 'partyMobile', 'otherPartyName']
+
+const bodyOf = (req: FastifyRequest): Row => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Row) : {})
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** The keys of a record that it has (absent keys stay absent). */
+function pick(record: Row, keys: string[]): Row {
+  return Object.fromEntries(keys.filter((k) => record[k] !== undefined).map((k) => [k, record[k]]))
+}
+
+const register: RegisterRoutes = (app, ctx) => {
+  const table = () => ctx.store.table('trials')
+  let next = 1
+
+  const mine = (req: FastifyRequest, state: Trial['state']) => {
+    const me = ctx.user(req).id
+    const search = text(bodyOf(req).search).trim()
+    return table().trials.filter(
+      (t) => t.state === state && t.ownerIds.includes(me) && (search === '' || text(t.caseCode).includes(search) || text(t.partyName).includes(search)),
+    )
+  }
+  app.post<Paged>('/api/v1/trial/queryMyNotTrialPage', async (req) => {
+    const rows = mine(req, 'not').sort((a, b) => text(a.trialTime).localeCompare(text(b.trialTime)))
+    return paged(rows.map((t) => pick(t, TRIAL_KEYS)), req.query.pageNo, req.query.pageSize)
+  })
+  app.post<Paged>('/api/v1/trial/queryMyEndTrialPage', async (req) => {
+    const rows = mine(req, 'end').sort((a, b) => text(b.trialTime).localeCompare(text(a.trialTime)))
+    return paged(rows.map((t) => pick(t, TRIAL_KEYS)), req.query.pageNo, req.query.pageSize)
+  })
+
+  app.get<{ Querystring: { id?: string } }>('/api/v1/trial/queryById', async (req) => {
+    const me = ctx.user(req).id
+    const trial = table().trials.find((t) => t.id === req.query.id && t.ownerIds.includes(me))
+    return trial ? ok(pick(trial, TRIAL_KEYS)) : fail('开庭信息不存在')
+  })
+
+  app.get<{ Querystring: { pageNo?: string; pageSize?: string; type?: string } }>('/api/v1/trial/dropDownSettledPage', async (req) => {
+    const me = ctx.user(req).id
+    const rows = table().cases.filter((c) => c.userIds.includes(me)).map((c) => pick(c, CASE_KEYS))
+    return paged(rows, req.query.pageNo, req.query.pageSize)
+  })
+
+  app.get<{ Querystring: { caseId?: string } }>('/api/v1/trial/queryUserDropDown', async (req) => {
+    const me = ctx.user(req).id
+    const found = table().cases.find((c) => c.id === req.query.caseId && c.userIds.includes(me))
+    return found ? ok(found.staff.map((s) => ({ ...s }))) : ok([])
+  })
+
+  /** The editable keys of a posted trial; the case keys come from the case itself. */
+  function written(body: Row): Row {
+    const keys = ['trialTime', 'dutyLawyer', 'userId', 'userName', 'trialProcedure', 'court', 'tribunal', 'courtCaseCode']
+    return Object.fromEntries(keys.map((k) => [k, body[k] === undefined ? null : body[k]]))
+  }
+
+  function missing(body: Row): string | null {
+    for (const [key, label] of [['trialTime', '开庭时间'], ['userId', '开庭人员'], ['trialProcedure', '审判程序'], ['court', '法院'], ['tribunal', '法庭']]) {
+      if (text(body[key]).trim() === '') return `${label}不能为空`
+    }
+    return null
+  }
+
+  app.post<{ Querystring: { caseId?: string } }>('/api/v1/trial/saveCaseTrial', async (req) => {
+    const me = ctx.user(req).id
+    const found = table().cases.find((c) => c.id === req.query.caseId)
+    if (!found || !found.userIds.includes(me)) return fail('无权为该案件添加开庭信息')
+    const body = bodyOf(req)
+    const problem = missing(body)
+    if (problem) return fail(problem)
+    const ids = text(body.userId).split(',')
+    const trial: Trial = {
+      ...pick(found, CASE_KEYS),
+      ...written(body),
+      id: `tr-n${next++}`,
+      caseId: found.id,
+      caseName: `${text(found.partyName)}案`,
+      trialAddress: null,
+      flag: 1,
+      userList: found.staff.filter((s) => ids.includes(s.id)),
+      state: 'not',
+      ownerIds: [...found.userIds],
+    }
+    table().trials.push(trial)
+    return ok(null)
+  })
+
+  app.post<{ Querystring: { id?: string } }>('/api/v1/trial/updateCaseTrial', async (req) => {
+    const me = ctx.user(req).id
+    const trial = table().trials.find((t) => t.id === req.query.id && t.ownerIds.includes(me))
+    if (!trial) return fail('开庭信息不存在')
+    const body = bodyOf(req)
+    const problem = missing(body)
+    if (problem) return fail(problem)
+    Object.assign(trial, written(body))
+    return ok(null)
+  })
+}
+
+export default register

@@ -1,0 +1,38 @@
+// 留言咨询 "/consultMessage": the consultation messages clients left, searched by mobile number on
+// submit (`type` is always 2); each opens in full in the 查看详情 sheet.
+import { toRef } from 'vue'
+import { BaseLogic, makeState } from '@/common/utils/logic'
+import { usePagedList, type PagedList } from '@/common/utils/paged_list'
+import { ConsultMessageAPI } from '@/common/apis/consult_message'
+import { isMap, type JsonMap } from '@/common/models/json'
+import { ConsultMessageState } from './state'
+
+export const MESSAGE_TYPE = 2
+
+export class ConsultMessageLogic extends BaseLogic<ConsultMessageState> {
+  readonly state = makeState(new ConsultMessageState())
+  readonly searchText = toRef(this.state, 'searchText')
+  readonly list: PagedList<JsonMap> = usePagedList<JsonMap>({
+    fetch: (page, query) => ConsultMessageAPI.queryMessagePage(page, { ...query, type: MESSAGE_TYPE }),
+    map: (row) => (isMap(row) ? row : {}),
+    query: { mobile: '', type: MESSAGE_TYPE },
+  })
+
+  onInit(): void {
+    this.list.query.mobile = ''
+    void this.list.refresh()
+  }
+
+  search(text: string) {
+    return this.list.search({ mobile: text, type: MESSAGE_TYPE })
+  }
+
+  viewDetail(message: JsonMap): void {
+    this.state.detail = message
+    this.state.showing = true
+  }
+
+  closeDetail(): void {
+    this.state.showing = false
+  }
+}
