@@ -18,6 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_SPECIAL_CHAT_ACCOUNTS?: string
   readonly VITE_SPECIAL_MOBILE?: string
   readonly VITE_COMPLAINT_HOTLINE?: string
+  readonly VITE_MEMBER_ADMIN_GROUP_ID?: string
+  readonly VITE_COMMUNITY_PAGE_URL?: string
 }
 declare const __APP_VERSION__: string
 declare const __APP_BUILD__: string

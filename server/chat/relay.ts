@@ -21,6 +21,7 @@ export const RelayCode = {
   noUser: 70107,
   notMember: 10007,
   unknownOp: 6016,
+  noPermission: 10004,
 } as const
 
 interface Reply {
@@ -250,9 +251,77 @@ export class Relay {
         // A stranger's state is not told: it reads as unknown.
         return ok({ statusList: ids.map((u) => ({ userID: u, statusType: !s.related(me, u) ? 0 : this.isOnline(u) ? 1 : 2 })) })
       }
+      case 'searchMessages': {
+        const keyword = typeof data.keyword === 'string' ? data.keyword : ''
+        const only = typeof id === 'string' && id ? id : undefined
+        if (only && !s.findEntry(me, only)) return refuse(RelayCode.notMember, '会话不存在')
+        const found = s.searchMessages(me, keyword, only)
+        const items = found.map((f) => ({ conversationID: f.conversationID, messageCount: f.messages.length, messageList: f.messages.map((m) => s.messageJson(m, me)) }))
+        return ok({ totalCount: found.reduce((n, f) => n + f.messages.length, 0), messageSearchResultItems: items })
+      }
+      case 'searchGroups': {
+        const keyword = typeof data.keyword === 'string' ? data.keyword : ''
+        return ok({ groupList: s.searchGroups(me, keyword).map((g) => s.groupInfoJson(g.imGroupId)) })
+      }
+      case 'searchFriends': {
+        const word = (typeof data.keyword === 'string' ? data.keyword : '').trim().toLowerCase()
+        const list = word ? (s.friends.get(me) ?? []).filter((f) => [f.friendRemark, f.userID, s.users.get(f.userID)?.nickName ?? ''].some((x) => x.toLowerCase().includes(word))) : []
+        return ok({ friendList: list.map((f) => s.friendJson(f)) })
+      }
+      case 'getFriendList':
+        return ok({ friendList: (s.friends.get(me) ?? []).map((f) => s.friendJson(f)) })
+      case 'kickGroupMember':
+        return this.kick(me, data)
+      case 'createGroup':
+        return this.createGroup(me, data)
+      case 'joinGroup': {
+        const groupID = typeof data.groupID === 'string' ? data.groupID : ''
+        const group = s.groups.get(groupID)
+        if (!group) return refuse(RelayCode.notMember, '群组不存在')
+        // Only open groups take anyone who asks; the others go through invitations and requests.
+        if (group.groupType !== 'AVChatRoom' && group.groupType !== 'Meeting' && !s.isMember(me, groupID)) return refuse(RelayCode.notMember, '该群需要邀请或审批才能加入')
+        if (!s.isMember(me, groupID)) group.members.push({ userID: me, role: 200 })
+        s.entry(me, GROUP_PREFIX + groupID)
+        this.changed(me, [GROUP_PREFIX + groupID])
+        return ok()
+      }
       default:
         return refuse(RelayCode.unknownOp, `未知操作 ${op}`)
     }
+  }
+
+  /** The owner and administrators remove members; the owner is never removed. */
+  private kick(me: string, data: Json): Reply {
+    const s = this.state
+    const groupID = typeof data.groupID === 'string' ? data.groupID : ''
+    const group = s.groups.get(groupID)
+    if (!group || !s.isMember(me, groupID)) return refuse(RelayCode.notMember, '不在该群组中')
+    const myRole = s.roleOf(me, groupID)
+    if (myRole < 300) return refuse(RelayCode.noPermission, '只有群主或管理员可以删除群成员')
+    const ids = Array.isArray(data.memberList) ? data.memberList.filter((x): x is string => typeof x === 'string') : []
+    const targets = group.members.filter((m) => ids.includes(m.userID))
+    if (targets.length === 0) return refuse(RelayCode.badRequest, '请选择要删除的成员')
+    if (targets.some((m) => m.role === 400)) return refuse(RelayCode.noPermission, '不能删除群主')
+    if (myRole < 400 && targets.some((m) => m.role >= 300)) return refuse(RelayCode.noPermission, '管理员不能删除其他管理员')
+    const before = group.members.map((m) => m.userID)
+    group.members = group.members.filter((m) => !ids.includes(m.userID))
+    const tip = { elemType: 9, groupTipsElem: { type: 2, opMember: me, memberList: targets.map((m) => m.userID), text: `${targets.map((m) => s.users.get(m.userID)?.nickName ?? m.userID).join('、')} 被移出群聊` }, isExcludedFromUnreadCount: true }
+    this.post(me, GROUP_PREFIX + groupID, tip)
+    for (const u of before) this.emit(u, 'groupChanged', { groupID, kind: 'members' })
+    return ok({ memberList: targets.map((m) => m.userID) })
+  }
+
+  private createGroup(me: string, data: Json): Reply {
+    const s = this.state
+    const groupType = typeof data.groupType === 'string' ? data.groupType : ''
+    if (!['Work', 'Public', 'Meeting', 'AVChatRoom', 'Community'].includes(groupType)) return refuse(RelayCode.badRequest, '群类型不正确')
+    const groupName = typeof data.groupName === 'string' ? data.groupName.trim() : ''
+    if (!groupName || new TextEncoder().encode(groupName).length > 30) return refuse(RelayCode.badRequest, '群名称不能为空且不超过30字节')
+    const raw = Array.isArray(data.memberList) ? data.memberList : []
+    const members = raw.filter((m): m is Json => !!m && typeof m === 'object').map((m) => ({ userID: String(m.userID ?? ''), role: Number(m.role) || 200 }))
+    const group = s.createGroup(me, groupType, groupName, members)
+    for (const m of group.members) this.changed(m.userID, [GROUP_PREFIX + group.imGroupId])
+    return ok({ groupID: group.imGroupId })
   }
 
   accept(ws: WebSocket): void {

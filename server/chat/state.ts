@@ -13,6 +13,15 @@ export interface ChatMember {
   userID: string
   /** 200 member, 300 administrator, 400 owner. */
   role: number
+  /** The member's name in this group; empty: the nickname. */
+  nameCard?: string
+}
+
+export interface ChatFriend {
+  userID: string
+  friendRemark: string
+  /** Member role the friend takes in a new group (200, 300, 400); absent: none given. */
+  role?: number
 }
 
 export interface ChatGroup {
@@ -131,7 +140,10 @@ export class ChatState {
   /** The next login is refused with this code and description (test control). */
   refuseNext: { code: number; desc: string } | null = null
   applications: GroupApplication[] = []
+  /** userID → that user's friends. */
+  friends = new Map<string, ChatFriend[]>()
   private seq = 0
+  private groupSeq = 0
 
   constructor(store: Store) {
     for (const u of store.table<ChatUser[]>('chat_users')) this.users.set(u.userID, { ...u })
@@ -156,6 +168,7 @@ export class ChatState {
         handleResult: a.handleResult ?? 0,
       })
     }
+    for (const f of store.table<{ userID: string; friends: ChatFriend[] }[]>('chat_friends')) this.friends.set(f.userID, f.friends.map((x) => ({ ...x })))
     for (const s of store.table<SeedSetting[]>('chat_settings')) {
       const e = this.entry(s.userID, s.conversationID)
       e.unreadCount = s.unreadCount ?? 0
@@ -327,7 +340,50 @@ export class ChatState {
 
   memberJson(m: ChatMember): Json {
     const u = this.users.get(m.userID)
-    return { userID: m.userID, nickName: u?.nickName ?? m.userID, faceUrl: u?.faceUrl ?? '', role: m.role }
+    return { userID: m.userID, nickName: u?.nickName ?? m.userID, nameCard: m.nameCard ?? '', faceUrl: u?.faceUrl ?? '', role: m.role }
+  }
+
+  friendJson(f: ChatFriend): Json {
+    const u = this.users.get(f.userID)
+    return { userID: f.userID, friendRemark: f.friendRemark, nickName: u?.nickName ?? '', faceUrl: u?.faceUrl ?? '', role: f.role ?? null }
+  }
+
+  /**
+   * Messages of the user's own conversations whose text holds the keyword (case-insensitive), by
+   * conversation, newest conversation first; within one, oldest first.
+   */
+  searchMessages(userID: string, keyword: string, conversationID?: string): { conversationID: string; messages: ChatMessage[] }[] {
+    const word = keyword.trim().toLowerCase()
+    if (!word) return []
+    const ids = conversationID ? [conversationID] : [...(this.entries.get(userID)?.keys() ?? [])]
+    const found: { conversationID: string; messages: ChatMessage[]; last: number }[] = []
+    for (const id of ids) {
+      if (!this.findEntry(userID, id) || !this.resolve(userID, id)) continue
+      const messages = this.visibleMessages(userID, id).filter((m) => searchText(m).toLowerCase().includes(word))
+      if (messages.length) found.push({ conversationID: id, messages, last: messages[messages.length - 1].timestamp })
+    }
+    return found.sort((a, b) => b.last - a.last).map(({ conversationID, messages }) => ({ conversationID, messages }))
+  }
+
+  /** Groups the user is a member of whose name holds the keyword. */
+  searchGroups(userID: string, keyword: string): ChatGroup[] {
+    const word = keyword.trim().toLowerCase()
+    if (!word) return []
+    return [...this.groups.values()].filter((g) => this.isMember(userID, g.imGroupId) && g.groupName.toLowerCase().includes(word))
+  }
+
+  /** A new group owned by its creator; the members named (other than the creator) join it. */
+  createGroup(owner: string, groupType: string, groupName: string, members: ChatMember[]): ChatGroup {
+    const id = `g_new_${Date.now().toString(36)}_${++this.groupSeq}`
+    const list: ChatMember[] = [{ userID: owner, role: 400 }]
+    for (const m of members) {
+      if (m.userID === owner || !this.users.has(m.userID) || list.some((x) => x.userID === m.userID)) continue
+      list.push({ userID: m.userID, role: m.role === 300 ? 300 : 200 })
+    }
+    const group: ChatGroup = { id, imGroupId: id, groupName, groupType, bizType: '', bizId: '', faceUrl: '', members: list }
+    this.groups.set(id, group)
+    for (const m of list) this.entry(m.userID, GROUP_PREFIX + id)
+    return group
   }
 
   applicationJson(a: GroupApplication): Json {
@@ -423,6 +479,22 @@ export class ChatState {
 }
 
 /** The relay's state lives in the stand-in's store, so a reset starts it afresh. */
+/** What a message search looks at: its text, file name, link text or merged title. */
+export function searchText(m: ChatMessage): string {
+  const e = m.elems as { textElem?: { text?: unknown }; fileElem?: { fileName?: unknown }; customElem?: { data?: unknown; desc?: unknown }; mergerElem?: { title?: unknown } }
+  const parts: unknown[] = [e.textElem?.text, e.fileElem?.fileName, e.mergerElem?.title, e.customElem?.desc]
+  const data = e.customElem?.data
+  if (typeof data === 'string') {
+    try {
+      const payload = JSON.parse(data) as Json
+      if (payload && typeof payload === 'object') parts.push(payload.text, payload.title, payload.content)
+    } catch {
+      // Not a JSON payload: nothing readable in it.
+    }
+  }
+  return parts.filter((x): x is string => typeof x === 'string').join('\n')
+}
+
 export function chatState(store: Store): ChatState {
   return store.state('chat', () => new ChatState(store))
 }

@@ -4,6 +4,7 @@ import type { RegisterRoutes } from '../context'
 import { fail, ok } from '../envelope'
 import { signUserSig } from '../chat/signature'
 import { chatState } from '../chat/state'
+import { relayOf } from '../chat/relay'
 
 const routes: RegisterRoutes = (app, ctx) => {
   app.get<{ Querystring: { userId?: string } }>('/open/tencent/im/userSig', async (req) => {
@@ -35,6 +36,38 @@ const routes: RegisterRoutes = (app, ctx) => {
     return ok({ id: group.id, groupName: group.groupName, imGroupId: group.imGroupId, groupType: 1, bizType: group.bizType, bizId: group.bizId })
   })
 
+  // The client party of a group: code 0 without data when the group has none or the caller is
+  // not in it. The party named may be one who has left the group.
+  app.get<{ Querystring: { imGroupId?: string } }>('/api/v1/chat/group/getPartyImIdByImGroupId', async (req) => {
+    const user = ctx.user(req)
+    const id = String(req.query.imGroupId ?? '')
+    const state = chatState(ctx.store)
+    const party = ctx.store.table<ChatParty[]>('chat_parties').find((p) => p.imGroupId === id)
+    if (!party || !state.isMember(user.imId, id)) return { code: 0, message: '操作成功' }
+    return ok({ imId: party.imId, clientUserId: party.clientUserId })
+  })
+
+  // Renames a client party: its name card in every group it is party of carrying the old name.
+  app.post<{ Querystring: { userId?: string; userName?: string; oldGroupName?: string } }>('/api/v1/clientManager/manage/caseClientUser/updateClientUserName', async (req) => {
+    const user = ctx.user(req)
+    const userId = String(req.query.userId ?? '')
+    const userName = String(req.query.userName ?? '').trim()
+    const oldGroupName = String(req.query.oldGroupName ?? '')
+    if (!userId || !userName) return fail('客户名称不能为空')
+    const state = chatState(ctx.store)
+    const parties = ctx.store.table<ChatParty[]>('chat_parties').filter((p) => p.imId === userId && state.isMember(user.imId, p.imGroupId))
+    if (parties.length === 0) return fail('该客户不在您的群聊中')
+    for (const p of parties) {
+      const group = state.groups.get(p.imGroupId)!
+      if (oldGroupName && group.groupName !== oldGroupName && p !== parties[0]) continue
+      const member = group.members.find((m) => m.userID === userId)
+      if (!member) continue
+      member.nameCard = userName
+      for (const m of group.members) relayOf(ctx.store)?.emit(m.userID, 'groupChanged', { groupID: group.imGroupId, kind: 'members' })
+    }
+    return ok(null, '修改成功')
+  })
+
   app.get<{ Querystring: { caseId?: string } }>('/api/v1/case/queryByCaseId', async (req) => {
     const user = ctx.user(req)
     const caseId = String(req.query.caseId ?? '')
@@ -43,6 +76,12 @@ const routes: RegisterRoutes = (app, ctx) => {
     const briefs = ctx.store.table<Record<string, string>>('case_briefs')
     return { code: 0, success: true, message: '操作成功', data: { id: record.id, caseName: record.caseName, caseType: record.caseType, caseCode: record.caseCode, content: briefs[caseId] ?? '' } }
   })
+}
+
+interface ChatParty {
+  imGroupId: string
+  imId: string
+  clientUserId: string
 }
 
 interface CaseIndexRow {

@@ -37,6 +37,10 @@ export const Settings = {
   /** A user with this mobile sees the safety notice with the complaint number in every chat. */
   specialMobile: text(env.VITE_SPECIAL_MOBILE, '13900000000'),
   complaintHotline: text(env.VITE_COMPLAINT_HOTLINE, '400-800-1234'),
+  /** The one chat group whose members anyone may add and remove (empty: none). */
+  memberAdminGroupId: env.VITE_MEMBER_ADMIN_GROUP_ID ?? '',
+  /** The chat vendor's community page, opened by the "社群（Community）" card. */
+  communityPageUrl: text(env.VITE_COMMUNITY_PAGE_URL, 'https://cloud.tencent.com/product/im'),
   appTitle: 'Velmora管理端',
 } as const
 

@@ -113,6 +113,16 @@ export class StorageService {
     }
   }
 
+  /** A stored list of texts (a JSON array); absent or unreadable: empty. */
+  getStringList(key: string): string[] {
+    try {
+      const v: unknown = JSON.parse(this.getString(key) || '[]')
+      return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : []
+    } catch {
+      return []
+    }
+  }
+
   getFlag(key: string): boolean {
     return this.snapshot.get(key) === 'true'
   }

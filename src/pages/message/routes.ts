@@ -9,6 +9,12 @@ declare module '@/common/routers/route_args' {
     '/chat/groupApplications': { groupID: string }
     '/chat/groupProfile': { groupID: string }
     '/chat/userProfile': { userID: string }
+    /** Without a conversation: the search over all of them; `autofocus` puts the keyboard up. */
+    '/chat/search': { conversationID?: string; keyword?: string; autofocus?: boolean }
+    '/chat/members': { groupID: string }
+    '/chat/kickMembers': { groupID: string }
+    /** Friends to pick for a one-to-one chat (`single`) or a new group of a kind. */
+    '/chat/createGroup': { groupType: string }
     /** The files shared into the app. */
     '/shareLocalFile': { fileList: unknown[] }
     '/pdfPreview': { title?: string; url?: string }
@@ -16,6 +22,9 @@ declare module '@/common/routers/route_args' {
   interface RouteResults {
     /** A title for the chat, when the profile gives one. */
     '/chat/userProfile': { title?: string }
+    /** Handed back once members were removed. */
+    '/chat/kickMembers': { removed: true }
+    '/chat/createGroup': { conversationID: string }
   }
 }
 
@@ -23,8 +32,12 @@ export const messageRoutes: RouteDecl[] = guarded([
   ['/message', '消息', () => import('./MessageRoutePage.vue')],
   ['/chat', '聊天', () => import('@/pages/chat/chat/ChatPage.vue')],
   ['/chat/groupApplications', '进群申请列表', () => import('@/pages/chat/group_application_list/GroupApplicationListPage.vue')],
-  ['/chat/groupProfile', '群聊信息'],
-  ['/chat/userProfile', '详细资料'],
+  ['/chat/groupProfile', '群聊', () => import('@/pages/chat/group_profile/GroupProfilePage.vue')],
+  ['/chat/userProfile', '详细资料', () => import('@/pages/chat/user_profile/UserProfilePage.vue')],
+  ['/chat/search', '搜索', () => import('@/pages/chat/search/SearchPage.vue')],
+  ['/chat/members', '群成员', () => import('@/pages/chat/group_members/GroupMembersPage.vue')],
+  ['/chat/kickMembers', '删除群成员', () => import('@/pages/chat/kick_members/KickMembersPage.vue')],
+  ['/chat/createGroup', '选择联系人', () => import('@/pages/chat/create_group/CreateGroupPage.vue')],
 ])
 
 export const fileRoutes: RouteDecl[] = guarded([

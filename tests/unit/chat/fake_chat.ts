@@ -50,6 +50,13 @@ export function fakeChat(): ChatService & {
     getGroupMemberList: vi.fn(async () => ({ code: 0, desc: '', data: { memberList: [], nextSeq: '0', isFinished: true } })),
     getGroupApplicationList: vi.fn(async () => ({ code: 0, desc: '', data: { applicationList: [] } })),
     handleGroupApplication: vi.fn(async () => done),
+    searchMessages: vi.fn(async () => ({ code: 0, desc: '', data: { totalCount: 0, messageSearchResultItems: [] } })),
+    searchGroups: vi.fn(async () => ({ code: 0, desc: '', data: [] })),
+    searchFriends: vi.fn(async () => ({ code: 0, desc: '', data: [] })),
+    getFriendList: vi.fn(async () => ({ code: 0, desc: '', data: [] })),
+    kickGroupMember: vi.fn(async () => done),
+    createGroup: vi.fn(async () => ({ code: 0, desc: '', data: 'g_new_1' })),
+    joinGroup: vi.fn(async () => done),
     setConversationList: vi.fn(),
     scrollToNextUnreadConversation: vi.fn(),
   }

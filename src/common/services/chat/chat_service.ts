@@ -124,6 +124,10 @@ export interface GroupInfo {
 export interface GroupMember {
   userID: string
   nickName: string
+  /** The member's name in this group; empty: none. */
+  nameCard?: string
+  /** The logged-in user's remark for this member; empty: none. */
+  friendRemark?: string
   faceUrl: string
   /** 200 member, 300 administrator, 400 owner. */
   role: number
@@ -133,6 +137,35 @@ export interface GroupMemberPage {
   memberList: GroupMember[]
   nextSeq: string
   isFinished: boolean
+}
+
+export interface FriendInfo {
+  userID: string
+  friendRemark: string
+  nickName: string
+  faceUrl: string
+  /** Member role the friend takes in a new group (200, 300, 400); null: none given. */
+  role: number | null
+}
+
+/** The matching messages of one conversation. */
+export interface MessageSearchItem {
+  conversationID: string
+  messageCount: number
+  /** Oldest first. */
+  messageList: ChatMessage[]
+}
+
+export interface MessageSearchResult {
+  totalCount: number
+  messageSearchResultItems: MessageSearchItem[]
+}
+
+export interface CreateGroupOptions {
+  groupType: string
+  groupName: string
+  /** Left out for groups that take no members at creation (AVChatRoom). */
+  memberList?: { userID: string; role?: number }[]
 }
 
 /** A request to join a group: `handleStatus` 0 waits, 1 handled; `handleResult` 1 agreed, 0 refused. */
@@ -216,6 +249,18 @@ export interface ChatService {
   /** Join requests of the groups the user owns or administers, handled ones included. */
   getGroupApplicationList(): Promise<ChatResult<{ applicationList: GroupApplication[] } | null>>
   handleGroupApplication(application: GroupApplication, accept: boolean): Promise<ChatResult>
+  /** Messages holding the keyword in the user's conversations, or in one of them. */
+  searchMessages(options: { keyword: string; conversationID?: string }): Promise<ChatResult<MessageSearchResult | null>>
+  /** The user's groups whose name holds the keyword. */
+  searchGroups(keyword: string): Promise<ChatResult<GroupInfo[] | null>>
+  /** The user's friends whose remark, nickname or id holds the keyword. */
+  searchFriends(keyword: string): Promise<ChatResult<FriendInfo[] | null>>
+  getFriendList(): Promise<ChatResult<FriendInfo[] | null>>
+  /** Removes members (the owner and administrators may; never the owner). */
+  kickGroupMember(groupID: string, userIDList: string[]): Promise<ChatResult>
+  /** Creates a group owned by the user; the new group's id. */
+  createGroup(options: CreateGroupOptions): Promise<ChatResult<string | null>>
+  joinGroup(groupID: string, message: string): Promise<ChatResult>
 
   /** The conversation list registers itself while it shows. */
   setConversationList(handle: ConversationListHandle | null): void

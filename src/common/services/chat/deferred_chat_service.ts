@@ -145,6 +145,27 @@ export class DeferredChatService implements ChatService {
   handleGroupApplication(...args: Parameters<ChatService['handleGroupApplication']>): Promise<ChatResult> {
     return this.run<ChatResult>(LOAD_FAILED, (s) => s.handleGroupApplication(...args))
   }
+  searchMessages(...args: Parameters<ChatService['searchMessages']>): ReturnType<ChatService['searchMessages']> {
+    return this.run(LOAD_FAILED, (s) => s.searchMessages(...args)) as ReturnType<ChatService['searchMessages']>
+  }
+  searchGroups(...args: Parameters<ChatService['searchGroups']>): ReturnType<ChatService['searchGroups']> {
+    return this.run(LOAD_FAILED, (s) => s.searchGroups(...args)) as ReturnType<ChatService['searchGroups']>
+  }
+  searchFriends(...args: Parameters<ChatService['searchFriends']>): ReturnType<ChatService['searchFriends']> {
+    return this.run(LOAD_FAILED, (s) => s.searchFriends(...args)) as ReturnType<ChatService['searchFriends']>
+  }
+  getFriendList(...args: Parameters<ChatService['getFriendList']>): ReturnType<ChatService['getFriendList']> {
+    return this.run(LOAD_FAILED, (s) => s.getFriendList(...args)) as ReturnType<ChatService['getFriendList']>
+  }
+  kickGroupMember(...args: Parameters<ChatService['kickGroupMember']>): ReturnType<ChatService['kickGroupMember']> {
+    return this.run(LOAD_FAILED, (s) => s.kickGroupMember(...args)) as ReturnType<ChatService['kickGroupMember']>
+  }
+  createGroup(...args: Parameters<ChatService['createGroup']>): ReturnType<ChatService['createGroup']> {
+    return this.run(LOAD_FAILED, (s) => s.createGroup(...args)) as ReturnType<ChatService['createGroup']>
+  }
+  joinGroup(...args: Parameters<ChatService['joinGroup']>): ReturnType<ChatService['joinGroup']> {
+    return this.run(LOAD_FAILED, (s) => s.joinGroup(...args)) as ReturnType<ChatService['joinGroup']>
+  }
   setConversationList(handle: ConversationListHandle | null): void {
     this.list = handle
     this.current.value?.setConversationList(handle)

@@ -5,6 +5,9 @@ import { computed, ref, shallowRef } from 'vue'
 import { Settings, apiOrigin } from '../../config/settings'
 import {
   compareConversations,
+  type CreateGroupOptions,
+  type FriendInfo,
+  type MessageSearchResult,
   type ChatConversation,
   type ChatEventName,
   type ChatEvents,
@@ -21,7 +24,7 @@ import {
   type OutgoingMessage,
   type UserStatus,
 } from './chat_service'
-import { applicationFromJson, conversationFromJson, groupInfoFromJson, listOf, memberFromJson, messageFromJson, receiptFromJson } from './records'
+import { applicationFromJson, conversationFromJson, friendFromJson, groupInfoFromJson, listOf, memberFromJson, messageFromJson, messageSearchFromJson, receiptFromJson } from './records'
 
 export const REQUEST_TIMEOUT_MS = 15_000
 export const PAGE_SIZE = 100
@@ -424,6 +427,47 @@ export class LocalChatService implements ChatService {
 
   async handleGroupApplication(application: GroupApplication, accept: boolean): Promise<ChatResult> {
     return this.simple('handleGroupApplication', { applicationID: application.applicationID, accept })
+  }
+
+  async searchMessages(options: { keyword: string; conversationID?: string }): Promise<ChatResult<MessageSearchResult | null>> {
+    const r = await this.request<Json>('searchMessages', { keyword: options.keyword, conversationID: options.conversationID ?? '' })
+    if (r.code !== 0 || !r.data) return { code: r.code, desc: r.desc, data: null }
+    return { code: 0, desc: '', data: messageSearchFromJson(r.data) }
+  }
+
+  async searchGroups(keyword: string): Promise<ChatResult<GroupInfo[] | null>> {
+    const r = await this.request<Json>('searchGroups', { keyword })
+    if (r.code !== 0 || !r.data) return { code: r.code, desc: r.desc, data: null }
+    return { code: 0, desc: '', data: listOf(r.data.groupList, groupInfoFromJson) }
+  }
+
+  async searchFriends(keyword: string): Promise<ChatResult<FriendInfo[] | null>> {
+    const r = await this.request<Json>('searchFriends', { keyword })
+    if (r.code !== 0 || !r.data) return { code: r.code, desc: r.desc, data: null }
+    return { code: 0, desc: '', data: listOf(r.data.friendList, friendFromJson) }
+  }
+
+  async getFriendList(): Promise<ChatResult<FriendInfo[] | null>> {
+    const r = await this.request<Json>('getFriendList')
+    if (r.code !== 0 || !r.data) return { code: r.code, desc: r.desc, data: null }
+    return { code: 0, desc: '', data: listOf(r.data.friendList, friendFromJson) }
+  }
+
+  async kickGroupMember(groupID: string, userIDList: string[]): Promise<ChatResult> {
+    return this.simple('kickGroupMember', { groupID, memberList: userIDList })
+  }
+
+  async createGroup(options: CreateGroupOptions): Promise<ChatResult<string | null>> {
+    const data: Json = { groupType: options.groupType, groupName: options.groupName }
+    if (options.memberList) data.memberList = options.memberList
+    const r = await this.request<Json>('createGroup', data)
+    const groupID = r.data && typeof r.data.groupID === 'string' ? r.data.groupID : ''
+    if (r.code !== 0 || !groupID) return { code: r.code || -1, desc: r.desc, data: null }
+    return { code: 0, desc: '', data: groupID }
+  }
+
+  async joinGroup(groupID: string, message: string): Promise<ChatResult> {
+    return this.simple('joinGroup', { groupID, message })
   }
 
   setConversationList(handle: ConversationListHandle | null): void {

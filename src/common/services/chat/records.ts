@@ -1,5 +1,5 @@
 // Reading chat records defensively: a missing or mistyped field takes its default, never a crash.
-import type { ChatConversation, ChatMessage, GroupApplication, GroupInfo, GroupMember, MessageReceipt } from './chat_service'
+import type { ChatConversation, ChatMessage, FriendInfo, GroupApplication, GroupInfo, GroupMember, MessageReceipt, MessageSearchResult } from './chat_service'
 
 type Json = Record<string, unknown>
 
@@ -67,7 +67,23 @@ export function groupInfoFromJson(json: unknown): GroupInfo | null {
 
 export function memberFromJson(json: unknown): GroupMember | null {
   if (!isObj(json) || !text(json.userID)) return null
-  return { userID: text(json.userID), nickName: text(json.nickName), faceUrl: text(json.faceUrl), role: num(json.role, 200) }
+  return { userID: text(json.userID), nickName: text(json.nickName), nameCard: text(json.nameCard), friendRemark: text(json.friendRemark), faceUrl: text(json.faceUrl), role: num(json.role, 200) }
+}
+
+export function friendFromJson(json: unknown): FriendInfo | null {
+  if (!isObj(json) || !text(json.userID)) return null
+  const role = typeof json.role === 'number' && Number.isFinite(json.role) ? json.role : null
+  return { userID: text(json.userID), friendRemark: text(json.friendRemark), nickName: text(json.nickName), faceUrl: text(json.faceUrl), role }
+}
+
+export function messageSearchFromJson(json: unknown): MessageSearchResult {
+  const j = isObj(json) ? json : {}
+  const items = (Array.isArray(j.messageSearchResultItems) ? j.messageSearchResultItems : []).filter(isObj).map((it) => ({
+    conversationID: text(it.conversationID),
+    messageCount: num(it.messageCount),
+    messageList: Array.isArray(it.messageList) ? it.messageList.map(messageFromJson) : [],
+  }))
+  return { totalCount: num(j.totalCount), messageSearchResultItems: items.filter((it) => it.conversationID !== '') }
 }
 
 export function applicationFromJson(json: unknown): GroupApplication | null {

@@ -13,11 +13,13 @@ import {
   type ChatService,
   type ConversationListHandle,
   type ConversationPage,
+  type FriendInfo,
   type GroupApplication,
   type GroupInfo,
   type GroupMemberPage,
   type MessageReceipt,
   type MessagePage,
+  type MessageSearchResult,
   type OutgoingMessage,
   type UserStatus,
 } from '../chat_service'
@@ -519,6 +521,40 @@ export class TencentChatService implements ChatService {
     const r = await this.simple((chat) => chat.handleGroupApplication({ handleAction: accept ? 'Agree' : 'Reject', application: raw }))
     if (r.code === 0) this.emit('groupChanged', { groupID: application.groupID, kind: 'applications' })
     return r
+  }
+
+  // Search, friends, member removal and group creation are not mapped to the SDK yet: they answer
+  // a refusal the screens show.
+  private unsupported<T>(): Promise<ChatResult<T | null>> {
+    return Promise.resolve({ code: -1, desc: '当前聊天服务暂不支持该操作', data: null })
+  }
+
+  searchMessages(): Promise<ChatResult<MessageSearchResult | null>> {
+    return this.unsupported()
+  }
+
+  searchGroups(): Promise<ChatResult<GroupInfo[] | null>> {
+    return this.unsupported()
+  }
+
+  searchFriends(): Promise<ChatResult<FriendInfo[] | null>> {
+    return this.unsupported()
+  }
+
+  getFriendList(): Promise<ChatResult<FriendInfo[] | null>> {
+    return this.unsupported()
+  }
+
+  kickGroupMember(): Promise<ChatResult> {
+    return this.unsupported<null>()
+  }
+
+  createGroup(): Promise<ChatResult<string | null>> {
+    return this.unsupported()
+  }
+
+  joinGroup(): Promise<ChatResult> {
+    return this.unsupported<null>()
   }
 
   setConversationList(handle: ConversationListHandle | null): void {

@@ -1,0 +1,4 @@
+// CreateGroupIntroductionState: whether a friend picker is open already.
+export class CreateGroupIntroductionState {
+  opening = false
+}
