@@ -29,6 +29,14 @@ export class FakeSdk {
   conversations: SdkConversation[] = []
   history = new Map<string, SdkMessage[]>()
   signaling = new Map<string, { actionType: number; data: string; inviteID: string }>()
+  /** Calls that reject with the error given, by SDK method name. */
+  failures: Record<string, SdkError> = {}
+  friends: unknown[] = []
+  /** The groups the user has joined (as `getGroupList` answers them). */
+  groups: unknown[] = []
+  /** What the cloud search answers to any keyword. */
+  messageSearch: unknown = { totalCount: 0, searchResultList: [], cursor: '' }
+  groupSearch: unknown[] = []
   private seq = 0
 
   constructor(init: { conversations?: SdkConversation[]; history?: Record<string, SdkMessage[]> } = {}) {
@@ -63,6 +71,8 @@ export class FakeSdk {
 
   private answer<T>(name: string, args: unknown[], data: T): Promise<{ code: 0; data: T }> {
     this.record(name, args)
+    const failure = this.failures[name]
+    if (failure) return Promise.reject(failure)
     return Promise.resolve({ code: 0, data })
   }
 
@@ -185,6 +195,13 @@ export class FakeSdk {
       this.answer('getGroupMemberList', [o], { memberList: [], offset: 0 }),
     getGroupApplicationList: () => this.answer('getGroupApplicationList', [], { applicationList: [] }),
     handleGroupApplication: (o: unknown) => this.answer('handleGroupApplication', [o], {}),
+    searchCloudMessages: (o: unknown) => this.answer('searchCloudMessages', [o], this.messageSearch),
+    searchCloudGroups: (o: unknown) => this.answer('searchCloudGroups', [o], { searchResultList: this.groupSearch, totalCount: this.groupSearch.length, cursor: '' }),
+    getFriendList: () => this.answer('getFriendList', [], this.friends),
+    getGroupList: () => this.answer('getGroupList', [], { groupList: this.groups }),
+    deleteGroupMember: (o: unknown) => this.answer('deleteGroupMember', [o], { group: {}, userIDList: [] }),
+    createGroup: (o: { name: string; type: unknown }) => this.answer('createGroup', [o], { group: { groupID: `@TGS#new${++this.seq}`, name: o.name, type: o.type }, overLimitUserIDList: [] }),
+    joinGroup: (o: { groupID: string }) => this.answer('joinGroup', [o], { status: 'WaitAdminApproval', group: { groupID: o.groupID } }),
     getSignalingInfo: (m: Message) => (this.signaling.get(m.ID) as ReturnType<ChatSdk['getSignalingInfo']>) ?? null,
   }
 }

@@ -213,3 +213,125 @@ describe('TencentChatService groups and users', () => {
     expect(await service.typing()).toMatchObject({ code: 0 })
   })
 })
+
+describe('TencentChatService search, friends and group membership', () => {
+  const signedIn = async () => {
+    const s = setUp()
+    await s.service.login('im_10001', 'sig')
+    return s
+  }
+
+  it('message search maps the SDK’s conversations and messages, oldest first, scoped to one conversation when asked', async () => {
+    const { fake, service } = await signedIn()
+    const [older, newer] = history('GROUP@TGS#1GROUPx', 2)
+    fake.messageSearch = {
+      totalCount: 3,
+      searchResultList: [
+        { conversationID: 'GROUP@TGS#1GROUPx', messageCount: 2, messageList: [newer, older] },
+        { conversationID: 'C2Cim_10004', messageCount: 1 },
+        { messageCount: 4, messageList: [] },
+      ],
+    }
+    const r = await service.searchMessages({ keyword: ' 合同 ', conversationID: 'group_@TGS#1GROUPx' })
+    expect(fake.callsOf('searchCloudMessages')).toEqual([[{ keywordList: ['合同'], conversationID: 'GROUP@TGS#1GROUPx' }]])
+    expect(r.code).toBe(0)
+    expect(r.data!.totalCount).toBe(3)
+    const [group, single] = r.data!.messageSearchResultItems
+    expect(r.data!.messageSearchResultItems).toHaveLength(2)
+    expect(group).toMatchObject({ conversationID: 'group_@TGS#1GROUPx', messageCount: 2 })
+    expect(group.messageList.map((m) => m.msgID)).toEqual(['h1', 'h2'])
+    expect(single).toEqual({ conversationID: 'c2c_im_10004', messageCount: 1, messageList: [] })
+    await service.searchMessages({ keyword: '合同' })
+    expect(fake.callsOf('searchCloudMessages')[1]).toEqual([{ keywordList: ['合同'] }])
+  })
+
+  it.each([
+    ['the add-on is not bought', 60020],
+    ['the search module is missing', 2998],
+  ])('without cloud search (%s) messages find nothing and groups are filtered from the joined ones', async (_, code) => {
+    const { fake, service } = await signedIn()
+    fake.failures = { searchCloudMessages: { code, message: 'search unable' }, searchCloudGroups: { code, message: 'search unable' } }
+    fake.groups = [{ groupID: 'g1', name: '张三合同纠纷', type: 'Private' }, { groupID: 'g2', name: '行政群', type: 'ChatRoom' }, { name: '无编号合同群' }]
+    expect(await service.searchMessages({ keyword: '合同' })).toEqual({ code: 0, desc: '', data: { totalCount: 0, messageSearchResultItems: [] } })
+    const groups = await service.searchGroups('合同')
+    expect(groups.code).toBe(0)
+    expect(groups.data).toEqual([{ groupID: 'g1', groupName: '张三合同纠纷', groupType: 'Work', faceUrl: '', owner: '', memberCount: 0 }])
+  })
+
+  it('group search answers the cloud’s groups; other search failures reach the screen as they are', async () => {
+    const { fake, service } = await signedIn()
+    fake.groupSearch = [{ groupID: 'g9', name: '所务会议', type: 'ChatRoom', memberCount: 12 }, {}]
+    expect((await service.searchGroups('会议')).data).toEqual([{ groupID: 'g9', groupName: '所务会议', groupType: 'Meeting', faceUrl: '', owner: '', memberCount: 12 }])
+    expect(fake.callsOf('getGroupList')).toEqual([])
+    fake.failures = { searchCloudMessages: { code: 60018, message: '请求过于频繁' }, searchCloudGroups: { code: 2801, message: '请求超时' } }
+    expect(await service.searchMessages({ keyword: '合同' })).toEqual({ code: 60018, desc: '请求过于频繁', data: null })
+    expect(await service.searchGroups('合同')).toEqual({ code: 2801, desc: '请求超时', data: null })
+    expect(fake.callsOf('getGroupList')).toEqual([])
+  })
+
+  it('friends come from the SDK’s list, read defensively, and are searched by remark, nickname or id', async () => {
+    const { fake, service } = await signedIn()
+    fake.friends = [
+      { userID: 'im_10004', remark: '王律师', profile: { nick: 'Wang', avatar: 'https://a/w.png' } },
+      { userID: 'im_10005', profile: { nick: '李四' } },
+      { userID: 'im_ZHAO' },
+      { remark: '无编号' },
+      'junk',
+    ]
+    expect((await service.getFriendList()).data).toEqual([
+      { userID: 'im_10004', friendRemark: '王律师', nickName: 'Wang', faceUrl: 'https://a/w.png', role: null },
+      { userID: 'im_10005', friendRemark: '', nickName: '李四', faceUrl: '', role: null },
+      { userID: 'im_ZHAO', friendRemark: '', nickName: '', faceUrl: '', role: null },
+    ])
+    const ids = async (k: string) => (await service.searchFriends(k)).data?.map((f) => f.userID)
+    expect(await ids('律师')).toEqual(['im_10004'])
+    expect(await ids('wang')).toEqual(['im_10004'])
+    expect(await ids('zhao')).toEqual(['im_ZHAO'])
+    expect(await ids('  ')).toEqual([])
+    fake.failures = { getFriendList: { code: 30001, message: '好友列表获取失败' } }
+    expect(await service.searchFriends('李')).toEqual({ code: 30001, desc: '好友列表获取失败', data: null })
+  })
+
+  it.each([
+    ['Work', [{ userID: 'a', role: 300 }, { userID: 'b', role: 200 }, { userID: 'c', role: 400 }, { userID: 'd' }], { name: '项目群', type: 'Private', memberList: [{ userID: 'a', role: 'Admin' }, { userID: 'b', role: 'Member' }, { userID: 'c' }, { userID: 'd' }] }],
+    ['Meeting', [{ userID: 'a' }], { name: '项目群', type: 'ChatRoom', memberList: [{ userID: 'a' }] }],
+    ['Public', [], { name: '项目群', type: 'Public', memberList: [] }],
+    ['AVChatRoom', undefined, { name: '项目群', type: 'AVChatRoom' }],
+  ])('a new %s group is created with the SDK’s type and member roles', async (groupType, memberList, expected) => {
+    const { fake, service } = await signedIn()
+    const r = await service.createGroup({ groupType, groupName: '项目群', memberList })
+    expect(r.code).toBe(0)
+    expect(r.data).toMatch(/^@TGS#new/)
+    expect(fake.callsOf('createGroup')).toEqual([[expected]])
+  })
+
+  it('members are removed and groups joined through the SDK; a removal tells the group screens', async () => {
+    const { fake, service } = await signedIn()
+    const changed = vi.fn()
+    service.on('groupChanged', changed)
+    expect(await service.kickGroupMember('g1', ['im_10005'])).toEqual({ code: 0, desc: '', data: null })
+    expect(fake.callsOf('deleteGroupMember')).toEqual([[{ groupID: 'g1', userIDList: ['im_10005'] }]])
+    expect(changed).toHaveBeenCalledWith({ groupID: 'g1', kind: 'members' })
+    expect(await service.joinGroup('g2', '我是张三的代理律师')).toEqual({ code: 0, desc: '', data: null })
+    expect(fake.callsOf('joinGroup')).toEqual([[{ groupID: 'g2', applyMessage: '我是张三的代理律师' }]])
+  })
+
+  it.each([
+    ['kickGroupMember', 'deleteGroupMember', (s: TencentChatService) => s.kickGroupMember('g1', ['im_10005'])],
+    ['joinGroup', 'joinGroup', (s: TencentChatService) => s.joinGroup('g2', '申请')],
+    ['createGroup', 'createGroup', (s: TencentChatService) => s.createGroup({ groupType: 'Work', groupName: '项目群', memberList: [] })],
+  ])('a rejected %s answers the SDK’s code and description', async (_, sdkName, run) => {
+    const { fake, service } = await signedIn()
+    const changed = vi.fn()
+    service.on('groupChanged', changed)
+    fake.failures = { [sdkName]: { code: 10004, message: '无权限' } }
+    expect(await run(service)).toEqual({ code: 10004, desc: '无权限', data: null })
+    expect(changed).not.toHaveBeenCalled()
+  })
+
+  it('a created group the SDK answers without an id is a failure, not an empty id', async () => {
+    const { fake, service } = await signedIn()
+    fake.sdk.createGroup = () => Promise.resolve({ code: 0, data: {} })
+    expect(await service.createGroup({ groupType: 'Work', groupName: '项目群' })).toEqual({ code: -1, desc: '创建群聊失败', data: null })
+  })
+})

@@ -11,6 +11,8 @@ import {
   type ChatConversation,
   type ChatMessage,
   type ChatResult,
+  type CreateGroupOptions,
+  type FriendInfo,
   type GroupApplication,
   type GroupInfo,
   type GroupMember,
@@ -128,6 +130,37 @@ export function memberFromSdk(raw: unknown): GroupMember | null {
   const userID = text(m.userID)
   if (!userID) return null
   return { userID, nickName: text(m.nameCard) || text(m.nick), faceUrl: text(m.avatar), role: roleFromSdk(m.role) }
+}
+
+/** The SDK's options for a new group; members take the roles the SDK allows at creation (the creator owns it). */
+export function createGroupToSdk(options: CreateGroupOptions): { name: string; type: string; memberList?: { userID: string; role?: string }[] } {
+  const out: { name: string; type: string; memberList?: { userID: string; role?: string }[] } = { name: options.groupName, type: groupTypeToSdk(options.groupType) }
+  if (options.memberList)
+    out.memberList = options.memberList
+      .filter((m) => m.userID !== '')
+      .map((m) => (m.role === GroupRole.admin || m.role === GroupRole.member ? { userID: m.userID, role: roleToSdk(m.role) } : { userID: m.userID }))
+  return out
+}
+
+export function friendFromSdk(raw: unknown): FriendInfo | null {
+  const f = obj(raw)
+  const userID = text(f.userID)
+  if (!userID) return null
+  const profile = obj(f.profile)
+  return { userID, friendRemark: text(f.remark), nickName: text(profile.nick), faceUrl: text(profile.avatar), role: null }
+}
+
+/** The keyword held (case aside) by any of the texts; a blank keyword holds nothing. */
+export function holdsKeyword(keyword: string, ...texts: string[]): boolean {
+  const k = keyword.trim().toLowerCase()
+  return k !== '' && texts.some((t) => t.toLowerCase().includes(k))
+}
+
+/** The SDK's answers meaning the cloud search add-on is not there: not bought (60020) or its module missing (2998). */
+export const SEARCH_UNAVAILABLE_CODES: readonly number[] = [60020, 2998]
+
+export function isSearchUnavailable(error: unknown): boolean {
+  return SEARCH_UNAVAILABLE_CODES.includes(num(obj(error).code, -1))
 }
 
 /** A join request; `handleStatus` and `handleResult` as the SDK numbers them (0 waits / 1 handled; 1 agreed). */

@@ -13,6 +13,7 @@ import {
   type ChatService,
   type ConversationListHandle,
   type ConversationPage,
+  type CreateGroupOptions,
   type FriendInfo,
   type GroupApplication,
   type GroupInfo,
@@ -28,10 +29,15 @@ import {
   SdkEvent,
   applicationFromSdk,
   conversationFromSdk,
+  conversationIdFromSdk,
   conversationIdToSdk,
+  createGroupToSdk,
   failureOf,
+  friendFromSdk,
   groupChangeOf,
   groupInfoFromSdk,
+  holdsKeyword,
+  isSearchUnavailable,
   isSystemMessage,
   memberFromSdk,
   messageFromSdk,
@@ -75,6 +81,13 @@ export type ChatSdk = Pick<
   | 'getGroupApplicationList'
   | 'handleGroupApplication'
   | 'getSignalingInfo'
+  | 'searchCloudMessages'
+  | 'searchCloudGroups'
+  | 'getFriendList'
+  | 'getGroupList'
+  | 'deleteGroupMember'
+  | 'createGroup'
+  | 'joinGroup'
 >
 
 export const READY_TIMEOUT_MS = 15_000
@@ -208,11 +221,11 @@ export class TencentChatService implements ChatService {
   }
 
   /** Runs one SDK call; any rejection (or throw) comes back as {code, desc}. */
-  private async call<T>(run: (chat: ChatSdk) => Promise<unknown>, read: (data: Json) => T): Promise<ChatResult<T | null>> {
+  private async call<T>(run: (chat: ChatSdk) => Promise<unknown>, read: (data: Json, raw: unknown) => T): Promise<ChatResult<T | null>> {
     if (!this.chat || !this.isLoggedIn.value) return NOT_LOGGED_IN
     try {
       const reply = obj(await run(this.chat))
-      return ok(read(obj(reply.data)))
+      return ok(read(obj(reply.data), reply.data))
     } catch (e) {
       return failureOf(e)
     }
@@ -523,38 +536,87 @@ export class TencentChatService implements ChatService {
     return r
   }
 
-  // Search, friends, member removal and group creation are not mapped to the SDK yet: they answer
-  // a refusal the screens show.
-  private unsupported<T>(): Promise<ChatResult<T | null>> {
-    return Promise.resolve({ code: -1, desc: '当前聊天服务暂不支持该操作', data: null })
+  // ── search, friends, group membership ─────────────────────────────────────────────────────────
+
+  /** Cloud search; without the search add-on there are no results (never an error the screens show). */
+  async searchMessages(options: { keyword: string; conversationID?: string }): Promise<ChatResult<MessageSearchResult | null>> {
+    const keyword = options.keyword.trim()
+    if (!keyword) return ok({ totalCount: 0, messageSearchResultItems: [] })
+    const query = options.conversationID ? { keywordList: [keyword], conversationID: conversationIdToSdk(options.conversationID) } : { keywordList: [keyword] }
+    const r = await this.call(
+      (chat) => chat.searchCloudMessages(query),
+      (data) => {
+        const messageSearchResultItems = arr(data.searchResultList)
+          .map((raw) => {
+            const item = obj(raw)
+            const messageList = arr(item.messageList)
+              .map((m) => this.readMessage(m))
+              .sort((a, b) => a.timestamp - b.timestamp)
+            const count = Number(item.messageCount)
+            return { conversationID: conversationIdFromSdk(item.conversationID), messageCount: Number.isFinite(count) && count >= 0 ? count : messageList.length, messageList }
+          })
+          .filter((item) => item.conversationID !== '')
+        const total = Number(data.totalCount)
+        return { totalCount: Number.isFinite(total) && total >= 0 ? total : messageSearchResultItems.length, messageSearchResultItems }
+      },
+    )
+    if (r.code !== 0 && isSearchUnavailable(r)) return ok({ totalCount: 0, messageSearchResultItems: [] })
+    return r
   }
 
-  searchMessages(): Promise<ChatResult<MessageSearchResult | null>> {
-    return this.unsupported()
+  /** Cloud search of the groups; without the search add-on the joined groups are filtered here. */
+  async searchGroups(keyword: string): Promise<ChatResult<GroupInfo[] | null>> {
+    const k = keyword.trim()
+    if (!k) return ok([])
+    const r = await this.call(
+      (chat) => chat.searchCloudGroups({ keywordList: [k] }),
+      (data) => arr(data.searchResultList).map(groupInfoFromSdk).filter((g): g is GroupInfo => g !== null),
+    )
+    if (r.code === 0 || !isSearchUnavailable(r)) return r
+    return this.call(
+      (chat) => chat.getGroupList(),
+      (data) => arr(data.groupList).map(groupInfoFromSdk).filter((g): g is GroupInfo => g !== null && holdsKeyword(k, g.groupName)),
+    )
   }
 
-  searchGroups(): Promise<ChatResult<GroupInfo[] | null>> {
-    return this.unsupported()
+  async getFriendList(): Promise<ChatResult<FriendInfo[] | null>> {
+    // The SDK answers the friends as the reply's data itself.
+    return this.call(
+      (chat) => chat.getFriendList(),
+      (_data, raw) => arr(raw).map(friendFromSdk).filter((f): f is FriendInfo => f !== null),
+    )
   }
 
-  searchFriends(): Promise<ChatResult<FriendInfo[] | null>> {
-    return this.unsupported()
+  /** Friends whose remark, nickname or id holds the keyword; the SDK has no friend search of its own. */
+  async searchFriends(keyword: string): Promise<ChatResult<FriendInfo[] | null>> {
+    if (!keyword.trim()) return ok([])
+    const r = await this.getFriendList()
+    if (r.code !== 0 || !r.data) return r
+    return ok(r.data.filter((f) => holdsKeyword(keyword, f.friendRemark, f.nickName, f.userID)))
   }
 
-  getFriendList(): Promise<ChatResult<FriendInfo[] | null>> {
-    return this.unsupported()
+  async kickGroupMember(groupID: string, userIDList: string[]): Promise<ChatResult> {
+    if (userIDList.length === 0) return ok(null)
+    const r = await this.simple((chat) => chat.deleteGroupMember({ groupID, userIDList }))
+    if (r.code === 0) this.emit('groupChanged', { groupID, kind: 'members' })
+    return r
   }
 
-  kickGroupMember(): Promise<ChatResult> {
-    return this.unsupported<null>()
+  async createGroup(options: CreateGroupOptions): Promise<ChatResult<string | null>> {
+    const sdkOptions = createGroupToSdk(options)
+    const r = await this.call(
+      // The SDK's group type constants are the same texts ("Private", "ChatRoom", …); its enum lives in its code.
+      (chat) => chat.createGroup({ ...sdkOptions, type: sdkOptions.type as unknown as TencentCloudChat.TYPES }),
+      (data) => groupInfoFromSdk(data.group)?.groupID ?? '',
+    )
+    if (r.code !== 0) return { code: r.code, desc: r.desc, data: null }
+    if (!r.data) return { code: -1, desc: '创建群聊失败', data: null }
+    return ok(r.data)
   }
 
-  createGroup(): Promise<ChatResult<string | null>> {
-    return this.unsupported()
-  }
-
-  joinGroup(): Promise<ChatResult> {
-    return this.unsupported<null>()
+  /** Asks to join; the SDK answers success both when joined and when the request waits for approval. */
+  async joinGroup(groupID: string, message: string): Promise<ChatResult> {
+    return this.simple((chat) => chat.joinGroup({ groupID, applyMessage: message }))
   }
 
   setConversationList(handle: ConversationListHandle | null): void {
