@@ -15,6 +15,9 @@ interface ImportMetaEnv {
   readonly VITE_PAGE_SIZE?: string
   readonly VITE_CHAT_IMPL?: string
   readonly VITE_CHAT_RELAY_URL?: string
+  readonly VITE_SPECIAL_CHAT_ACCOUNTS?: string
+  readonly VITE_SPECIAL_MOBILE?: string
+  readonly VITE_COMPLAINT_HOTLINE?: string
 }
 declare const __APP_VERSION__: string
 declare const __APP_BUILD__: string

@@ -7,7 +7,7 @@ import websocket from '@fastify/websocket'
 import type { WebSocket } from 'ws'
 import type { Store } from '../store'
 import { verifyUserSig } from './signature'
-import { chatState, type ChatState, type Json } from './state'
+import { chatState, GROUP_PREFIX, type ChatState, type Json } from './state'
 
 export const RELAY_PATH = '/chat-relay'
 
@@ -96,6 +96,27 @@ export class Relay {
     return ok({ message: this.state.messageJson(posted.message, sender) })
   }
 
+  /** Agrees to or refuses a join request; only the group's owner and administrators may. */
+  private handleApplication(me: string, data: Json): Reply {
+    const s = this.state
+    const a = s.applications.find((x) => x.applicationID === data.applicationID)
+    if (!a || s.roleOf(me, a.groupID) < 300) return refuse(RelayCode.notMember, '无权处理该申请')
+    if (a.handleStatus !== 0) return refuse(RelayCode.badRequest, '该申请已处理')
+    const accept = data.accept === true
+    a.handleStatus = 1
+    a.handleResult = accept ? 1 : 0
+    const group = s.groups.get(a.groupID)!
+    const admins = () => group.members.filter((m) => m.role >= 300).map((m) => m.userID)
+    if (accept && !s.isMember(a.fromUser, a.groupID)) {
+      group.members.push({ userID: a.fromUser, role: 200 })
+      const tip = { elemType: 9, groupTipsElem: { type: 1, opMember: me, memberList: [a.fromUser], text: `${a.fromUserNickName} 加入群聊` }, isExcludedFromUnreadCount: true }
+      this.post(me, GROUP_PREFIX + a.groupID, tip)
+      for (const m of group.members) this.emit(m.userID, 'groupChanged', { groupID: a.groupID, kind: 'members' })
+    }
+    for (const admin of admins()) this.emit(admin, 'groupChanged', { groupID: a.groupID, kind: 'applications' })
+    return ok({ application: s.applicationJson(a) })
+  }
+
   /** Closes every socket of a user (test control); their clients reconnect by themselves. */
   drop(userID: string, kickReason?: string): number {
     const set = [...(this.sockets.get(userID) ?? [])]
@@ -160,6 +181,7 @@ export class Relay {
         if (op === 'markRead') {
           e.unreadCount = 0
           e.groupAtInfoList = []
+          for (const [sender, receiptList] of s.markRead(me, id)) this.emit(sender, 'readReceipt', { receiptList })
         }
         if (op === 'setDraft') {
           e.draftText = typeof data.draftText === 'string' ? data.draftText : ''
@@ -187,6 +209,42 @@ export class Relay {
         const { sender: _ignored, ...rest } = message as Json
         return this.post(me, id, { ...rest, status: 2 })
       }
+      case 'getMessageReadReceipts': {
+        if (!s.resolve(me, id)) return refuse(RelayCode.notMember, '不在该会话中')
+        const ids = Array.isArray(data.msgIDList) ? data.msgIDList.filter((x): x is string => typeof x === 'string') : []
+        // Only the sender learns who read a message.
+        const receiptList = ids
+          .map((msgID) => s.findMessage(me, id as string, msgID))
+          .filter((m) => m !== undefined && m.sender === me && m.needReadReceipt)
+          .map((m) => s.receipt(m!, me))
+        return ok({ receiptList })
+      }
+      case 'typing': {
+        const r = s.resolve(me, id)
+        if (!r) return refuse(RelayCode.notMember, '不在该会话中')
+        // Typing state is told in one-to-one chats only.
+        if (r.peer) this.emit(r.peer, 'typingStatus', { conversationID: s.conversationIdFor(r.peer, r.key), userID: me, typing: data.typing !== false })
+        return ok()
+      }
+      case 'getGroupInfo': {
+        const groupID = typeof data.groupID === 'string' ? data.groupID : ''
+        if (!s.isMember(me, groupID)) return refuse(RelayCode.notMember, '不在该群组中')
+        return ok({ group: s.groupInfoJson(groupID) })
+      }
+      case 'getGroupMemberList': {
+        const groupID = typeof data.groupID === 'string' ? data.groupID : ''
+        if (!s.isMember(me, groupID)) return refuse(RelayCode.notMember, '不在该群组中')
+        const all = s.groups.get(groupID)!.members
+        const start = Math.max(0, Number(data.nextSeq) || 0)
+        const count = Math.min(100, Math.max(1, Number(data.count) || 50))
+        const page = all.slice(start, start + count)
+        const next = start + page.length
+        return ok({ memberList: page.map((m) => s.memberJson(m)), nextSeq: String(next), isFinished: next >= all.length })
+      }
+      case 'getGroupApplicationList':
+        return ok({ applicationList: s.applicationsFor(me).map((a) => s.applicationJson(a)) })
+      case 'handleGroupApplication':
+        return this.handleApplication(me, data)
       case 'getUserStatus': {
         const ids = Array.isArray(data.userIDList) ? data.userIDList.filter((x): x is string => typeof x === 'string') : []
         // A stranger's state is not told: it reads as unknown.
@@ -242,6 +300,10 @@ export async function registerChatRelay(app: FastifyInstance, store: Store, test
     })
     scope.post<{ Body: { userID: string; reason?: string } }>('/__test/chat/drop', async (req) => ({ dropped: relay.drop(req.body.userID, req.body.reason) }))
     scope.get<{ Querystring: { userID: string } }>('/__test/chat/online', async (req) => ({ online: relay.isOnline(req.query.userID) }))
+    scope.post<{ Body: { conversationID: string; count: number } }>('/__test/chat/bulkMessages', async (req) => {
+      relay.state.bulkMessages(req.body.conversationID, req.body.count)
+      return { ok: true }
+    })
     scope.post<{ Body: { userID: string; count: number } }>('/__test/chat/bulk', async (req) => {
       relay.state.bulk(req.body.userID, req.body.count)
       return { ok: true }

@@ -46,6 +46,31 @@ export interface ChatMessage {
   atUserList: string[]
   isExcludedFromLastMessage: boolean
   isExcludedFromUnreadCount: boolean
+  /** The sender asked for read receipts. */
+  needReadReceipt: boolean
+  /** Who has read the message (its sender never counts). */
+  readBy: Set<string>
+}
+
+/** A request to join a group; `handleStatus` 0 waits, 1 handled; `handleResult` 1 agreed, 0 refused. */
+export interface GroupApplication {
+  applicationID: string
+  groupID: string
+  fromUser: string
+  fromUserNickName: string
+  fromUserFaceUrl: string
+  requestMsg: string
+  addTime: number
+  handleStatus: number
+  handleResult: number
+}
+
+export interface ReadReceipt {
+  msgID: string
+  conversationID: string
+  readCount: number
+  unreadCount: number
+  isPeerRead: boolean
 }
 
 export interface ConversationEntry {
@@ -105,6 +130,7 @@ export class ChatState {
   entries = new Map<string, Map<string, ConversationEntry>>()
   /** The next login is refused with this code and description (test control). */
   refuseNext: { code: number; desc: string } | null = null
+  applications: GroupApplication[] = []
   private seq = 0
 
   constructor(store: Store) {
@@ -115,6 +141,20 @@ export class ChatState {
       const key = t.conversation.startsWith(GROUP_PREFIX) ? t.conversation : pairKey(...(t.conversation.slice(4).split('|') as [string, string]))
       const list: ChatMessage[] = t.messages.map((m) => this.makeMessage(key, m.sender, m, base - Math.round((m.minutesAgo ?? 0) * 60), m.status ?? 2))
       this.threads.set(key, list)
+    }
+    for (const a of store.table<(Omit<GroupApplication, 'addTime' | 'fromUserNickName' | 'fromUserFaceUrl'> & { minutesAgo?: number })[]>('chat_applications')) {
+      const user = this.users.get(a.fromUser)
+      this.applications.push({
+        applicationID: a.applicationID,
+        groupID: a.groupID,
+        fromUser: a.fromUser,
+        fromUserNickName: user?.nickName ?? a.fromUser,
+        fromUserFaceUrl: user?.faceUrl ?? '',
+        requestMsg: a.requestMsg ?? '',
+        addTime: base - Math.round((a.minutesAgo ?? 0) * 60),
+        handleStatus: a.handleStatus ?? 0,
+        handleResult: a.handleResult ?? 0,
+      })
     }
     for (const s of store.table<SeedSetting[]>('chat_settings')) {
       const e = this.entry(s.userID, s.conversationID)
@@ -149,6 +189,8 @@ export class ChatState {
       atUserList: Array.isArray(source.atUserList) ? source.atUserList.filter((x): x is string => typeof x === 'string') : [],
       isExcludedFromLastMessage: source.isExcludedFromLastMessage === true,
       isExcludedFromUnreadCount: source.isExcludedFromUnreadCount === true,
+      needReadReceipt: source.needReadReceipt === true,
+      readBy: new Set(),
     }
   }
 
@@ -226,7 +268,75 @@ export class ChatState {
       atUserList: [...m.atUserList],
       isExcludedFromLastMessage: m.isExcludedFromLastMessage,
       isExcludedFromUnreadCount: m.isExcludedFromUnreadCount,
+      needReadReceipt: m.needReadReceipt,
     }
+  }
+
+  /** The read state of a message asking for receipts, as its sender sees it. */
+  receipt(m: ChatMessage, forUser: string): ReadReceipt {
+    const key = m.conversationKey
+    const others = key.startsWith(GROUP_PREFIX) ? (this.groups.get(key.slice(GROUP_PREFIX.length))?.members.length ?? 1) - 1 : 1
+    const readCount = m.readBy.size
+    return {
+      msgID: m.msgID,
+      conversationID: this.conversationIdFor(forUser, key),
+      readCount,
+      unreadCount: Math.max(0, others - readCount),
+      isPeerRead: !key.startsWith(GROUP_PREFIX) && readCount > 0,
+    }
+  }
+
+  /**
+   * Marks every message of a conversation read by `reader`; returns, per sender, the receipts of
+   * their messages that asked for one and were not read by `reader` before.
+   */
+  markRead(reader: string, conversationID: string): Map<string, ReadReceipt[]> {
+    const bySender = new Map<string, ReadReceipt[]>()
+    for (const m of this.visibleMessages(reader, conversationID)) {
+      if (m.sender === reader || m.readBy.has(reader)) continue
+      m.readBy.add(reader)
+      if (!m.needReadReceipt) continue
+      const list = bySender.get(m.sender) ?? []
+      list.push(this.receipt(m, m.sender))
+      bySender.set(m.sender, list)
+    }
+    return bySender
+  }
+
+  /** Finds a message of a conversation the user may read. */
+  findMessage(userID: string, conversationID: string, msgID: string): ChatMessage | undefined {
+    return this.visibleMessages(userID, conversationID).find((m) => m.msgID === msgID)
+  }
+
+  roleOf(userID: string, groupID: string): number {
+    return this.groups.get(groupID)?.members.find((m) => m.userID === userID)?.role ?? 0
+  }
+
+  groupInfoJson(groupID: string): Json | null {
+    const g = this.groups.get(groupID)
+    if (!g) return null
+    return {
+      groupID: g.imGroupId,
+      groupName: g.groupName,
+      groupType: g.groupType,
+      faceUrl: g.faceUrl,
+      owner: g.members.find((m) => m.role === 400)?.userID ?? '',
+      memberCount: g.members.length,
+    }
+  }
+
+  memberJson(m: ChatMember): Json {
+    const u = this.users.get(m.userID)
+    return { userID: m.userID, nickName: u?.nickName ?? m.userID, faceUrl: u?.faceUrl ?? '', role: m.role }
+  }
+
+  applicationJson(a: GroupApplication): Json {
+    return { ...a }
+  }
+
+  /** Join requests of the groups the user owns or administers. */
+  applicationsFor(userID: string): GroupApplication[] {
+    return this.applications.filter((a) => this.roleOf(userID, a.groupID) >= 300)
   }
 
   /** The conversation record of a user; null when they may not see it. */
@@ -284,6 +394,19 @@ export class ChatState {
       }
     }
     return { message, members: r.members }
+  }
+
+  /** Many messages in one group, oldest first, from its members in turn (the speed bench). */
+  bulkMessages(conversationID: string, count: number): void {
+    const group = this.groups.get(conversationID.slice(GROUP_PREFIX.length))
+    if (!group) return
+    const base = nowSec() - count * 30
+    const thread = this.threads.get(conversationID) ?? []
+    for (let i = 0; i < count; i++) {
+      const sender = group.members[i % group.members.length].userID
+      thread.push(this.makeMessage(conversationID, sender, { elemType: 1, textElem: { text: `第${i + 1}条历史消息：请核对**证据清单**第${(i % 12) + 1}项` } }, base + i * 30))
+    }
+    this.threads.set(conversationID, thread.sort((a, b) => a.timestamp - b.timestamp))
   }
 
   /** Many conversations for one user (the speed bench). */

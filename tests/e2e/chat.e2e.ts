@@ -134,7 +134,7 @@ describe('chat: login, conversation list and push', () => {
     await h.page.getByLabel('ext').fill('{"entity":{"conversationID":"GROUPg_inner_2001"}}')
     await h.page.locator('[data-test="push-tap"]').click()
     await h.page.waitForURL('**/chat')
-    await h.page.locator('[data-test="chat-placeholder"][data-conversation="group_g_inner_2001"]').waitFor()
+    await h.page.locator('[data-test="chat"][data-conversation="group_g_inner_2001"]').waitFor()
   })
 
   it('logout closes the chat session: the relay reports the user offline', async () => {

@@ -29,6 +29,14 @@ export const Settings = {
   rootDeptId: text(env.VITE_ROOT_DEPT_ID, '1000000000000000001'),
   /** Default page size of every paged list. */
   pageSize: positiveInt(env.VITE_PAGE_SIZE, 10),
+  /** Chat user ids of the firm's service accounts: their one-to-one chats offer no calls. */
+  specialChatAccounts: text(env.VITE_SPECIAL_CHAT_ACCOUNTS, 'im_service_01,im_service_02,im_service_03,im_service_04,im_service_05')
+    .split(',')
+    .map((x) => x.trim())
+    .filter((x) => x !== ''),
+  /** A user with this mobile sees the safety notice with the complaint number in every chat. */
+  specialMobile: text(env.VITE_SPECIAL_MOBILE, '13900000000'),
+  complaintHotline: text(env.VITE_COMPLAINT_HOTLINE, '400-800-1234'),
   appTitle: 'Velmora管理端',
 } as const
 

@@ -4,17 +4,27 @@ import { guarded, type RouteDecl } from '@/common/routers/pages'
 declare module '@/common/routers/route_args' {
   interface RouteArgs {
     '/message': NoArgs
-    /** One conversation, named by its chat id ("group_…" or "c2c_…"). */
-    '/chat': { conversationID: string }
+    /** One conversation, named by its chat id ("group_…" or "c2c_…"); `msgID` a message to open at. */
+    '/chat': { conversationID: string; msgID?: string }
+    '/chat/groupApplications': { groupID: string }
+    '/chat/groupProfile': { groupID: string }
+    '/chat/userProfile': { userID: string }
     /** The files shared into the app. */
     '/shareLocalFile': { fileList: unknown[] }
     '/pdfPreview': { title?: string; url?: string }
+  }
+  interface RouteResults {
+    /** A title for the chat, when the profile gives one. */
+    '/chat/userProfile': { title?: string }
   }
 }
 
 export const messageRoutes: RouteDecl[] = guarded([
   ['/message', '消息', () => import('./MessageRoutePage.vue')],
-  ['/chat', '聊天', () => import('@/pages/chat/ChatPage.vue')],
+  ['/chat', '聊天', () => import('@/pages/chat/chat/ChatPage.vue')],
+  ['/chat/groupApplications', '进群申请列表', () => import('@/pages/chat/group_application_list/GroupApplicationListPage.vue')],
+  ['/chat/groupProfile', '群聊信息'],
+  ['/chat/userProfile', '详细资料'],
 ])
 
 export const fileRoutes: RouteDecl[] = guarded([

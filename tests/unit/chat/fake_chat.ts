@@ -44,6 +44,12 @@ export function fakeChat(): ChatService & {
     getMessageList: vi.fn(async () => ({ code: 0, desc: '', data: { messageList: [], isFinished: true } })),
     sendMessage: vi.fn(async () => ({ code: 0, desc: '', data: null })),
     getUserStatus: vi.fn(async () => ({ code: 0, desc: '', data: { statusList: [] } })),
+    getMessageReadReceipts: vi.fn(async () => ({ code: 0, desc: '', data: { receiptList: [] } })),
+    typing: vi.fn(async () => done),
+    getGroupInfo: vi.fn(async () => ({ code: 0, desc: '', data: null })),
+    getGroupMemberList: vi.fn(async () => ({ code: 0, desc: '', data: { memberList: [], nextSeq: '0', isFinished: true } })),
+    getGroupApplicationList: vi.fn(async () => ({ code: 0, desc: '', data: { applicationList: [] } })),
+    handleGroupApplication: vi.fn(async () => done),
     setConversationList: vi.fn(),
     scrollToNextUnreadConversation: vi.fn(),
   }

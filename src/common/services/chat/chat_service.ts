@@ -62,6 +62,8 @@ export interface ChatMessage {
   atUserList: string[]
   isExcludedFromLastMessage: boolean
   isExcludedFromUnreadCount: boolean
+  /** The sender asked for read receipts. */
+  needReadReceipt?: boolean
 }
 
 /** A message to send: one element of its kind; the service sets sender, time and id. */
@@ -100,6 +102,53 @@ export interface MessagePage {
   isFinished: boolean
 }
 
+/** Read state of a message the user sent asking for receipts. */
+export interface MessageReceipt {
+  msgID: string
+  conversationID: string
+  readCount: number
+  unreadCount: number
+  /** One-to-one: the peer has read it. */
+  isPeerRead: boolean
+}
+
+export interface GroupInfo {
+  groupID: string
+  groupName: string
+  groupType: string
+  faceUrl: string
+  owner: string
+  memberCount: number
+}
+
+export interface GroupMember {
+  userID: string
+  nickName: string
+  faceUrl: string
+  /** 200 member, 300 administrator, 400 owner. */
+  role: number
+}
+
+export interface GroupMemberPage {
+  memberList: GroupMember[]
+  nextSeq: string
+  isFinished: boolean
+}
+
+/** A request to join a group: `handleStatus` 0 waits, 1 handled; `handleResult` 1 agreed, 0 refused. */
+export interface GroupApplication {
+  applicationID: string
+  groupID: string
+  fromUser: string
+  fromUserNickName: string
+  fromUserFaceUrl: string
+  requestMsg: string
+  /** Seconds. */
+  addTime: number
+  handleStatus: number
+  handleResult: number
+}
+
 export interface UserStatus {
   userID: string
   statusType: number
@@ -110,6 +159,12 @@ export interface ChatEvents {
   messageReceived: { message: ChatMessage }
   messageUpdated: { message: ChatMessage }
   userStatusChanged: { statusList: UserStatus[] }
+  /** Messages of the user were read. */
+  readReceipt: { receiptList: MessageReceipt[] }
+  /** The peer of a one-to-one chat types (or stopped). */
+  typingStatus: { conversationID: string; userID: string; typing: boolean }
+  /** A group's information, members or join requests changed. */
+  groupChanged: { groupID: string; kind: 'info' | 'members' | 'applications' }
   /** Another login took the account, or the signature expired. */
   kickedOut: { reason: string }
 }
@@ -151,6 +206,16 @@ export interface ChatService {
   getMessageList(options: { conversationID: string; count: number; beforeMsgID?: string }): Promise<ChatResult<MessagePage | null>>
   sendMessage(conversationID: string, message: OutgoingMessage): Promise<ChatResult<{ message: ChatMessage } | null>>
   getUserStatus(userIDList: string[]): Promise<ChatResult<{ statusList: UserStatus[] } | null>>
+  /** Read state of the user's own messages (those that asked for receipts). */
+  getMessageReadReceipts(conversationID: string, msgIDList: string[]): Promise<ChatResult<{ receiptList: MessageReceipt[] } | null>>
+  /** Tells the peer of a one-to-one chat that the user types (or stopped). */
+  typing(conversationID: string, typing: boolean): Promise<ChatResult>
+  getGroupInfo(groupID: string): Promise<ChatResult<GroupInfo | null>>
+  /** One page of a group's members; `nextSeq` "0" is the first. */
+  getGroupMemberList(groupID: string, nextSeq: string, count?: number): Promise<ChatResult<GroupMemberPage | null>>
+  /** Join requests of the groups the user owns or administers, handled ones included. */
+  getGroupApplicationList(): Promise<ChatResult<{ applicationList: GroupApplication[] } | null>>
+  handleGroupApplication(application: GroupApplication, accept: boolean): Promise<ChatResult>
 
   /** The conversation list registers itself while it shows. */
   setConversationList(handle: ConversationListHandle | null): void

@@ -13,11 +13,15 @@ import {
   type ChatService,
   type ConversationListHandle,
   type ConversationPage,
+  type GroupApplication,
+  type GroupInfo,
+  type GroupMemberPage,
+  type MessageReceipt,
   type MessagePage,
   type OutgoingMessage,
   type UserStatus,
 } from './chat_service'
-import { conversationFromJson, messageFromJson } from './records'
+import { applicationFromJson, conversationFromJson, groupInfoFromJson, listOf, memberFromJson, messageFromJson, receiptFromJson } from './records'
 
 export const REQUEST_TIMEOUT_MS = 15_000
 export const PAGE_SIZE = 100
@@ -207,6 +211,17 @@ export class LocalChatService implements ChatService {
         this.emit('userStatusChanged', { statusList })
         return
       }
+      case 'readReceipt':
+        this.emit('readReceipt', { receiptList: listOf(data.receiptList, receiptFromJson) })
+        return
+      case 'typingStatus':
+        this.emit('typingStatus', { conversationID: String(data.conversationID ?? ''), userID: String(data.userID ?? ''), typing: data.typing !== false })
+        return
+      case 'groupChanged': {
+        const kind = data.kind === 'members' || data.kind === 'applications' ? data.kind : 'info'
+        this.emit('groupChanged', { groupID: String(data.groupID ?? ''), kind })
+        return
+      }
       case 'kickedOut':
         this.forgetSocket()
         this.emit('kickedOut', { reason: typeof data.reason === 'string' ? data.reason : 'kickedOut' })
@@ -376,6 +391,39 @@ export class LocalChatService implements ChatService {
     const statusList = this.statusList(r.data)
     this.applyStatus(statusList)
     return { code: 0, desc: '', data: { statusList } }
+  }
+
+  async getMessageReadReceipts(conversationID: string, msgIDList: string[]): Promise<ChatResult<{ receiptList: MessageReceipt[] } | null>> {
+    if (msgIDList.length === 0) return { code: 0, desc: '', data: { receiptList: [] } }
+    const r = await this.request<Json>('getMessageReadReceipts', { conversationID, msgIDList })
+    if (r.code !== 0 || !r.data) return { code: r.code, desc: r.desc, data: null }
+    return { code: 0, desc: '', data: { receiptList: listOf(r.data.receiptList, receiptFromJson) } }
+  }
+
+  async typing(conversationID: string, typing: boolean): Promise<ChatResult> {
+    return this.simple('typing', { conversationID, typing })
+  }
+
+  async getGroupInfo(groupID: string): Promise<ChatResult<GroupInfo | null>> {
+    const r = await this.request<Json>('getGroupInfo', { groupID })
+    if (r.code !== 0 || !r.data) return { code: r.code, desc: r.desc, data: null }
+    return { code: 0, desc: '', data: groupInfoFromJson(r.data.group) }
+  }
+
+  async getGroupMemberList(groupID: string, nextSeq: string, count = 50): Promise<ChatResult<GroupMemberPage | null>> {
+    const r = await this.request<Json>('getGroupMemberList', { groupID, nextSeq, count })
+    if (r.code !== 0 || !r.data) return { code: r.code, desc: r.desc, data: null }
+    return { code: 0, desc: '', data: { memberList: listOf(r.data.memberList, memberFromJson), nextSeq: String(r.data.nextSeq ?? ''), isFinished: r.data.isFinished !== false } }
+  }
+
+  async getGroupApplicationList(): Promise<ChatResult<{ applicationList: GroupApplication[] } | null>> {
+    const r = await this.request<Json>('getGroupApplicationList')
+    if (r.code !== 0 || !r.data) return { code: r.code, desc: r.desc, data: null }
+    return { code: 0, desc: '', data: { applicationList: listOf(r.data.applicationList, applicationFromJson) } }
+  }
+
+  async handleGroupApplication(application: GroupApplication, accept: boolean): Promise<ChatResult> {
+    return this.simple('handleGroupApplication', { applicationID: application.applicationID, accept })
   }
 
   setConversationList(handle: ConversationListHandle | null): void {

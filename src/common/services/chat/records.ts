@@ -1,5 +1,5 @@
 // Reading chat records defensively: a missing or mistyped field takes its default, never a crash.
-import type { ChatConversation, ChatMessage } from './chat_service'
+import type { ChatConversation, ChatMessage, GroupApplication, GroupInfo, GroupMember, MessageReceipt } from './chat_service'
 
 type Json = Record<string, unknown>
 
@@ -25,6 +25,7 @@ export function messageFromJson(json: unknown): ChatMessage {
     atUserList: Array.isArray(j.atUserList) ? j.atUserList.filter((x): x is string => typeof x === 'string') : [],
     isExcludedFromLastMessage: bool(j.isExcludedFromLastMessage),
     isExcludedFromUnreadCount: bool(j.isExcludedFromUnreadCount),
+    needReadReceipt: bool(j.needReadReceipt),
   }
   for (const key of ELEMS) if (isObj(j[key])) (m as unknown as Json)[key] = j[key]
   if (m.customElem) m.customElem = { data: text(m.customElem.data), desc: text(m.customElem.desc), extension: text(m.customElem.extension) }
@@ -52,4 +53,39 @@ export function conversationFromJson(json: unknown): ChatConversation | null {
     groupAtInfoList: Array.isArray(json.groupAtInfoList) ? json.groupAtInfoList.filter(isObj) : [],
     groupType: text(json.groupType),
   }
+}
+
+export function receiptFromJson(json: unknown): MessageReceipt | null {
+  if (!isObj(json) || !text(json.msgID)) return null
+  return { msgID: text(json.msgID), conversationID: text(json.conversationID), readCount: num(json.readCount), unreadCount: num(json.unreadCount), isPeerRead: bool(json.isPeerRead) }
+}
+
+export function groupInfoFromJson(json: unknown): GroupInfo | null {
+  if (!isObj(json) || !text(json.groupID)) return null
+  return { groupID: text(json.groupID), groupName: text(json.groupName), groupType: text(json.groupType), faceUrl: text(json.faceUrl), owner: text(json.owner), memberCount: num(json.memberCount) }
+}
+
+export function memberFromJson(json: unknown): GroupMember | null {
+  if (!isObj(json) || !text(json.userID)) return null
+  return { userID: text(json.userID), nickName: text(json.nickName), faceUrl: text(json.faceUrl), role: num(json.role, 200) }
+}
+
+export function applicationFromJson(json: unknown): GroupApplication | null {
+  if (!isObj(json) || !text(json.applicationID)) return null
+  return {
+    applicationID: text(json.applicationID),
+    groupID: text(json.groupID),
+    fromUser: text(json.fromUser),
+    fromUserNickName: text(json.fromUserNickName),
+    fromUserFaceUrl: text(json.fromUserFaceUrl),
+    requestMsg: text(json.requestMsg),
+    addTime: num(json.addTime),
+    handleStatus: num(json.handleStatus),
+    handleResult: num(json.handleResult),
+  }
+}
+
+/** The records of a list that read as such; the others are left out. */
+export function listOf<T>(raw: unknown, read: (json: unknown) => T | null): T[] {
+  return (Array.isArray(raw) ? raw : []).map(read).filter((x): x is T => x !== null)
 }

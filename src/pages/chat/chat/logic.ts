@@ -1,0 +1,540 @@
+// ChatLogic: the chat of one conversation. It finds the record, asks the server whether a group
+// is a client group bound to a case (and reads that case for the banner and the case button),
+// loads the newest messages and older pages, follows arrivals, read receipts, typing and join
+// requests, sends text with @-mentions, and keeps the draft. Every reply is checked against the
+// conversation it was asked for: a reply of an earlier conversation, or one that arrives after
+// the screen closed, changes nothing.
+import { watch, type WatchStopHandle } from 'vue'
+import { BaseLogic, makeState } from '@/common/utils/logic'
+import {
+  Chat,
+  ConversationType,
+  ElemType,
+  MessageStatus,
+  type ChatConversation,
+  type ChatMessage,
+  type ChatService,
+  type MessageReceipt,
+} from '@/common/services/chat'
+import { localSetting, type LocalSetting } from '@/common/services/chat/local_setting'
+import { t } from '@/common/services/chat/i18n'
+import { AddressAPI } from '@/common/apis/address'
+import { CaseAPI } from '@/common/apis/case'
+import { BaseConnect } from '@/common/apis/base_connect'
+import { Settings } from '@/common/config/settings'
+import { Nav } from '@/common/routers/nav'
+import { ToastUtils } from '@/common/utils/toast'
+import { CallingMessageFilter } from '../custom_message/calling_message'
+import { ChatState, type Mention } from './state'
+
+export const PAGE_COUNT = 20
+export const LOGIN_WAIT_MS = 15_000
+/** A typing notice is sent at most this often; the peer's one fades after TYPING_SHOW_MS. */
+export const TYPING_SEND_MS = 3000
+export const TYPING_SHOW_MS = 5000
+export const RECEIPT_GROUP_TYPES = ['Work', 'Meeting', 'Public']
+export const CASE_LOAD_FAILED = '案件信息加载失败'
+
+type Json = Record<string, unknown>
+/** Who is logged in, as this screen needs it. */
+export interface ChatUser {
+  imId: string | null
+  mobile: string | null
+}
+/** The look-ups of this screen tell the user nothing of their own and show no overlay. */
+function quietly<T>(run: () => T): T {
+  return BaseConnect.using({ loading: false, notify: false }, run)
+}
+
+const isObj = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v)
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** The chat's target: the peer's user id in a one-to-one chat, else the group id. */
+export function convIdOf(c: Pick<ChatConversation, 'type' | 'userID' | 'groupID'> | null): string {
+  if (!c) return ''
+  return (c.type === ConversationType.c2c ? c.userID : c.groupID) ?? ''
+}
+
+/** The title: what the profile page handed back, else the show name, else "聊天". */
+export function titleOf(c: Pick<ChatConversation, 'showName'> | null, override?: string): string {
+  return override || c?.showName || t('聊天')
+}
+
+/** A group that gets the group tools: a group id and a type other than Community and AVChatRoom. */
+export function isNormalGroup(c: Pick<ChatConversation, 'groupID' | 'groupType'> | null): boolean {
+  return !!c && !!c.groupID && !!c.groupType && c.groupType !== 'Community' && c.groupType !== 'AVChatRoom'
+}
+
+export function isSpecialAccount(c: Pick<ChatConversation, 'type' | 'userID'> | null, accounts: readonly string[] = Settings.specialChatAccounts): boolean {
+  return !!c && c.type === ConversationType.c2c && accounts.includes(c.userID)
+}
+
+/** The banner over the messages: the safety notice for the special mobile, else the case text. */
+export function bannerOf(mobile: string | null | undefined, content: string): string {
+  if (mobile && mobile === Settings.specialMobile) return '请妥善包含好您的个人信息,投诉电话:' + Settings.complaintHotline
+  return content
+}
+
+/** Whether messages sent here ask for read receipts (and receipts are shown). */
+export function receiptsOn(c: Pick<ChatConversation, 'type' | 'groupType'> | null, setting: Pick<LocalSetting, 'showReadingStatus'>): boolean {
+  if (!c || !setting.showReadingStatus) return false
+  return c.type === ConversationType.c2c || RECEIPT_GROUP_TYPES.includes(c.groupType)
+}
+
+/** The receipt text under an own message, or '' when none is shown. */
+export function receiptText(c: Pick<ChatConversation, 'type'>, m: Pick<ChatMessage, 'isSelf' | 'needReadReceipt' | 'status'>, r: MessageReceipt | undefined): string {
+  if (!m.isSelf || !m.needReadReceipt || m.status !== MessageStatus.sent) return ''
+  if (c.type === ConversationType.c2c) return r?.isPeerRead ? t('已读') : t('未读')
+  if (r && r.unreadCount === 0 && r.readCount > 0) return t('全部已读')
+  return t('{{option1}}人已读', { option1: r?.readCount ?? 0 })
+}
+
+/** The mentioned users whose "@name" is still in the text, each once. */
+export function mentionedIDs(value: string, mentions: readonly Mention[]): string[] {
+  const ids: string[] = []
+  for (const m of mentions) if (value.includes('@' + m.nickName) && !ids.includes(m.userID)) ids.push(m.userID)
+  return ids
+}
+
+let localSeq = 0
+
+export class ChatLogic extends BaseLogic<ChatState> {
+  readonly state = makeState(new ChatState())
+  readonly filter = new CallingMessageFilter()
+  /** Bumped for every conversation shown and on close; replies of another epoch are dropped. */
+  private epoch = 0
+  private closed = false
+  private offs: (() => void)[] = []
+  private typingSentAt = 0
+  private typingTimer: ReturnType<typeof setTimeout> | null = null
+  private savedDraft = ''
+  private historyLoad = 0
+  /** The chat is the page on top: arrivals count as read. */
+  private onScreen = true
+  private unseen = false
+
+  readonly core: ChatService
+  readonly setting: Pick<LocalSetting, 'showReadingStatus'>
+  private readonly me: () => ChatUser
+
+  constructor(
+    private readonly args: { conversationID?: string; msgID?: string },
+    deps: { core?: ChatService; setting?: Pick<LocalSetting, 'showReadingStatus'>; me?: () => ChatUser } = {},
+  ) {
+    super()
+    this.core = deps.core ?? Chat.service
+    this.setting = deps.setting ?? localSetting()
+    this.me = deps.me ?? (() => ({ imId: '', mobile: '' }))
+  }
+
+  onInit(): Promise<void> {
+    this.offs.push(
+      this.core.on('messageReceived', ({ message }) => this.onArrival(message)),
+      this.core.on('messageUpdated', ({ message }) => this.replace(message)),
+      this.core.on('readReceipt', ({ receiptList }) => this.applyReceipts(receiptList)),
+      this.core.on('typingStatus', (d) => this.onTyping(d)),
+      this.core.on('groupChanged', (d) => this.onGroupChanged(d.groupID, d.kind)),
+    )
+    return this.open(this.args.conversationID ?? '', this.args.msgID ?? '')
+  }
+
+  onClose(): void {
+    this.saveDraft()
+    this.closed = true
+    this.epoch++
+    for (const off of this.offs.splice(0)) off()
+    if (this.typingTimer) clearTimeout(this.typingTimer)
+  }
+
+  get conversation(): ChatConversation | null {
+    return this.state.conversation
+  }
+
+  get title(): string {
+    return titleOf(this.state.conversation, this.state.titleOverride)
+  }
+
+  get banner(): string {
+    return bannerOf(this.me().mobile, this.state.content)
+  }
+
+  get isGroup(): boolean {
+    return this.state.conversation?.type === ConversationType.group
+  }
+
+  get receiptsOn(): boolean {
+    return receiptsOn(this.state.conversation, this.setting)
+  }
+
+  /** The messages as the list shows them: flagged call signals left out. */
+  get shown(): ChatMessage[] {
+    return this.filter.apply(this.state.messages)
+  }
+
+  private current(epoch: number): boolean {
+    return !this.closed && epoch === this.epoch
+  }
+
+  /** Shows a conversation (the first one, or another one given to the same screen). */
+  async open(conversationID: string, msgID = ''): Promise<void> {
+    if (this.state.conversationID === conversationID && this.state.phase === 'ready') return
+    this.saveDraft()
+    const epoch = ++this.epoch
+    const s = this.state
+    Object.assign(s, new ChatState(), { conversationID, jumpMsgID: msgID })
+    if (!(await this.waitForLogin()) || !this.current(epoch)) {
+      if (this.current(epoch)) this.leave()
+      return
+    }
+    // The newest messages are asked for alongside the record; they count only if the record exists.
+    const history = conversationID ? this.core.getMessageList({ conversationID, count: PAGE_COUNT }) : null
+    const c = conversationID ? await this.core.getConversation(conversationID) : null
+    if (!this.current(epoch)) return
+    if (!c || !history) {
+      this.leave()
+      return
+    }
+    s.conversation = c
+    s.text = c.draftText
+    this.savedDraft = c.draftText
+    s.phase = 'ready'
+    void this.lookUpGroup(epoch, c)
+    await this.showNewest(epoch, history)
+    if (c.type === ConversationType.group && this.current(epoch)) void Promise.all([this.loadMembers(epoch), this.loadApplications(epoch)])
+  }
+
+  private leave(): void {
+    this.state.phase = 'gone'
+    void Nav.pop()
+  }
+
+  /** After a reload the chat login may still be on its way. */
+  private waitForLogin(): Promise<boolean> {
+    if (this.core.isLoggedIn.value) return Promise.resolve(true)
+    return new Promise((resolve) => {
+      let stop: WatchStopHandle | null = null
+      const timer = setTimeout(() => {
+        stop?.()
+        resolve(false)
+      }, LOGIN_WAIT_MS)
+      stop = watch(this.core.isLoggedIn, (on) => {
+        if (!on) return
+        clearTimeout(timer)
+        stop?.()
+        resolve(true)
+      })
+    })
+  }
+
+  // ── the group and its case ──
+
+  private async lookUpGroup(epoch: number, c: ChatConversation): Promise<void> {
+    const reply = await quietly(() => AddressAPI.getGroupByimGroupId(convIdOf(c)))
+    if (!this.current(epoch)) return
+    const body = reply.body as Json | null
+    const data = body && body.code === 0 && isObj(body.data) ? body.data : null
+    if (!data || text(data.bizType) !== 'case_outside') return
+    this.state.isCase = true
+    this.state.bizId = text(data.bizId)
+    await this.lookUpCase(epoch)
+  }
+
+  private async lookUpCase(epoch: number): Promise<boolean> {
+    const s = this.state
+    if (!s.bizId) return false
+    s.caseLoading = true
+    try {
+      const reply = await quietly(() => CaseAPI.getTaskInfoByld(s.bizId))
+      if (!this.current(epoch)) return false
+      const body = reply.body as Json | null
+      if (!body || body.success !== true) return false
+      const data = isObj(body.data) ? body.data : {}
+      s.caseType = text(data.caseType) || 'T01'
+      s.caseCode = text(data.caseCode)
+      s.content = text(data.content)
+      s.caseLoaded = true
+      return true
+    } finally {
+      if (this.current(epoch)) s.caseLoading = false
+    }
+  }
+
+  /** The case button: the case in its own form; before the case is known, one more look-up. */
+  async openCase(): Promise<void> {
+    const s = this.state
+    if (!s.isCase || s.caseLoading) return
+    if (!s.caseLoaded) {
+      const epoch = this.epoch
+      const found = await this.lookUpCase(epoch)
+      if (!this.current(epoch)) return
+      if (!found) {
+        ToastUtils.toast(CASE_LOAD_FAILED)
+        return
+      }
+    }
+    await Nav.push('/caseDetail', { mode: 'edit', caseType: s.caseType, caseCode: s.caseCode, id: s.bizId })
+  }
+
+  // ── messages ──
+
+  private async showNewest(epoch: number, history: ReturnType<ChatService['getMessageList']>): Promise<void> {
+    const r = await history
+    if (!this.current(epoch)) return
+    if (r.code !== 0 || !r.data) {
+      ToastUtils.toast(t('消息加载失败{{option1}}', { option1: r.desc ? '：' + r.desc : '' }))
+      return
+    }
+    this.state.messages = r.data.messageList
+    this.state.historyFinished = r.data.isFinished
+    void this.fetchReceipts(epoch, r.data.messageList)
+    this.markRead()
+  }
+
+  /** The next older page, put in front; false when there is none or it failed. */
+  async loadOlder(): Promise<boolean> {
+    const s = this.state
+    if (s.phase !== 'ready' || s.loadingOlder || s.historyFinished) return false
+    const first = s.messages[0]
+    if (!first) return false
+    const epoch = this.epoch
+    const load = ++this.historyLoad
+    s.loadingOlder = true
+    try {
+      const r = await this.core.getMessageList({ conversationID: s.conversationID, count: PAGE_COUNT, beforeMsgID: first.msgID })
+      if (!this.current(epoch) || load !== this.historyLoad) return false
+      if (r.code !== 0 || !r.data) {
+        ToastUtils.toast(t('消息加载失败{{option1}}', { option1: r.desc ? '：' + r.desc : '' }))
+        return false
+      }
+      const known = new Set(s.messages.map((m) => m.msgID))
+      s.messages = [...r.data.messageList.filter((m) => !known.has(m.msgID)), ...s.messages]
+      s.historyFinished = r.data.isFinished
+      void this.fetchReceipts(epoch, r.data.messageList)
+      return true
+    } finally {
+      if (this.current(epoch)) s.loadingOlder = false
+    }
+  }
+
+  private onArrival(m: ChatMessage): void {
+    const s = this.state
+    if (s.phase !== 'ready' || m.conversationID !== s.conversationID) return
+    if (s.messages.some((x) => x.msgID === m.msgID)) {
+      this.replace(m)
+      return
+    }
+    s.messages = [...s.messages, m]
+    if (!m.isSelf) {
+      s.peerTyping = false
+      this.markRead()
+    }
+  }
+
+  private replace(m: ChatMessage): void {
+    const s = this.state
+    if (m.conversationID !== s.conversationID) return
+    const i = s.messages.findIndex((x) => x.msgID === m.msgID)
+    if (i < 0) return
+    const next = [...s.messages]
+    next[i] = m
+    s.messages = next
+  }
+
+  /** Shown messages count as read; what arrives while another page covers the chat waits. */
+  markRead(): void {
+    const s = this.state
+    if (s.phase !== 'ready' || this.closed) return
+    if (!this.onScreen) {
+      this.unseen = true
+      return
+    }
+    this.unseen = false
+    void this.core.markRead(s.conversationID)
+  }
+
+  /** Whether the chat is the page on top (false while another page covers it or it slides away). */
+  setOnScreen(on: boolean): void {
+    if (this.onScreen === on) return
+    this.onScreen = on
+    if (on && this.unseen) this.markRead()
+  }
+
+  private async fetchReceipts(epoch: number, list: ChatMessage[]): Promise<void> {
+    if (!this.receiptsOn) return
+    const ids = list.filter((m) => m.isSelf && m.needReadReceipt).map((m) => m.msgID)
+    if (ids.length === 0) return
+    const r = await this.core.getMessageReadReceipts(this.state.conversationID, ids)
+    if (this.current(epoch) && r.data) this.applyReceipts(r.data.receiptList)
+  }
+
+  private applyReceipts(list: MessageReceipt[]): void {
+    const mine = list.filter((r) => r.conversationID === this.state.conversationID)
+    if (mine.length === 0) return
+    const next = { ...this.state.receipts }
+    for (const r of mine) next[r.msgID] = r
+    this.state.receipts = next
+  }
+
+  receiptOf(m: ChatMessage): string {
+    const c = this.state.conversation
+    return c && this.receiptsOn ? receiptText(c, m, this.state.receipts[m.msgID]) : ''
+  }
+
+  // ── sending ──
+
+  /** Sends the input's text; the input is emptied at once, a failed send keeps its bubble marked. */
+  async send(): Promise<void> {
+    const s = this.state
+    const value = s.text.trim()
+    if (s.phase !== 'ready' || !value) return
+    const epoch = this.epoch
+    const atUserList = this.isGroup ? mentionedIDs(value, s.mentions) : []
+    const needReadReceipt = this.receiptsOn
+    s.text = ''
+    s.mentions = []
+    this.stopTyping()
+    const temp: ChatMessage = {
+      msgID: `local-${Date.now()}-${++localSeq}`,
+      conversationID: s.conversationID,
+      sender: '',
+      nickName: '',
+      faceUrl: '',
+      timestamp: Math.floor(Date.now() / 1000),
+      status: MessageStatus.sending,
+      elemType: ElemType.text,
+      isSelf: true,
+      textElem: { text: value },
+      atUserList,
+      isExcludedFromLastMessage: false,
+      isExcludedFromUnreadCount: false,
+      needReadReceipt,
+    }
+    s.messages = [...s.messages, temp]
+    const r = await this.core.sendMessage(s.conversationID, { elemType: ElemType.text, textElem: { text: value }, atUserList, needReadReceipt })
+    if (!this.current(epoch)) return
+    const sent = r.code === 0 && r.data ? r.data.message : null
+    const i = s.messages.findIndex((m) => m.msgID === temp.msgID)
+    const next = [...s.messages]
+    if (sent) {
+      // The relay's echo may have arrived first.
+      const echoed = next.findIndex((m) => m.msgID === sent.msgID)
+      if (echoed >= 0) next.splice(i, 1)
+      else if (i >= 0) next[i] = sent
+    } else {
+      if (i >= 0) next[i] = { ...temp, status: MessageStatus.failed }
+      ToastUtils.toast(t('发送失败{{option1}}', { option1: r.desc ? '：' + r.desc : '' }))
+    }
+    s.messages = next
+    this.savedDraft = ''
+    if (s.conversation?.draftText) void this.core.setDraft(s.conversationID, '')
+  }
+
+  /** Every change of the input text. */
+  input(value: string): void {
+    this.state.text = value
+    for (const m of [...this.state.mentions]) if (!value.includes('@' + m.nickName)) this.state.mentions = this.state.mentions.filter((x) => x !== m)
+    const c = this.state.conversation
+    if (c?.type !== ConversationType.c2c || !value) return
+    const now = Date.now()
+    if (now - this.typingSentAt < TYPING_SEND_MS) return
+    this.typingSentAt = now
+    void this.core.typing(this.state.conversationID, true)
+  }
+
+  private stopTyping(): void {
+    if (this.typingSentAt === 0 || this.state.conversation?.type !== ConversationType.c2c) return
+    this.typingSentAt = 0
+    void this.core.typing(this.state.conversationID, false)
+  }
+
+  /** Inserts "@name " for a member, at the end of the text (after an "@" just typed, in its place). */
+  mention(member: Mention, replaceAt = false): void {
+    const s = this.state
+    const base = replaceAt && s.text.endsWith('@') ? s.text.slice(0, -1) : s.text
+    s.text = `${base}@${member.nickName} `
+    if (!s.mentions.some((m) => m.userID === member.userID)) s.mentions = [...s.mentions, member]
+  }
+
+  private onTyping(d: { conversationID: string; typing: boolean }): void {
+    if (d.conversationID !== this.state.conversationID || this.state.conversation?.type !== ConversationType.c2c) return
+    this.state.peerTyping = d.typing
+    if (this.typingTimer) clearTimeout(this.typingTimer)
+    this.typingTimer = d.typing ? setTimeout(() => (this.state.peerTyping = false), TYPING_SHOW_MS) : null
+  }
+
+  /** The draft of the shown conversation, stored when it changed. */
+  saveDraft(): void {
+    const s = this.state
+    if (s.phase !== 'ready' || this.closed) return
+    const draft = s.text.trim() ? s.text : ''
+    if (draft === this.savedDraft) return
+    this.savedDraft = draft
+    void this.core.setDraft(s.conversationID, draft)
+  }
+
+  // ── the group: members and join requests ──
+
+  private async loadMembers(epoch: number): Promise<void> {
+    const groupID = this.state.conversation?.groupID ?? ''
+    if (!groupID) return
+    const all = []
+    let seq = '0'
+    for (let pages = 0; pages < 20; pages++) {
+      const r = await this.core.getGroupMemberList(groupID, seq)
+      if (!this.current(epoch) || !r.data) return
+      all.push(...r.data.memberList)
+      if (r.data.isFinished) break
+      seq = r.data.nextSeq
+    }
+    this.state.members = all
+  }
+
+  private async loadApplications(epoch: number): Promise<void> {
+    const groupID = this.state.conversation?.groupID ?? ''
+    if (!groupID) return
+    const r = await this.core.getGroupApplicationList()
+    if (!this.current(epoch) || !r.data) return
+    this.state.applications = r.data.applicationList.filter((a) => a.groupID === groupID && a.handleStatus === 0)
+  }
+
+  private onGroupChanged(groupID: string, kind: 'info' | 'members' | 'applications'): void {
+    if (this.state.phase !== 'ready' || groupID !== this.state.conversation?.groupID) return
+    const epoch = this.epoch
+    if (kind === 'applications') void this.loadApplications(epoch)
+    if (kind === 'members') void this.loadMembers(epoch)
+  }
+
+  /** Members the @-picker offers: everyone but the user. */
+  get mentionable(): Mention[] {
+    return this.state.members.filter((m) => !this.isMe(m.userID)).map((m) => ({ userID: m.userID, nickName: m.nickName || m.userID }))
+  }
+
+  private isMe(userID: string): boolean {
+    return userID === this.me().imId
+  }
+
+  /** "去处理": the group's join requests. */
+  openApplications(): void {
+    const groupID = this.state.conversation?.groupID
+    if (groupID) void Nav.push('/chat/groupApplications', { groupID })
+  }
+
+  /** The "more" button: the peer's profile, or the group's settings. */
+  async openMore(): Promise<void> {
+    const c = this.state.conversation
+    if (!c) return
+    if (c.type === ConversationType.c2c) {
+      const result = await Nav.openForResult('/chat/userProfile', { userID: c.userID })
+      if (this.closed) return
+      const title = result && typeof (result as Json).title === 'string' ? ((result as Json).title as string) : undefined
+      this.state.titleOverride = title
+      return
+    }
+    if (c.groupID) await Nav.push('/chat/groupProfile', { groupID: c.groupID })
+  }
+
+  /** The flash of the message the chat opened at has run. */
+  clearJump(): void {
+    this.state.jumpMsgID = ''
+  }
+}

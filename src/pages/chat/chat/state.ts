@@ -1,0 +1,39 @@
+// ChatState: one conversation on screen: its record, the case it is bound to, the loaded messages
+// and what the chat shows around them.
+import type { ChatConversation, ChatMessage, GroupApplication, GroupMember, MessageReceipt } from '@/common/services/chat'
+
+export type ChatPhase = 'waiting' | 'ready' | 'gone'
+
+export interface Mention {
+  userID: string
+  nickName: string
+}
+
+export class ChatState {
+  phase: ChatPhase = 'waiting'
+  conversationID = ''
+  conversation: ChatConversation | null = null
+  /** The client group is bound to a case. */
+  isCase = false
+  bizId = ''
+  caseCode = ''
+  caseType = ''
+  content = ''
+  /** The case record was read: the case button may open it. */
+  caseLoaded = false
+  caseLoading = false
+  titleOverride: string | undefined = undefined
+  /** Oldest first. */
+  messages: ChatMessage[] = []
+  historyFinished = false
+  loadingOlder = false
+  receipts: Record<string, MessageReceipt> = {}
+  peerTyping = false
+  members: GroupMember[] = []
+  /** Pending join requests of this group. */
+  applications: GroupApplication[] = []
+  /** The message the chat opened at; its custom bubble flashes once. */
+  jumpMsgID = ''
+  text = ''
+  mentions: Mention[] = []
+}

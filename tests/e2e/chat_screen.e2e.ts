@@ -1,0 +1,205 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { useStandIn, LAWYER, DISPATCHER, PASSWORD } from './fixture'
+import { RelayClient } from '../relay_client'
+
+describe('chat screen: two people chat, drafts, mentions, the case button and join requests', () => {
+  const h = useStandIn()
+  const extra: BrowserContext[] = []
+  afterEach(async () => {
+    for (const c of extra.splice(0)) await c.close()
+  })
+
+  type Nav = { push(n: string, a?: unknown): Promise<void>; top?: { route: { name: string }; args: Record<string, unknown> } }
+
+  async function login(page: Page, mobile: string): Promise<void> {
+    await page.goto('/login')
+    await page.getByPlaceholder('请输入手机号').fill(mobile)
+    await page.getByPlaceholder('请输入密码').fill(PASSWORD)
+    await page.locator('[data-test="agreement-check"]').click()
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await page.locator('[data-test="conversation-list"]').waitFor()
+    await page.locator('[data-test="conversation-row"]').first().waitFor()
+  }
+
+  /** A second phone next to the fixture's. */
+  async function phone(mobile: string): Promise<Page> {
+    const context = await h.context.browser()!.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', baseURL: h.baseUrl })
+    extra.push(context)
+    await context.addInitScript(() => {
+      if (window.top === window) localStorage.setItem('CapacitorStorage.device_first_open', 'true')
+    })
+    const page = await context.newPage()
+    await login(page, mobile)
+    return page
+  }
+
+  async function lawyer(): Promise<Page> {
+    await h.openConsented('/')
+    await h.login(LAWYER)
+    await h.page.locator('[data-test="conversation-row"]').first().waitFor()
+    return h.page
+  }
+
+  const row = (p: Page, id: string) => p.locator(`[data-test="conversation-row"][data-id="${id}"]`)
+  const openChat = async (p: Page, id: string) => {
+    await row(p, id).click()
+    await p.locator(`[data-test="chat"][data-conversation="${id}"] [data-test="message-row"]`).first().waitFor()
+  }
+  const chatOf = (p: Page) => p.locator('[data-test="chat"]').last()
+  const back = (p: Page) => chatOf(p).getByRole('button', { name: '返回' }).click()
+  const lastRow = (p: Page) => chatOf(p).locator('[data-test="message-row"]').last()
+  const say = async (p: Page, text: string) => {
+    await chatOf(p).locator('[data-test="chat-input"]').fill(text)
+    await chatOf(p).locator('[data-test="send-button"]').click()
+  }
+
+  it('a message reaches the open chat and is read; unread, the draft and an @-mention reach the list', async () => {
+    const me = await lawyer()
+    const li = await phone(DISPATCHER)
+    const id = 'group_g_inner_2001'
+    await openChat(li, id)
+    await openChat(me, id)
+
+    await say(me, '明天上午九点在三号法庭开庭')
+    await expect.poll(() => lastRow(li).innerText(), { timeout: 1000, interval: 50 }).toContain('明天上午九点在三号法庭开庭')
+    await expect.poll(() => lastRow(me).locator('[data-test="read-receipt"]').innerText()).toBe('1人已读')
+    // The sender's name shows on others' messages in a group.
+    await expect(lastRow(li).locator('[data-test="sender-name"]').innerText()).resolves.toBe('张明律师')
+
+    // With the chat closed: the row counts the unread message; opening the chat clears it.
+    await back(li)
+    await say(me, '请带好身份证原件')
+    await expect.poll(() => row(li, id).locator('[data-test="unread-badge"]').innerText()).toBe('1')
+    await openChat(li, id)
+    await back(li)
+    await expect.poll(() => row(li, id).locator('[data-test="unread-badge"]').count()).toBe(0)
+
+    // The draft is kept on leaving and is back on return.
+    await chatOf(me).locator('[data-test="chat-input"]').fill('证据还缺两份')
+    await back(me)
+    await expect.poll(() => row(me, id).locator('[data-test="conversation-summary"]').innerText()).toBe('[草稿]证据还缺两份')
+    await openChat(me, id)
+    await expect(chatOf(me).locator('[data-test="chat-input"]').inputValue()).resolves.toBe('证据还缺两份')
+    await chatOf(me).locator('[data-test="chat-input"]').fill('')
+    await back(me)
+
+    // "@" in a group opens the member picker; the mention puts the chat under "@我".
+    await openChat(li, id)
+    await chatOf(li).locator('[data-test="chat-input"]').pressSequentially('@')
+    await li.locator('[data-test="mention-option"]', { hasText: '张明律师' }).click()
+    await chatOf(li).locator('[data-test="chat-input"]').pressSequentially('请确认')
+    await expect(chatOf(li).locator('[data-test="chat-input"]').inputValue()).resolves.toBe('@张明律师 请确认')
+    await chatOf(li).locator('[data-test="send-button"]').click()
+    await me.locator('[data-test="filter-chip"]', { hasText: '@我' }).click()
+    await expect.poll(() => me.locator('[data-test="conversation-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))).toEqual([id])
+  })
+
+  it('shows the custom kinds, opens only web links and hides flagged call signals', async () => {
+    const me = await lawyer()
+    const li = await RelayClient.as(h.baseUrl, 'im_10002')
+    await li.request('sendMessage', { conversationID: 'group_g_inner_2001', message: { elemType: 1, textElem: { text: '清单见 [这里](docs.velmora.example/list)，勿点 [这个](javascript:alert(1))' } } })
+    li.close()
+    await me.evaluate(() => {
+      const w = window as unknown as { opened: string[] }
+      w.opened = []
+      window.open = (url?: string | URL) => {
+        w.opened.push(String(url))
+        return null
+      }
+    })
+    await openChat(me, 'group_g_inner_2001')
+    const chat = chatOf(me)
+    await expect(chat.locator('[data-test="group-notice"]').innerText()).resolves.toBe('陈静创建群组')
+    await chat.locator('[data-test="link-detail"]', { hasText: '查看详情 >>' }).click()
+    await chat.locator('[data-test="web-link"]', { hasText: '点击查看' }).click()
+    const text = chat.locator('[data-test="text-bubble"]').last()
+    await expect(text.locator('a').count()).resolves.toBe(1)
+    await expect(text.locator('a[href]').count()).resolves.toBe(0)
+    await text.locator('a', { hasText: '这里' }).click()
+    await expect(me.evaluate(() => (window as unknown as { opened: string[] }).opened)).resolves.toEqual([
+      'https://docs.velmora.example/case/c-2001',
+      'https://law.velmora.example/interpretation/2024',
+      'http://docs.velmora.example/list',
+    ])
+    await back(me)
+    await openChat(me, 'c2c_im_10002')
+    // Of three call signals only the unflagged cancel stays (its payload reads as a link message).
+    await expect(chatOf(me).locator('[data-test="custom-bubble"]').count()).resolves.toBe(1)
+    await expect(chatOf(me).locator('[data-test="join-banner"]').count()).resolves.toBe(0)
+  })
+
+  it('opened at a message it flashes that bubble; a long press copies a text', async () => {
+    const me = await lawyer()
+    const relay = await RelayClient.as(h.baseUrl, 'im_10001')
+    const page = await relay.request<{ messageList: { msgID: string; elemType: number }[] }>('getMessageList', { conversationID: 'group_g_inner_2001', count: 20 })
+    relay.close()
+    const target = page.data.messageList.filter((m) => m.elemType === 2)[1].msgID
+    await me.evaluate((msgID) => (globalThis as unknown as { __velmoraNav: Nav }).__velmoraNav.push('/chat', { conversationID: 'group_g_inner_2001', msgID }), target)
+    const bubble = chatOf(me).locator(`[data-test="message-row"][data-id="${target}"] [data-test="custom-bubble"]`)
+    await expect.poll(() => bubble.getAttribute('data-flash'), { interval: 20 }).toBe('on')
+    await expect.poll(() => bubble.getAttribute('data-flash'), { timeout: 4000 }).toBe('off')
+    await me.waitForTimeout(2200)
+    await expect(bubble.getAttribute('data-flash')).resolves.toBe('off')
+
+    await me.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+    await chatOf(me).locator('[data-test="text-bubble"]').last().click({ button: 'right' })
+    await me.getByRole('button', { name: '复制' }).click()
+    await expect.poll(() => me.evaluate(() => navigator.clipboard.readText())).toBe('证据目录我今晚整理好发群里')
+  })
+
+  it('a client group shows its case and the case button opens it in edit mode', async () => {
+    const me = await lawyer()
+    await openChat(me, 'group_g_case_2001')
+    await expect(chatOf(me).locator('[data-test="chat-banner"]').innerText()).resolves.toContain('一审立案阶段')
+    await chatOf(me).locator('[data-test="case-button"]').click()
+    await me.waitForURL('**/caseDetail')
+    const top = await me.evaluate(() => {
+      const nav = (globalThis as unknown as { __velmoraNav: Nav }).__velmoraNav
+      return { name: nav.top?.route.name, args: nav.top?.args }
+    })
+    expect(top).toEqual({ name: '/caseDetail', args: { mode: 'edit', caseType: 'T01', caseCode: '（2026）晋民初1234号', id: 'c-2001' } })
+  })
+
+  it('a group look-up with code ≠ 0 leaves a plain chat', async () => {
+    await h.fault({ path: '/chat/group/getGroupByimGroupId', code: 500, message: '系统繁忙' })
+    const me = await lawyer()
+    await openChat(me, 'group_g_case_2001')
+    await expect.poll(() => h.requests('/chat/group/getGroupByimGroupId').length).toBe(1)
+    await me.waitForTimeout(300)
+    await expect(chatOf(me).locator('[data-test="case-button"]').count()).resolves.toBe(0)
+    await expect(h.requests('/api/v1/case/queryByCaseId')).toHaveLength(0)
+  })
+
+  it('the special mobile sees the hotline notice in every chat', async () => {
+    await h.page.route('**/api/v1/inner/login', async (route) => {
+      const reply = await route.fetch()
+      const body = (await reply.json()) as { data: { userInfo: { mobile: string } } }
+      body.data.userInfo.mobile = '13900000000'
+      await route.fulfill({ response: reply, json: body })
+    })
+    const me = await lawyer()
+    for (const id of ['group_g_case_2001', 'c2c_im_10002']) {
+      await openChat(me, id)
+      await expect(chatOf(me).locator('[data-test="chat-banner"]').innerText()).resolves.toBe('请妥善包含好您的个人信息,投诉电话:400-800-1234')
+      await back(me)
+    }
+  })
+
+  it('the dispatcher handles a join request from the banner', async () => {
+    await h.openConsented('/')
+    await h.login(DISPATCHER)
+    const p = h.page
+    await openChat(p, 'group_g_seek_3001')
+    const banner = chatOf(p).locator('[data-test="join-banner"]')
+    await expect.poll(() => banner.innerText()).toContain('2 条入群请求')
+    await banner.getByText('去处理').click()
+    await p.getByText('进群申请列表').waitFor()
+    await expect.poll(() => p.locator('[data-test="application-row"]').count()).toBe(2)
+    await p.locator('[data-test="application-row"]').first().getByRole('button', { name: '同意' }).click()
+    await expect.poll(() => p.locator('[data-test="application-row"]').count()).toBe(1)
+    await p.getByRole('button', { name: '返回' }).last().click()
+    await expect.poll(() => banner.innerText()).toContain('1 条入群请求')
+    await expect.poll(() => lastRow(p).innerText()).toContain('刘洋 加入群聊')
+  })
+})

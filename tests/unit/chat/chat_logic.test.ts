@@ -1,0 +1,277 @@
+// The chat screen's controller: title, group and case look-ups, the case button, stale replies,
+// receipts, mentions and the draft.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { freshSession } from '../helpers'
+import { recordTransport, type Answer, type Sent } from '../transport'
+import { ChatLogic, receiptText, titleOf, bannerOf, isNormalGroup, isSpecialAccount, mentionedIDs } from '@/pages/chat/chat/logic'
+import { LogicRunner } from '@/common/utils/logic'
+import { Nav } from '@/common/routers/nav'
+import { noticeQueue } from '@/common/utils/notices'
+import { Settings } from '@/common/config/settings'
+import type { ChatConversation, ChatMessage } from '@/common/services/chat'
+import { fakeChat } from './fake_chat'
+
+let chat: ReturnType<typeof fakeChat>
+let sent: Sent[]
+
+function conv(id: string, more: Partial<ChatConversation> = {}): ChatConversation {
+  const group = id.startsWith('group_')
+  return {
+    conversationID: id, type: group ? 2 : 1, userID: group ? '' : id.slice(4), groupID: group ? id.slice(6) : '', showName: '周某案客户群', faceUrl: '',
+    unreadCount: 0, lastMessage: null, draftText: '', draftTimestamp: 0, isPinned: false, recvOpt: 0, groupAtInfoList: [], groupType: group ? 'Work' : '', ...more,
+  }
+}
+
+const GROUP_OK = { code: 0, message: 'ok', data: { imGroupId: 'g1', bizType: 'case_outside', bizId: 'c-2001' } }
+const CASE_OK = { code: 0, success: true, data: { caseType: 'T03', caseCode: '（2026）晋民初1234号', content: '一审立案阶段' } }
+
+function answer(handler: (req: Sent) => Answer | Promise<Answer>) {
+  sent = recordTransport(handler)
+}
+
+function open(id: string, me = { imId: 'im_10001', mobile: '13812345678' }) {
+  const logic = new ChatLogic({ conversationID: id }, { core: chat, setting: { showReadingStatus: true }, me: () => me })
+  return logic
+}
+
+beforeEach(async () => {
+  await freshSession()
+  chat = fakeChat()
+  chat.isLoggedIn.value = true
+  chat.known.set('group_g1', conv('group_g1'))
+  chat.known.set('group_g2', conv('group_g2', { showName: '' }))
+  chat.known.set('c2c_im_10002', conv('c2c_im_10002', { showName: '李晓梅', draftText: '证据还缺两份' }))
+  vi.spyOn(Nav, 'push').mockResolvedValue()
+  vi.spyOn(Nav, 'pop').mockResolvedValue()
+})
+afterEach(() => vi.restoreAllMocks())
+
+describe('what the screen shows', () => {
+  it('title: the profile’s title, else the show name, else 聊天', () => {
+    expect(titleOf({ showName: '李晓梅' }, '备注名')).toBe('备注名')
+    expect(titleOf({ showName: '李晓梅' }, '')).toBe('李晓梅')
+    expect(titleOf({ showName: '' })).toBe('聊天')
+    expect(titleOf(null)).toBe('聊天')
+  })
+
+  it('normal groups exclude one-to-one chats, Community, AVChatRoom and an empty type', () => {
+    expect(isNormalGroup(conv('group_g1'))).toBe(true)
+    for (const groupType of ['Community', 'AVChatRoom', '']) expect(isNormalGroup(conv('group_g1', { groupType }))).toBe(false)
+    expect(isNormalGroup(conv('c2c_a'))).toBe(false)
+  })
+
+  it('special accounts are one-to-one peers from the setting only', () => {
+    expect(isSpecialAccount(conv('c2c_im_service_01'), ['im_service_01'])).toBe(true)
+    expect(isSpecialAccount(conv('c2c_im_10002'), ['im_service_01'])).toBe(false)
+    expect(isSpecialAccount(conv('group_im_service_01', { groupID: 'im_service_01', userID: 'im_service_01' }), ['im_service_01'])).toBe(false)
+  })
+
+  it('the safety notice wins over the case text for the special mobile', () => {
+    expect(bannerOf(Settings.specialMobile, '一审立案阶段')).toBe('请妥善包含好您的个人信息,投诉电话:' + Settings.complaintHotline)
+    expect(bannerOf('13812345678', '一审立案阶段')).toBe('一审立案阶段')
+    expect(bannerOf('13812345678', '')).toBe('')
+  })
+
+  it('receipt texts of one-to-one and group messages', () => {
+    const own = { isSelf: true, needReadReceipt: true, status: 2 }
+    const r = (readCount: number, unreadCount: number, isPeerRead = false) => ({ msgID: 'm', conversationID: 'c', readCount, unreadCount, isPeerRead })
+    expect(receiptText({ type: 1 }, own, r(1, 0, true))).toBe('已读')
+    expect(receiptText({ type: 1 }, own, undefined)).toBe('未读')
+    expect(receiptText({ type: 2 }, own, r(1, 1))).toBe('1人已读')
+    expect(receiptText({ type: 2 }, own, r(2, 0))).toBe('全部已读')
+    expect(receiptText({ type: 2 }, own, undefined)).toBe('0人已读')
+    expect(receiptText({ type: 2 }, { ...own, isSelf: false }, r(2, 0))).toBe('')
+    expect(receiptText({ type: 2 }, { ...own, needReadReceipt: false }, r(2, 0))).toBe('')
+    expect(receiptText({ type: 2 }, { ...own, status: 3 }, r(2, 0))).toBe('')
+  })
+
+  it('mentions count only while their "@name" is in the text', () => {
+    const people = [{ userID: 'a', nickName: '陈静' }, { userID: 'b', nickName: '刘洋' }]
+    expect(mentionedIDs('@陈静 请看一下', people)).toEqual(['a'])
+    expect(mentionedIDs('没有提到', people)).toEqual([])
+  })
+})
+
+describe('group and case look-ups', () => {
+  it('a client group shows the case and the button opens it in edit mode', async () => {
+    answer((req) => ({ body: req.url.includes('getGroupByimGroupId') ? GROUP_OK : CASE_OK }))
+    const logic = await LogicRunner.open(open('group_g1'))
+    await vi.waitFor(() => expect(logic.state.caseLoaded).toBe(true))
+    expect(sent.map((r) => r.url)).toEqual(['/jx-api/chat/group/getGroupByimGroupId?imGroupId=g1', '/jx-api/api/v1/case/queryByCaseId?caseId=c-2001'])
+    expect(logic.banner).toBe('一审立案阶段')
+    await logic.openCase()
+    expect(Nav.push).toHaveBeenCalledWith('/caseDetail', { mode: 'edit', caseType: 'T03', caseCode: '（2026）晋民初1234号', id: 'c-2001' })
+  })
+
+  it('a one-to-one chat sends the peer id; a reply without data leaves a plain chat', async () => {
+    answer(() => ({ body: { code: 0, message: 'ok' } }))
+    const logic = await LogicRunner.open(open('c2c_im_10002'))
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    expect(sent[0].url).toBe('/jx-api/chat/group/getGroupByimGroupId?imGroupId=im_10002')
+    expect(logic.state.isCase).toBe(false)
+  })
+
+  it.each([
+    ['code ≠ 0', { code: 1, message: 'x', data: { bizType: 'case_outside', bizId: 'c-1' } }],
+    ['another kind', { code: 0, message: 'ok', data: { bizType: 'case_inner', bizId: 'c-1' } }],
+  ])('%s: no button', async (_n, body) => {
+    answer(() => ({ body }))
+    const logic = await LogicRunner.open(open('group_g1'))
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    await new Promise((r) => setTimeout(r, 10))
+    expect(logic.state.isCase).toBe(false)
+  })
+
+  it('before the case is known a tap looks it up again, and a second failure tells the user', async () => {
+    let caseAnswer: unknown = { code: 1, success: false, message: '案件不存在' }
+    answer((req) => ({ body: req.url.includes('getGroupByimGroupId') ? GROUP_OK : caseAnswer }))
+    const logic = await LogicRunner.open(open('group_g1'))
+    await vi.waitFor(() => expect(sent).toHaveLength(2))
+    await vi.waitFor(() => expect(logic.state.caseLoading).toBe(false))
+    expect(logic.state.isCase).toBe(true)
+    await logic.openCase()
+    expect(sent).toHaveLength(3)
+    expect(Nav.push).not.toHaveBeenCalled()
+    // The look-ups themselves tell nothing; only the tap's failure does.
+    expect(noticeQueue.map((n) => n.message)).toEqual(['案件信息加载失败'])
+
+    caseAnswer = CASE_OK
+    await logic.openCase()
+    expect(Nav.push).toHaveBeenCalledWith('/caseDetail', expect.objectContaining({ caseType: 'T03', id: 'c-2001' }))
+  })
+
+  it('replies of an earlier conversation, or after the screen closed, change nothing', async () => {
+    let release: () => void = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    answer(async (req) => {
+      if (req.url.includes('imGroupId=g1')) await held
+      return { body: req.url.includes('getGroupByimGroupId') ? GROUP_OK : CASE_OK }
+    })
+    const logic = await LogicRunner.open(open('group_g1'))
+    await logic.open('group_g2')
+    expect(logic.title).toBe('聊天')
+    release()
+    await new Promise((r) => setTimeout(r, 20))
+    // g2's own look-up answered with the same client group: it counts; g1's late one did nothing more.
+    expect(sent.filter((r) => r.url.includes('imGroupId=g1'))).toHaveLength(1)
+    expect(sent.filter((r) => r.url.includes('queryByCaseId'))).toHaveLength(1)
+
+    const closing = await LogicRunner.open(open('group_g1'))
+    LogicRunner.close(closing)
+    await new Promise((r) => setTimeout(r, 20))
+    expect(closing.state.isCase).toBe(false)
+  })
+})
+
+describe('messages, receipts and the draft', () => {
+  const text = (msgID: string, more: Partial<ChatMessage> = {}): ChatMessage => ({
+    msgID, conversationID: 'group_g1', sender: 'im_10002', nickName: '李晓梅', faceUrl: '', timestamp: 1, status: 2, elemType: 1, isSelf: false,
+    textElem: { text: msgID }, atUserList: [], isExcludedFromLastMessage: false, isExcludedFromUnreadCount: false, ...more,
+  })
+
+  beforeEach(() => answer(() => ({ body: { code: 0, message: 'ok' } })))
+
+  it('starts from the draft, stores a changed one on leaving and leaves an unchanged one alone', async () => {
+    const logic = await LogicRunner.open(open('c2c_im_10002'))
+    expect(logic.state.text).toBe('证据还缺两份')
+    LogicRunner.close(logic)
+    expect(chat.setDraft).not.toHaveBeenCalled()
+
+    const again = await LogicRunner.open(open('c2c_im_10002'))
+    again.input('证据还缺三份')
+    LogicRunner.close(again)
+    expect(chat.setDraft).toHaveBeenCalledWith('c2c_im_10002', '证据还缺三份')
+  })
+
+  it('follows arrivals of its conversation only, marks them read and applies receipts', async () => {
+    const logic = await LogicRunner.open(open('group_g1'))
+    chat.fire('messageReceived', { message: text('m1') })
+    chat.fire('messageReceived', { message: text('x', { conversationID: 'group_g2' }) })
+    chat.fire('messageReceived', { message: text('m1') })
+    expect(logic.state.messages.map((m) => m.msgID)).toEqual(['m1'])
+    expect(chat.markRead).toHaveBeenCalledTimes(2)
+
+    chat.sendMessage = vi.fn(async () => ({ code: 0, desc: '', data: { message: text('mine', { isSelf: true, sender: 'im_10001', needReadReceipt: true }) } }))
+    logic.state.members = [{ userID: 'im_10004', nickName: '陈静', faceUrl: '', role: 200 }]
+    logic.input('明天上午九点在三号法庭开庭 @')
+    logic.mention({ userID: 'im_10004', nickName: '陈静' }, true)
+    await logic.send()
+    expect(chat.sendMessage).toHaveBeenCalledWith('group_g1', { elemType: 1, textElem: { text: '明天上午九点在三号法庭开庭 @陈静' }, atUserList: ['im_10004'], needReadReceipt: true })
+    expect(logic.state.text).toBe('')
+    const mine = logic.state.messages.at(-1)!
+    expect(logic.receiptOf(mine)).toBe('0人已读')
+    chat.fire('readReceipt', { receiptList: [{ msgID: 'mine', conversationID: 'group_g1', readCount: 1, unreadCount: 1, isPeerRead: false }] })
+    expect(logic.receiptOf(mine)).toBe('1人已读')
+  })
+
+  it('a failed send keeps its bubble marked failed and tells the user', async () => {
+    chat.sendMessage = vi.fn(async () => ({ code: -1, desc: '聊天服务未连接', data: null }))
+    const logic = await LogicRunner.open(open('group_g1'))
+    logic.input('在吗')
+    await logic.send()
+    expect(logic.state.messages.map((m) => [m.textElem?.text, m.status])).toEqual([['在吗', 3]])
+    expect(noticeQueue.map((n) => n.message).join()).toContain('发送失败')
+  })
+
+  it('an unknown conversation goes back', async () => {
+    const logic = await LogicRunner.open(open('group_none'))
+    expect(logic.state.phase).toBe('gone')
+    expect(Nav.pop).toHaveBeenCalled()
+  })
+})
+
+describe('reading while covered', () => {
+  it('arrivals while another page covers the chat are read when it shows again', async () => {
+    answer(() => ({ body: { code: 0, message: 'ok' } }))
+    const logic = await LogicRunner.open(open('group_g1'))
+    const calls = () => vi.mocked(chat.markRead).mock.calls.length
+    const before = calls()
+    logic.setOnScreen(false)
+    const m = { msgID: 'n1', conversationID: 'group_g1', sender: 'im_10002', nickName: '', faceUrl: '', timestamp: 1, status: 2, elemType: 1, isSelf: false, textElem: { text: 'x' }, atUserList: [], isExcludedFromLastMessage: false, isExcludedFromUnreadCount: false }
+    chat.fire('messageReceived', { message: m })
+    expect(calls()).toBe(before)
+    logic.setOnScreen(true)
+    expect(calls()).toBe(before + 1)
+    logic.setOnScreen(false)
+    logic.setOnScreen(true)
+    expect(calls()).toBe(before + 1)
+  })
+})
+
+describe('typing and the chat login', () => {
+  beforeEach(() => answer(() => ({ body: { code: 0, message: 'ok' } })))
+  afterEach(() => vi.useRealTimers())
+
+  it('shows the peer typing in a one-to-one chat for a while, never in a group', async () => {
+    const logic = await LogicRunner.open(open('c2c_im_10002'))
+    vi.useFakeTimers()
+    chat.fire('typingStatus', { conversationID: 'c2c_im_10003', userID: 'im_10003', typing: true })
+    expect(logic.state.peerTyping).toBe(false)
+    chat.fire('typingStatus', { conversationID: 'c2c_im_10002', userID: 'im_10002', typing: true })
+    expect(logic.state.peerTyping).toBe(true)
+    vi.advanceTimersByTime(5000)
+    expect(logic.state.peerTyping).toBe(false)
+    // Own typing is told at most every 3 s.
+    logic.input('证')
+    logic.input('证据')
+    expect(chat.typing).toHaveBeenCalledTimes(1)
+
+    const group = await LogicRunner.open(open('group_g1'))
+    chat.fire('typingStatus', { conversationID: 'group_g1', userID: 'im_10002', typing: true })
+    group.input('x')
+    expect(group.state.peerTyping).toBe(false)
+    expect(chat.typing).toHaveBeenCalledTimes(1)
+  })
+
+  it('after a reload it waits for the chat login before asking for the conversation', async () => {
+    chat.isLoggedIn.value = false
+    const logic = open('group_g1')
+    const opening = LogicRunner.open(logic)
+    await new Promise((r) => setTimeout(r, 10))
+    expect(chat.getConversation).not.toHaveBeenCalled()
+    chat.isLoggedIn.value = true
+    await opening
+    await vi.waitFor(() => expect(logic.state.phase).toBe('ready'))
+    expect(chat.getConversation).toHaveBeenCalledWith('group_g1')
+  })
+})
