@@ -1,13 +1,36 @@
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import pkg from './package.json' with { type: 'json' }
+import { contentSecurityPolicy } from './src/common/config/csp'
 import { iconFontFile, preloadFirstScreen } from './scripts/vite-startup.mjs'
 
 // The stand-in server address used by `npm run dev` for its proxy.
 const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8080'
+
+/** Built pages carry the Content-Security-Policy as a meta tag (the phone build has no server to send it). */
+function cspMeta(mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), 'VITE_')
+  const apiBaseUrl = env.VITE_API_BASE_URL || '/jx-api'
+  return {
+    name: 'velmora-csp',
+    apply: 'build',
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(apiBaseUrl, 'meta', env.VITE_CHAT_RELAY_URL ?? '', env.VITE_CSP_IMG_HOSTS ?? '') }, injectTo: 'head-prepend' }],
+  }
+}
+
+/** Vant's icon font is bundled as data; its fallback on a foreign CDN would break the policy (and the offline phone). */
+function localIconFont(): Plugin {
+  return {
+    name: 'velmora-local-icon-font',
+    transform(code, id) {
+      if (!/vant[\\/].*icon[\\/]index\.css$/.test(id.split('?')[0])) return null
+      return { code: code.replace(/,\s*url\((?:https?:)?\/\/at\.alicdn\.com\/[^)]*\)\s*format\(["']woff["']\)/g, ''), map: null }
+    },
+  }
+}
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -16,6 +39,8 @@ export default defineConfig(({ mode }) => ({
     // A fresh start opens the login screen: its chunks load beside the entry.
     preloadFirstScreen(['src/pages/login/LoginPage.vue']),
     iconFontFile(),
+    cspMeta(mode),
+    localIconFont(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {

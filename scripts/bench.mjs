@@ -106,6 +106,11 @@ const FIGURES = {
     }
   },
 
+  /** Heap after forced GC over page, dialog and tab soak rounds of the app (scripts/bench-soak.mjs). */
+  async soak() {
+    await (await import('./bench-soak.mjs')).soak(browser, sites.app.base, sites.app.server)
+  },
+
   async trace() {
     mkdirSync(OUT_DIR, { recursive: true })
     for (const key of ['app', 'bare']) {

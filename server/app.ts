@@ -9,10 +9,14 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { Store, type SeedUser } from './store'
 import { API, type RegisterRoutes, type RouteContext } from './context'
 import { Controls, apiPath, applyFault, registerControls, type LoggedRequest } from './control'
+import { contentSecurityPolicy } from '../src/common/config/csp'
 import { useExactJson } from './lib/json'
 import { registerChatRelay, type Relay } from './chat/relay'
 
 const here = dirname(fileURLToPath(import.meta.url))
+
+/** Host of the chat seed's group pictures. */
+const SEED_PICTURE_HOST = 'https://static.velmora.example'
 
 export interface StandInOptions {
   testMode?: boolean
@@ -88,6 +92,15 @@ export async function buildApp(options: StandInOptions = {}): Promise<FastifyIns
     const mod = (await import(pathToFileURL(join(routesDir, file)).href)) as { default: RegisterRoutes }
     await app.register(async (scope) => mod.default(scope, ctx), { prefix: API })
   }
+
+  // The app's pages are served under its Content-Security-Policy.
+  // In test mode the group pictures of the chat seed are allowed (the test build allows them too).
+  const pictures = process.env.VITE_CSP_IMG_HOSTS ?? (testMode ? SEED_PICTURE_HOST : '')
+  const csp = contentSecurityPolicy(process.env.VITE_API_BASE_URL || API, 'header', process.env.VITE_CHAT_RELAY_URL ?? '', pictures)
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!req.url.startsWith(API + '/') && String(reply.getHeader('content-type') ?? '').startsWith('text/html')) reply.header('Content-Security-Policy', csp)
+    return payload
+  })
 
   const relay = await registerChatRelay(app, store, testMode)
 

@@ -13,6 +13,12 @@ export interface Fault {
   delayMs?: number
   /** How many requests it applies to; unlimited when absent. */
   times?: number
+  /** The reply has no `message` (with `status` or `code`). */
+  noMessage?: boolean
+  /** A reply that is not the envelope: broken JSON, an empty 200 body, or a proxy's HTML page. */
+  body?: 'malformed' | 'empty' | 'html'
+  /** The connection is closed without a reply (after `delayMs`). */
+  drop?: boolean
 }
 
 export interface LoggedRequest {
@@ -74,12 +80,30 @@ export async function applyFault(controls: Controls, req: FastifyRequest, reply:
   const fault = controls.take(apiPath(req.url))
   if (!fault) return false
   if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
+  if (fault.drop) {
+    reply.hijack()
+    req.raw.socket.destroy()
+    return true
+  }
+  if (fault.body === 'malformed') {
+    await reply.code(fault.status ?? 200).type('application/json').send('{"code":0,"data":')
+    return true
+  }
+  if (fault.body === 'empty') {
+    await reply.code(fault.status ?? 200).type('application/json').send('')
+    return true
+  }
+  if (fault.body === 'html') {
+    await reply.code(fault.status ?? 200).type('text/html').send('<!doctype html><html><body><h1>请登录网络</h1></body></html>')
+    return true
+  }
+  const message = (fallback: string) => (fault.noMessage ? {} : { message: fault.message ?? fallback })
   if (fault.status !== undefined) {
-    await reply.code(fault.status).send({ code: fault.status, message: fault.message ?? `forced ${fault.status}`, data: null })
+    await reply.code(fault.status).send({ code: fault.status, ...message(`forced ${fault.status}`), data: null })
     return true
   }
   if (fault.code !== undefined) {
-    await reply.send({ code: fault.code, message: fault.message ?? '操作失败', data: null })
+    await reply.send({ code: fault.code, ...message('操作失败'), data: null })
     return true
   }
   return false

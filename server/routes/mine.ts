@@ -140,6 +140,7 @@ const register: RegisterRoutes = (app, ctx) => {
     const name = bodyOf(req).name
     if (typeof name !== 'string' || name.trim() === '') return failB('昵称不能为空')
     if ([...name].length > MAX_NICKNAME) return failB(`昵称不能超过${MAX_NICKNAME}个字`)
+    if (/[\u200E\u200F\u202A-\u202E\u2066-\u2069]/.test(name)) return failB('昵称包含不允许的字符')
     const user = ctx.store.users.find((u) => u.id === ctx.user(req).id)
     if (user) user.name = name
     return okB('修改成功')

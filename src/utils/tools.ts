@@ -8,6 +8,7 @@ import { ToastUtils } from '@/common/utils/toast'
 import { Files } from '@/common/services/files'
 import { PermissionIndex } from '@/common/services/permissions'
 import { MyPermisssion } from './MyPermisssion'
+import { charCount, cutChars, stripInvisibleControls } from '@/common/utils/text'
 
 /** A download that has not answered by then counts as failed (the overlay must not stay forever). */
 export const DOWNLOAD_TIMEOUT_MS = 120_000
@@ -39,18 +40,19 @@ const MAX_NAME = 120
 
 /**
  * The last path component of a server file name, made safe as a local name: no separators,
- * no "..", no control or reserved characters, not hidden, not empty.
+ * no "..", no control, direction or zero-width characters, no reserved characters, not hidden,
+ * not empty, at most 120 characters (never cut inside a character).
  */
 export function safeFileName(name: string | null | undefined, fallback = 'file'): string {
   const last = String(name ?? '').split(/[/\\]/).pop() ?? ''
   // eslint-disable-next-line no-control-regex
-  let safe = last.replace(/[\u0000-\u001f\u007f]/g, '').replace(/[<>:"|?*]/g, '_')
+  let safe = stripInvisibleControls(last).replace(/[\u0000-\u001f\u007f]/g, '').replace(/[<>:"|?*]/g, '_')
   safe = safe.replace(/\.{2,}/g, '.').replace(/^[\s.]+/, '').replace(/[\s.]+$/, '')
   if (safe === '') return fallback
-  if (safe.length > MAX_NAME) {
+  if (charCount(safe) > MAX_NAME) {
     const dot = safe.lastIndexOf('.')
-    const ext = dot > 0 && safe.length - dot <= 10 ? safe.slice(dot) : ''
-    safe = safe.slice(0, MAX_NAME - ext.length) + ext
+    const ext = dot > 0 && charCount(safe.slice(dot)) <= 10 ? safe.slice(dot) : ''
+    safe = cutChars(safe, MAX_NAME - charCount(ext)) + ext
   }
   return safe
 }
@@ -106,7 +108,7 @@ export async function fetchAndOpen(url: string, fileName: string, fileId?: strin
   if (running.has(key)) return null
   running.add(key)
   let path: string
-  Loading.show()
+  const overlay = Loading.show()
   try {
     const blob = await fetchBlob(url)
     path = await Files.device.keep(blob, folder, name)
@@ -115,7 +117,7 @@ export async function fetchAndOpen(url: string, fileName: string, fileId?: strin
     ToastUtils.toastError('下载失败')
     return null
   } finally {
-    Loading.hide()
+    Loading.hide(overlay)
     running.delete(key)
   }
   if (path !== '') await openFileWithNativeApp(path, contentTypeByName(name))

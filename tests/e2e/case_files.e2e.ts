@@ -72,7 +72,7 @@ describe('case file components on the development host', () => {
       await row('起诉材料').waitFor()
       await top().locator('[data-test="new-file"]').click()
       await sheet('file-sheet').getByText('限制上传文件最大50M').waitFor()
-      await sheet('file-sheet').getByText('限制格式：doc、docx、jpg、png、gif、pdf、txt、wps').waitFor()
+      await sheet('file-sheet').getByText('限制格式：jpg、pdf、png、doc、docx').waitFor()
 
       await sheet('file-sheet').locator('[data-test="file-input"]').setInputFiles({ name: '说明.txt', mimeType: 'text/plain', buffer: Buffer.from('x') })
       await notice('仅支持上传jpg、pdf、png、doc、docx格式的文件').waitFor()

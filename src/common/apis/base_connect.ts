@@ -15,6 +15,7 @@ import { ToastUtils } from '../utils/toast'
 import { parseExactJson, stringifyExactJson } from '../utils/exact_json'
 import type { Envelope, Reply } from './envelope'
 import { encodeArg } from './paths'
+import { uploadProblem } from '../utils/upload_check'
 
 export const TIMEOUT_MS = 120_000
 export const NETWORK_ERROR_TEXT = '网络连接失败，请稍后重试'
@@ -63,12 +64,17 @@ function decodeBody(response: AxiosResponse<string>): Envelope | null {
   return null
 }
 
-function messageOf(body: Envelope | null): string {
+function messageOf(body: Envelope | null | undefined): string {
   const m = body?.message ?? body?.msg
   return typeof m === 'string' ? m : ''
 }
 
-type Stamped = InternalAxiosRequestConfig & { sessionEpoch?: number }
+/** A reply for a page that has closed: its caller never resumes (there is nothing left to update). */
+function superseded<T>(): Promise<Reply<T>> {
+  return new Promise<Reply<T>>(() => undefined)
+}
+
+type Stamped = InternalAxiosRequestConfig & { sessionEpoch?: number; hadToken?: boolean }
 
 export interface RequestOptions {
   /** Raise the full-screen loading overlay while the request is in flight (default true). */
@@ -102,6 +108,7 @@ export class BaseConnect {
       const store = useUserStore()
       config.timeout = TIMEOUT_MS
       config.sessionEpoch = store.epoch
+      config.hadToken = store.accessToken !== ''
       const target = config.url ?? ''
       const url = /^([a-z][a-z\d+\-.]*:)?\/\//i.test(target) ? target : (config.baseURL ?? '') + target
       if (sameOriginAsApi(url)) config.headers.set('Authorization', `Bearer ${store.accessToken}`)
@@ -127,6 +134,13 @@ export class BaseConnect {
   static async upload<T = unknown>(path: string, form: UploadForm, options?: RequestOptions): Promise<Reply<T>> {
     // Options in force now (a wrapper called inside `using`), before the await below.
     const opts: RequestOptions = { ...ambient, ...options }
+    // Every upload path: an empty file or one over the limit is refused here, before sending.
+    const problem = uploadProblem(baseName(form.fileName), form.file.size)
+    if (problem !== '') {
+      const notified = opts.notify ?? true
+      if (notified) ToastUtils.toast(problem)
+      return { status: null, statusText: problem, headers: {}, body: null, text: '', notified }
+    }
     // The content-type table is large and only needed here: loaded with the first upload.
     let data: FormData
     try {
@@ -160,7 +174,8 @@ export class BaseConnect {
 
   private static async send<T>(method: 'GET' | 'POST', path: string, body?: unknown, options?: RequestOptions): Promise<Reply<T>> {
     const { loading = true, notify = true } = { ...ambient, ...options }
-    if (loading) Loading.show()
+    // Without the overlay the request still belongs to its page: a closed page's reply is dropped.
+    const overlay = Loading.show(loading)
     let response: AxiosResponse<string>
     try {
       const isForm = typeof FormData !== 'undefined' && body instanceof FormData
@@ -171,11 +186,14 @@ export class BaseConnect {
         headers: isForm ? {} : { 'Content-Type': 'application/json; charset=utf-8' },
       })
     } catch (e) {
-      if (loading) Loading.hide()
+      if (overlay.done) return superseded()
+      Loading.hide(overlay)
       if (notify) ToastUtils.toastError(NETWORK_ERROR_TEXT)
       return { status: null, statusText: e instanceof Error ? e.message : String(e), headers: {}, body: null, text: '', notified: notify }
     }
-    if (loading) Loading.hide()
+    // The page that asked has closed: the reply is superseded and goes nowhere.
+    if (overlay.done) return superseded()
+    Loading.hide(overlay)
     const reply: Reply<T> = {
       status: response.status,
       statusText: response.statusText,
@@ -184,30 +202,68 @@ export class BaseConnect {
       text: response.data ?? '',
       notified: false,
     }
-    reply.notified = BaseConnect.afterReply(reply, (response.config as Stamped).sessionEpoch, notify)
+    reply.notified = BaseConnect.afterReply(reply, response.config as Stamped, notify)
     return reply
   }
 
-  /** The reply hook: notices for failures, the session reset for 401. True when the user was told. */
-  private static afterReply(reply: Reply, sessionEpoch: number | undefined, notify: boolean): boolean {
+  /**
+   * The reply hook: every reply the app cannot use tells the user once (unless the caller shows
+   * its own message), and a 401 of the current session resets it. Answers whether it told.
+   */
+  private static afterReply(reply: Reply, sent: Stamped, notify: boolean): boolean {
     const status = reply.status
-    if (status === 200) {
-      if (reply.body?.code === 0) return false
-      const text = messageOf(reply.body)
-      if (text === '' || !notify) return false
-      ToastUtils.toast(text)
-      return true
-    }
-    if (status === 401) {
+    const current = sent.sessionEpoch === undefined || sent.sessionEpoch === useUserStore().epoch
+    if (status === 401 && sent.hadToken) {
       // Only a refusal of the current session ends it (and says so); replies to an older one are stale.
       // Loaded on demand: the session reset reaches the navigation layer, which the client must not pull in.
-      if (sessionEpoch === undefined || sessionEpoch === useUserStore().epoch) void import('../services/session').then((m) => m.Session.expire())
+      if (current) void import('../services/session').then((m) => m.Session.expire())
       return true
     }
-    if (status !== null && status >= 500 && notify) {
-      ToastUtils.toastError(messageOf(reply.body) || '服务器繁忙，请稍后重试')
-      return true
-    }
-    return false
+    // A reply to a session that has ended since says nothing to the next one.
+    if (!current || !notify) return false
+    const text = failureText(reply)
+    if (text === null) return false
+    if (status !== null && status >= 500) ToastUtils.toastError(text)
+    else ToastUtils.toast(text)
+    return true
   }
+}
+
+/** The server's own message of a reply ('' without one), for callers that tell the user themselves. */
+export function serverMessage(reply: Reply): string {
+  const body: unknown = reply.body
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? messageOf(body as Envelope) : ''
+}
+
+export const GENERIC_FAILURE_TEXT = '操作失败，请稍后重试'
+export const LOGIN_REFUSED_TEXT = '登录失败，请稍后重试'
+const SERVER_BUSY_TEXT = '服务器繁忙，请稍后重试'
+const STATUS_TEXTS: Record<number, string> = {
+  401: LOGIN_REFUSED_TEXT,
+  403: '没有权限进行此操作',
+  404: '请求的内容不存在',
+  429: '操作过于频繁，请稍后重试',
+}
+
+function isEnvelope(body: unknown): body is Envelope {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && ('code' in body || 'success' in body)
+}
+
+/**
+ * What the user is told about a reply: the server's message, else a generic text for a reply the
+ * app cannot use (code ≠ 0, shape B without success, not the envelope, empty, any other status);
+ * null for a usable reply that carries nothing to tell. A shape-B message is told either way.
+ */
+export function failureText(reply: Reply): string | null {
+  const { status, body } = reply
+  if (status === null) return NETWORK_ERROR_TEXT
+  const message = serverMessage(reply)
+  if (status === 200 && isEnvelope(body)) {
+    if (typeof body.code === 'number' || typeof body.code === 'string') return Number(body.code) === 0 ? null : message || GENERIC_FAILURE_TEXT
+    if (body.success === true) return message || null
+    return message || GENERIC_FAILURE_TEXT
+  }
+  if (message) return message
+  if (status >= 500) return SERVER_BUSY_TEXT
+  return STATUS_TEXTS[status] ?? GENERIC_FAILURE_TEXT
 }

@@ -1,5 +1,5 @@
 // The firm's clients: the user's own, the pickers, the office-wide list and saving a new one.
-import { BaseConnect } from './base_connect'
+import { BaseConnect, type RequestOptions } from './base_connect'
 import { apiPath, pagedPath } from './paths'
 import type { ClientJson } from '../models/client'
 import type { Page, QueryMap, Text } from './types'
@@ -26,7 +26,7 @@ export class ClientUserAPI {
     return BaseConnect.post(pagedPath('/api/v1/dispatcher/user/queryPage', page), query)
   }
 
-  static saveCaseClientUser(client: ClientJson) {
-    return BaseConnect.post('/api/v1/caseClient/saveCaseClientUser', client)
+  static saveCaseClientUser(client: ClientJson, options?: RequestOptions) {
+    return BaseConnect.post('/api/v1/caseClient/saveCaseClientUser', client, options)
   }
 }

@@ -8,6 +8,7 @@ import { collapseSlashes, matchPattern, splitLocation } from './matcher'
 import type { ArgsParam, ResultOf, RouteName } from './route_args'
 import { RouteScope, type BaseLogic } from '../utils/logic'
 import { Notices, setNoticeScreen } from '../utils/notices'
+import { Loading } from '../utils/loading'
 import { BackHandlers } from '../utils/back_handlers'
 import { Logger } from '../utils/logger'
 import { parseExactJson, stringifyExactJson } from '../utils/exact_json'
@@ -154,6 +155,11 @@ class NavigationStack {
   private pendingBacks = 0
   private lastPush: { name: string; at: number } | null = null
   private started = false
+
+  constructor() {
+    // Each request's share of the loading overlay belongs to the page on top when it started.
+    Loading.setOwnerSource(() => this.top?.key)
+  }
 
   /** Pages that are open (not closing), bottom first. */
   get live(): StackEntry[] {
@@ -404,6 +410,8 @@ class NavigationStack {
     if (!entry) return
     this.lastPush = null
     entry.leaving = true
+    // A closed page's requests no longer hold the overlay; their replies are dropped.
+    Loading.dropOwner(entry.key)
     const onResult = entry.onResult
     entry.onResult = undefined
     onResult?.(entry.result)

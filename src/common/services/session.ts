@@ -4,6 +4,7 @@ import { Push } from './push'
 import { useUserStore } from '../store/user_store'
 import { Nav } from '../routers/nav'
 import { snackbar } from '../utils/notices'
+import { clearAuthImages } from '../widgets/auth_image'
 
 /** How long a chat logout may take before the way to "/login" goes on without it. */
 export const CHAT_LOGOUT_TIMEOUT_MS = 3000
@@ -31,6 +32,7 @@ async function reset(): Promise<void> {
   } catch (e) {
     console.error('session reset failed: ', e)
   }
+  clearAuthImages()
   await Nav.offAll('/login')
 }
 

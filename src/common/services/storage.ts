@@ -1,6 +1,9 @@
 // StorageService: the app's view of the device preference store. Reads are synchronous from a
-// snapshot loaded once at init; writes go to the snapshot and through to the device.
+// snapshot loaded once at init; writes go to the snapshot and through to the device. On a phone
+// the token lives in the platform's secure storage instead; a token an older version left in the
+// preferences moves across once and is deleted there.
 import { devicePreferences, type PreferenceBackend } from './preferences'
+import { deviceSecrets, type SecretBackend } from './secure_store'
 
 export const PrefKeys = {
   userToken: 'user_token',
@@ -14,12 +17,16 @@ export const PrefKeys = {
   guidedPage: 'guidedPage',
 } as const
 
+/** Keys kept in the secure storage where the device has one. */
+export const SECRET_KEYS: readonly string[] = [PrefKeys.userToken]
+
 /** Keys that belong to the session; the rest are the device's own choices. */
 export const SESSION_KEYS = [PrefKeys.userToken, PrefKeys.userProfile, PrefKeys.workBench] as const
 
 export class StorageService {
   private static instance: StorageService | null = null
   private _prefs: PreferenceBackend | null = null
+  private secrets: SecretBackend | null = null
   private snapshot = new Map<string, string>()
 
   static get to(): StorageService {
@@ -32,9 +39,10 @@ export class StorageService {
   }
 
   /** Opens the store, loads every key into the snapshot and registers the service. */
-  static async init(backend: PreferenceBackend = devicePreferences()): Promise<StorageService> {
+  static async init(backend: PreferenceBackend = devicePreferences(), secrets: SecretBackend | null = deviceSecrets()): Promise<StorageService> {
     const service = new StorageService()
     await service.open(backend)
+    if (secrets) await service.openSecrets(secrets)
     StorageService.instance = service
     return service
   }
@@ -56,6 +64,35 @@ export class StorageService {
     })
   }
 
+  /** Reads the secrets; one found only in the preferences moves across, then leaves them. */
+  private async openSecrets(secrets: SecretBackend): Promise<void> {
+    const found = new Map<string, string | null>()
+    try {
+      for (const key of SECRET_KEYS) {
+        let kept = await secrets.get(key)
+        const plain = this.snapshot.get(key)
+        if (kept === null && plain !== undefined) {
+          await secrets.set(key, plain)
+          kept = plain
+        }
+        found.set(key, kept)
+      }
+    } catch (e) {
+      // The secure store failed: the session goes on from the preferences and moves next start.
+      console.error('secure storage unavailable: ', e instanceof Error ? e.message : e)
+      return
+    }
+    this.secrets = secrets
+    for (const [key, kept] of found) {
+      if (kept !== null) this.snapshot.set(key, kept)
+      await this.prefs.remove(key).catch(() => undefined)
+    }
+  }
+
+  private isSecret(key: string): boolean {
+    return this.secrets !== null && SECRET_KEYS.includes(key)
+  }
+
   private get prefs(): PreferenceBackend {
     if (!this._prefs) throw new Error('StorageService used before init')
     return this._prefs
@@ -68,7 +105,8 @@ export class StorageService {
   async setString(key: string, value: string): Promise<boolean> {
     this.snapshot.set(key, value)
     try {
-      await this.prefs.set(key, value)
+      if (this.isSecret(key)) await this.secrets!.set(key, value)
+      else await this.prefs.set(key, value)
       return true
     } catch {
       return false
@@ -92,14 +130,23 @@ export class StorageService {
     return this.setFlag(PrefKeys.deviceFirstOpen, true)
   }
 
+  /** Removes a key; a secret goes from the secure storage and from the preferences both. */
   async removeKey(key: string): Promise<boolean> {
     this.snapshot.delete(key)
+    let removed = true
+    if (this.isSecret(key)) {
+      try {
+        await this.secrets!.remove(key)
+      } catch {
+        removed = false
+      }
+    }
     try {
       await this.prefs.remove(key)
-      return true
     } catch {
-      return false
+      removed = false
     }
+    return removed
   }
 
   /** Removes the stored token. */

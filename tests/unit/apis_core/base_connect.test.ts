@@ -27,9 +27,20 @@ describe('BaseConnect', () => {
     ['code 0', { status: 200, body: { code: 0, message: '成功', data: 1 } }, []],
     ['code 1 with a message', { status: 200, body: { code: 1, message: '参数错误' } }, ['提示:参数错误']],
     ['shape B (no code) success', { status: 200, body: { success: true, message: '删除成功' } }, ['提示:删除成功']],
-    ['code 1 without a message', { status: 200, body: { code: 1 } }, []],
+    ['code 1 without a message', { status: 200, body: { code: 1 } }, ['提示:操作失败，请稍后重试']],
+    ['shape B refusal without a message', { status: 200, body: { success: false } }, ['提示:操作失败，请稍后重试']],
+    ['shape B success without a message', { status: 200, body: { success: true, data: 1 } }, []],
+    ['a proxy or captive-portal page', { status: 200, body: '<html><body>登录WiFi</body></html>', contentType: 'text/html' }, ['提示:操作失败，请稍后重试']],
+    ['malformed JSON', { status: 200, body: '{"code":0,', contentType: 'application/json' }, ['提示:操作失败，请稍后重试']],
+    ['JSON that is not the envelope', { status: 200, body: [1, 2] }, ['提示:操作失败，请稍后重试']],
+    ['an empty 200 body', { status: 200 }, ['提示:操作失败，请稍后重试']],
     ['500', { status: 500, body: { code: 500, message: '服务器内部错误' } }, ['温馨提示:服务器内部错误']],
-    ['404', { status: 404, body: { code: 404, message: 'not found' } }, []],
+    ['502 without a body', { status: 502 }, ['温馨提示:服务器繁忙，请稍后重试']],
+    ['404 with a message', { status: 404, body: { code: 404, message: 'not found' } }, ['提示:not found']],
+    ['403', { status: 403 }, ['提示:没有权限进行此操作']],
+    ['404', { status: 404, body: '' }, ['提示:请求的内容不存在']],
+    ['429', { status: 429, body: 'Too Many Requests', contentType: 'text/plain' }, ['提示:操作过于频繁，请稍后重试']],
+    ['418', { status: 418 }, ['提示:操作失败，请稍后重试']],
     ['transport failure', 'network-error' as const, [`温馨提示:${NETWORK_ERROR_TEXT}`]],
     ['time-out', 'timeout' as const, [`温馨提示:${NETWORK_ERROR_TEXT}`]],
   ])('%s: the caller gets the reply and the user sees %j', async (_label, answer, notices) => {
@@ -38,9 +49,48 @@ describe('BaseConnect', () => {
     expect(shown()).toEqual(notices)
     expect(Loading.count).toBe(0)
     if (typeof answer === 'string') expect(reply.status).toBeNull()
-    else expect([reply.status, reply.body]).toEqual([answer.status, answer.body])
-    // The reply says whether the user was told, so the caller tells them only otherwise.
+    else {
+      const body: unknown = 'body' in answer ? answer.body : undefined
+      expect([reply.status, reply.body]).toEqual([answer.status, typeof body === 'object' && !Array.isArray(body) ? body : reply.body])
+    }
     expect(reply.notified).toBe(notices.length > 0)
+  })
+
+  it('a page that closes drops its requests from the overlay; their replies go nowhere', async () => {
+    let top = 'page-a'
+    Loading.setOwnerSource(() => top)
+    try {
+      recordTransport((req) => ({ status: 500, delayMs: req.url.endsWith('/slow') ? 30 : 0 }))
+      let answered = false
+      void BaseConnect.get('/slow').then(() => (answered = true))
+      top = 'page-b'
+      const below = BaseConnect.get('/fast')
+      expect(Loading.count).toBe(2)
+      Loading.dropOwner('page-a')
+      expect(Loading.count).toBe(1)
+      await below
+      await new Promise((r) => setTimeout(r, 60))
+      expect([answered, Loading.count, shown()]).toEqual([false, 0, ['温馨提示:服务器繁忙，请稍后重试']])
+    } finally {
+      Loading.setOwnerSource(() => Nav.top?.key)
+    }
+  })
+
+  it('a caller that shows its own message gets the failure untold', async () => {
+    recordTransport(() => ({ status: 200, body: { code: 1 } }))
+    const reply = await BaseConnect.post('/x', {}, { notify: false })
+    expect([shown(), reply.notified]).toEqual([[], false])
+    recordTransport(() => ({ status: 200, body: { code: 1 } }))
+    expect((await BaseConnect.post('/x')).notified).toBe(true)
+  })
+
+  it.each([
+    ['an empty file', new Blob([]), '不能上传空文件'],
+    ['a file over 50 MB', Object.defineProperty(new Blob(['x']), 'size', { value: 50 * 1024 * 1024 + 1 }), '限制上传文件最大50M'],
+  ])('refuses to upload %s before sending', async (_what, file, message) => {
+    const sent = recordTransport()
+    const reply = await BaseConnect.upload('/up', { file, fileName: 'a.pdf', rule: 'byExtension' })
+    expect([sent.length, reply.status, shown()]).toEqual([0, null, [`提示:${message}`]])
   })
 
   it.each([

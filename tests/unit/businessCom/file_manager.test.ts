@@ -10,6 +10,8 @@ import {
   FORMAT_REFUSED_TEXT,
   MAX_UPLOAD_BYTES,
   SIZE_LIMIT_TEXT,
+  FORMAT_HINT_TEXT,
+  PICK_EXTENSIONS,
   EMPTY_FILE_TEXT,
   editNameOf,
   pickedFileProblem,
@@ -87,6 +89,12 @@ describe('file names', () => {
     ['空白.pdf', 0, EMPTY_FILE_TEXT],
   ])('a picked %s of %d bytes: %j', (name, size, message) => {
     expect(pickedFileProblem(name, size)).toBe(message)
+  })
+
+  it('the hint names exactly the formats the picker accepts', () => {
+    const hinted = FORMAT_HINT_TEXT.replace(/^限制格式：/, '').split('、')
+    expect(hinted).toEqual([...PICK_EXTENSIONS])
+    for (const ext of hinted) expect(pickedFileProblem(`a.${ext}`, 1)).toBe('')
   })
 })
 
@@ -234,7 +242,9 @@ describe('FileManagerLogic delete', () => {
 
   it.each([
     ['no reply', 'network-error' as const, true],
-    ['a refusal', { body: { success: false, message: '无权删除' } }, false],
+    ['a refusal', { body: { success: false, message: '无权删除' } }, true],
+    ['a refusal without a message', { body: { success: false } }, true],
+    ['a 403', { status: 403 }, true],
   ])('after %s the question stays open: %s', async (_l, answer, staysOpen) => {
     const sent = server((req) => (pathOf(req).endsWith('/deleteFilesBatch') ? answer : undefined))
     const logic = await opened()
@@ -242,6 +252,8 @@ describe('FileManagerLogic delete', () => {
     await logic.confirmDelete()
     expect(logic.state.deleting !== null).toBe(staysOpen)
     expect(calls(sent, '/getCaseFileList')).toHaveLength(1)
+    expect(noticeQueue).toHaveLength(1)
+    expect(logic.state.removing).toBe(false)
   })
 })
 

@@ -5,6 +5,8 @@ import { freshSession, PROFILE } from '../helpers'
 import { recordTransport, type Answer, type Sent } from '../transport'
 import { LogicRunner } from '@/common/utils/logic'
 import { ToastUtils } from '@/common/utils/toast'
+import { SHEET_LEAVE_MS } from '@/common/utils/dialog_post'
+import { noticeQueue } from '@/common/utils/notices'
 import { ADD_SIGN_DELAY_MS, PERIOD_INVALID, PERIOD_MISSING, TaskListLogic, conditionOf, getTaskName, readTask } from '@/component/businessCom/task_list/logic'
 import TaskListPage from '@/component/businessCom/task_list/TaskListPage.vue'
 
@@ -177,13 +179,21 @@ describe('task dialogs', () => {
     await expect(first).resolves.toBe(true)
     await flushPromises()
     expect(to(sent, '/case/task/complete').map((s) => s.body)).toEqual([{ taskId: 't-2', variables: { condition: 'pass' } }])
-    expect([logic.state.dialog, logic.state.posting]).toEqual(['none', false])
+    // Closed, and still disabled while the sheet leaves: a tap right after the reply sends nothing.
+    expect([logic.state.dialog, logic.state.posting]).toEqual(['none', true])
+    await expect(logic.completeTask()).resolves.toBe(false)
     expect(toast).toHaveBeenCalledWith('操作成功')
     expect(to(sent, '/api/v1/user/case/listUserTaskNew')).toHaveLength(2)
+    await new Promise((r) => setTimeout(r, SHEET_LEAVE_MS + 10))
+    expect(logic.state.posting).toBe(false)
+    await expect(logic.completeTask()).resolves.toBe(false) // the alert is closed
+    expect(to(sent, '/case/task/complete')).toHaveLength(1)
   })
 
   it.each([
-    ['a refusal closes the alert without a reload', { body: { code: 1, message: '任务已完成' } } as Answer, 'none'],
+    ['a refusal keeps the alert open, without a reload', { body: { code: 1, message: '任务已完成' } } as Answer, 'complete'],
+    ['a refusal without a message keeps it open too', { body: { code: 1 } } as Answer, 'complete'],
+    ['a proxy page keeps it open', { status: 200, body: '<html></html>', contentType: 'text/html' } as Answer, 'complete'],
     ['no reply keeps the alert open', 'network-error' as Answer, 'complete'],
   ])('%s', async (_name, reply, dialog) => {
     const { sent, answer } = server(['/case/task/complete'])
@@ -193,7 +203,8 @@ describe('task dialogs', () => {
     const done = logic.completeTask()
     await answer(0, reply)
     await expect(done).resolves.toBe(false)
-    expect(logic.state.dialog).toBe(dialog)
+    expect([logic.state.dialog, logic.state.posting]).toEqual([dialog, false])
+    expect(noticeQueue).toHaveLength(1)
     expect(toast).not.toHaveBeenCalledWith('操作成功')
     expect(to(sent, '/api/v1/user/case/listUserTaskNew')).toHaveLength(1)
   })

@@ -13,9 +13,11 @@ vi.mock('@/utils/tools', () => ({ downloadAndOpenFile: async (...args: unknown[]
 const reply = (status: number | null, body: Record<string, unknown> | null): Reply => ({ status, statusText: '', headers: {}, body, text: '', notified: false })
 const ATTACHMENT = { name: '委托代理合同.pdf', size: 20480, fileId: '88', ext: 'pdf', flag: 1 }
 
-async function pick(w: ReturnType<typeof mount>, name: string): Promise<void> {
+async function pick(w: ReturnType<typeof mount>, name: string, size?: number): Promise<void> {
   const input = w.find('[data-test="file-input"]').element as HTMLInputElement
-  Object.defineProperty(input, 'files', { value: [new File(['%PDF-1.4'], name)], configurable: true })
+  const file = new File(size === 0 ? [] : ['%PDF-1.4'], name)
+  if (size !== undefined && size > 0) Object.defineProperty(file, 'size', { value: size })
+  Object.defineProperty(input, 'files', { value: [file], configurable: true })
   input.dispatchEvent(new Event('change'))
   await flushPromises()
 }
@@ -71,6 +73,17 @@ describe('file rows', () => {
     await pick(w, 'jpg')
     expect(upload).not.toHaveBeenCalled()
     expect(noticeQueue.map((n) => n.message)).toContain('请选择jpg、pdf或png格式的文件')
+  })
+
+  it.each([
+    ['an empty file', 0, '不能上传空文件'],
+    ['a file over 50 MB', 50 * 1024 * 1024 + 1, '限制上传文件最大50M'],
+  ])('refuse %s before uploading, as the file manager does', async (_what, size, message) => {
+    const upload = vi.spyOn(CaseFileAPI, 'uploadContractFile')
+    const w = mount(FileItem, { props: { label: '委托合同', items: [] } })
+    await pick(w, '合同.pdf', size)
+    expect(upload).not.toHaveBeenCalled()
+    expect(noticeQueue.map((n) => n.message)).toEqual([message])
   })
 
   it('list attachments, open one, and report the list without a deleted one', async () => {

@@ -53,6 +53,8 @@ describe('FeedAddLogic', () => {
     const logic = new FeedAddLogic()
     logic.setContent('意'.repeat(101))
     expect([logic.state.content.length, logic.state.counts]).toEqual([100, 100])
+    logic.setContent('😀'.repeat(101))
+    expect([[...logic.state.content].length, logic.state.counts]).toEqual([100, 100])
   })
 
   it('uploads one by one, skips a failed one, and sends the ids in grid order', async () => {

@@ -37,6 +37,15 @@ describe('EditNicknameLogic', () => {
     expect(notices()).toEqual(['提示:请输入昵称'])
   })
 
+  it('a name with a direction control is refused before sending', async () => {
+    const sent = recordTransport()
+    const logic = await LogicRunner.open(new EditNicknameLogic())
+    logic.setName('张明\u202E师律')
+    await logic.handleSubmitForm()
+    expect(sent).toEqual([])
+    expect(notices()).toEqual(['提示:昵称不能包含不可见的方向控制字符'])
+  })
+
   it('a saved name reaches the stored profile and the mine card', async () => {
     const sent = recordTransport(() => ({ body: { success: true, message: '修改成功' } }))
     const logic = await LogicRunner.open(new EditNicknameLogic())
@@ -91,5 +100,19 @@ describe('EditLogic.pickImage', () => {
     expect(logic.state.sheetOpen).toBe(false)
     expect(logic.avatarUrl).not.toBe(before)
     expect(logic.avatarUrl).toBe(profileAvatarUrl('10001', logic.state.avatarStamp))
+  })
+
+  it('every visit shows the same avatar address until the avatar changes', async () => {
+    const first = (await LogicRunner.open(new EditLogic())).avatarUrl
+    await new Promise((r) => setTimeout(r, 2))
+    const second = await LogicRunner.open(new EditLogic())
+    expect(second.avatarUrl).toBe(first)
+    vi.spyOn(MyPermisssion, 'checkPermission').mockResolvedValue(true)
+    vi.spyOn(ImagePicker, 'pickOne').mockResolvedValue({ blob: new Blob(['jpg']), name: 'IMG_1.jpg' })
+    recordTransport(() => ({ body: { code: 0 } }))
+    second.cropImage = async () => new Blob(['cropped'], { type: 'image/jpeg' })
+    await second.pickImage('gallery')
+    expect(second.avatarUrl).not.toBe(first)
+    expect((await LogicRunner.open(new EditLogic())).avatarUrl).toBe(second.avatarUrl)
   })
 })

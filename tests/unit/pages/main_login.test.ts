@@ -97,6 +97,9 @@ describe('login', () => {
     ['code 0 with an empty token', { body: { code: 0, data: { access_token: '', userInfo: PROFILE } } }, '提示:登录失败，请稍后重试'],
     ['code 0 without data', { body: { code: 0, message: '成功' } }, '提示:登录失败，请稍后重试'],
     ['a 500', { status: 500, body: { message: 'x' } }, '温馨提示:x'],
+    ['a 401 (a refusal, not an ended session)', { status: 401, body: { code: 401 } }, '提示:登录失败，请稍后重试'],
+    ['code 1 without a message', { body: { code: 1 } }, '提示:操作失败，请稍后重试'],
+    ['a proxy page', { body: '<html>portal</html>', contentType: 'text/html' }, '提示:操作失败，请稍后重试'],
   ])('%s stores nothing, stays and tells the user', async (_l, answer, told) => {
     recordTransport(() => answer)
     const logic = new LoginLogic()

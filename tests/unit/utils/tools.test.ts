@@ -50,6 +50,10 @@ describe('safe local names', () => {
     ['.hidden', 'hidden'],
     ['报\u0000告\n.txt', '报告.txt'],
     ['what?<x>.png', 'what__x_.png'],
+    ['invoice\u202Efdp.apk', 'invoicefdp.apk'],
+    ['\u2066合同\u2069\u200B.pdf', '合同.pdf'],
+    ['a\u200Db\u200E\u200F\u202A\u202C.txt', 'ab.txt'],
+    ['\u202E', 'file'],
   ])('%j → %j', (raw, safe) => {
     expect(safeFileName(raw)).toBe(safe)
   })
@@ -58,6 +62,13 @@ describe('safe local names', () => {
     const name = safeFileName(`${'长'.repeat(300)}.pdf`)
     expect(name.length).toBe(120)
     expect(name.endsWith('.pdf')).toBe(true)
+  })
+
+  it('cuts a long name of astral characters at whole characters', () => {
+    const name = safeFileName(`${'😀'.repeat(200)}.pdf`)
+    expect([...name].length).toBe(120)
+    expect(name.endsWith('😀.pdf')).toBe(true)
+    expect(name).not.toMatch(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/)
   })
 })
 

@@ -11,14 +11,15 @@ import { Nav } from '@/common/routers/nav'
 import { ToastUtils } from '@/common/utils/toast'
 import { downloadAndOpenFile } from '@/utils/tools'
 import { FileManagerState, type FileEntry } from './state'
+import { SHEET_LEAVE_MS, postFromDialog } from '@/common/utils/dialog_post'
+import { EMPTY_FILE_TEXT, MAX_UPLOAD_BYTES, SIZE_LIMIT_TEXT, formatHint, uploadProblem } from '@/common/utils/upload_check'
 
-export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024
+export { MAX_UPLOAD_BYTES, SIZE_LIMIT_TEXT, EMPTY_FILE_TEXT }
 /** The extensions the file picker offers, in its order. */
 export const PICK_EXTENSIONS = ['jpg', 'pdf', 'png', 'doc', 'docx'] as const
-export const SIZE_LIMIT_TEXT = '限制上传文件最大50M'
-export const FORMAT_HINT_TEXT = '限制格式：doc、docx、jpg、png、gif、pdf、txt、wps'
+/** The hint names exactly what the picker accepts. */
+export const FORMAT_HINT_TEXT = formatHint(PICK_EXTENSIONS)
 export const FORMAT_REFUSED_TEXT = '仅支持上传jpg、pdf、png、doc、docx格式的文件'
-export const EMPTY_FILE_TEXT = '不能上传空文件'
 export const BAD_NAME_TEXT = '名称不能包含 \\ / : * ? " < > | 等字符'
 export const UPLOAD_FAILED_TEXT = '上传失败，请重新选择'
 export const DELETE_QUESTION = '确定要删除吗?'
@@ -89,11 +90,7 @@ export function nameProblem(name: string): string {
 
 /** '' when a picked file may be uploaded, else the message. */
 export function pickedFileProblem(name: string, size: number): string {
-  const ext = splitExtension(baseName(name))[1].toLowerCase()
-  if (!(PICK_EXTENSIONS as readonly string[]).includes(ext)) return FORMAT_REFUSED_TEXT
-  if (size > MAX_UPLOAD_BYTES) return SIZE_LIMIT_TEXT
-  if (size <= 0) return EMPTY_FILE_TEXT
-  return ''
+  return uploadProblem(name, size, { extensions: PICK_EXTENSIONS, formatText: FORMAT_REFUSED_TEXT })
 }
 
 function messageOf(reply: Reply): string {
@@ -227,18 +224,18 @@ export class FileTreeLogic<S extends FileManagerState = FileManagerState> extend
     this.state.deleting = null
   }
 
-  /** "确定" of the question: deletes, closes on any reply, reloads after a success. */
+  /** "确定" of the question: deletes once, closes after a success and reloads; a failure keeps it open. */
   async confirmDelete(): Promise<void> {
     const entry = this.state.deleting
-    if (!entry || this.state.removing) return
-    this.state.removing = true
-    try {
-      const reply = await this.deleteItem(entryId(entry))
-      // No reply at all: the question stays, so the user can try again.
-      if (reply && reply.status !== null && this.state.deleting === entry) this.state.deleting = null
-    } finally {
-      this.state.removing = false
-    }
+    if (!entry) return
+    await postFromDialog(this.state, 'removing', {
+      isOpen: () => this.state.deleting === entry,
+      send: () => this.deleteItem(entryId(entry)),
+      succeeded: isSuccess,
+      close: () => {
+        if (this.state.deleting === entry) this.state.deleting = null
+      },
+    })
   }
 
   async deleteItem(id: string): Promise<Reply | null> {
@@ -282,17 +279,18 @@ export class FileTreeLogic<S extends FileManagerState = FileManagerState> extend
       ToastUtils.toast(problem)
       return
     }
-    s.savingFolder = true
     try {
-      const reply = await this.api.saveFolder(s.caseId, name, s.parentId)
-      if (!isSuccess(reply)) return
-      this.closeFolderSheet()
-      ToastUtils.toast(messageOf(reply))
-      await this.getCaseFilesList()
+      await postFromDialog(s, 'savingFolder', {
+        isOpen: () => s.folderSheet,
+        send: () => this.api.saveFolder(s.caseId, name, s.parentId),
+        succeeded: isSuccess,
+        close: () => {
+          this.closeFolderSheet()
+          void this.getCaseFilesList()
+        },
+      })
     } catch (e) {
       console.error('Error adding folder: ', e)
-    } finally {
-      s.savingFolder = false
     }
   }
 
@@ -325,17 +323,18 @@ export class FileTreeLogic<S extends FileManagerState = FileManagerState> extend
       ToastUtils.toast(problem)
       return
     }
-    s.savingEdit = true
     try {
-      const reply = await this.api.rename([{ id: entryId(entry), name: renamedName(entry, name) }])
-      if (!isSuccess(reply)) return
-      this.closeEditSheet()
-      ToastUtils.toast(messageOf(reply))
-      await this.getCaseFilesList()
+      await postFromDialog(s, 'savingEdit', {
+        isOpen: () => s.editSheet && s.editing === entry,
+        send: () => this.api.rename([{ id: entryId(entry), name: renamedName(entry, name) }]),
+        succeeded: isSuccess,
+        close: () => {
+          this.closeEditSheet()
+          void this.getCaseFilesList()
+        },
+      })
     } catch (e) {
       console.error('Error editing item: ', e)
-    } finally {
-      s.savingEdit = false
     }
   }
 
@@ -365,16 +364,20 @@ export class FileTreeLogic<S extends FileManagerState = FileManagerState> extend
     }
     s.pickedFiles = [baseName(file.name)]
     s.uploading = true
+    let placed = false
     try {
-      const placed = await this.api.upload(s.caseId, s.parentId, file, baseName(file.name))
-      if (!placed) return
-      this.closeFileSheet()
-      await this.getCaseFilesList()
+      placed = await this.api.upload(s.caseId, s.parentId, file, baseName(file.name))
     } catch (e) {
       console.error('Error uploading file: ', e)
-    } finally {
-      s.uploading = false
     }
+    if (!placed) {
+      s.uploading = false
+      return
+    }
+    // The picker stays disabled until the closing sheet has gone.
+    this.closeFileSheet()
+    setTimeout(() => (s.uploading = false), SHEET_LEAVE_MS)
+    await this.getCaseFilesList()
   }
 }
 

@@ -7,6 +7,7 @@ import { isOk, type Reply } from '@/common/apis/envelope'
 import { isMap, readList, readText, type JsonMap } from '@/common/models/json'
 import { BaseLogic, LogicRunner, makeState } from '@/common/utils/logic'
 import { ToastUtils } from '@/common/utils/toast'
+import { postFromDialog } from '@/common/utils/dialog_post'
 import { loadRows, type EmbeddedLogic } from '../embedded'
 import { LatestReply } from '@/common/utils/latest_reply'
 import {
@@ -283,22 +284,18 @@ export class TaskListLogic extends BaseLogic<TaskListState> implements EmbeddedL
   }
 
   /**
-   * Sends one dialog's request, never two at once. Any reply closes the dialog; only `code` 0 is
-   * followed by "操作成功", the form's reset and a reload. Without a reply it stays open.
+   * Sends one dialog's request once per tap: ignored unless that dialog is open; a success closes
+   * it, says "操作成功", resets the form and reloads; a failure leaves it open with its values.
    */
   private async post(dialog: TaskDialog, send: () => Promise<Reply>, onSuccess?: () => void): Promise<boolean> {
-    if (this.state.posting) return false
-    this.state.posting = true
     const caseId = this.state.caseId
-    let reply: Reply
-    try {
-      reply = await send()
-    } finally {
-      this.state.posting = false
-    }
-    if (reply.status === null) return false
-    this.closeDialog(dialog)
-    if (!isOk(reply)) return false
+    const reply = await postFromDialog(this.state, 'posting', {
+      isOpen: () => this.state.dialog === dialog,
+      send,
+      succeeded: isOk,
+      close: () => this.closeDialog(dialog),
+    })
+    if (reply === null || !isOk(reply)) return false
     ToastUtils.toast('操作成功')
     if (caseId === this.state.caseId) {
       onSuccess?.()

@@ -5,6 +5,7 @@ import { Colors } from '@/common/config/colors'
 import { readText, type JsonMap } from '@/common/models/json'
 import { BaseLogic, LogicRunner, makeState } from '@/common/utils/logic'
 import { ToastUtils } from '@/common/utils/toast'
+import { postFromDialog } from '@/common/utils/dialog_post'
 import { loadRows, type EmbeddedLogic } from '../embedded'
 import { LatestReply } from '@/common/utils/latest_reply'
 import { TrackListState, newTrackForm } from './state'
@@ -98,25 +99,23 @@ export class TrackListLogic extends BaseLogic<TrackListState> implements Embedde
 
   /** "提交": time, type and remark are required; a failed post keeps the dialog and its entries. */
   async addTrack(): Promise<boolean> {
-    if (this.state.posting) return false
+    if (this.state.posting || !this.state.dialogOpen) return false
     const form = this.state.trackForm
     if (form.trackTime === '' || form.trackType === '' || form.remark.trim() === '') {
       ToastUtils.toastError(MISSING_FIELDS)
       return false
     }
     const id = this.state.intentionId
-    this.state.posting = true
     const body = { ...form }
-    let ok: boolean
-    try {
-      ok = isOk(await IntentionAPI.saveTrack(id, body))
-    } finally {
-      this.state.posting = false
-    }
-    if (!ok || id !== this.state.intentionId) return false
+    const reply = await postFromDialog(this.state, 'posting', {
+      isOpen: () => this.state.dialogOpen,
+      send: () => IntentionAPI.saveTrack(id, body),
+      succeeded: isOk,
+      close: () => this.closeDialog(),
+    })
+    if (reply === null || !isOk(reply) || id !== this.state.intentionId) return false
     this.resetTrackForm()
     ToastUtils.toast('提交成功')
-    this.closeDialog()
     void this.getTrackList()
     return true
   }

@@ -4,6 +4,7 @@ import { BaseLogic, makeState } from '@/common/utils/logic'
 import { SystemDictAPI } from '@/common/apis/system_dict'
 import { ClientUserAPI } from '@/common/apis/client_user'
 import { isOk } from '@/common/apis/envelope'
+import { serverMessage } from '@/common/apis/base_connect'
 import { isMap } from '@/common/models/json'
 import type { OptionMap } from '@/component/customForm/form_type'
 import { Nav } from '@/common/routers/nav'
@@ -84,10 +85,11 @@ export class AddClientLogic extends BaseLogic<AddClientState> {
     // Left by back while the save ran: the page under it is not closed in its place.
     const screen = Nav.top
     try {
-      const reply = await ClientUserAPI.saveCaseClientUser(this.state.client.toJson())
+      // This screen tells a failed save itself: the server's message, else "保存失败".
+      const reply = await ClientUserAPI.saveCaseClientUser(this.state.client.toJson(), { notify: false })
       Logger.dev('保存委托人', reply.body)
       if (!isOk(reply)) {
-        ToastUtils.toastError('保存失败')
+        ToastUtils.toastError(serverMessage(reply) || '保存失败')
         return
       }
       if (Nav.top === screen) await Nav.pop({ saved: true })

@@ -13,6 +13,7 @@ import { ImagePicker, type PickedImage } from '@/common/services/camera'
 import { galleryPermissionIndex } from '@/common/services/permissions'
 import { MyPermisssion } from '@/utils/MyPermisssion'
 import { FeedAddState, FeedState } from './state'
+import { charCount, cutChars } from '@/common/utils/text'
 
 export const MAX_FEEDBACK = 100
 export const EMPTY_FEEDBACK = '反馈意见不能为空'
@@ -39,15 +40,15 @@ export class FeedAddLogic extends BaseLogic<FeedAddState> {
   private queue: Promise<void> = Promise.resolve()
 
   setContent(text: string): void {
-    const chars = [...text]
-    const kept = chars.length > MAX_FEEDBACK ? chars.slice(0, MAX_FEEDBACK).join('') : text
+    // Counted in characters: the field's own maxlength would count UTF-16 units (an emoji as two).
+    const kept = cutChars(text, MAX_FEEDBACK)
     this.state.content = kept
     this.state.touched = true
     this.setCounts(kept)
   }
 
   setCounts(text: string): void {
-    this.state.counts = [...text].length
+    this.state.counts = charCount(text)
   }
 
   get error(): string {

@@ -88,7 +88,7 @@ export class InvitationCodeLogic extends BaseLogic<InvitationCodeState> {
   }
 
   private async fetchPicture(url: string): Promise<Blob | null> {
-    Loading.show()
+    const overlay = Loading.show()
     try {
       const headers: Record<string, string> = {}
       if (sameOriginAsApi(url)) headers.Authorization = `Bearer ${useUserStore().accessToken}`
@@ -100,7 +100,7 @@ export class InvitationCodeLogic extends BaseLogic<InvitationCodeState> {
       console.log('invitation picture failed: ', e instanceof Error ? e.message : e)
       return null
     } finally {
-      Loading.hide()
+      Loading.hide(overlay)
     }
   }
 }

@@ -13,6 +13,10 @@ import { PermissionIndex, galleryPermissionIndex } from '@/common/services/permi
 import { MyPermisssion } from '@/utils/MyPermisssion'
 import { MineLogic } from '../logic'
 import { EditNicknameState, EditState } from './state'
+import { hasBidiControl } from '@/common/utils/text'
+
+/** A nickname with a direction control could show as someone else's name. */
+export const NICKNAME_CONTROL_TEXT = '昵称不能包含不可见的方向控制字符'
 
 /** The avatar of the mine card and the main screen (no "t"). */
 export function cardAvatarUrl(userId: string): string {
@@ -22,6 +26,24 @@ export function cardAvatarUrl(userId: string): string {
 /** The avatar of the profile screen, fetched afresh for every new "t". */
 export function profileAvatarUrl(userId: string, stamp: number): string {
   return `${Settings.apiBaseUrl}/profile/avatar?id=${encodeArg(userId)}&t=${stamp}`
+}
+
+/** One "t" per user's avatar for the whole run, so visits share one cached picture; a change takes a new one. */
+const avatarStamps = new Map<string, number>()
+
+export function avatarStampOf(userId: string): number {
+  let stamp = avatarStamps.get(userId)
+  if (stamp === undefined) {
+    stamp = Date.now()
+    avatarStamps.set(userId, stamp)
+  }
+  return stamp
+}
+
+function renewAvatarStamp(userId: string): number {
+  const stamp = Math.max(Date.now(), avatarStampOf(userId) + 1)
+  avatarStamps.set(userId, stamp)
+  return stamp
 }
 
 /** The nickname and mobile of the mine screen, or of the stored profile when it is not open. */
@@ -44,7 +66,10 @@ export class EditLogic extends BaseLogic<EditState> {
     const p = useUserStore().profile
     if (p.name !== null) this.state.name = p.name
     if (p.mobile !== null) this.state.mobile = p.mobile
-    if (p.id !== null) this.state.userId = p.id
+    if (p.id !== null) {
+      this.state.userId = p.id
+      this.state.avatarStamp = avatarStampOf(p.id)
+    }
     if (p.roleName !== null) this.state.roleName = p.roleName
   }
 
@@ -70,7 +95,7 @@ export class EditLogic extends BaseLogic<EditState> {
       // Whatever the reply, the sheet closes and the avatar is loaded afresh.
       this.state.sheetOpen = false
       const old = this.avatarUrl
-      this.state.avatarStamp = Date.now()
+      if (this.state.userId) this.state.avatarStamp = renewAvatarStamp(this.state.userId)
       forgetAuthImage(old)
       if (this.state.userId) forgetAuthImage(cardAvatarUrl(this.state.userId))
     } finally {
@@ -99,17 +124,24 @@ export class EditNicknameLogic extends BaseLogic<EditNicknameState> {
       ToastUtils.validation('请输入昵称')
       return
     }
+    if (hasBidiControl(name)) {
+      ToastUtils.validation(NICKNAME_CONTROL_TEXT)
+      return
+    }
     this.state.saving = true
+    let saved = false
     try {
       const reply = await UserAPI.userProfileUpdate({ name })
       if (!isSuccess(reply)) return
+      saved = true
       const store = useUserStore()
       await store.saveProfile(store.profile.copyWith({ name }))
       const mine = Nav.findLogic(MineLogic)
       if (mine) mine.state.name = name
       await Nav.pop({ name, isChanged: this.state.isChanged })
     } finally {
-      this.state.saving = false
+      // Once saved, the page is leaving: "完成" stays disabled while it slides out.
+      if (!saved) this.state.saving = false
     }
   }
 }

@@ -3,8 +3,8 @@ export class EditState {
   mobile = ''
   userId = ''
   roleName = ''
-  /** The "t" of the avatar address: taken anew whenever the avatar may have changed. */
-  avatarStamp = Date.now()
+  /** The "t" of the avatar address: the same on every visit, new only when the avatar changed. */
+  avatarStamp = 0
   /** The avatar sheet ("从相册中选取", "拍照", "取消") is open. */
   sheetOpen = false
   /** A pick, crop or upload is on its way. */
