@@ -9,6 +9,10 @@ declare module '@/common/routers/route_args' {
     '/chat/groupApplications': { groupID: string }
     '/chat/groupProfile': { groupID: string }
     '/chat/userProfile': { userID: string }
+    /** Forwards messages of a conversation to conversations the user ticks. */
+    '/chat/forward': { conversationID: string; msgIDList: string[]; merged: boolean; title?: string }
+    /** The messages of a merged chat record. */
+    '/chat/mergerRecord': { title: string; messageList: unknown[] }
     /** The files shared into the app. */
     '/shareLocalFile': { fileList: unknown[] }
     '/pdfPreview': { title?: string; url?: string }
@@ -16,6 +20,7 @@ declare module '@/common/routers/route_args' {
   interface RouteResults {
     /** A title for the chat, when the profile gives one. */
     '/chat/userProfile': { title?: string }
+    '/chat/forward': { sent: boolean }
   }
 }
 
@@ -23,6 +28,8 @@ export const messageRoutes: RouteDecl[] = guarded([
   ['/message', '消息', () => import('./MessageRoutePage.vue')],
   ['/chat', '聊天', () => import('@/pages/chat/chat/ChatPage.vue')],
   ['/chat/groupApplications', '进群申请列表', () => import('@/pages/chat/group_application_list/GroupApplicationListPage.vue')],
+  ['/chat/forward', '转发', () => import('@/pages/chat/forward/ForwardPage.vue')],
+  ['/chat/mergerRecord', '聊天记录', () => import('@/pages/chat/merger_record/MergerRecordPage.vue')],
   ['/chat/groupProfile', '群聊信息'],
   ['/chat/userProfile', '详细资料'],
 ])

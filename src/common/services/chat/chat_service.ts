@@ -58,7 +58,7 @@ export interface ChatMessage {
   locationElem?: { desc: string; latitude: number; longitude: number }
   faceElem?: { index: number; data: string }
   groupTipsElem?: { type: number; opMember?: string; memberList?: string[]; text?: string }
-  mergerElem?: { title: string; abstractList: string[]; compatibleText?: string }
+  mergerElem?: { title: string; abstractList: string[]; compatibleText?: string; messageList?: unknown[] }
   atUserList: string[]
   isExcludedFromLastMessage: boolean
   isExcludedFromUnreadCount: boolean
