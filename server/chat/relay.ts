@@ -372,6 +372,11 @@ export async function registerChatRelay(app: FastifyInstance, store: Store, test
   await app.register(async (scope) => {
     await scope.register(websocket, { options: { maxPayload: 1024 * 1024 } })
     scope.get(RELAY_PATH, { websocket: true }, (socket) => relay.accept(socket))
+    // The app may sit on another origin than the relay: its file addresses answer any origin, without cookies.
+    scope.addHook('onSend', async (req, reply) => {
+      if (req.url.startsWith(FILES_PATH)) reply.header('access-control-allow-origin', '*')
+    })
+    scope.options(FILES_PATH, async (_req, reply) => reply.header('access-control-allow-methods', 'POST').header('access-control-allow-headers', 'content-type').code(204).send())
     scope.post<{ Querystring: { ticket?: string } }>(FILES_PATH, async (req, reply) => {
       const userID = relay.useTicket(req.query.ticket)
       if (!userID) return reply.code(403).send({ code: 403, desc: '上传凭证无效', data: null })
