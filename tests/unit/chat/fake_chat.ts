@@ -50,6 +50,12 @@ export function fakeChat(): ChatService & {
     getGroupMemberList: vi.fn(async () => ({ code: 0, desc: '', data: { memberList: [], nextSeq: '0', isFinished: true } })),
     getGroupApplicationList: vi.fn(async () => ({ code: 0, desc: '', data: { applicationList: [] } })),
     handleGroupApplication: vi.fn(async () => done),
+    sendImage: vi.fn(async () => ({ code: 0, desc: '', data: null })),
+    sendFile: vi.fn(async () => ({ code: 0, desc: '', data: null })),
+    forward: vi.fn(async () => done),
+    deleteMessages: vi.fn(async () => done),
+    fileUrl: vi.fn((url: string) => url),
+    download: vi.fn(async () => new Blob(['x'])),
     setConversationList: vi.fn(),
     scrollToNextUnreadConversation: vi.fn(),
   }
