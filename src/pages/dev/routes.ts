@@ -12,6 +12,7 @@ declare module '@/common/routers/route_args' {
     '/dev/push': NoArgs
     '/dev/case-form': { type?: string; id?: string; mode?: string }
     '/dev/launch': { to?: string }
+    '/dev/shareFiles': NoArgs
     '/dev/intention-form': { caseType?: string; id?: string; mode?: string }
   }
   interface RouteResults {
@@ -30,4 +31,5 @@ export const devRoutes: RouteDecl[] = [
   { name: '/dev/case-form', title: '案件表单', page: () => import('./case_form/CaseFormDevPage.vue') },
   { name: '/dev/intention-form', title: '意向案件', page: () => import('./intention_form/IntentionFormDevPage.vue') },
   { name: '/dev/launch', title: '打开页面', page: () => import('./launch/LaunchPage.vue') },
+  { name: '/dev/shareFiles', title: '分享文件', page: () => import('./share_files/ShareFilesDevPage.vue') },
 ]

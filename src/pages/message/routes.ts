@@ -35,6 +35,6 @@ export const messageRoutes: RouteDecl[] = guarded([
 ])
 
 export const fileRoutes: RouteDecl[] = guarded([
-  ['/shareLocalFile', '分享文件'],
+  ['/shareLocalFile', '选一个聊天', () => import('@/pages/share_file/ShareFilePage.vue')],
   ['/pdfPreview', '文件预览'],
 ])

@@ -54,7 +54,7 @@ describe('forward checks', () => {
 })
 
 async function ready(messages: ChatMessage[]) {
-  chat.getMessageList.mockResolvedValue({ code: 0, desc: '', data: { messageList: messages, isFinished: true } })
+  vi.mocked(chat.getMessageList).mockResolvedValue({ code: 0, desc: '', data: { messageList: messages, isFinished: true } })
   recordTransport(() => ({ status: 200, body: { code: 0, data: { bizType: 'case_outside', bizId: 'c-2001' } } }))
   const logic = new ChatLogic({ conversationID: 'group_g1' }, { core: chat, setting: { showReadingStatus: false } })
   await LogicRunner.init(logic)
@@ -90,7 +90,7 @@ describe('multi-select', () => {
 
   it('deletes from the relay and the list; a failure keeps the messages', async () => {
     const logic = await ready(many(3))
-    chat.deleteMessages.mockResolvedValueOnce({ code: 10007, desc: '不在该会话中', data: null })
+    vi.mocked(chat.deleteMessages).mockResolvedValueOnce({ code: 10007, desc: '不在该会话中', data: null })
     await logic.deleteMessages([logic.state.messages[0]])
     expect(logic.state.messages).toHaveLength(3)
     await logic.deleteMessages(logic.state.messages.slice(0, 2))
@@ -105,7 +105,7 @@ describe('the forward page', () => {
     const logic = new ForwardLogic({ conversationID: 'group_g1', msgIDList: ['m1'], merged: false }, chat)
     await LogicRunner.init(logic)
     logic.toggle('group_g1')
-    chat.forward.mockResolvedValueOnce({ code: 6017, desc: '转发内容错误', data: null })
+    vi.mocked(chat.forward).mockResolvedValueOnce({ code: 6017, desc: '转发内容错误', data: null })
     expect(await logic.send()).toBe(false)
     expect(notices().join()).toContain('转发失败')
     expect(logic.state.ticked).toEqual(['group_g1'])
@@ -120,10 +120,10 @@ describe('sending pictures and files', () => {
     const logic = await ready([])
     const big = new File(['x'], 'big.zip')
     Object.defineProperty(big, 'size', { value: 100 * 1024 * 1024 + 1 })
-    chat.sendFile.mockResolvedValueOnce({ code: 0, desc: '', data: { message: msg(9, { elemType: 6, isSelf: true, fileElem: { fileName: 'a.pdf', fileSize: 1, url: '/chat-relay/files/x' } }) } })
-    chat.sendFile.mockResolvedValueOnce({ code: 413, desc: '上传失败', data: null })
+    vi.mocked(chat.sendFile).mockResolvedValueOnce({ code: 0, desc: '', data: { message: msg(9, { elemType: 6, isSelf: true, fileElem: { fileName: 'a.pdf', fileSize: 1, url: '/chat-relay/files/x' } }) } })
+    vi.mocked(chat.sendFile).mockResolvedValueOnce({ code: 413, desc: '上传失败', data: null })
     await logic.sendFiles([new File(['a'], 'a.pdf'), big, new File(['b'], 'b.pdf')], 'file')
-    expect(chat.sendFile.mock.calls.map((c) => (c[1] as File).name)).toEqual(['a.pdf', 'b.pdf'])
+    expect(vi.mocked(chat.sendFile).mock.calls.map((c) => (c[1] as File).name)).toEqual(['a.pdf', 'b.pdf'])
     expect(notices()).toContain('文件大小不能超过100M')
     expect(logic.state.messages.map((m) => [m.fileElem?.fileName, m.status])).toEqual([['a.pdf', 2], ['b.pdf', 3]])
     expect(logic.state.uploads).toEqual({})

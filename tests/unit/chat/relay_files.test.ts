@@ -30,7 +30,7 @@ async function ticket(c: RelayClient): Promise<string> {
   return (await c.request<{ ticket: string }>('uploadTicket', {})).data.ticket
 }
 
-function upload(t: string | null, name: string, bytes: Uint8Array, type = 'application/pdf'): Promise<Response> {
+function upload(t: string | null, name: string, bytes: Uint8Array<ArrayBuffer>, type = 'application/pdf'): Promise<Response> {
   const form = new FormData()
   form.append('file', new Blob([bytes], { type }), name)
   return fetch(`${base}/chat-relay/files${t === null ? '' : '?ticket=' + t}`, { method: 'POST', body: form })
