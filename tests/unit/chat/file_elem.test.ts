@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { computed } from 'vue'
 import {
   DownloadQueue,
   facePath,
@@ -98,7 +99,11 @@ describe('download queue', () => {
   it('never lowers the progress, and opens once after success; a second tap opens without a request', async () => {
     const { q, deps, fetches } = setup()
     const tap = q.tap({ msgID: 'm1', url: '/f/1', name: '../委托合同.pdf' })
+    // What a bubble shows follows every report.
+    const shown = computed(() => q.of('m1').percent)
+    expect(shown.value).toBe(0)
     fetches[0].report(30, 100)
+    expect(shown.value).toBe(30)
     fetches[0].report(20, 100)
     expect(q.of('m1').percent).toBe(30)
     expect(deps.open).not.toHaveBeenCalled()

@@ -159,7 +159,9 @@ export class DownloadQueue {
     const job = this.queue.shift()
     if (!job) return
     this.running = job.msgID
-    const p = (this.progress[job.msgID] = { percent: 0, state: 'downloading' } as FileProgress)
+    this.progress[job.msgID] = { percent: 0, state: 'downloading' }
+    // The reactive record, so that the bubble follows every change.
+    const p = this.progress[job.msgID]
     try {
       const blob = await this.deps.fetch(job.url, (received, total) => {
         if (total <= 0) {
