@@ -39,7 +39,7 @@ describe('chat files, pictures, forwarding, the group tools and shared files', (
     await p.locator(`[data-test="chat"][data-conversation="${id}"] [data-test="message-row"]`).first().waitFor()
   }
   async function more(p: Page): Promise<void> {
-    await chatOf(p).locator('[data-test="more-button"]').click()
+    if (!(await chatOf(p).locator('[data-test="more-panel"]').isVisible())) await chatOf(p).locator('[data-test="more-button"]').click()
     await chatOf(p).locator('[data-test="more-panel"]').waitFor()
   }
   const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
@@ -98,6 +98,8 @@ describe('chat files, pictures, forwarding, the group tools and shared files', (
     await dialog.locator('[data-test="qr-save"]').click()
     expect((await saved).suggestedFilename()).toBe('群二维码.png')
     await me.getByText('保存成功').waitFor()
+    // One notice at a time: the next one shows once this one is gone.
+    await me.getByText('保存成功').waitFor({ state: 'hidden' })
 
     await h.fault({ path: '/api/v1/message/sendToClient', code: 1, message: '短信服务异常', times: 1 })
     await more(me)
@@ -107,6 +109,7 @@ describe('chat files, pictures, forwarding, the group tools and shared files', (
     await sms.locator('[data-test="sms-send"]').click()
     await me.getByText('发送失败').waitFor()
     expect(await sms.isVisible()).toBe(true)
+    await me.getByText('发送失败').waitFor({ state: 'hidden' })
     await sms.locator('[data-test="sms-send"]').click()
     await me.getByText('发送成功').waitFor()
     await sms.waitFor({ state: 'hidden' })
