@@ -22,3 +22,7 @@ interface ImportMetaEnv {
 declare const __APP_VERSION__: string
 declare const __APP_BUILD__: string
 declare const __DEV_ROUTES__: boolean
+declare module '@tencentcloud/chat/modules/*.js' {
+  const ChatModule: new (...args: never[]) => unknown
+  export default ChatModule
+}

@@ -15,6 +15,7 @@ const stages = [
   ['unit', ['npx', 'vitest', 'run', ...json(reports.unit)]],
   ['e2e', ['node', 'scripts/e2e.mjs', ...json(reports.e2e)]],
   ['size', ['npm', 'run', 'build']],
+  ['vendor', ['node', 'scripts/build-vendor.mjs']],
 ]
 const only = process.argv.slice(2)
 let failed = false

@@ -7,6 +7,7 @@ import mime from 'mime'
 import type { RegisterRoutes, RouteContext } from '../context'
 import { fail, ok } from '../envelope'
 import { FILES_KEY, type StoredFile } from '../files'
+import { approversEmptied } from './lawyer_case'
 import { bodyOf, mayAccess, nowText, textOf, tooLong as tooLongText, type Body } from '../lib/http'
 
 declare module '../seed/tables' {
@@ -227,6 +228,7 @@ const register: RegisterRoutes = (app, ctx) => {
     const key = text(req.query.processDefinitionKey)
     const list = tables(ctx).approvers[key]
     if (!list) return fail('流程不存在')
+    if (approversEmptied(ctx)) return ok([])
     if (key === 'applyTaskExtension') {
       const found = openTaskFor(ctx, req, text(req.query.businessKey))
       if (typeof found === 'string') return fail(found)

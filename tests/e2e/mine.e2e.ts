@@ -158,8 +158,9 @@ describe('the mine area', () => {
     await h.page.locator('[data-test="avatar-cropper"]').getByRole('button', { name: '完成' }).click()
     await expect.poll(() => h.requests('/api/v1/user/profile/uploadAvatar').length).toBe(1)
     expect(h.requests('/api/v1/user/profile/uploadAvatar')[0].url).toBe('/api/v1/user/profile/uploadAvatar?module=avatar')
-    const stored = h.app.store.state<Map<string, { type: string }>>('avatars', () => new Map()).get('10001')
-    expect(stored?.type).toBe('image/jpeg')
+    // The request is logged when it arrives; the stored picture once the upload has been read.
+    const storedType = () => h.app.store.state<Map<string, { type: string }>>('avatars', () => new Map()).get('10001')?.type
+    await expect.poll(storedType).toBe('image/jpeg')
     await h.page.getByText('从相册中选取').waitFor({ state: 'hidden' })
     await expect.poll(() => h.page.locator('[data-test="profile-avatar"]').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(64)
   })

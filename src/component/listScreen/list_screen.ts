@@ -22,7 +22,8 @@ export interface CardField {
 }
 
 export interface BadgeSpec {
-  text: (row: CaseRow) => string
+  /** The badge's text on the given tab. */
+  text: (row: CaseRow, tab: number) => string
   /** ARGB hex or CSS colour of the ground. */
   color: (row: CaseRow) => string
   /** Colour of the text; white by default. */
@@ -32,6 +33,8 @@ export interface BadgeSpec {
 /** A labelled row with a badge (progress, state). */
 export interface ProgressSpec extends BadgeSpec {
   label: string
+  /** Whether the row shows; always by default. */
+  shown?: (row: CaseRow, tab: number) => boolean
 }
 
 export interface CardButtonSpec {

@@ -39,6 +39,13 @@ declare module '@/common/routers/route_args' {
   interface RouteResults {
     /** The new-client form closes with this after a save; the picker reloads either way. */
     '/addClient': { saved: true }
+    /** True once the case was accepted or refused there. */
+    '/receiveCaseDetail': boolean
+    /** True once the settlement was applied for there. */
+    '/todoCaseDetail': boolean
+    /** The intention form closes with true after a successful save or submission. */
+    '/addIntention': boolean
+    '/intentionDetail': boolean
   }
 }
 
@@ -58,17 +65,17 @@ export const caseRoutes: RouteDecl[] = guarded([
 ])
 
 export const intentionRoutes: RouteDecl[] = guarded([
-  ['/intentionalCase', '意向案件'],
-  ['/addIntention', '新增意向案件'],
-  ['/intentionDetail', '意向案件详情'],
-  ['/caseRegister', '案件登记'],
+  ['/intentionalCase', '意向案件', () => import('./intentional_case/IntentionalCasePage.vue')],
+  ['/addIntention', '新增意向案件', () => import('./intentional_case/add_intentional/AddIntentionalPage.vue')],
+  ['/intentionDetail', '意向案件', () => import('./intentional_case/intention_detail/IntentionCaseDetailPage.vue')],
+  ['/caseRegister', '案件登记', () => import('./case_register/CaseRegisterPage.vue')],
   ['/trialInformation', '开庭信息'],
   ['/addTrial', '开庭信息'],
-  ['/receiveCase', '新接收案件'],
-  ['/receiveCaseDetail', '案件详情'],
-  ['/todoCase', '待办案件'],
-  ['/todoCaseDetail', '案件详情'],
-  ['/settleCase', '结案归档'],
+  ['/receiveCase', '新接收案件', () => import('./receive_case/ReceiveCasePage.vue')],
+  ['/receiveCaseDetail', '案件详情', () => import('./receive_case/case_detail/ReceiveCaseDetailPage.vue')],
+  ['/todoCase', '待办案件', () => import('./todo_case/TodoCasePage.vue')],
+  ['/todoCaseDetail', '案件详情', () => import('./todo_case/case_detail/TodoCaseDetailPage.vue')],
+  ['/settleCase', '结案归档', () => import('./settle_case/SettleCasePage.vue')],
 ])
 
 export const caseTaskRoutes: RouteDecl[] = guarded([['/caseTaskItem', '待办事项']])

@@ -1,24 +1,22 @@
-// The chat service the app uses, picked by the build setting `VITE_CHAT_IMPL`; "local" talks to
-// the stand-in's relay. Tests (and another implementation at start-up) replace it with `use`.
+// The chat service the app uses, picked by the build setting `VITE_CHAT_IMPL`: "local" talks to
+// the stand-in's relay, "tencent" to the vendor's SDK. Each loads in a chunk of its own, so a
+// build carries only its own. Tests replace the service with `use`.
 import type { ChatService } from './chat_service'
-import { LocalChatService } from './local_chat_service'
-import { Settings } from '../../config/settings'
+import { DeferredChatService } from './deferred_chat_service'
 
-function create(impl: string): ChatService {
-  switch (impl) {
-    case 'local':
-    default:
-      return new LocalChatService()
-  }
+function load(): Promise<ChatService> {
+  // The setting is read here as Vite writes it into the build, so the other branch drops out.
+  if (import.meta.env.VITE_CHAT_IMPL === 'tencent') return import('./tencent').then((m) => m.createChatService())
+  return import('./local_chat_service').then((m) => new m.LocalChatService())
 }
 
-let service: ChatService = create(Settings.chatImpl)
+let service: ChatService = new DeferredChatService(load)
 
 export const Chat = {
   get service(): ChatService {
     return service
   },
-  /** Replaces the implementation (tests, or the vendor SDK at start-up). */
+  /** Replaces the implementation (tests). */
   use(impl: ChatService): void {
     service = impl
   },

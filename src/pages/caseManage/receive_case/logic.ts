@@ -1,0 +1,45 @@
+// 新收案件 "/receiveCase": the cases newly assigned to the lawyer, searched by client name or
+// mobile on submit; a card opens the case, where it is accepted or refused.
+import { BaseLogic, makeState } from '@/common/utils/logic'
+import { usePagedList, type PagedList } from '@/common/utils/paged_list'
+import { CaseAPI } from '@/common/apis/case'
+import { Nav } from '@/common/routers/nav'
+import { isMap } from '@/common/models/json'
+import { textOf, type CaseRow } from '@/component/listScreen/list_screen'
+import { ReceiveCaseState } from './state'
+
+/** The badge of a received case; only the numbers 11 and 12 name a rejection. */
+export function formatCaseStatus(row: CaseRow): string {
+  if (row.caseStatus === 11) return '变更律师被驳回'
+  if (row.caseStatus === 12) return '组建团队被驳回'
+  return '首次接收'
+}
+
+export class ReceiveCaseLogic extends BaseLogic<ReceiveCaseState> {
+  readonly state = makeState(new ReceiveCaseState())
+  readonly list: PagedList<CaseRow>
+
+  constructor() {
+    super()
+    this.list = usePagedList<CaseRow>({
+      fetch: (page, query) => CaseAPI.queryReceivePage(page, query),
+      map: (row) => (isMap(row) ? row : {}),
+      query: { queryInfo: '' },
+    })
+  }
+
+  onInit(): void {
+    this.list.query.queryInfo = ''
+    void this.list.refresh()
+  }
+
+  search(text: string) {
+    return this.list.search({ queryInfo: text })
+  }
+
+  /** Opens the case; an accepted or refused case (result true) reloads the list from page 1. */
+  async toDetail(row: CaseRow): Promise<void> {
+    const result = await Nav.openForResult('/receiveCaseDetail', { mode: 'view', caseType: textOf(row.caseType), caseCode: textOf(row.caseCode), id: textOf(row.id) })
+    if (result === true) await this.list.search({})
+  }
+}
