@@ -5,10 +5,10 @@ import { resolveLocation, resolveWithMiddlewares } from '@/common/routers/nav'
 import { noticeQueue } from '@/common/utils/notices'
 
 describe('route table', () => {
-  it('declares the 107 names (plus the preview, chat, join-request and two chat profile routes) with every one but /login guarded', () => {
+  it('declares the 107 names (plus the preview, chat, join-request, two chat profile, forward and chat-record routes) with every one but /login guarded', () => {
     const names = AppPages.routes.map((r) => r.name)
-    expect(names).toHaveLength(112)
-    expect(new Set(names).size).toBe(112)
+    expect(names).toHaveLength(114)
+    expect(new Set(names).size).toBe(114)
     const unguarded = AppPages.routes.filter((r) => r.middlewares.length === 0).map((r) => r.name)
     expect(unguarded).toEqual(['/login'])
   })
