@@ -5,11 +5,32 @@
 import type { FastifyInstance } from 'fastify'
 import websocket from '@fastify/websocket'
 import type { WebSocket } from 'ws'
+import { randomBytes } from 'node:crypto'
 import type { Store } from '../store'
 import { verifyUserSig } from './signature'
 import { chatState, GROUP_PREFIX, type ChatState, type Json } from './state'
 
 export const RELAY_PATH = '/chat-relay'
+export const FILES_PATH = RELAY_PATH + '/files'
+/** The largest file the relay takes. */
+export const MAX_UPLOAD_BYTES = 100 * 1024 * 1024
+export const TICKET_TTL_MS = 5 * 60_000
+/** At most this many messages go into one forward. */
+export const MAX_FORWARD = 100
+
+interface StoredFile {
+  name: string
+  type: string
+  bytes: Buffer
+}
+
+/** A file name as a plain base name: no folders, no control or reserved characters. */
+export function safeBaseName(name: string): string {
+  const base = name.split(/[\\/]/).pop() ?? ''
+  // eslint-disable-next-line no-control-regex
+  const clean = base.replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '_').replace(/^\.+/, '').trim()
+  return clean.slice(0, 200) || 'file'
+}
 
 /** Codes of refused requests. */
 export const RelayCode = {
@@ -37,6 +58,50 @@ export class Relay {
   /** userID → that user's logged-in sockets. */
   readonly sockets = new Map<string, Set<WebSocket>>()
   private readonly bound = new WeakMap<WebSocket, string>()
+  /** One-time upload tickets: ticket → user and expiry. */
+  readonly tickets = new Map<string, { userID: string; expires: number }>()
+  readonly files = new Map<string, StoredFile>()
+
+  /** Takes a ticket once; the user it was given to, or null. */
+  useTicket(ticket: unknown): string | null {
+    if (typeof ticket !== 'string') return null
+    const t = this.tickets.get(ticket)
+    this.tickets.delete(ticket)
+    return t && t.expires > Date.now() ? t.userID : null
+  }
+
+  keepFile(name: string, type: string, bytes: Buffer): string {
+    const id = randomBytes(16).toString('hex')
+    this.files.set(id, { name: safeBaseName(name), type: type || 'application/octet-stream', bytes })
+    return id
+  }
+
+  /** Forwards messages of one conversation to others, one by one or as one merged record. */
+  private forward(me: string, data: Json): Reply {
+    const s = this.state
+    const from = data.conversationID
+    if (!s.resolve(me, from)) return refuse(RelayCode.notMember, '不在该会话中')
+    const ids = Array.isArray(data.msgIDList) ? data.msgIDList.filter((x): x is string => typeof x === 'string') : []
+    const targets = Array.isArray(data.targets) ? data.targets.filter((x): x is string => typeof x === 'string') : []
+    if (ids.length === 0 || ids.length > MAX_FORWARD || targets.length === 0) return refuse(RelayCode.badRequest, '转发内容错误')
+    const found = ids.map((id) => s.findMessage(me, from as string, id))
+    if (found.some((m) => !m)) return refuse(RelayCode.badRequest, '消息不存在')
+    // In the order they were sent, whatever order they were ticked in.
+    const list = (found as NonNullable<(typeof found)[number]>[]).sort((a, b) => a.seq - b.seq)
+    if (targets.some((t) => !s.resolve(me, t))) return refuse(RelayCode.notMember, '不在该会话中')
+    const merged = data.merged === true
+    for (const target of targets) {
+      if (merged) {
+        const messageList = list.map((m) => s.messageJson(m, me))
+        const title = typeof data.title === 'string' && data.title ? data.title : '聊天记录'
+        const abstractList = list.slice(0, 3).map((m) => `${m.nickName}: ${s.summary(m)}`)
+        this.post(me, target, { elemType: 10, mergerElem: { title, abstractList, compatibleText: '[聊天记录]', messageList } })
+      } else {
+        for (const m of list) this.post(me, target, { elemType: m.elemType, ...m.elems })
+      }
+    }
+    return ok()
+  }
 
   constructor(private readonly store: Store) {}
 
@@ -246,6 +311,21 @@ export class Relay {
         return ok({ applicationList: s.applicationsFor(me).map((a) => s.applicationJson(a)) })
       case 'handleGroupApplication':
         return this.handleApplication(me, data)
+      case 'uploadTicket': {
+        const ticket = randomBytes(16).toString('hex')
+        this.tickets.set(ticket, { userID: me, expires: Date.now() + TICKET_TTL_MS })
+        return ok({ ticket })
+      }
+      case 'forwardMessages':
+        return this.forward(me, data)
+      case 'deleteMessages': {
+        if (!s.resolve(me, id)) return refuse(RelayCode.notMember, '不在该会话中')
+        const ids = Array.isArray(data.msgIDList) ? data.msgIDList.filter((x): x is string => typeof x === 'string') : []
+        // Deleted for the user only: the others keep their copy.
+        for (const msgID of ids) s.findMessage(me, id as string, msgID)?.deletedFor.add(me)
+        this.changed(me, [id as string])
+        return ok()
+      }
       case 'getUserStatus': {
         const ids = Array.isArray(data.userIDList) ? data.userIDList.filter((x): x is string => typeof x === 'string') : []
         // A stranger's state is not told: it reads as unknown.
@@ -361,6 +441,35 @@ export async function registerChatRelay(app: FastifyInstance, store: Store, test
   await app.register(async (scope) => {
     await scope.register(websocket, { options: { maxPayload: 1024 * 1024 } })
     scope.get(RELAY_PATH, { websocket: true }, (socket) => relay.accept(socket))
+    // The app may sit on another origin than the relay: its file addresses answer any origin, without cookies.
+    scope.addHook('onSend', async (req, reply) => {
+      if (req.url.startsWith(FILES_PATH)) reply.header('access-control-allow-origin', '*')
+    })
+    scope.options(FILES_PATH, async (_req, reply) => reply.header('access-control-allow-methods', 'POST').header('access-control-allow-headers', 'content-type').code(204).send())
+    scope.post<{ Querystring: { ticket?: string } }>(FILES_PATH, async (req, reply) => {
+      const userID = relay.useTicket(req.query.ticket)
+      if (!userID) return reply.code(403).send({ code: 403, desc: '上传凭证无效', data: null })
+      const file = await req.file({ limits: { fileSize: MAX_UPLOAD_BYTES } }).catch(() => undefined)
+      if (!file) return reply.code(400).send({ code: 400, desc: '缺少文件', data: null })
+      let bytes: Buffer
+      try {
+        bytes = await file.toBuffer()
+      } catch {
+        return reply.code(413).send({ code: 413, desc: '文件大小不能超过100M', data: null })
+      }
+      if (file.file.truncated) return reply.code(413).send({ code: 413, desc: '文件大小不能超过100M', data: null })
+      const uuid = relay.keepFile(file.filename, file.mimetype, bytes)
+      return { code: 0, desc: '', data: { uuid, url: `${FILES_PATH}/${uuid}`, fileName: relay.files.get(uuid)!.name, fileSize: bytes.length } }
+    })
+    scope.get<{ Params: { id: string } }>(FILES_PATH + '/:id', async (req, reply) => {
+      const f = relay.files.get(req.params.id)
+      if (!f) return reply.code(404).send({ code: 404, desc: '文件不存在', data: null })
+      reply.header('content-type', f.type)
+      reply.header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(f.name)}`)
+      reply.header('x-content-type-options', 'nosniff')
+      reply.header('cache-control', 'private, max-age=31536000, immutable')
+      return reply.send(f.bytes)
+    })
     if (!testMode) return
     scope.post<{ Body: { from: string; conversationID: string; message: Json } }>('/__test/chat/send', async (req) => relay.post(req.body.from, req.body.conversationID, req.body.message ?? {}))
     scope.post<{ Body: { code?: number; desc?: string } }>('/__test/chat/refuseLogin', async (req) => {

@@ -59,6 +59,8 @@ export interface ChatMessage {
   needReadReceipt: boolean
   /** Who has read the message (its sender never counts). */
   readBy: Set<string>
+  /** Users who deleted the message from their own view. */
+  deletedFor: Set<string>
 }
 
 /** A request to join a group; `handleStatus` 0 waits, 1 handled; `handleResult` 1 agreed, 0 refused. */
@@ -204,6 +206,7 @@ export class ChatState {
       isExcludedFromUnreadCount: source.isExcludedFromUnreadCount === true,
       needReadReceipt: source.needReadReceipt === true,
       readBy: new Set(),
+      deletedFor: new Set(),
     }
   }
 
@@ -259,11 +262,32 @@ export class ChatState {
     return C2C_PREFIX + (a === userID ? b : a)
   }
 
+  /** A short text of a message, for the lines of a merged record. */
+  summary(m: ChatMessage): string {
+    const e = m.elems as Record<string, Json | undefined>
+    switch (m.elemType) {
+      case 1:
+        return String(e.textElem?.text ?? '')
+      case 3:
+        return '[图片]'
+      case 6:
+        return '[文件]' + String(e.fileElem?.fileName ?? '')
+      case 7:
+        return '[位置]'
+      case 8:
+        return '[表情]'
+      case 10:
+        return '[聊天记录]'
+      default:
+        return '[消息]'
+    }
+  }
+
   visibleMessages(userID: string, conversationID: string): ChatMessage[] {
     const r = this.resolve(userID, conversationID)
     if (!r) return []
     const cleared = this.findEntry(userID, conversationID)?.clearedSeq ?? 0
-    return (this.threads.get(r.key) ?? []).filter((m) => m.seq > cleared)
+    return (this.threads.get(r.key) ?? []).filter((m) => m.seq > cleared && !m.deletedFor.has(userID))
   }
 
   messageJson(m: ChatMessage, forUser: string): Json {

@@ -25,6 +25,10 @@ export const Settings = {
   hotline: text(env.VITE_HOTLINE, '400-000-0000'),
   /** Address of the app's download page used in invitations. */
   downloadPageUrl: text(env.VITE_DOWNLOAD_PAGE_URL, 'https://example.com/download'),
+  /** Web origin of the invitation's download page ("/share/download.html"); empty: the REST server's origin. */
+  downloadPageOrigin: text(env.VITE_DOWNLOAD_PAGE_ORIGIN, '').replace(/\/+$/, ''),
+  /** Base address of the web map that shows a shared location. */
+  mapMarkerBaseUrl: text(env.VITE_MAP_MARKER_BASE_URL, 'https://apis.map.qq.com/uri/v1'),
   /** Root department id of the organisation (address book): 19 digits, sent as text. */
   rootDeptId: text(env.VITE_ROOT_DEPT_ID, '1000000000000000001'),
   /** Default page size of every paged list. */

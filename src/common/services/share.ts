@@ -1,22 +1,87 @@
-// WeChat sharing. The native SDK is reached through a plugin on a phone; a browser has no WeChat.
-import { Capacitor } from '@capacitor/core'
+// Sharing to WeChat. On a phone the native WeChat SDK is reached through our plugin "Wechat"
+// (registered at start-up with the app id); a browser uses the system share sheet where there is
+// one, else puts a text on the clipboard ("已复制到剪贴板") and saves a file as a download.
+import { registerPlugin } from '@capacitor/core'
 import { Settings } from '../config/settings'
+import { ToastUtils } from '../utils/toast'
+import { saveInBrowser } from './files'
 import { isNative } from './platform'
+
+/** 'session' a WeChat chat, 'timeline' the moments. */
+export type ShareScene = 'session' | 'timeline'
+
+export interface WechatPlugin {
+  register(options: { appId: string; universalLink: string }): Promise<{ registered: boolean }>
+  isInstalled(): Promise<{ installed: boolean }>
+  shareText(options: { text: string; scene: ShareScene }): Promise<void>
+  shareFile(options: { url: string; title: string; description: string; extension: string; scene: ShareScene }): Promise<void>
+}
+
+export const Wechat = registerPlugin<WechatPlugin>('Wechat')
+
+export const COPIED = '已复制到剪贴板'
+
+export interface ShareFileOptions {
+  url: string
+  name: string
+  /** '' leaves the choice to WeChat. */
+  extension: string
+  /** The file's bytes, for a browser's share sheet or download. */
+  fetch: () => Promise<Blob>
+}
 
 export const Share = {
   /** Registers the app with WeChat and logs whether it is installed; never blocks start-up. */
   async init(): Promise<void> {
+    let installed = false
     try {
-      const installed = isNative() && Settings.wechatAppId !== '' ? await wechatInstalled() : false
-      console.log(`share is installed ${installed}`)
-    } catch (e) {
-      console.log('share is installed false', e)
+      if (isNative() && Settings.wechatAppId !== '') {
+        await Wechat.register({ appId: Settings.wechatAppId, universalLink: Settings.wechatUniversalLink })
+        installed = (await Wechat.isInstalled()).installed
+      }
+    } catch {
+      installed = false
+    }
+    console.log(`share is installed ${installed}`)
+  },
+
+  async shareText(text: string, scene: ShareScene): Promise<void> {
+    if (isNative()) {
+      await Wechat.shareText({ text, scene })
+      return
+    }
+    if (typeof navigator.share === 'function') {
+      try {
+        await navigator.share({ text })
+        return
+      } catch (e) {
+        // The user closed the sheet: nothing more to do.
+        if (e instanceof DOMException && e.name === 'AbortError') return
+      }
+    }
+    try {
+      await navigator.clipboard.writeText(text)
+      ToastUtils.toast(COPIED)
+    } catch {
+      ToastUtils.toast('复制失败')
     }
   },
-}
 
-async function wechatInstalled(): Promise<boolean> {
-  if (!Capacitor.isPluginAvailable('Wechat')) return false
-  const plugin = (Capacitor as unknown as { Plugins?: Record<string, { isInstalled?: () => Promise<{ installed: boolean }> }> }).Plugins
-  return (await plugin?.Wechat?.isInstalled?.())?.installed ?? false
+  async shareFile(o: ShareFileOptions): Promise<void> {
+    if (isNative()) {
+      await Wechat.shareFile({ url: o.url, title: o.name, description: o.name, extension: o.extension, scene: 'session' })
+      return
+    }
+    const blob = await o.fetch()
+    const file = new File([blob], o.name, { type: blob.type })
+    if (typeof navigator.share === 'function' && navigator.canShare?.({ files: [file] })) {
+      try {
+        await navigator.share({ files: [file], title: o.name })
+        return
+      } catch (e) {
+        if (e instanceof DOMException && e.name === 'AbortError') return
+      }
+    }
+    saveInBrowser(blob, o.name)
+  },
 }

@@ -1,7 +1,11 @@
 // Files shared into the app from other apps. A browser receives none.
 export interface SharedFile {
+  /** The file's path; for a shared text or link the text itself. */
   path: string
+  /** text, url, image, video, file or other. */
   type: string
+  /** The bytes, when the item was picked in a browser rather than handed over by a path. */
+  file?: File
   thumbnail?: string
   duration?: number
 }

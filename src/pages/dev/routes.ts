@@ -12,6 +12,7 @@ declare module '@/common/routers/route_args' {
     '/dev/push': NoArgs
     '/dev/case-form': { type?: string; id?: string; mode?: string }
     '/dev/launch': { to?: string }
+    '/dev/shareFiles': NoArgs
     '/dev/intention-form': { caseType?: string; id?: string; mode?: string }
     '/dev/createGroup': NoArgs
   }
@@ -32,4 +33,5 @@ export const devRoutes: RouteDecl[] = [
   { name: '/dev/intention-form', title: '意向案件', page: () => import('./intention_form/IntentionFormDevPage.vue') },
   { name: '/dev/createGroup', title: '选择群类型', page: () => import('@/pages/chat/create_group_introduction/CreateGroupIntroductionPage.vue') },
   { name: '/dev/launch', title: '打开页面', page: () => import('./launch/LaunchPage.vue') },
+  { name: '/dev/shareFiles', title: '分享文件', page: () => import('./share_files/ShareFilesDevPage.vue') },
 ]

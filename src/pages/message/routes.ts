@@ -15,6 +15,10 @@ declare module '@/common/routers/route_args' {
     '/chat/kickMembers': { groupID: string }
     /** Friends to pick for a one-to-one chat (`single`) or a new group of a kind. */
     '/chat/createGroup': { groupType: string }
+    /** Forwards messages of a conversation to conversations the user ticks. */
+    '/chat/forward': { conversationID: string; msgIDList: string[]; merged: boolean; title?: string }
+    /** The messages of a merged chat record. */
+    '/chat/mergerRecord': { title: string; messageList: unknown[] }
     /** The files shared into the app. */
     '/shareLocalFile': { fileList: unknown[] }
     '/pdfPreview': { title?: string; url?: string }
@@ -25,6 +29,7 @@ declare module '@/common/routers/route_args' {
     /** Handed back once members were removed. */
     '/chat/kickMembers': { removed: true }
     '/chat/createGroup': { conversationID: string }
+    '/chat/forward': { sent: boolean }
   }
 }
 
@@ -38,9 +43,11 @@ export const messageRoutes: RouteDecl[] = guarded([
   ['/chat/members', '群成员', () => import('@/pages/chat/group_members/GroupMembersPage.vue')],
   ['/chat/kickMembers', '删除群成员', () => import('@/pages/chat/kick_members/KickMembersPage.vue')],
   ['/chat/createGroup', '选择联系人', () => import('@/pages/chat/create_group/CreateGroupPage.vue')],
+  ['/chat/forward', '转发', () => import('@/pages/chat/forward/ForwardPage.vue')],
+  ['/chat/mergerRecord', '聊天记录', () => import('@/pages/chat/merger_record/MergerRecordPage.vue')],
 ])
 
 export const fileRoutes: RouteDecl[] = guarded([
-  ['/shareLocalFile', '分享文件'],
+  ['/shareLocalFile', '选一个聊天', () => import('@/pages/share_file/ShareFilePage.vue')],
   ['/pdfPreview', '文件预览'],
 ])

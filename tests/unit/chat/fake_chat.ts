@@ -57,6 +57,12 @@ export function fakeChat(): ChatService & {
     kickGroupMember: vi.fn(async () => done),
     createGroup: vi.fn(async () => ({ code: 0, desc: '', data: 'g_new_1' })),
     joinGroup: vi.fn(async () => done),
+    sendImage: vi.fn(async () => ({ code: 0, desc: '', data: null })),
+    sendFile: vi.fn(async () => ({ code: 0, desc: '', data: null })),
+    forward: vi.fn(async () => done),
+    deleteMessages: vi.fn(async () => done),
+    fileUrl: vi.fn((url: string) => url),
+    download: vi.fn(async () => new Blob(['x'])),
     setConversationList: vi.fn(),
     scrollToNextUnreadConversation: vi.fn(),
   }

@@ -5,10 +5,10 @@ import { resolveLocation, resolveWithMiddlewares } from '@/common/routers/nav'
 import { noticeQueue } from '@/common/utils/notices'
 
 describe('route table', () => {
-  it('declares the 107 names (plus the preview, chat, join-request and two chat profile routes, the chat search, the member list and removal, and the friend picker) with every one but /login guarded', () => {
+  it('declares the 107 names (plus the preview, chat, join-request and two chat profile routes, the chat search, the member list and removal, the friend picker, forward and chat-record routes) with every one but /login guarded', () => {
     const names = AppPages.routes.map((r) => r.name)
-    expect(names).toHaveLength(116)
-    expect(new Set(names).size).toBe(116)
+    expect(names).toHaveLength(118)
+    expect(new Set(names).size).toBe(118)
     const unguarded = AppPages.routes.filter((r) => r.middlewares.length === 0).map((r) => r.name)
     expect(unguarded).toEqual(['/login'])
   })

@@ -58,7 +58,7 @@ export interface ChatMessage {
   locationElem?: { desc: string; latitude: number; longitude: number }
   faceElem?: { index: number; data: string }
   groupTipsElem?: { type: number; opMember?: string; memberList?: string[]; text?: string }
-  mergerElem?: { title: string; abstractList: string[]; compatibleText?: string }
+  mergerElem?: { title: string; abstractList: string[]; compatibleText?: string; messageList?: unknown[] }
   atUserList: string[]
   isExcludedFromLastMessage: boolean
   isExcludedFromUnreadCount: boolean
@@ -262,10 +262,27 @@ export interface ChatService {
   createGroup(options: CreateGroupOptions): Promise<ChatResult<string | null>>
   joinGroup(groupID: string, message: string): Promise<ChatResult>
 
+  /** Uploads a picture and sends it; `onProgress` gets the sent fraction (0…1, never going down). */
+  sendImage(conversationID: string, file: File, onProgress?: (fraction: number) => void): Promise<ChatResult<{ message: ChatMessage } | null>>
+  /** Uploads a file (at most 100 MB) and sends it. */
+  sendFile(conversationID: string, file: File, onProgress?: (fraction: number) => void): Promise<ChatResult<{ message: ChatMessage } | null>>
+  /** Forwards messages of a conversation to others: one by one, or as one merged record. */
+  forward(options: { conversationID: string; msgIDList: string[]; targets: string[]; merged: boolean; title?: string }): Promise<ChatResult>
+  /** Deletes messages from the user's own view of a conversation. */
+  deleteMessages(conversationID: string, msgIDList: string[]): Promise<ChatResult>
+  /** The address of a picture or file message's bytes ('' when it has none). It carries no token. */
+  fileUrl(url: string): string
+  /** Fetches a file message's bytes; `onProgress` gets received and total bytes (total 0 when unknown). */
+  download(url: string, onProgress?: (received: number, total: number) => void): Promise<Blob>
+
   /** The conversation list registers itself while it shows. */
   setConversationList(handle: ConversationListHandle | null): void
   scrollToNextUnreadConversation(): void
 }
+
+/** The largest file a chat takes. */
+export const MAX_FILE_BYTES = 100 * 1024 * 1024
+export const FILE_TOO_BIG = '文件大小不能超过100M'
 
 /** Pinned first, then the latest activity (last message or draft) first. */
 export function compareConversations(a: ChatConversation, b: ChatConversation): number {

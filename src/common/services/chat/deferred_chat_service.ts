@@ -136,6 +136,26 @@ export class DeferredChatService implements ChatService {
   getGroupInfo(groupID: string) {
     return this.run(LOAD_FAILED, (s) => s.getGroupInfo(groupID))
   }
+  sendImage(...args: Parameters<ChatService['sendImage']>) {
+    return this.run(LOAD_FAILED, (s) => s.sendImage(...args))
+  }
+  sendFile(...args: Parameters<ChatService['sendFile']>) {
+    return this.run(LOAD_FAILED, (s) => s.sendFile(...args))
+  }
+  forward(options: Parameters<ChatService['forward']>[0]): Promise<ChatResult> {
+    return this.run<ChatResult>(LOAD_FAILED, (s) => s.forward(options))
+  }
+  deleteMessages(conversationID: string, msgIDList: string[]): Promise<ChatResult> {
+    return this.run<ChatResult>(LOAD_FAILED, (s) => s.deleteMessages(conversationID, msgIDList))
+  }
+  fileUrl(url: string): string {
+    return this.current.value?.fileUrl(url) ?? ''
+  }
+  async download(url: string, onProgress?: (received: number, total: number) => void): Promise<Blob> {
+    const impl = this.current.value ?? (await this.loading)
+    if (!impl) throw new Error(LOAD_FAILED.desc)
+    return impl.download(url, onProgress)
+  }
   getGroupMemberList(groupID: string, nextSeq: string, count?: number) {
     return this.run(LOAD_FAILED, (s) => s.getGroupMemberList(groupID, nextSeq, count))
   }

@@ -8,6 +8,9 @@ import {
   type CreateGroupOptions,
   type FriendInfo,
   type MessageSearchResult,
+  ElemType,
+  FILE_TOO_BIG,
+  MAX_FILE_BYTES,
   type ChatConversation,
   type ChatEventName,
   type ChatEvents,
@@ -41,6 +44,31 @@ export function relayUrl(setting = Settings.chatRelayUrl, origin = apiOrigin()):
   if (url.protocol === 'http:') url.protocol = 'ws:'
   if (url.protocol === 'https:') url.protocol = 'wss:'
   return url.toString()
+}
+
+/** The relay's HTTP address of a path it serves (files), on the relay's origin. */
+export function relayHttpUrl(path: string, relay = relayUrl()): string {
+  const url = new URL(path, relay)
+  if (url.protocol === 'ws:') url.protocol = 'http:'
+  if (url.protocol === 'wss:') url.protocol = 'https:'
+  return url.toString()
+}
+
+/** One XMLHttpRequest: the upload or download the relay's file store answers. */
+function xhr(method: string, url: string, body: FormData | null, responseType: XMLHttpRequestResponseType, onProgress?: (loaded: number, total: number) => void): Promise<{ status: number; response: unknown }> {
+  return new Promise((resolve) => {
+    const req = new XMLHttpRequest()
+    req.open(method, url)
+    req.responseType = responseType
+    // No REST token, no cookies: the relay's addresses are capabilities of their own.
+    req.withCredentials = false
+    const target = method === 'GET' ? req : req.upload
+    target.onprogress = (e: ProgressEvent) => onProgress?.(e.loaded, e.lengthComputable ? e.total : 0)
+    req.onload = () => resolve({ status: req.status, response: req.response as unknown })
+    req.onerror = () => resolve({ status: 0, response: null })
+    req.ontimeout = () => resolve({ status: 0, response: null })
+    req.send(body)
+  })
 }
 
 export type SocketFactory = (url: string) => WebSocket
@@ -468,6 +496,61 @@ export class LocalChatService implements ChatService {
 
   async joinGroup(groupID: string, message: string): Promise<ChatResult> {
     return this.simple('joinGroup', { groupID, message })
+  }
+
+  private async upload(file: File, onProgress?: (fraction: number) => void): Promise<ChatResult<{ url: string; uuid: string; fileName: string; fileSize: number } | null>> {
+    if (file.size > MAX_FILE_BYTES) return { code: 413, desc: FILE_TOO_BIG, data: null }
+    const t = await this.request<Json>('uploadTicket')
+    const ticket = t.code === 0 && t.data && typeof t.data.ticket === 'string' ? t.data.ticket : ''
+    if (!ticket) return { code: t.code || NOT_CONNECTED, desc: t.desc || '上传失败', data: null }
+    const form = new FormData()
+    form.append('file', file, file.name)
+    let best = 0
+    const r = await xhr('POST', relayHttpUrl(`files?ticket=${encodeURIComponent(ticket)}`, this.url().replace(/\/?$/, '/')), form, 'json', (loaded, total) => {
+      if (total <= 0) return
+      const f = Math.min(1, loaded / total)
+      if (f > best) onProgress?.((best = f))
+    })
+    const body = r.response && typeof r.response === 'object' ? (r.response as Json) : null
+    const data = body && body.code === 0 && body.data && typeof body.data === 'object' ? (body.data as Json) : null
+    if (r.status !== 200 || !data) return { code: r.status || NOT_CONNECTED, desc: (body && typeof body.desc === 'string' && body.desc) || '上传失败', data: null }
+    return { code: 0, desc: '', data: { url: String(data.url ?? ''), uuid: String(data.uuid ?? ''), fileName: String(data.fileName ?? file.name), fileSize: Number(data.fileSize) || file.size } }
+  }
+
+  async sendImage(conversationID: string, file: File, onProgress?: (fraction: number) => void): Promise<ChatResult<{ message: ChatMessage } | null>> {
+    const up = await this.upload(file, onProgress)
+    if (!up.data) return { code: up.code, desc: up.desc, data: null }
+    return this.sendMessage(conversationID, { elemType: ElemType.image, imageElem: { imageList: [{ type: 1, url: up.data.url }] } })
+  }
+
+  async sendFile(conversationID: string, file: File, onProgress?: (fraction: number) => void): Promise<ChatResult<{ message: ChatMessage } | null>> {
+    const up = await this.upload(file, onProgress)
+    if (!up.data) return { code: up.code, desc: up.desc, data: null }
+    const { url, uuid, fileName, fileSize } = up.data
+    return this.sendMessage(conversationID, { elemType: ElemType.file, fileElem: { fileName, fileSize, url, uuid } })
+  }
+
+  async forward(options: { conversationID: string; msgIDList: string[]; targets: string[]; merged: boolean; title?: string }): Promise<ChatResult> {
+    return this.simple('forwardMessages', { ...options })
+  }
+
+  async deleteMessages(conversationID: string, msgIDList: string[]): Promise<ChatResult> {
+    return this.simple('deleteMessages', { conversationID, msgIDList })
+  }
+
+  fileUrl(url: string): string {
+    if (!url) return ''
+    // Only the relay's own file addresses are fetched from it; anything else stays as it is.
+    if (url.startsWith('/')) return relayHttpUrl(url, this.url())
+    return /^(https?:|blob:|data:image\/)/.test(url) ? url : ''
+  }
+
+  async download(url: string, onProgress?: (received: number, total: number) => void): Promise<Blob> {
+    const address = this.fileUrl(url)
+    if (!address) throw new Error('no address')
+    const r = await xhr('GET', address, null, 'blob', onProgress)
+    if (r.status !== 200 || !(r.response instanceof Blob)) throw new Error(`download failed ${r.status}`)
+    return r.response
   }
 
   setConversationList(handle: ConversationListHandle | null): void {

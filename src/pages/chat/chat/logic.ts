@@ -25,6 +25,8 @@ import { Settings } from '@/common/config/settings'
 import { Nav } from '@/common/routers/nav'
 import { ToastUtils } from '@/common/utils/toast'
 import { CallingMessageFilter } from '../custom_message/calling_message'
+import { FILE_TOO_BIG, MAX_FILE_BYTES } from '@/common/services/chat/chat_service'
+import { forwardRefusal } from './selection'
 import { ChatState, type Mention } from './state'
 
 export const PAGE_COUNT = 20
@@ -412,21 +414,155 @@ export class ChatLogic extends BaseLogic<ChatState> {
     s.messages = [...s.messages, temp]
     const r = await this.core.sendMessage(s.conversationID, { elemType: ElemType.text, textElem: { text: value }, atUserList, needReadReceipt })
     if (!this.current(epoch)) return
+    this.settle(temp, r)
+    this.savedDraft = ''
+    if (s.conversation?.draftText) void this.core.setDraft(s.conversationID, '')
+  }
+
+  /** Puts the sent message in place of its stand-in bubble, or marks the bubble failed. */
+  private settle(temp: ChatMessage, r: Awaited<ReturnType<ChatService['sendMessage']>>): void {
+    const s = this.state
     const sent = r.code === 0 && r.data ? r.data.message : null
     const i = s.messages.findIndex((m) => m.msgID === temp.msgID)
     const next = [...s.messages]
     if (sent) {
       // The relay's echo may have arrived first.
       const echoed = next.findIndex((m) => m.msgID === sent.msgID)
-      if (echoed >= 0) next.splice(i, 1)
-      else if (i >= 0) next[i] = sent
+      if (echoed >= 0) {
+        if (i >= 0) next.splice(i, 1)
+      } else if (i >= 0) next[i] = sent
     } else {
       if (i >= 0) next[i] = { ...temp, status: MessageStatus.failed }
       ToastUtils.toast(t('发送失败{{option1}}', { option1: r.desc ? '：' + r.desc : '' }))
     }
     s.messages = next
-    this.savedDraft = ''
-    if (s.conversation?.draftText) void this.core.setDraft(s.conversationID, '')
+  }
+
+  private stub(elem: Partial<ChatMessage> & { elemType: number }): ChatMessage {
+    return {
+      msgID: `local-${Date.now()}-${++localSeq}`,
+      conversationID: this.state.conversationID,
+      sender: '',
+      nickName: '',
+      faceUrl: '',
+      timestamp: Math.floor(Date.now() / 1000),
+      status: MessageStatus.sending,
+      isSelf: true,
+      atUserList: [],
+      isExcludedFromLastMessage: false,
+      isExcludedFromUnreadCount: false,
+      ...elem,
+    }
+  }
+
+  /** Sends pictures or files one after the other, each with its upload progress. */
+  async sendFiles(files: readonly File[], kind: 'image' | 'file'): Promise<void> {
+    const s = this.state
+    if (s.phase !== 'ready') return
+    const epoch = this.epoch
+    for (const file of files) {
+      if (!this.current(epoch)) return
+      if (file.size > MAX_FILE_BYTES) {
+        ToastUtils.toast(FILE_TOO_BIG)
+        continue
+      }
+      const preview = kind === 'image' && typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : ''
+      const temp =
+        kind === 'image'
+          ? this.stub({ elemType: ElemType.image, imageElem: { imageList: [{ type: 1, url: preview }] } })
+          : this.stub({ elemType: ElemType.file, fileElem: { fileName: file.name, fileSize: file.size, url: '' } })
+      s.messages = [...s.messages, temp]
+      s.uploads = { ...s.uploads, [temp.msgID]: 0 }
+      const progress = (f: number) => {
+        if (this.current(epoch) && f > (s.uploads[temp.msgID] ?? 0)) s.uploads = { ...s.uploads, [temp.msgID]: f }
+      }
+      const r = kind === 'image' ? await this.core.sendImage(s.conversationID, file, progress) : await this.core.sendFile(s.conversationID, file, progress)
+      if (preview) setTimeout(() => URL.revokeObjectURL(preview), 60_000)
+      if (!this.current(epoch)) return
+      const { [temp.msgID]: _done, ...rest } = s.uploads
+      s.uploads = rest
+      this.settle(temp, r)
+    }
+  }
+
+  // ── multi-select, forwarding, deleting ──
+
+  /** "多选": multi-select mode with this message ticked. */
+  startSelect(m: ChatMessage): void {
+    this.state.selecting = true
+    this.state.selected = [m.msgID]
+  }
+
+  toggleSelect(m: ChatMessage): void {
+    const s = this.state
+    s.selected = s.selected.includes(m.msgID) ? s.selected.filter((id) => id !== m.msgID) : [...s.selected, m.msgID]
+  }
+
+  endSelect(): void {
+    this.state.selecting = false
+    this.state.selected = []
+  }
+
+  /** The ticked messages, oldest first (whatever order they were ticked in). */
+  get selectedMessages(): ChatMessage[] {
+    const ids = new Set(this.state.selected)
+    return this.state.messages.filter((m) => ids.has(m.msgID))
+  }
+
+  /** Forwards messages through the forward page; answers "limit" when the limit dialog is due. */
+  async forwardMessages(list: ChatMessage[], merged: boolean): Promise<'limit' | 'refused' | 'sent' | 'cancelled'> {
+    const refusal = forwardRefusal(list, merged)
+    if (refusal === 'limit') return 'limit'
+    if (refusal) {
+      ToastUtils.toast(refusal)
+      return 'refused'
+    }
+    const c = this.state.conversation
+    if (!c) return 'cancelled'
+    const result = await Nav.openForResult('/chat/forward', { conversationID: c.conversationID, msgIDList: list.map((m) => m.msgID), merged, title: this.mergedTitle() })
+    if (this.closed || !result?.sent) return 'cancelled'
+    if (this.state.selecting) this.endSelect()
+    return 'sent'
+  }
+
+  /** The title of a merged record: the group's name, or both people of a one-to-one chat. */
+  mergedTitle(): string {
+    const c = this.state.conversation
+    if (!c) return t('聊天记录')
+    return c.type === ConversationType.group ? t('群聊的聊天记录') : t('{{option1}}的聊天记录', { option1: c.showName || c.userID })
+  }
+
+  forwardSelected(merged: boolean): Promise<'limit' | 'refused' | 'sent' | 'cancelled'> {
+    return this.forwardMessages(this.selectedMessages, merged)
+  }
+
+  /** Deletes messages from the user's view; multi-select mode ends at once. */
+  async deleteMessages(list: ChatMessage[]): Promise<void> {
+    const s = this.state
+    if (this.state.selecting) this.endSelect()
+    if (list.length === 0) return
+    const epoch = this.epoch
+    // Messages that never reached the relay are the screen's own: they just go.
+    const remote = list.filter((m) => !m.msgID.startsWith('local-')).map((m) => m.msgID)
+    const r = remote.length > 0 ? await this.core.deleteMessages(s.conversationID, remote) : { code: 0, desc: '' }
+    if (!this.current(epoch)) return
+    if (r.code !== 0) {
+      ToastUtils.toast(t('删除失败{{option1}}', { option1: r.desc ? '：' + r.desc : '' }))
+      return
+    }
+    const gone = new Set(list.map((m) => m.msgID))
+    s.messages = s.messages.filter((m) => !gone.has(m.msgID))
+  }
+
+  // ── the group tools ──
+
+  /** "发送" of the SMS dialog: the case's client gets an SMS; true when the server says so. */
+  async sendSmsToClient(): Promise<boolean> {
+    const reply = await quietly(() => AddressAPI.sendToClient(this.state.bizId))
+    const body = reply.body as Json | null
+    const done = !!body && body.success === true
+    ToastUtils.toast(done ? '发送成功' : '发送失败')
+    return done
   }
 
   /** Every change of the input text. */

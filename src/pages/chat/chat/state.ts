@@ -36,4 +36,9 @@ export class ChatState {
   jumpMsgID = ''
   text = ''
   mentions: Mention[] = []
+  /** Multi-select mode and the ticked message ids. */
+  selecting = false
+  selected: string[] = []
+  /** Pictures and files on their way up: message id → sent fraction (0…1). */
+  uploads: Record<string, number> = {}
 }

@@ -438,6 +438,36 @@ export class TencentChatService implements ChatService {
     }
   }
 
+  // Files, forwarding and deleting through the SDK are not mapped yet: they answer a refusal.
+  async sendImage(): Promise<ChatResult<{ message: ChatMessage } | null>> {
+    return { code: -1, desc: '暂不支持发送该类消息', data: null }
+  }
+
+  async sendFile(): Promise<ChatResult<{ message: ChatMessage } | null>> {
+    return { code: -1, desc: '暂不支持发送该类消息', data: null }
+  }
+
+  async forward(): Promise<ChatResult> {
+    return { code: -1, desc: '暂不支持转发', data: null }
+  }
+
+  async deleteMessages(): Promise<ChatResult> {
+    return { code: -1, desc: '暂不支持删除', data: null }
+  }
+
+  /** The SDK's file addresses are absolute https addresses of its storage. */
+  fileUrl(url: string): string {
+    return /^https:\/\//.test(url) ? url : ''
+  }
+
+  async download(url: string): Promise<Blob> {
+    const address = this.fileUrl(url)
+    if (!address) throw new Error('no address')
+    const res = await fetch(address, { credentials: 'omit' })
+    if (!res.ok) throw new Error(`download failed ${res.status}`)
+    return res.blob()
+  }
+
   async getMessageReadReceipts(conversationID: string, msgIDList: string[]): Promise<ChatResult<{ receiptList: MessageReceipt[] } | null>> {
     if (msgIDList.length === 0) return ok({ receiptList: [] })
     if (!this.chat || !this.isLoggedIn.value) return NOT_LOGGED_IN
