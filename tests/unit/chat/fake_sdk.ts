@@ -37,6 +37,9 @@ export class FakeSdk {
   /** What the cloud search answers to any keyword. */
   messageSearch: unknown = { totalCount: 0, searchResultList: [], cursor: '' }
   groupSearch: unknown[] = []
+  /** Progress reports an upload gives while it is sent. */
+  uploadSteps: unknown[] = [0.2, 0.6, 1]
+  private uploads = new Map<string, (fraction: unknown) => void>()
   private seq = 0
 
   constructor(init: { conversations?: SdkConversation[]; history?: Record<string, SdkMessage[]> } = {}) {
@@ -104,6 +107,8 @@ export class FakeSdk {
         needReadReceipt: options.needReadReceipt === true,
         atUserList: ((options.payload as Record<string, unknown>).atUserList as string[] | undefined) ?? [],
       }
+      const onProgress = (options as { onProgress?: (fraction: unknown) => void }).onProgress
+      if (onProgress) this.uploads.set(m.ID, onProgress)
       return m as unknown as Message
     })
   }
@@ -176,9 +181,19 @@ export class FakeSdk {
     createCustomMessage: this.create('TIMCustomElem'),
     createFaceMessage: this.create('TIMFaceElem'),
     createLocationMessage: this.create('TIMLocationElem'),
+    createImageMessage: this.create('TIMImageElem'),
+    createFileMessage: this.create('TIMFileElem'),
+    createForwardMessage: this.create('forward'),
+    createMergerMessage: this.create('TIMRelayElem'),
+    deleteMessage: (list: Message[]) => {
+      const ids = new Set(list.map((m) => m.ID))
+      for (const [id, messages] of this.history) this.history.set(id, messages.filter((m) => !ids.has(m.ID)))
+      return this.answer('deleteMessage', [list.map((m) => m.ID)], { messageList: list })
+    },
     sendMessage: (message: Message) => {
       this.record('sendMessage', [message])
       const m = message as unknown as SdkMessage
+      for (const step of this.uploadSteps) this.uploads.get(m.ID)?.(step)
       if (this.sendError) return Promise.reject({ ...this.sendError, data: { message: { ...m, status: 'fail' } } })
       const sent = { ...m, status: 'success' }
       this.history.set(m.conversationID!, [...(this.history.get(m.conversationID!) ?? []), sent])

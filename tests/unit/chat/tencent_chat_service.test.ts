@@ -335,3 +335,74 @@ describe('TencentChatService search, friends and group membership', () => {
     expect(await service.createGroup({ groupType: 'Work', groupName: '项目群' })).toEqual({ code: -1, desc: '创建群聊失败', data: null })
   })
 })
+
+describe('TencentChatService pictures, files, forwarding and deleting', () => {
+  const signedIn = async () => {
+    const s = setUp({ history: { C2Cim_10004: history('C2Cim_10004', 3) } })
+    await s.service.login('im_10001', 'sig')
+    return s
+  }
+  const payloadOf = (args: unknown[]) => (args[0] as { payload: unknown }).payload
+
+  it('a picture is uploaded with its progress only ever going forward, within 0…1', async () => {
+    const { fake, service } = await signedIn()
+    fake.uploadSteps = [0.2, 0.6, 0.4, 1.5, Number.NaN, 'x']
+    const file = new File(['png'], '现场.png', { type: 'image/png' })
+    const seen: number[] = []
+    const r = await service.sendImage('c2c_im_10004', file, (f) => seen.push(f))
+    expect(r.code).toBe(0)
+    expect(r.data!.message).toMatchObject({ elemType: 3, status: 2 })
+    expect(seen).toEqual([0.2, 0.6, 1])
+    expect(payloadOf(fake.callsOf('create:TIMImageElem')[0])).toEqual({ file })
+  })
+
+  it('a file over 100M is refused before the SDK; a failed upload shows with the failed mark', async () => {
+    const { fake, service } = await signedIn()
+    const big = new File(['x'], '卷宗.pdf')
+    Object.defineProperty(big, 'size', { value: 100 * 1024 * 1024 + 1 })
+    expect(await service.sendFile('c2c_im_10004', big)).toEqual({ code: 413, desc: '文件大小不能超过100M', data: null })
+    expect(fake.callsOf('create:TIMFileElem')).toEqual([])
+    fake.sendError = { code: 2251, message: '上传失败' }
+    const r = await service.sendFile('c2c_im_10004', new File(['pdf'], '卷宗.pdf'))
+    expect(r).toMatchObject({ code: 2251, desc: '上传失败', data: { message: { elemType: 6, status: 3 } } })
+  })
+
+  it('forwarding sends each message, oldest first, to every target; merged, one record per target', async () => {
+    const { fake, service } = await signedIn()
+    const forwarded = await service.forward({ conversationID: 'c2c_im_10004', msgIDList: ['h3', 'h1', 'gone'], targets: ['c2c_im_10005', 'group_g1'], merged: false })
+    expect(forwarded.code).toBe(0)
+    const sent = fake.callsOf('create:forward').map((args) => [(args[0] as { to: string }).to, (payloadOf(args) as { ID: string }).ID])
+    expect(sent).toEqual([['im_10005', 'h1'], ['im_10005', 'h3'], ['g1', 'h1'], ['g1', 'h3']])
+    expect(await service.forward({ conversationID: 'c2c_im_10004', msgIDList: ['h1', 'h2'], targets: ['group_g1'], merged: true, title: '张三的聊天记录' })).toMatchObject({ code: 0 })
+    const merged = fake.callsOf('create:TIMRelayElem')
+    expect(merged).toHaveLength(1)
+    expect(payloadOf(merged[0])).toMatchObject({ title: '张三的聊天记录', abstractList: ['im_10004: 第1条', 'im_10004: 第2条'], messageList: [{ ID: 'h1' }, { ID: 'h2' }] })
+  })
+
+  it.each([
+    ['messages the SDK no longer holds', { msgIDList: ['gone'], targets: ['c2c_im_10005'] }, '消息已不存在'],
+    ['a target that is no conversation', { msgIDList: ['h1'], targets: ['c2c_im_10005', 'nobody'] }, '会话不存在'],
+  ])('forwarding %s sends nothing', async (_, options, desc) => {
+    const { fake, service } = await signedIn()
+    expect(await service.forward({ conversationID: 'c2c_im_10004', merged: false, ...options })).toEqual({ code: -1, desc, data: null })
+    expect(fake.callsOf('sendMessage')).toEqual([])
+  })
+
+  it('a failed forward to one target still sends to the others and answers the failure', async () => {
+    const { fake, service } = await signedIn()
+    const send = fake.sdk.sendMessage
+    fake.sdk.sendMessage = (m: Parameters<typeof send>[0]) => ((m as { to?: string }).to === 'g1' ? Promise.reject({ code: 10007, message: '不在群内' }) : send(m))
+    expect(await service.forward({ conversationID: 'c2c_im_10004', msgIDList: ['h1'], targets: ['group_g1', 'c2c_im_10005'], merged: false })).toEqual({ code: 10007, desc: '不在群内', data: null })
+    expect(fake.history.get('C2Cim_10005')).toHaveLength(1)
+  })
+
+  it('deleting hands the SDK its own records; ids it no longer holds are gone already', async () => {
+    const { fake, service } = await signedIn()
+    expect(await service.deleteMessages('c2c_im_10004', ['h2', 'gone'])).toEqual({ code: 0, desc: '', data: null })
+    expect(fake.callsOf('deleteMessage')).toEqual([[['h2']]])
+    expect(await service.deleteMessages('c2c_im_10004', ['gone'])).toMatchObject({ code: 0 })
+    expect(fake.callsOf('deleteMessage')).toHaveLength(1)
+    fake.failures = { deleteMessage: { code: 20001, message: '删除失败' } }
+    expect(await service.deleteMessages('c2c_im_10004', ['h1'])).toEqual({ code: 20001, desc: '删除失败', data: null })
+  })
+})

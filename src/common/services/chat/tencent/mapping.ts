@@ -477,3 +477,17 @@ export function outgoingToSdk(message: OutgoingMessage, conversationType: 'C2C' 
       return null
   }
 }
+
+const ABSTRACT_KINDS: Record<number, string> = {
+  [ElemType.image]: '[图片]',
+  [ElemType.file]: '[文件]',
+  [ElemType.location]: '[位置]',
+  [ElemType.face]: '[表情]',
+  [ElemType.merger]: '[聊天记录]',
+}
+
+/** One line of a merged record's preview: "sender: text" or the kind of the message. */
+export function mergedAbstractOf(message: ChatMessage): string {
+  const body = message.elemType === ElemType.text ? (message.textElem?.text ?? '').replace(/\s+/g, ' ').trim().slice(0, 60) : (ABSTRACT_KINDS[message.elemType] ?? '[消息]')
+  return `${message.nickName || message.sender}: ${body}`
+}

@@ -4,6 +4,8 @@ import { computed, ref, shallowRef } from 'vue'
 import type TencentCloudChat from '@tencentcloud/chat'
 import type { ChatSDK, Message } from '@tencentcloud/chat'
 import {
+  FILE_TOO_BIG,
+  MAX_FILE_BYTES,
   compareConversations,
   type ChatConversation,
   type ChatEventName,
@@ -40,6 +42,7 @@ import {
   isSearchUnavailable,
   isSystemMessage,
   memberFromSdk,
+  mergedAbstractOf,
   messageFromSdk,
   outgoingToSdk,
   peerReadReceipt,
@@ -88,6 +91,11 @@ export type ChatSdk = Pick<
   | 'deleteGroupMember'
   | 'createGroup'
   | 'joinGroup'
+  | 'createImageMessage'
+  | 'createFileMessage'
+  | 'createForwardMessage'
+  | 'createMergerMessage'
+  | 'deleteMessage'
 >
 
 export const READY_TIMEOUT_MS = 15_000
@@ -418,13 +426,20 @@ export class TencentChatService implements ChatService {
     if (!target) return { code: -1, desc: '会话不存在', data: null }
     const plan = outgoingToSdk(message, target.conversationType)
     if (!plan) return { code: -1, desc: '暂不支持发送该类消息', data: null }
+    return this.sendBuilt((chat) => {
+      // The SDK's constant is the same text as ours ("C2C", "GROUP"); its enum lives in the SDK's code.
+      const conversationType = target.conversationType as unknown as TencentCloudChat.TYPES
+      return chat[plan.create]({ to: target.to, conversationType, payload: plan.payload, needReadReceipt: message.needReadReceipt === true })
+    })
+  }
+
+  /** Builds a message with one of the SDK's create calls and sends it; a failed send comes back with the failed mark. */
+  private async sendBuilt(build: (chat: ChatSdk) => Message): Promise<ChatResult<{ message: ChatMessage } | null>> {
+    if (!this.chat || !this.isLoggedIn.value) return NOT_LOGGED_IN
     const chat = this.chat
     let sdkMessage: Message
     try {
-      // The SDK's constant is the same text as ours ("C2C", "GROUP"); its enum lives in the SDK's code.
-      const conversationType = target.conversationType as unknown as TencentCloudChat.TYPES
-      const options = { to: target.to, conversationType, payload: plan.payload, needReadReceipt: message.needReadReceipt === true }
-      sdkMessage = chat[plan.create](options)
+      sdkMessage = build(chat)
     } catch (e) {
       return failureOf(e)
     }
@@ -438,21 +453,87 @@ export class TencentChatService implements ChatService {
     }
   }
 
-  // Files, forwarding and deleting through the SDK are not mapped yet: they answer a refusal.
-  async sendImage(): Promise<ChatResult<{ message: ChatMessage } | null>> {
-    return { code: -1, desc: '暂不支持发送该类消息', data: null }
+  // ── pictures, files, forwarding, deleting ───────────────────────────────────────────────────
+
+  private sendUpload(kind: 'createImageMessage' | 'createFileMessage', conversationID: string, file: File, onProgress?: (fraction: number) => void): Promise<ChatResult<{ message: ChatMessage } | null>> {
+    if (file.size > MAX_FILE_BYTES) return Promise.resolve({ code: 413, desc: FILE_TOO_BIG, data: null })
+    const target = targetOf(conversationID)
+    if (!target) return Promise.resolve({ code: -1, desc: '会话不存在', data: null })
+    let shown = 0
+    // The upload plugin reports fractions (0…1); a report going back or out of range is left out.
+    const progress = (value: unknown) => {
+      if (typeof value !== 'number' || !Number.isFinite(value)) return
+      const fraction = Math.min(1, Math.max(0, value))
+      if (fraction < shown) return
+      shown = fraction
+      try {
+        onProgress?.(fraction)
+      } catch (e) {
+        console.error('upload progress handler failed: ', e)
+      }
+    }
+    return this.sendBuilt((chat) => {
+      const options = { to: target.to, conversationType: target.conversationType as unknown as TencentCloudChat.TYPES, payload: { file }, onProgress: progress }
+      return chat[kind](options)
+    })
   }
 
-  async sendFile(): Promise<ChatResult<{ message: ChatMessage } | null>> {
-    return { code: -1, desc: '暂不支持发送该类消息', data: null }
+  sendImage(conversationID: string, file: File, onProgress?: (fraction: number) => void): Promise<ChatResult<{ message: ChatMessage } | null>> {
+    return this.sendUpload('createImageMessage', conversationID, file, onProgress)
   }
 
-  async forward(): Promise<ChatResult> {
-    return { code: -1, desc: '暂不支持转发', data: null }
+  sendFile(conversationID: string, file: File, onProgress?: (fraction: number) => void): Promise<ChatResult<{ message: ChatMessage } | null>> {
+    return this.sendUpload('createFileMessage', conversationID, file, onProgress)
   }
 
-  async deleteMessages(): Promise<ChatResult> {
-    return { code: -1, desc: '暂不支持删除', data: null }
+  /** The SDK's own records of messages it holds, in the order asked; ids it does not know are left out. */
+  private sdkMessages(msgIDList: string[]): Message[] {
+    const chat = this.chat
+    if (!chat) return []
+    return msgIDList.map((id) => safe(() => chat.findMessage(id))).filter((m): m is Message => !!m)
+  }
+
+  /**
+   * Sends the messages to every target: each on its own, or as one merged record. Every target is
+   * tried; the first failure is answered (the others were still sent).
+   */
+  async forward(options: { conversationID: string; msgIDList: string[]; targets: string[]; merged: boolean; title?: string }): Promise<ChatResult> {
+    if (!this.chat || !this.isLoggedIn.value) return NOT_LOGGED_IN
+    const messages = this.sdkMessages(options.msgIDList).sort((a, b) => num(a.time) - num(b.time))
+    if (messages.length === 0) return { code: -1, desc: '消息已不存在', data: null }
+    const targets = options.targets.map(targetOf)
+    if (targets.length === 0 || targets.some((t) => t === null)) return { code: -1, desc: '会话不存在', data: null }
+    let failure: ChatResult | null = null
+    for (const target of targets as { to: string; conversationType: 'C2C' | 'GROUP' }[]) {
+      const base = { to: target.to, conversationType: target.conversationType as unknown as TencentCloudChat.TYPES }
+      const builds: ((chat: ChatSdk) => Message)[] = options.merged
+        ? [
+            (chat) =>
+              chat.createMergerMessage({
+                ...base,
+                payload: {
+                  messageList: messages,
+                  title: options.title || '聊天记录',
+                  abstractList: messages.slice(0, 3).map((m) => mergedAbstractOf(this.readMessage(m))),
+                  compatibleText: '请升级以查看此消息',
+                },
+              }),
+          ]
+        : messages.map((m) => (chat: ChatSdk) => chat.createForwardMessage({ ...base, payload: m }))
+      for (const build of builds) {
+        const r = await this.sendBuilt(build)
+        if (r.code !== 0 && !failure) failure = { code: r.code, desc: r.desc, data: null }
+      }
+    }
+    return failure ?? ok(null)
+  }
+
+  /** Deletes from the user's own view; ids the SDK no longer holds count as gone already. */
+  async deleteMessages(_conversationID: string, msgIDList: string[]): Promise<ChatResult> {
+    if (!this.chat || !this.isLoggedIn.value) return NOT_LOGGED_IN
+    const messages = this.sdkMessages(msgIDList)
+    if (messages.length === 0) return ok(null)
+    return this.simple((chat) => chat.deleteMessage(messages))
   }
 
   /** The SDK's file addresses are absolute https addresses of its storage. */
@@ -656,6 +737,10 @@ export class TencentChatService implements ChatService {
   scrollToNextUnreadConversation(): void {
     this.list?.scrollToNextUnreadConversation()
   }
+}
+
+function num(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) ? v : 0
 }
 
 function safe<T>(run: () => T): T | null {
