@@ -126,6 +126,12 @@ describe('the mine area', () => {
     await h.page.mouse.move(from.x + from.width / 2, from.y + from.height / 2)
     await h.page.mouse.down()
     for (let i = 1; i <= 12; i++) await h.page.mouse.move(from.x + from.width / 2 + ((to.x - from.x) * i) / 12, from.y + from.height / 2 + ((to.y - from.y) * i) / 12)
+    // The drag library checks what lies under the pointer on a timer: rest on the target a moment
+    // (a busy machine delays that timer) before letting go.
+    for (let i = 0; i < 6; i++) {
+      await h.page.mouse.move(to.x + to.width / 2 + (i % 2), to.y + to.height / 2)
+      await h.page.waitForTimeout(60)
+    }
     await h.page.mouse.up()
     await expect.poll(() => tiles.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id))).toEqual([ids[1], ids[0], ids[2]])
 
