@@ -2,9 +2,21 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
+import prettierConfig from 'eslint-config-prettier'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-test/**', 'dist-*/**', 'scripts/*.d.mts', 'node_modules/**', 'src/common/values/district/data.*', 'android/**', 'ios/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-test/**',
+      'dist-*/**',
+      'scripts/*.d.mts',
+      'node_modules/**',
+      'src/common/values/district/data.*',
+      'android/**',
+      'ios/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -13,7 +25,9 @@ export default tseslint.config(
     languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node, __APP_VERSION__: 'readonly', __APP_BUILD__: 'readonly', __DEV_ROUTES__: 'readonly' } },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node, __APP_VERSION__: 'readonly', __APP_BUILD__: 'readonly', __DEV_ROUTES__: 'readonly' },
+    },
     rules: {
       'vue/multi-word-component-names': 'off',
       'vue/max-attributes-per-line': 'off',
@@ -44,7 +58,12 @@ export default tseslint.config(
   // components know no screens.
   {
     files: ['src/common/**/*.{ts,vue}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/pages/*', '**/pages/*'], message: 'src/common never imports a screen (src/pages).' }] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/pages/*', '**/pages/*'], message: 'src/common never imports a screen (src/pages).' }] },
+      ],
+    },
   },
   {
     files: ['src/common/models/**/*.ts'],
@@ -63,6 +82,13 @@ export default tseslint.config(
   },
   {
     files: ['src/component/**/*.{ts,vue}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['@/pages/*', '**/pages/*'], message: 'Kit components never import screens (src/pages).' }] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/pages/*', '**/pages/*'], message: 'Kit components never import screens (src/pages).' }] },
+      ],
+    },
   },
+  // Formatting is Prettier's; lint keeps to what formatting cannot catch.
+  prettierConfig,
 )

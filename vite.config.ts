@@ -17,7 +17,16 @@ function cspMeta(mode: string): Plugin {
   return {
     name: 'velmora-csp',
     apply: 'build',
-    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(apiBaseUrl, 'meta', env.VITE_CHAT_RELAY_URL ?? '', env.VITE_CSP_IMG_HOSTS ?? '') }, injectTo: 'head-prepend' }],
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: {
+          'http-equiv': 'Content-Security-Policy',
+          content: contentSecurityPolicy(apiBaseUrl, 'meta', env.VITE_CHAT_RELAY_URL ?? '', env.VITE_CSP_IMG_HOSTS ?? ''),
+        },
+        injectTo: 'head-prepend',
+      },
+    ],
   }
 }
 
@@ -49,7 +58,12 @@ export default defineConfig(({ mode }) => ({
     // Development and test-only routes ("/dev/…") exist in development and test builds only.
     __DEV_ROUTES__: JSON.stringify(mode !== 'production'),
   },
-  server: { proxy: { '/jx-api': { target: standIn, changeOrigin: true, xfwd: true }, '/chat-relay': { target: standIn.replace(/^http/, 'ws'), ws: true } } },
+  server: {
+    proxy: {
+      '/jx-api': { target: standIn, changeOrigin: true, xfwd: true },
+      '/chat-relay': { target: standIn.replace(/^http/, 'ws'), ws: true },
+    },
+  },
   build: { target: 'es2020', chunkSizeWarningLimit: 900, reportCompressedSize: true, manifest: true },
   test: {
     environment: 'happy-dom',

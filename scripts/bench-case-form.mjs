@@ -82,7 +82,14 @@ async function typeInto(target) {
   const p95 = (xs) => xs.slice().sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(0.95 * xs.length))]
   const work = samples.map((s) => s.work)
   const paint = samples.map((s) => s.ms)
-  return { n: samples.length, work: median(work), workMax: Math.max(...work), paint: median(paint), paintP95: p95(paint), next: samples.filter((s) => s.frames <= 1).length }
+  return {
+    n: samples.length,
+    work: median(work),
+    workMax: Math.max(...work),
+    paint: median(paint),
+    paintP95: p95(paint),
+    next: samples.filter((s) => s.frames <= 1).length,
+  }
 }
 
 const form = await typeInto(field)

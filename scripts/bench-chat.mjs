@@ -69,6 +69,8 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const ms = (x) => `${x.toFixed(1)} ms`
 console.log(`chat list with ${COUNT + 12} conversations (median of 5, CPU ×4):`)
 console.log(`  "登录" → first conversation rows: ${median(runs.map((r) => r.toRows))} ms`)
-console.log(`  scroll frame time: median ${ms(median(runs.map((r) => r.median)))}, p95 ${ms(median(runs.map((r) => r.p95)))} (rows rendered at the end: ${median(runs.map((r) => r.rows))})`)
+console.log(
+  `  scroll frame time: median ${ms(median(runs.map((r) => r.median)))}, p95 ${ms(median(runs.map((r) => r.p95)))} (rows rendered at the end: ${median(runs.map((r) => r.rows))})`,
+)
 await browser.close()
 await app.close()

@@ -45,7 +45,11 @@ function timeUntilRows(page, act, count, rowSelector = '[role="treeitem"]') {
         })
         observer.observe(document.body, { childList: true, subtree: true })
         if (act.startsWith('row:')) document.querySelector(`[data-test="form-item-${act.slice(4)}"] [role="button"]`).click()
-        else [...document.querySelectorAll('[role="treeitem"]')].find((r) => r.textContent.trim() === act).querySelector('[data-test="tree-expander"]').click()
+        else
+          [...document.querySelectorAll('[role="treeitem"]')]
+            .find((r) => r.textContent.trim() === act)
+            .querySelector('[data-test="tree-expander"]')
+            .click()
       }),
     { act, count, rowSelector },
   )
@@ -58,7 +62,13 @@ async function closeSheet(page) {
 
 async function once() {
   app.store.reset()
-  const { token } = await (await fetch(`${base}/__test/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ mobile: '13812345678' }) })).json()
+  const { token } = await (
+    await fetch(`${base}/__test/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mobile: '13812345678' }),
+    })
+  ).json()
   const profile = JSON.stringify(app.store.users.find((u) => u.mobile === '13812345678'))
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   await context.addInitScript(
@@ -96,9 +106,24 @@ const opens = runs.map((r) => r.open)
 const expands = runs.map((r) => r.expand)
 console.log(line('first sheet of the page: tap "办案地区" → 31 provinces drawn', opens))
 console.log(line('first sheet of the page: tap the expander of 四川省 → its 21 cities drawn', expands))
-console.log(line('opened again: tap "办案地区" → 31 provinces drawn', runs.map((r) => r.reopen)))
-console.log(line('opened again: tap the expander of 四川省 → its 21 cities drawn', runs.map((r) => r.reexpand)))
-console.log(line('for comparison: tap "案件来源" → its four-option wheel drawn', runs.map((r) => r.wheel)))
+console.log(
+  line(
+    'opened again: tap "办案地区" → 31 provinces drawn',
+    runs.map((r) => r.reopen),
+  ),
+)
+console.log(
+  line(
+    'opened again: tap the expander of 四川省 → its 21 cities drawn',
+    runs.map((r) => r.reexpand),
+  ),
+)
+console.log(
+  line(
+    'for comparison: tap "案件来源" → its four-option wheel drawn',
+    runs.map((r) => r.wheel),
+  ),
+)
 await browser.close()
 await app.close()
 if (median(opens) >= LIMIT_MS || median(expands) >= LIMIT_MS) {

@@ -52,7 +52,9 @@ export async function soak(browser, base, app) {
     const after50 = await heapAfterGc(cdp)
     for (let i = 0; i < 50; i++) await round()
     const after100 = await heapAfterGc(cdp)
-    lines.push(`soak, ${name}: heap after GC ${mb(start)} → ${mb(after50)} (50) → ${mb(after100)} (100); second batch ${pct(after50, after100)}`)
+    lines.push(
+      `soak, ${name}: heap after GC ${mb(start)} → ${mb(after50)} (50) → ${mb(after100)} (100); second batch ${pct(after50, after100)}`,
+    )
   }
   const tabs = ['消息', '通讯录', '审批中心', '工作台', '我的']
   const switchTabs = async (n) => {
@@ -63,7 +65,9 @@ export async function soak(browser, base, app) {
   const after100 = await heapAfterGc(cdp)
   await switchTabs(100)
   const after200 = await heapAfterGc(cdp)
-  lines.push(`soak, tab switches: heap after GC ${mb(start)} → ${mb(after100)} (100) → ${mb(after200)} (200); second batch ${pct(after100, after200)}`)
+  lines.push(
+    `soak, tab switches: heap after GC ${mb(start)} → ${mb(after100)} (100) → ${mb(after200)} (200); second batch ${pct(after100, after200)}`,
+  )
   await context.close()
   for (const line of lines) console.log(line)
   return lines
@@ -85,7 +89,10 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const { buildApp } = await import('../server/app.ts')
   const app = await buildApp({ testMode: true, distDir: 'dist-bench' })
   const base = await app.listen({ port: 0, host: '127.0.0.1' })
-  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
+  const browser = await chromium.launch({
+    executablePath: exe,
+    args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+  })
   try {
     await soak(browser, base, app)
   } finally {

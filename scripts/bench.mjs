@@ -101,7 +101,9 @@ const FIGURES = {
       // The fastest run of each is what an unloaded machine gives; a shared machine mostly slows runs down.
       const appBest = Math.min(...runs.app.map((r) => r[key]))
       const bareBest = Math.min(...runs.bare.map((r) => r[key]))
-      console.log(`  ${title}: app ${app} ms, bare page ${bare} ms, ratio ×${(app / bare).toFixed(2)} (fastest runs: ${appBest} / ${bareBest} ms, ×${(appBest / bareBest).toFixed(2)})`)
+      console.log(
+        `  ${title}: app ${app} ms, bare page ${bare} ms, ratio ×${(app / bare).toFixed(2)} (fastest runs: ${appBest} / ${bareBest} ms, ×${(appBest / bareBest).toFixed(2)})`,
+      )
       console.log(`    app runs ${runs.app.map((r) => r[key]).join(' ')} · bare runs ${runs.bare.map((r) => r[key]).join(' ')}`)
     }
   },
@@ -122,7 +124,18 @@ const FIGURES = {
       cdp.on('Tracing.dataCollected', (e) => events.push(...e.value))
       await cdp.send('Tracing.start', {
         transferMode: 'ReportEvents',
-        traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading', 'toplevel', 'disabled-by-default-devtools.timeline.frame', 'disabled-by-default-v8.cpu_profiler'] },
+        traceConfig: {
+          includedCategories: [
+            'devtools.timeline',
+            'disabled-by-default-devtools.timeline',
+            'v8.execute',
+            'blink.user_timing',
+            'loading',
+            'toplevel',
+            'disabled-by-default-devtools.timeline.frame',
+            'disabled-by-default-v8.cpu_profiler',
+          ],
+        },
       })
       const navStart = Date.now()
       const times = await firstRoad(site, page)
@@ -150,10 +163,27 @@ function summarise(events) {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
   if (!main) return
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && typeof e.dur === 'number')
-  const kinds = ['EvaluateScript', 'v8.compileModule', 'v8.evaluateModule', 'FunctionCall', 'ParseHTML', 'ParseAuthorStyleSheet', 'UpdateLayoutTree', 'Layout', 'Paint', 'TimerFire', 'FireAnimationFrame']
+  const kinds = [
+    'EvaluateScript',
+    'v8.compileModule',
+    'v8.evaluateModule',
+    'FunctionCall',
+    'ParseHTML',
+    'ParseAuthorStyleSheet',
+    'UpdateLayoutTree',
+    'Layout',
+    'Paint',
+    'TimerFire',
+    'FireAnimationFrame',
+  ]
   const by = {}
   for (const e of onMain) if (kinds.includes(e.name)) by[e.name] = (by[e.name] ?? 0) + e.dur / 1000
-  console.log('  main thread (ms, nested kinds overlap): ' + Object.entries(by).map(([k, v]) => `${k} ${Math.round(v)}`).join(', '))
+  console.log(
+    '  main thread (ms, nested kinds overlap): ' +
+      Object.entries(by)
+        .map(([k, v]) => `${k} ${Math.round(v)}`)
+        .join(', '),
+  )
   // Sampled script time by file (the CPU profile inside the trace).
   const nodes = new Map()
   const selfTime = new Map()
@@ -171,14 +201,18 @@ function summarise(events) {
     if (file === '(idle)' || file === '(program)') continue
     byFile[file] = (byFile[file] ?? 0) + us / 1000
   }
-  const top = Object.entries(byFile).sort((a, b) => b[1] - a[1]).slice(0, 8)
+  const top = Object.entries(byFile)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 8)
   if (top.length > 0) console.log('  script self time by file (ms): ' + top.map(([f, v]) => `${f} ${Math.round(v)}`).join(', '))
   const tasks = onMain.filter((e) => e.name === 'RunTask' && e.dur > 30_000).sort((a, b) => a.ts - b.ts)
   const t0 = Math.min(...onMain.map((e) => e.ts))
   console.log('  long tasks (start ms, duration ms, first script inside):')
   for (const task of tasks) {
     const inner = onMain.find((e) => e.ts >= task.ts && e.ts < task.ts + task.dur && (e.args?.data?.url || e.args?.data?.functionName))
-    const what = inner ? `${inner.name} ${(inner.args.data.url ?? '').replace(/^https?:\/\/[^/]+/, '')} ${inner.args.data.functionName ?? ''}` : ''
+    const what = inner
+      ? `${inner.name} ${(inner.args.data.url ?? '').replace(/^https?:\/\/[^/]+/, '')} ${inner.args.data.functionName ?? ''}`
+      : ''
     console.log(`    ${String(Math.round((task.ts - t0) / 1000)).padStart(6)} ${String(Math.round(task.dur / 1000)).padStart(5)}  ${what}`)
   }
 }

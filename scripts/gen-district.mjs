@@ -54,7 +54,8 @@ for (const c of cities) {
 
 const byCode = (a, b) => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0)
 const suffix = (code, parent) => {
-  if (!code.startsWith(parent) || code.length !== parent.length + 2 || code.endsWith('00')) throw new Error(`bad code ${code} under ${parent}`)
+  if (!code.startsWith(parent) || code.length !== parent.length + 2 || code.endsWith('00'))
+    throw new Error(`bad code ${code} under ${parent}`)
   return code.slice(parent.length)
 }
 

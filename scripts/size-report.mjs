@@ -51,7 +51,11 @@ const kb = (n) => `${(n / KB).toFixed(1)} KB`
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
 const entryFiles = filesOf(closure(entryKey))
 const loginFiles = union(entryFiles, filesOf(closure(keyOf('src/pages/login/LoginPage.vue'))))
-const mainFiles = union(entryFiles, filesOf(closure(keyOf('src/pages/main/MainPage.vue'))), filesOf(closure(keyOf('src/pages/main/main_binding.ts'))))
+const mainFiles = union(
+  entryFiles,
+  filesOf(closure(keyOf('src/pages/main/MainPage.vue'))),
+  filesOf(closure(keyOf('src/pages/main/main_binding.ts'))),
+)
 const mainAdditional = minus(mainFiles, loginFiles)
 
 let over = 0

@@ -10,6 +10,7 @@ for (const f of Object.values(reports)) rmSync(f, { force: true })
 const json = (file) => ['--reporter=default', '--reporter=json', `--outputFile.json=${file}`]
 
 const stages = [
+  ['format', ['npx', 'prettier', '--check', '--log-level', 'warn', '.']],
   ['lint', ['npx', 'eslint', '.', '--max-warnings=0']],
   ['typecheck', ['npx', 'vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['unit', ['npx', 'vitest', 'run', ...json(reports.unit)]],

@@ -42,7 +42,9 @@ function redact(body: unknown): unknown {
   return body
 }
 
-export async function buildApp(options: StandInOptions = {}): Promise<FastifyInstance & { store: Store; controls: Controls; relay: Relay }> {
+export async function buildApp(
+  options: StandInOptions = {},
+): Promise<FastifyInstance & { store: Store; controls: Controls; relay: Relay }> {
   const testMode = options.testMode ?? false
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 60 * 1024 * 1024 })
   const store = new Store()
@@ -58,7 +60,15 @@ export async function buildApp(options: StandInOptions = {}): Promise<FastifyIns
     if (!req.url.startsWith(API + '/')) return
     if (testMode) {
       const ct = String(req.headers['content-type'] ?? '')
-      const entry = { method: req.method, path: apiPath(req.url), url: req.url.slice(API.length), body: null as unknown, authorized: Boolean(req.headers.authorization), contentType: ct, at: Date.now() }
+      const entry = {
+        method: req.method,
+        path: apiPath(req.url),
+        url: req.url.slice(API.length),
+        body: null as unknown,
+        authorized: Boolean(req.headers.authorization),
+        contentType: ct,
+        at: Date.now(),
+      }
       controls.log.push(entry)
       logged.set(req, entry)
       if (await applyFault(controls, req, reply)) return reply
@@ -88,7 +98,9 @@ export async function buildApp(options: StandInOptions = {}): Promise<FastifyIns
     },
   }
   const routesDir = join(here, 'routes')
-  for (const file of readdirSync(routesDir).filter((f) => /\.(ts|js)$/.test(f) && !f.endsWith('.d.ts')).sort()) {
+  for (const file of readdirSync(routesDir)
+    .filter((f) => /\.(ts|js)$/.test(f) && !f.endsWith('.d.ts'))
+    .sort()) {
     const mod = (await import(pathToFileURL(join(routesDir, file)).href)) as { default: RegisterRoutes }
     await app.register(async (scope) => mod.default(scope, ctx), { prefix: API })
   }
@@ -98,7 +110,8 @@ export async function buildApp(options: StandInOptions = {}): Promise<FastifyIns
   const pictures = process.env.VITE_CSP_IMG_HOSTS ?? (testMode ? SEED_PICTURE_HOST : '')
   const csp = contentSecurityPolicy(process.env.VITE_API_BASE_URL || API, 'header', process.env.VITE_CHAT_RELAY_URL ?? '', pictures)
   app.addHook('onSend', async (req, reply, payload) => {
-    if (!req.url.startsWith(API + '/') && String(reply.getHeader('content-type') ?? '').startsWith('text/html')) reply.header('Content-Security-Policy', csp)
+    if (!req.url.startsWith(API + '/') && String(reply.getHeader('content-type') ?? '').startsWith('text/html'))
+      reply.header('Content-Security-Policy', csp)
     return payload
   })
 

@@ -86,15 +86,24 @@ export async function applyFault(controls: Controls, req: FastifyRequest, reply:
     return true
   }
   if (fault.body === 'malformed') {
-    await reply.code(fault.status ?? 200).type('application/json').send('{"code":0,"data":')
+    await reply
+      .code(fault.status ?? 200)
+      .type('application/json')
+      .send('{"code":0,"data":')
     return true
   }
   if (fault.body === 'empty') {
-    await reply.code(fault.status ?? 200).type('application/json').send('')
+    await reply
+      .code(fault.status ?? 200)
+      .type('application/json')
+      .send('')
     return true
   }
   if (fault.body === 'html') {
-    await reply.code(fault.status ?? 200).type('text/html').send('<!doctype html><html><body><h1>请登录网络</h1></body></html>')
+    await reply
+      .code(fault.status ?? 200)
+      .type('text/html')
+      .send('<!doctype html><html><body><h1>请登录网络</h1></body></html>')
     return true
   }
   const message = (fallback: string) => (fault.noMessage ? {} : { message: fault.message ?? fallback })

@@ -27,7 +27,10 @@ function files(store: Store): Map<string, StoredFile> {
 
 /** A client's file name reduced to a safe base name. */
 export function safeBaseName(raw: string | undefined | null): string {
-  const base = String(raw ?? '').split(/[/\\]/).pop() ?? ''
+  const base =
+    String(raw ?? '')
+      .split(/[/\\]/)
+      .pop() ?? ''
   const cleaned = [...base]
     .filter((c) => c.charCodeAt(0) >= 0x20 && c.charCodeAt(0) !== 0x7f && !'<>:"|?*'.includes(c))
     .join('')

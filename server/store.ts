@@ -21,7 +21,9 @@ export type Seeds = Record<string, unknown>
 
 function loadSeeds(dir: string): Seeds {
   const seeds: Seeds = {}
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.json')).sort()) {
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith('.json'))
+    .sort()) {
     seeds[file.replace(/\.json$/, '')] = JSON.parse(readFileSync(join(dir, file), 'utf8'))
   }
   return seeds

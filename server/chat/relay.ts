@@ -27,8 +27,11 @@ interface StoredFile {
 /** A file name as a plain base name: no folders, no control or reserved characters. */
 export function safeBaseName(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? ''
-  // eslint-disable-next-line no-control-regex
-  const clean = base.replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '_').replace(/^\.+/, '').trim()
+  const clean = base
+    // eslint-disable-next-line no-control-regex
+    .replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '_')
+    .replace(/^\.+/, '')
+    .trim()
   return clean.slice(0, 200) || 'file'
 }
 
@@ -121,7 +124,8 @@ export class Relay {
   private broadcastStatus(userID: string): void {
     const statusList = [{ userID, statusType: this.isOnline(userID) ? 1 : 2 }]
     // Only people who share a conversation with the user learn of it.
-    for (const other of this.sockets.keys()) if (other !== userID && this.state.related(other, userID)) this.emit(other, 'userStatusChanged', { statusList })
+    for (const other of this.sockets.keys())
+      if (other !== userID && this.state.related(other, userID)) this.emit(other, 'userStatusChanged', { statusList })
   }
 
   private bind(ws: WebSocket, userID: string): void {
@@ -175,7 +179,11 @@ export class Relay {
     const admins = () => group.members.filter((m) => m.role >= 300).map((m) => m.userID)
     if (accept && !s.isMember(a.fromUser, a.groupID)) {
       group.members.push({ userID: a.fromUser, role: 200 })
-      const tip = { elemType: 9, groupTipsElem: { type: 1, opMember: me, memberList: [a.fromUser], text: `${a.fromUserNickName} 加入群聊` }, isExcludedFromUnreadCount: true }
+      const tip = {
+        elemType: 9,
+        groupTipsElem: { type: 1, opMember: me, memberList: [a.fromUser], text: `${a.fromUserNickName} 加入群聊` },
+        isExcludedFromUnreadCount: true,
+      }
       this.post(me, GROUP_PREFIX + a.groupID, tip)
       for (const m of group.members) this.emit(m.userID, 'groupChanged', { groupID: a.groupID, kind: 'members' })
     }
@@ -203,7 +211,8 @@ export class Relay {
         return refuse(refused.code, refused.desc)
       }
       const check = verifyUserSig(data.userSig)
-      if (!check.ok) return check.expired ? refuse(RelayCode.sigExpired, 'userSig 已过期') : refuse(RelayCode.sigInvalid, 'userSig 校验失败')
+      if (!check.ok)
+        return check.expired ? refuse(RelayCode.sigExpired, 'userSig 已过期') : refuse(RelayCode.sigInvalid, 'userSig 校验失败')
       if (check.userID !== data.userID) return refuse(RelayCode.sigInvalid, 'userSig 与 userID 不匹配')
       if (!s.users.has(check.userID)) return refuse(RelayCode.noUser, '用户不存在')
       this.bind(ws, check.userID)
@@ -289,7 +298,12 @@ export class Relay {
         const r = s.resolve(me, id)
         if (!r) return refuse(RelayCode.notMember, '不在该会话中')
         // Typing state is told in one-to-one chats only.
-        if (r.peer) this.emit(r.peer, 'typingStatus', { conversationID: s.conversationIdFor(r.peer, r.key), userID: me, typing: data.typing !== false })
+        if (r.peer)
+          this.emit(r.peer, 'typingStatus', {
+            conversationID: s.conversationIdFor(r.peer, r.key),
+            userID: me,
+            typing: data.typing !== false,
+          })
         return ok()
       }
       case 'getGroupInfo': {
@@ -336,7 +350,11 @@ export class Relay {
         const only = typeof id === 'string' && id ? id : undefined
         if (only && !s.findEntry(me, only)) return refuse(RelayCode.notMember, '会话不存在')
         const found = s.searchMessages(me, keyword, only)
-        const items = found.map((f) => ({ conversationID: f.conversationID, messageCount: f.messages.length, messageList: f.messages.map((m) => s.messageJson(m, me)) }))
+        const items = found.map((f) => ({
+          conversationID: f.conversationID,
+          messageCount: f.messages.length,
+          messageList: f.messages.map((m) => s.messageJson(m, me)),
+        }))
         return ok({ totalCount: found.reduce((n, f) => n + f.messages.length, 0), messageSearchResultItems: items })
       }
       case 'searchGroups': {
@@ -345,7 +363,11 @@ export class Relay {
       }
       case 'searchFriends': {
         const word = (typeof data.keyword === 'string' ? data.keyword : '').trim().toLowerCase()
-        const list = word ? (s.friends.get(me) ?? []).filter((f) => [f.friendRemark, f.userID, s.users.get(f.userID)?.nickName ?? ''].some((x) => x.toLowerCase().includes(word))) : []
+        const list = word
+          ? (s.friends.get(me) ?? []).filter((f) =>
+              [f.friendRemark, f.userID, s.users.get(f.userID)?.nickName ?? ''].some((x) => x.toLowerCase().includes(word)),
+            )
+          : []
         return ok({ friendList: list.map((f) => s.friendJson(f)) })
       }
       case 'getFriendList':
@@ -359,7 +381,8 @@ export class Relay {
         const group = s.groups.get(groupID)
         if (!group) return refuse(RelayCode.notMember, '群组不存在')
         // Only open groups take anyone who asks; the others go through invitations and requests.
-        if (group.groupType !== 'AVChatRoom' && group.groupType !== 'Meeting' && !s.isMember(me, groupID)) return refuse(RelayCode.notMember, '该群需要邀请或审批才能加入')
+        if (group.groupType !== 'AVChatRoom' && group.groupType !== 'Meeting' && !s.isMember(me, groupID))
+          return refuse(RelayCode.notMember, '该群需要邀请或审批才能加入')
         if (!s.isMember(me, groupID)) group.members.push({ userID: me, role: 200 })
         s.entry(me, GROUP_PREFIX + groupID)
         this.changed(me, [GROUP_PREFIX + groupID])
@@ -385,7 +408,16 @@ export class Relay {
     if (myRole < 400 && targets.some((m) => m.role >= 300)) return refuse(RelayCode.noPermission, '管理员不能删除其他管理员')
     const before = group.members.map((m) => m.userID)
     group.members = group.members.filter((m) => !ids.includes(m.userID))
-    const tip = { elemType: 9, groupTipsElem: { type: 2, opMember: me, memberList: targets.map((m) => m.userID), text: `${targets.map((m) => s.users.get(m.userID)?.nickName ?? m.userID).join('、')} 被移出群聊` }, isExcludedFromUnreadCount: true }
+    const tip = {
+      elemType: 9,
+      groupTipsElem: {
+        type: 2,
+        opMember: me,
+        memberList: targets.map((m) => m.userID),
+        text: `${targets.map((m) => s.users.get(m.userID)?.nickName ?? m.userID).join('、')} 被移出群聊`,
+      },
+      isExcludedFromUnreadCount: true,
+    }
     this.post(me, GROUP_PREFIX + groupID, tip)
     for (const u of before) this.emit(u, 'groupChanged', { groupID, kind: 'members' })
     return ok({ memberList: targets.map((m) => m.userID) })
@@ -398,7 +430,9 @@ export class Relay {
     const groupName = typeof data.groupName === 'string' ? data.groupName.trim() : ''
     if (!groupName || new TextEncoder().encode(groupName).length > 30) return refuse(RelayCode.badRequest, '群名称不能为空且不超过30字节')
     const raw = Array.isArray(data.memberList) ? data.memberList : []
-    const members = raw.filter((m): m is Json => !!m && typeof m === 'object').map((m) => ({ userID: String(m.userID ?? ''), role: Number(m.role) || 200 }))
+    const members = raw
+      .filter((m): m is Json => !!m && typeof m === 'object')
+      .map((m) => ({ userID: String(m.userID ?? ''), role: Number(m.role) || 200 }))
     const group = s.createGroup(me, groupType, groupName, members)
     for (const m of group.members) this.changed(m.userID, [GROUP_PREFIX + group.imGroupId])
     return ok({ groupID: group.imGroupId })
@@ -445,7 +479,9 @@ export async function registerChatRelay(app: FastifyInstance, store: Store, test
     scope.addHook('onSend', async (req, reply) => {
       if (req.url.startsWith(FILES_PATH)) reply.header('access-control-allow-origin', '*')
     })
-    scope.options(FILES_PATH, async (_req, reply) => reply.header('access-control-allow-methods', 'POST').header('access-control-allow-headers', 'content-type').code(204).send())
+    scope.options(FILES_PATH, async (_req, reply) =>
+      reply.header('access-control-allow-methods', 'POST').header('access-control-allow-headers', 'content-type').code(204).send(),
+    )
     scope.post<{ Querystring: { ticket?: string } }>(FILES_PATH, async (req, reply) => {
       const userID = relay.useTicket(req.query.ticket)
       if (!userID) return reply.code(403).send({ code: 403, desc: '上传凭证无效', data: null })
@@ -459,7 +495,11 @@ export async function registerChatRelay(app: FastifyInstance, store: Store, test
       }
       if (file.file.truncated) return reply.code(413).send({ code: 413, desc: '文件大小不能超过100M', data: null })
       const uuid = relay.keepFile(file.filename, file.mimetype, bytes)
-      return { code: 0, desc: '', data: { uuid, url: `${FILES_PATH}/${uuid}`, fileName: relay.files.get(uuid)!.name, fileSize: bytes.length } }
+      return {
+        code: 0,
+        desc: '',
+        data: { uuid, url: `${FILES_PATH}/${uuid}`, fileName: relay.files.get(uuid)!.name, fileSize: bytes.length },
+      }
     })
     scope.get<{ Params: { id: string } }>(FILES_PATH + '/:id', async (req, reply) => {
       const f = relay.files.get(req.params.id)
@@ -471,12 +511,16 @@ export async function registerChatRelay(app: FastifyInstance, store: Store, test
       return reply.send(f.bytes)
     })
     if (!testMode) return
-    scope.post<{ Body: { from: string; conversationID: string; message: Json } }>('/__test/chat/send', async (req) => relay.post(req.body.from, req.body.conversationID, req.body.message ?? {}))
+    scope.post<{ Body: { from: string; conversationID: string; message: Json } }>('/__test/chat/send', async (req) =>
+      relay.post(req.body.from, req.body.conversationID, req.body.message ?? {}),
+    )
     scope.post<{ Body: { code?: number; desc?: string } }>('/__test/chat/refuseLogin', async (req) => {
       relay.state.refuseNext = { code: req.body.code ?? 6206, desc: req.body.desc ?? '登录被拒绝' }
       return { ok: true }
     })
-    scope.post<{ Body: { userID: string; reason?: string } }>('/__test/chat/drop', async (req) => ({ dropped: relay.drop(req.body.userID, req.body.reason) }))
+    scope.post<{ Body: { userID: string; reason?: string } }>('/__test/chat/drop', async (req) => ({
+      dropped: relay.drop(req.body.userID, req.body.reason),
+    }))
     scope.get<{ Querystring: { userID: string } }>('/__test/chat/online', async (req) => ({ online: relay.isOnline(req.query.userID) }))
     scope.post<{ Body: { conversationID: string; count: number } }>('/__test/chat/bulkMessages', async (req) => {
       relay.state.bulkMessages(req.body.conversationID, req.body.count)

@@ -96,7 +96,18 @@ export interface ConversationEntry {
 }
 
 /** The element keys a message may carry, one per kind. */
-export const ELEM_KEYS = ['textElem', 'customElem', 'imageElem', 'fileElem', 'locationElem', 'faceElem', 'groupTipsElem', 'mergerElem', 'soundElem', 'videoElem'] as const
+export const ELEM_KEYS = [
+  'textElem',
+  'customElem',
+  'imageElem',
+  'fileElem',
+  'locationElem',
+  'faceElem',
+  'groupTipsElem',
+  'mergerElem',
+  'soundElem',
+  'videoElem',
+] as const
 
 export const GROUP_PREFIX = 'group_'
 export const C2C_PREFIX = 'c2c_'
@@ -152,11 +163,17 @@ export class ChatState {
     for (const g of store.table<ChatGroup[]>('chat_groups')) this.groups.set(g.imGroupId, g)
     const base = nowSec()
     for (const t of store.table<{ conversation: string; messages: SeedMessage[] }[]>('chat_messages')) {
-      const key = t.conversation.startsWith(GROUP_PREFIX) ? t.conversation : pairKey(...(t.conversation.slice(4).split('|') as [string, string]))
-      const list: ChatMessage[] = t.messages.map((m) => this.makeMessage(key, m.sender, m, base - Math.round((m.minutesAgo ?? 0) * 60), m.status ?? 2))
+      const key = t.conversation.startsWith(GROUP_PREFIX)
+        ? t.conversation
+        : pairKey(...(t.conversation.slice(4).split('|') as [string, string]))
+      const list: ChatMessage[] = t.messages.map((m) =>
+        this.makeMessage(key, m.sender, m, base - Math.round((m.minutesAgo ?? 0) * 60), m.status ?? 2),
+      )
       this.threads.set(key, list)
     }
-    for (const a of store.table<(Omit<GroupApplication, 'addTime' | 'fromUserNickName' | 'fromUserFaceUrl'> & { minutesAgo?: number })[]>('chat_applications')) {
+    for (const a of store.table<(Omit<GroupApplication, 'addTime' | 'fromUserNickName' | 'fromUserFaceUrl'> & { minutesAgo?: number })[]>(
+      'chat_applications',
+    )) {
       const user = this.users.get(a.fromUser)
       this.applications.push({
         applicationID: a.applicationID,
@@ -170,7 +187,11 @@ export class ChatState {
         handleResult: a.handleResult ?? 0,
       })
     }
-    for (const f of store.table<{ userID: string; friends: ChatFriend[] }[]>('chat_friends')) this.friends.set(f.userID, f.friends.map((x) => ({ ...x })))
+    for (const f of store.table<{ userID: string; friends: ChatFriend[] }[]>('chat_friends'))
+      this.friends.set(
+        f.userID,
+        f.friends.map((x) => ({ ...x })),
+      )
     for (const s of store.table<SeedSetting[]>('chat_settings')) {
       const e = this.entry(s.userID, s.conversationID)
       e.unreadCount = s.unreadCount ?? 0
@@ -215,7 +236,11 @@ export class ChatState {
     let byUser = this.entries.get(userID)
     if (!byUser) this.entries.set(userID, (byUser = new Map()))
     let e = byUser.get(conversationID)
-    if (!e) byUser.set(conversationID, (e = { unreadCount: 0, isPinned: false, recvOpt: 0, draftText: '', draftTimestamp: 0, groupAtInfoList: [], clearedSeq: 0 }))
+    if (!e)
+      byUser.set(
+        conversationID,
+        (e = { unreadCount: 0, isPinned: false, recvOpt: 0, draftText: '', draftTimestamp: 0, groupAtInfoList: [], clearedSeq: 0 }),
+      )
     return e
   }
 
@@ -484,9 +509,19 @@ export class ChatState {
     const thread = this.threads.get(conversationID) ?? []
     for (let i = 0; i < count; i++) {
       const sender = group.members[i % group.members.length].userID
-      thread.push(this.makeMessage(conversationID, sender, { elemType: 1, textElem: { text: `第${i + 1}条历史消息：请核对**证据清单**第${(i % 12) + 1}项` } }, base + i * 30))
+      thread.push(
+        this.makeMessage(
+          conversationID,
+          sender,
+          { elemType: 1, textElem: { text: `第${i + 1}条历史消息：请核对**证据清单**第${(i % 12) + 1}项` } },
+          base + i * 30,
+        ),
+      )
     }
-    this.threads.set(conversationID, thread.sort((a, b) => a.timestamp - b.timestamp))
+    this.threads.set(
+      conversationID,
+      thread.sort((a, b) => a.timestamp - b.timestamp),
+    )
   }
 
   /** Many conversations for one user (the speed bench). */
@@ -505,7 +540,12 @@ export class ChatState {
 /** The relay's state lives in the stand-in's store, so a reset starts it afresh. */
 /** What a message search looks at: its text, file name, link text or merged title. */
 export function searchText(m: ChatMessage): string {
-  const e = m.elems as { textElem?: { text?: unknown }; fileElem?: { fileName?: unknown }; customElem?: { data?: unknown; desc?: unknown }; mergerElem?: { title?: unknown } }
+  const e = m.elems as {
+    textElem?: { text?: unknown }
+    fileElem?: { fileName?: unknown }
+    customElem?: { data?: unknown; desc?: unknown }
+    mergerElem?: { title?: unknown }
+  }
   const parts: unknown[] = [e.textElem?.text, e.fileElem?.fileName, e.mergerElem?.title, e.customElem?.desc]
   const data = e.customElem?.data
   if (typeof data === 'string') {

@@ -58,10 +58,17 @@ const AVATAR_SVG = (initial: string, hue: number) =>
 function withPictures(ctx: RouteContext): AddressBook {
   const b = book(ctx)
   ctx.store.state('address_pictures', () => {
-    const people = [...b.staff.map((s) => ({ avatar: s.avatar, name: s.name })), ...b.clients.map((c) => ({ avatar: c.avatar, name: c.userName }))]
+    const people = [
+      ...b.staff.map((s) => ({ avatar: s.avatar, name: s.name })),
+      ...b.clients.map((c) => ({ avatar: c.avatar, name: c.userName })),
+    ]
     for (const [i, p] of people.entries()) {
       if (!p.avatar) continue
-      seedFile(ctx.store, p.avatar, { name: `${p.avatar}.svg`, type: 'image/svg+xml', bytes: Buffer.from(AVATAR_SVG(p.name.slice(0, 1), (i * 53) % 360)) })
+      seedFile(ctx.store, p.avatar, {
+        name: `${p.avatar}.svg`,
+        type: 'image/svg+xml',
+        bytes: Buffer.from(AVATAR_SVG(p.name.slice(0, 1), (i * 53) % 360)),
+      })
     }
     return true
   })
@@ -84,7 +91,14 @@ function clientJson(c: ClientUser): Record<string, unknown> {
 }
 
 function groupJson(g: ChatGroup): Record<string, unknown> {
-  return { id: g.id, groupName: g.groupName, imGroupId: g.imGroupId, groupType: GROUP_TYPES[g.groupType] ?? 1, bizType: g.bizType, bizId: g.bizId }
+  return {
+    id: g.id,
+    groupName: g.groupName,
+    imGroupId: g.imGroupId,
+    groupType: GROUP_TYPES[g.groupType] ?? 1,
+    bizType: g.bizType,
+    bizId: g.bizId,
+  }
 }
 
 /** Who a chat id is in the address book: a colleague or a client. */
@@ -133,7 +147,9 @@ const register: RegisterRoutes = (app, ctx) => {
     const deptId = text(req.query.deptId)
     if (!deptId) return fail('缺少部门标识')
     const depts = b.depts.filter((d) => d.parentId === deptId).map((d) => ({ type: 'dept', id: d.id, name: d.name }))
-    const people = b.staff.filter((s) => s.deptId === deptId).map((s) => ({ type: 'user', id: s.userId, name: s.name, avatar: s.avatar, imId: s.imId, mobile: s.mobile }))
+    const people = b.staff
+      .filter((s) => s.deptId === deptId)
+      .map((s) => ({ type: 'user', id: s.userId, name: s.name, avatar: s.avatar, imId: s.imId, mobile: s.mobile }))
     return ok([...depts, ...people])
   })
 
@@ -141,11 +157,14 @@ const register: RegisterRoutes = (app, ctx) => {
     const b = withPictures(ctx)
     const rootId = text(req.query.deptId)
     const node = (id: string): Record<string, unknown>[] => [
-      ...b.depts.filter((d) => d.parentId === id).map((d) => ({ id: d.id, name: d.name, text: d.name, type: 'dept', children: node(d.id) })),
+      ...b.depts
+        .filter((d) => d.parentId === id)
+        .map((d) => ({ id: d.id, name: d.name, text: d.name, type: 'dept', children: node(d.id) })),
       ...b.staff.filter((s) => s.deptId === id).map((s) => ({ id: s.userId, name: s.name, text: s.name, type: 'user', children: [] })),
     ]
     const root = b.depts.find((d) => d.id === rootId)
-    if (req.query.isContainCurrentNode === 'true' && root) return ok([{ id: root.id, name: root.name, text: root.name, type: 'dept', children: node(root.id) }])
+    if (req.query.isContainCurrentNode === 'true' && root)
+      return ok([{ id: root.id, name: root.name, text: root.name, type: 'dept', children: node(root.id) }])
     return ok(node(rootId))
   })
 
@@ -164,7 +183,9 @@ const register: RegisterRoutes = (app, ctx) => {
     const type = text(req.query.type)
     const name = text(req.query.groupName)
     const state = chatState(ctx.store)
-    const groups = [...state.groups.values()].filter((g) => g.bizType === type && state.isMember(user.imId, g.imGroupId) && g.groupName.includes(name))
+    const groups = [...state.groups.values()].filter(
+      (g) => g.bizType === type && state.isMember(user.imId, g.imGroupId) && g.groupName.includes(name),
+    )
     return ok(groups.map(groupJson))
   })
 
@@ -214,7 +235,12 @@ const register: RegisterRoutes = (app, ctx) => {
     }
     const tip = {
       elemType: 9,
-      groupTipsElem: { type: 1, opMember: user.imId, memberList: newcomers.map((n) => n.imId), text: `${user.name} 邀请 ${newcomers.map((n) => n.name).join('、')} 加入群聊` },
+      groupTipsElem: {
+        type: 1,
+        opMember: user.imId,
+        memberList: newcomers.map((n) => n.imId),
+        text: `${user.name} 邀请 ${newcomers.map((n) => n.name).join('、')} 加入群聊`,
+      },
       isExcludedFromUnreadCount: true,
     }
     const relay = relayOf(ctx.store)

@@ -137,7 +137,15 @@ function folderKey(parentId: unknown): string {
 }
 
 function view(n: TreeNode): Record<string, unknown> {
-  const out: Record<string, unknown> = { id: n.id, caseId: n.caseId, parentId: n.parentId, type: n.type, name: n.name, createTime: n.createTime, createUserName: n.createUserName }
+  const out: Record<string, unknown> = {
+    id: n.id,
+    caseId: n.caseId,
+    parentId: n.parentId,
+    type: n.type,
+    name: n.name,
+    createTime: n.createTime,
+    createUserName: n.createUserName,
+  }
   if (n.type === 'file') {
     if (n.ext !== '') out.ext = n.ext
     out.size = n.size
@@ -360,17 +368,20 @@ const register: RegisterRoutes = (app, ctx) => {
     return ok(record, '上传成功')
   })
 
-  app.post<{ Querystring: { caseId?: string; fileId?: string; parentId?: string; sn?: string } }>('/api/v1/case/file/saveFile', async (req) => {
-    const { caseId, fileId, parentId, sn } = req.query
-    if (!validCaseId(caseId)) return fail('案件不存在')
-    if (sn !== '0') return fail('参数错误')
-    // Each stored file is placed once, and only in the case it was uploaded for.
-    if (!fileId || pending(store).get(fileId) !== caseId) return fail('文件不存在')
-    const folder = targetFolder(store, 'case', caseId, parentId)
-    if (folder === null) return fail('文件夹不存在')
-    pending(store).delete(fileId)
-    return ok(view(placeFile(store, 'case', caseId, folder, fileId, ctx.user(req).name)), '保存成功')
-  })
+  app.post<{ Querystring: { caseId?: string; fileId?: string; parentId?: string; sn?: string } }>(
+    '/api/v1/case/file/saveFile',
+    async (req) => {
+      const { caseId, fileId, parentId, sn } = req.query
+      if (!validCaseId(caseId)) return fail('案件不存在')
+      if (sn !== '0') return fail('参数错误')
+      // Each stored file is placed once, and only in the case it was uploaded for.
+      if (!fileId || pending(store).get(fileId) !== caseId) return fail('文件不存在')
+      const folder = targetFolder(store, 'case', caseId, parentId)
+      if (folder === null) return fail('文件夹不存在')
+      pending(store).delete(fileId)
+      return ok(view(placeFile(store, 'case', caseId, folder, fileId, ctx.user(req).name)), '保存成功')
+    },
+  )
 
   // Durnel files: one call stores the file in its folder.
   app.post('/api/v1/zqCase/file/uploadFile', async (req) => {
@@ -386,15 +397,18 @@ const register: RegisterRoutes = (app, ctx) => {
   // The archive catalogue.
   const catalog = () => store.table('case_files_catalog')
 
-  app.get<{ Querystring: { caseId?: string; pageNo?: string; pageSize?: string } }>('/case/archive/catalog/queryCatalogByCaseId', async (req) => {
-    const { caseId, pageNo, pageSize } = req.query
-    if (!validCaseId(caseId)) return fail('案件不存在')
-    return paged(
-      catalog().filter((r) => r.caseId === caseId),
-      pageNo,
-      pageSize,
-    )
-  })
+  app.get<{ Querystring: { caseId?: string; pageNo?: string; pageSize?: string } }>(
+    '/case/archive/catalog/queryCatalogByCaseId',
+    async (req) => {
+      const { caseId, pageNo, pageSize } = req.query
+      if (!validCaseId(caseId)) return fail('案件不存在')
+      return paged(
+        catalog().filter((r) => r.caseId === caseId),
+        pageNo,
+        pageSize,
+      )
+    },
+  )
 
   app.post('/case/archive/catalog/save', async (req) => {
     const body = req.body

@@ -124,7 +124,14 @@ function ensureInstrumentFiles(ctx: RouteContext): void {
       if (!doc.fileId || files.has(doc.fileId)) continue
       const bytes = Buffer.from(`${doc.fileName}\n（示例文书内容）\n`, 'utf8')
       const ext = doc.fileName.includes('.') ? (doc.fileName.split('.').pop() ?? '').toLowerCase() : ''
-      files.set(doc.fileId, { id: doc.fileId, name: doc.fileName, type: mime.getType(doc.fileName) ?? 'application/octet-stream', size: bytes.length, ext, bytes })
+      files.set(doc.fileId, {
+        id: doc.fileId,
+        name: doc.fileName,
+        type: mime.getType(doc.fileName) ?? 'application/octet-stream',
+        size: bytes.length,
+        ext,
+        bytes,
+      })
     }
   }
 }
@@ -206,11 +213,20 @@ const register: RegisterRoutes = (app, ctx) => {
     if (body.extensionPeriod === '' || !Number.isInteger(period) || period <= 0 || period > 365) return fail('请输入有效的延期周期')
     if (tooLong(text(body.extensionDetails))) return fail(`延期原因不能超过${MAX_TEXT}个字`)
     const allowed = tables(ctx).approvers.applyTaskExtension.map((a) => a.id)
-    const chosen = text(body.auditUserId).split(',').filter((id) => id !== '')
+    const chosen = text(body.auditUserId)
+      .split(',')
+      .filter((id) => id !== '')
     if (chosen.length === 0 || !chosen.every((id) => allowed.includes(id))) return fail('审批人无效')
     const me = ctx.user(req)
     const applyTime = now()
-    tables(ctx).extensions.push({ ...body, id: ctx.store.nextId('ext-'), caseId: found.caseId, applyUserId: me.id, applyTime, auditResult: 10 })
+    tables(ctx).extensions.push({
+      ...body,
+      id: ctx.store.nextId('ext-'),
+      caseId: found.caseId,
+      applyUserId: me.id,
+      applyTime,
+      auditResult: 10,
+    })
     // The application waits for approval among the case's approval records.
     ;(tables(ctx).audits.cases[found.caseId] ??= []).push({
       typeName: '任务延期',
@@ -279,7 +295,14 @@ const register: RegisterRoutes = (app, ctx) => {
     if (remark.trim() === '') return fail('请输入跟进备注')
     if (tooLong(remark)) return fail(`跟进备注不能超过${MAX_TEXT}个字`)
     const list = (tables(ctx).tracks[id] ??= [])
-    list.push({ id: ctx.store.nextId('tr-'), trackTime, trackType, trackTypeName: TRACK_TYPES[trackType], remark, createUserName: ctx.user(req).name })
+    list.push({
+      id: ctx.store.nextId('tr-'),
+      trackTime,
+      trackType,
+      trackTypeName: TRACK_TYPES[trackType],
+      remark,
+      createUserName: ctx.user(req).name,
+    })
     return ok(null, '提交成功')
   })
 }

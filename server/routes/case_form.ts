@@ -26,7 +26,16 @@ const TYPE_NAMES: Record<string, string> = {
   T10: '咨询代写文书',
 }
 /** Money keys: a number, a decimal text, the empty text or null. */
-const AMOUNT_KEYS = ['targetAmount', 'agencyFee', 'subsidyAmount', 'guaranteeFee', 'litigationFee', 'mediateAmount', 'judgeAmount', 'execAmount']
+const AMOUNT_KEYS = [
+  'targetAmount',
+  'agencyFee',
+  'subsidyAmount',
+  'guaranteeFee',
+  'litigationFee',
+  'mediateAmount',
+  'judgeAmount',
+  'execAmount',
+]
 const DECIMAL = /^-?\d+(\.\d+)?$/
 /** Amount keys a case type keeps as free text (an enforcement case's subsidy: "约三千"). */
 const TEXT_AMOUNTS: Record<string, readonly string[]> = { T07: ['subsidyAmount'] }
@@ -78,7 +87,9 @@ export function writable(body: Record<string, unknown>): Record<string, unknown>
 }
 
 const register: RegisterRoutes = (app, ctx) => {
-  app.get<{ Querystring: { type?: string; name?: string } }>('/api/v1/case/action/tree', async (req) => ok(seed(ctx).trees[String(req.query.type ?? '')] ?? []))
+  app.get<{ Querystring: { type?: string; name?: string } }>('/api/v1/case/action/tree', async (req) =>
+    ok(seed(ctx).trees[String(req.query.type ?? '')] ?? []),
+  )
 
   app.get('/api/v1/case/court/tree', async () => ok(seed(ctx).courts))
 

@@ -20,9 +20,18 @@ const routes: RegisterRoutes = (app, ctx) => {
     const user = ctx.user(req)
     const bizId = String(req.query.bizId ?? '')
     const state = chatState(ctx.store)
-    const group = [...state.groups.values()].find((g) => g.bizId === bizId && g.bizType === 'case_outside' && state.isMember(user.imId, g.imGroupId))
+    const group = [...state.groups.values()].find(
+      (g) => g.bizId === bizId && g.bizType === 'case_outside' && state.isMember(user.imId, g.imGroupId),
+    )
     if (!group) return ok(null, '该案件暂无群聊')
-    return ok({ id: group.id, groupName: group.groupName, imGroupId: group.imGroupId, groupType: 1, bizType: group.bizType, bizId: group.bizId })
+    return ok({
+      id: group.id,
+      groupName: group.groupName,
+      imGroupId: group.imGroupId,
+      groupType: 1,
+      bizType: group.bizType,
+      bizId: group.bizId,
+    })
   })
 
   // No "/api/v1" in front of this path. A one-to-one peer id, or a group the caller is not in,
@@ -33,7 +42,14 @@ const routes: RegisterRoutes = (app, ctx) => {
     const state = chatState(ctx.store)
     const group = state.groups.get(id)
     if (!group || !state.isMember(user.imId, id)) return { code: 0, message: '操作成功' }
-    return ok({ id: group.id, groupName: group.groupName, imGroupId: group.imGroupId, groupType: 1, bizType: group.bizType, bizId: group.bizId })
+    return ok({
+      id: group.id,
+      groupName: group.groupName,
+      imGroupId: group.imGroupId,
+      groupType: 1,
+      bizType: group.bizType,
+      bizId: group.bizId,
+    })
   })
 
   // The client party of a group: code 0 without data when the group has none or the caller is
@@ -48,25 +64,30 @@ const routes: RegisterRoutes = (app, ctx) => {
   })
 
   // Renames a client party: its name card in every group it is party of carrying the old name.
-  app.post<{ Querystring: { userId?: string; userName?: string; oldGroupName?: string } }>('/api/v1/clientManager/manage/caseClientUser/updateClientUserName', async (req) => {
-    const user = ctx.user(req)
-    const userId = String(req.query.userId ?? '')
-    const userName = String(req.query.userName ?? '').trim()
-    const oldGroupName = String(req.query.oldGroupName ?? '')
-    if (!userId || !userName) return fail('客户名称不能为空')
-    const state = chatState(ctx.store)
-    const parties = ctx.store.table<ChatParty[]>('chat_parties').filter((p) => p.imId === userId && state.isMember(user.imId, p.imGroupId))
-    if (parties.length === 0) return fail('该客户不在您的群聊中')
-    for (const p of parties) {
-      const group = state.groups.get(p.imGroupId)!
-      if (oldGroupName && group.groupName !== oldGroupName && p !== parties[0]) continue
-      const member = group.members.find((m) => m.userID === userId)
-      if (!member) continue
-      member.nameCard = userName
-      for (const m of group.members) relayOf(ctx.store)?.emit(m.userID, 'groupChanged', { groupID: group.imGroupId, kind: 'members' })
-    }
-    return ok(null, '修改成功')
-  })
+  app.post<{ Querystring: { userId?: string; userName?: string; oldGroupName?: string } }>(
+    '/api/v1/clientManager/manage/caseClientUser/updateClientUserName',
+    async (req) => {
+      const user = ctx.user(req)
+      const userId = String(req.query.userId ?? '')
+      const userName = String(req.query.userName ?? '').trim()
+      const oldGroupName = String(req.query.oldGroupName ?? '')
+      if (!userId || !userName) return fail('客户名称不能为空')
+      const state = chatState(ctx.store)
+      const parties = ctx.store
+        .table<ChatParty[]>('chat_parties')
+        .filter((p) => p.imId === userId && state.isMember(user.imId, p.imGroupId))
+      if (parties.length === 0) return fail('该客户不在您的群聊中')
+      for (const p of parties) {
+        const group = state.groups.get(p.imGroupId)!
+        if (oldGroupName && group.groupName !== oldGroupName && p !== parties[0]) continue
+        const member = group.members.find((m) => m.userID === userId)
+        if (!member) continue
+        member.nameCard = userName
+        for (const m of group.members) relayOf(ctx.store)?.emit(m.userID, 'groupChanged', { groupID: group.imGroupId, kind: 'members' })
+      }
+      return ok(null, '修改成功')
+    },
+  )
 
   app.get<{ Querystring: { caseId?: string } }>('/api/v1/case/queryByCaseId', async (req) => {
     const user = ctx.user(req)
@@ -74,7 +95,18 @@ const routes: RegisterRoutes = (app, ctx) => {
     const record = ctx.store.table<{ cases: CaseIndexRow[] }>('case_flow_cases').cases.find((c) => c.id === caseId)
     if (!record || !record.userIds.includes(user.id)) return { code: 1, success: false, message: '案件不存在或无权查看' }
     const briefs = ctx.store.table<Record<string, string>>('case_briefs')
-    return { code: 0, success: true, message: '操作成功', data: { id: record.id, caseName: record.caseName, caseType: record.caseType, caseCode: record.caseCode, content: briefs[caseId] ?? '' } }
+    return {
+      code: 0,
+      success: true,
+      message: '操作成功',
+      data: {
+        id: record.id,
+        caseName: record.caseName,
+        caseType: record.caseType,
+        caseCode: record.caseCode,
+        content: briefs[caseId] ?? '',
+      },
+    }
   })
 }
 

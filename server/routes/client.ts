@@ -25,10 +25,34 @@ interface StoredClient {
 
 /** The keys a new client may carry (all texts or null). */
 const CLIENT_KEYS = [
-  'userName', 'userMobile', 'userCert', 'address', 'province', 'city', 'district', 'addressString', 'userType', 'roleType',
-  'contactName', 'contactJob', 'contactMobile', 'contactBirth', 'contactQq', 'contactWx', 'enterpriseAddress',
-  'enterpriseRegisterTime', 'enterpriseLegalName', 'enterpriseLegalJob', 'remark', 'enterpriseName', 'enterpriseCreditCode',
-  'userLevel', 'userLevelName', 'userSource', 'userSourceName', 'relatedUserId',
+  'userName',
+  'userMobile',
+  'userCert',
+  'address',
+  'province',
+  'city',
+  'district',
+  'addressString',
+  'userType',
+  'roleType',
+  'contactName',
+  'contactJob',
+  'contactMobile',
+  'contactBirth',
+  'contactQq',
+  'contactWx',
+  'enterpriseAddress',
+  'enterpriseRegisterTime',
+  'enterpriseLegalName',
+  'enterpriseLegalJob',
+  'remark',
+  'enterpriseName',
+  'enterpriseCreditCode',
+  'userLevel',
+  'userLevelName',
+  'userSource',
+  'userSourceName',
+  'relatedUserId',
 ] as const
 
 const REQUIRED: Record<string, [string, string][]> = {
@@ -81,16 +105,19 @@ function checkClient(body: Body, dict: Record<string, DictItem[]>): string | nul
 }
 
 const register: RegisterRoutes = (app, ctx) => {
-  app.post<{ Querystring: { pageNo?: string; pageSize?: string } }>('/api/v1/clientManager/manage/caseClientUser/queryPage', async (req) => {
-    const user = ctx.user(req)
-    const body = bodyOf(req)
-    if (Number(body.type) !== 1) return fail('查询类型不正确')
-    const q = text(body.appQuery).trim().toLowerCase()
-    const rows = clients(ctx)
-      .filter((c) => c.ownerIds.includes(user.id))
-      .filter((c) => q === '' || [c.userName, c.userMobile].some((v) => text(v).toLowerCase().includes(q)))
-    return paged(rows.map(publicRecord), req.query.pageNo, req.query.pageSize)
-  })
+  app.post<{ Querystring: { pageNo?: string; pageSize?: string } }>(
+    '/api/v1/clientManager/manage/caseClientUser/queryPage',
+    async (req) => {
+      const user = ctx.user(req)
+      const body = bodyOf(req)
+      if (Number(body.type) !== 1) return fail('查询类型不正确')
+      const q = text(body.appQuery).trim().toLowerCase()
+      const rows = clients(ctx)
+        .filter((c) => c.ownerIds.includes(user.id))
+        .filter((c) => q === '' || [c.userName, c.userMobile].some((v) => text(v).toLowerCase().includes(q)))
+      return paged(rows.map(publicRecord), req.query.pageNo, req.query.pageSize)
+    },
+  )
 
   app.post('/api/v1/caseClient/saveCaseClientUser', async (req) => {
     const user = ctx.user(req)

@@ -30,7 +30,8 @@ function caseRow({ managerId: _m, state: _s, ...row }: RegisterCase): Row {
   return row
 }
 
-const matchesClient = (row: Row, search: string) => search === '' || text(row.partyName).includes(search) || text(row.partyMobile).includes(search)
+const matchesClient = (row: Row, search: string) =>
+  search === '' || text(row.partyName).includes(search) || text(row.partyMobile).includes(search)
 
 const register: RegisterRoutes = (app, ctx) => {
   app.post<Paged>('/api/v1/manager/intention/queryPage', async (req) => {

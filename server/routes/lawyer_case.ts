@@ -57,7 +57,9 @@ const register: RegisterRoutes = (app, ctx) => {
     return found && found.userIds.includes(ctx.user(req).id) ? found : NO_RIGHT
   }
 
-  app.post<Paged>('/lawyer/case/queryReceivePage', async (req) => paged(mine(req, tables(ctx).received).map(rowOf), req.query.pageNo, req.query.pageSize))
+  app.post<Paged>('/lawyer/case/queryReceivePage', async (req) =>
+    paged(mine(req, tables(ctx).received).map(rowOf), req.query.pageNo, req.query.pageSize),
+  )
 
   app.post<Paged>('/lawyer/case/queryHandlePage', async (req) => {
     const handleType = bodyOf(req).handleType

@@ -44,7 +44,8 @@ export function imageType(bytes: Buffer): string | null {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg'
   if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png'
   if (bytes.length >= 6 && bytes.subarray(0, 3).toString('ascii') === 'GIF') return 'image/gif'
-  if (bytes.length >= 12 && bytes.subarray(0, 4).toString('ascii') === 'RIFF' && bytes.subarray(8, 12).toString('ascii') === 'WEBP') return 'image/webp'
+  if (bytes.length >= 12 && bytes.subarray(0, 4).toString('ascii') === 'RIFF' && bytes.subarray(8, 12).toString('ascii') === 'WEBP')
+    return 'image/webp'
   return null
 }
 
@@ -77,7 +78,11 @@ export function codePicture(code: string): Buffer {
   const size = (modules + quiet * 2) * scale
   const bits = createHash('sha256').update(code).digest()
   const finder = (x: number, y: number) => {
-    for (const [ox, oy] of [[0, 0], [modules - 7, 0], [0, modules - 7]]) {
+    for (const [ox, oy] of [
+      [0, 0],
+      [modules - 7, 0],
+      [0, modules - 7],
+    ]) {
       const dx = x - ox
       const dy = y - oy
       if (dx >= 0 && dx < 7 && dy >= 0 && dy < 7) {
@@ -109,7 +114,12 @@ export function codePicture(code: string): Buffer {
   ihdr.writeUInt32BE(size, 4)
   ihdr[8] = 8 // bit depth
   ihdr[9] = 0 // grey
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), pngChunk('IHDR', ihdr), pngChunk('IDAT', deflateSync(raw)), pngChunk('IEND', Buffer.alloc(0))])
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', ihdr),
+    pngChunk('IDAT', deflateSync(raw)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ])
 }
 
 const register: RegisterRoutes = (app, ctx) => {
@@ -127,7 +137,9 @@ const register: RegisterRoutes = (app, ctx) => {
     if (file.bytes.length > MAX_AVATAR_BYTES) return fail('图片不能超过5MB')
     const type = imageType(file.bytes)
     if (!type) return fail('仅支持JPG、PNG、GIF、WEBP图片')
-    ctx.store.state<Map<string, { type: string; bytes: Buffer }>>('avatars', () => new Map()).set(ctx.user(req).id, { type, bytes: file.bytes })
+    ctx.store
+      .state<Map<string, { type: string; bytes: Buffer }>>('avatars', () => new Map())
+      .set(ctx.user(req).id, { type, bytes: file.bytes })
     return ok(null, '上传成功')
   })
 
@@ -181,8 +193,16 @@ const register: RegisterRoutes = (app, ctx) => {
     if (content.trim() === '') return failB('反馈意见不能为空')
     if ([...content].length > MAX_FEEDBACK) return failB(`反馈意见不能超过${MAX_FEEDBACK}个字`)
     if ([...contact].length > 100) return failB('联系方式过长')
-    if (!Array.isArray(body.fileIds) || !body.fileIds.every((id) => typeof id === 'string' && getFile(ctx.store, id))) return failB('图片不存在，请重新上传')
-    ctx.store.table('feedback').push({ id: ctx.store.nextId('fb'), userId: ctx.user(req).id, content, contact, fileIds: body.fileIds as string[], feedbackTime: now() })
+    if (!Array.isArray(body.fileIds) || !body.fileIds.every((id) => typeof id === 'string' && getFile(ctx.store, id)))
+      return failB('图片不存在，请重新上传')
+    ctx.store.table('feedback').push({
+      id: ctx.store.nextId('fb'),
+      userId: ctx.user(req).id,
+      content,
+      contact,
+      fileIds: body.fileIds as string[],
+      feedbackTime: now(),
+    })
     return okB('提交成功')
   })
 

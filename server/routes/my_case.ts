@@ -33,7 +33,17 @@ function submittedRow({ managerId: _m, ...row }: Submitted): Row {
   return row
 }
 
-const SUBMITTED_KEYS = ['id', 'caseCode', 'caseType', 'caseTypeName', 'receiveTime', 'partyName', 'partyMobile', 'reasonName', 'auditResult']
+const SUBMITTED_KEYS = [
+  'id',
+  'caseCode',
+  'caseType',
+  'caseTypeName',
+  'receiveTime',
+  'partyName',
+  'partyMobile',
+  'reasonName',
+  'auditResult',
+]
 
 /** The keys of a record that it has (absent keys stay absent). */
 function pick(record: Row, keys: string[]): Row {
@@ -72,12 +82,16 @@ const register: RegisterRoutes = (app, ctx) => {
     // The seeded cases with the approval state of their record (once edited or resubmitted),
     // then the cases the user entered and sent for approval through the case form.
     const rows = [
-      ...tables(ctx).submitted.filter((c) => c.managerId === userId).map((c) => {
-        const record = records.find((r) => r.id === c.id)
-        const row = submittedRow(c)
-        return record ? { ...row, ...pick(record, SUBMITTED_KEYS) } : row
-      }),
-      ...records.filter((r) => !seeded.has(text(r.id)) && r.managerId === userId && typeof r.auditResult === 'number').map((r) => pick(r, SUBMITTED_KEYS)),
+      ...tables(ctx)
+        .submitted.filter((c) => c.managerId === userId)
+        .map((c) => {
+          const record = records.find((r) => r.id === c.id)
+          const row = submittedRow(c)
+          return record ? { ...row, ...pick(record, SUBMITTED_KEYS) } : row
+        }),
+      ...records
+        .filter((r) => !seeded.has(text(r.id)) && r.managerId === userId && typeof r.auditResult === 'number')
+        .map((r) => pick(r, SUBMITTED_KEYS)),
     ]
     const found = rows.filter((c) => search === '' || text(c.partyName).includes(search) || text(c.partyMobile).includes(search))
     return paged(found, req.query.pageNo, req.query.pageSize)

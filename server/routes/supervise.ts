@@ -28,7 +28,12 @@ export interface SuperviseTaskRow {
 }
 
 /** What a list row carries: the task without the stand-in's own keys. */
-function rowView({ handleUserId: _h, title: _t, state: _s, ...row }: SuperviseTaskRow): Omit<SuperviseTaskRow, 'handleUserId' | 'title' | 'state'> {
+function rowView({
+  handleUserId: _h,
+  title: _t,
+  state: _s,
+  ...row
+}: SuperviseTaskRow): Omit<SuperviseTaskRow, 'handleUserId' | 'title' | 'state'> {
   return row
 }
 

@@ -29,8 +29,26 @@ declare module '../seed/tables' {
 type Paged = { Querystring: { pageNo?: string; pageSize?: string } }
 
 const TRIAL_KEYS = [
-  'id', 'caseId', 'trialTime', 'trialAddress', 'dutyLawyer', 'userId', 'userName', 'caseName', 'caseCode', 'partyName',
-  'partyMobile', 'otherPartyName', 'caseType', 'caseTypeName', 'trialProcedure', 'court', 'tribunal', 'courtCaseCode', 'flag', 'userList',
+  'id',
+  'caseId',
+  'trialTime',
+  'trialAddress',
+  'dutyLawyer',
+  'userId',
+  'userName',
+  'caseName',
+  'caseCode',
+  'partyName',
+  'partyMobile',
+  'otherPartyName',
+  'caseType',
+  'caseTypeName',
+  'trialProcedure',
+  'court',
+  'tribunal',
+  'courtCaseCode',
+  'flag',
+  'userList',
 ]
 const CASE_KEYS = ['id', 'caseCode', 'caseType', 'caseTypeName', 'partyName', 'partyMobile', 'otherPartyName']
 
@@ -50,16 +68,27 @@ const register: RegisterRoutes = (app, ctx) => {
     const me = ctx.user(req).id
     const search = text(bodyOf(req).search).trim()
     return table().trials.filter(
-      (t) => t.state === state && t.ownerIds.includes(me) && (search === '' || text(t.caseCode).includes(search) || text(t.partyName).includes(search)),
+      (t) =>
+        t.state === state &&
+        t.ownerIds.includes(me) &&
+        (search === '' || text(t.caseCode).includes(search) || text(t.partyName).includes(search)),
     )
   }
   app.post<Paged>('/api/v1/trial/queryMyNotTrialPage', async (req) => {
     const rows = mine(req, 'not').sort((a, b) => text(a.trialTime).localeCompare(text(b.trialTime)))
-    return paged(rows.map((t) => pick(t, TRIAL_KEYS)), req.query.pageNo, req.query.pageSize)
+    return paged(
+      rows.map((t) => pick(t, TRIAL_KEYS)),
+      req.query.pageNo,
+      req.query.pageSize,
+    )
   })
   app.post<Paged>('/api/v1/trial/queryMyEndTrialPage', async (req) => {
     const rows = mine(req, 'end').sort((a, b) => text(b.trialTime).localeCompare(text(a.trialTime)))
-    return paged(rows.map((t) => pick(t, TRIAL_KEYS)), req.query.pageNo, req.query.pageSize)
+    return paged(
+      rows.map((t) => pick(t, TRIAL_KEYS)),
+      req.query.pageNo,
+      req.query.pageSize,
+    )
   })
 
   app.get<{ Querystring: { id?: string } }>('/api/v1/trial/queryById', async (req) => {
@@ -70,7 +99,9 @@ const register: RegisterRoutes = (app, ctx) => {
 
   app.get<{ Querystring: { pageNo?: string; pageSize?: string; type?: string } }>('/api/v1/trial/dropDownSettledPage', async (req) => {
     const me = ctx.user(req).id
-    const rows = table().cases.filter((c) => c.userIds.includes(me)).map((c) => pick(c, CASE_KEYS))
+    const rows = table()
+      .cases.filter((c) => c.userIds.includes(me))
+      .map((c) => pick(c, CASE_KEYS))
     return paged(rows, req.query.pageNo, req.query.pageSize)
   })
 
@@ -87,7 +118,13 @@ const register: RegisterRoutes = (app, ctx) => {
   }
 
   function missing(body: Row): string | null {
-    for (const [key, label] of [['trialTime', '开庭时间'], ['userId', '开庭人员'], ['trialProcedure', '审判程序'], ['court', '法院'], ['tribunal', '法庭']]) {
+    for (const [key, label] of [
+      ['trialTime', '开庭时间'],
+      ['userId', '开庭人员'],
+      ['trialProcedure', '审判程序'],
+      ['court', '法院'],
+      ['tribunal', '法庭'],
+    ]) {
       if (text(body[key]).trim() === '') return `${label}不能为空`
     }
     return null

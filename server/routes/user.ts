@@ -51,7 +51,9 @@ const register: RegisterRoutes = (app, ctx) => {
     if (!doc) return reply.code(404).type('text/html; charset=utf-8').send('<p>未找到协议</p>')
     return reply
       .type('text/html; charset=utf-8')
-      .send(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${doc.title}</title></head><body style="font-family:sans-serif;padding:12px;line-height:1.6"><h3>${doc.title}</h3>${doc.body}</body></html>`)
+      .send(
+        `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${doc.title}</title></head><body style="font-family:sans-serif;padding:12px;line-height:1.6"><h3>${doc.title}</h3>${doc.body}</body></html>`,
+      )
   })
 
   app.get<{ Querystring: { id?: string } }>('/api/v1/user/profile/avatar', async (req, reply) => {

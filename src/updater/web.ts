@@ -41,7 +41,13 @@ export class UpdaterWeb extends WebPlugin implements UpdaterPlugin {
           h('div', { 'data-test': 'update-dialog' }, [
             h('div', { style: 'white-space:pre-wrap' }, e.updateContent ?? ''),
             size ? h('div', { style: 'margin-top:8px;color:#888' }, `安装包大小：${size}`) : null,
-            link ? h('a', { href: link, target: '_blank', rel: 'noopener noreferrer', style: 'display:block;margin-top:8px;word-break:break-all' }, link) : null,
+            link
+              ? h(
+                  'a',
+                  { href: link, target: '_blank', rel: 'noopener noreferrer', style: 'display:block;margin-top:8px;word-break:break-all' },
+                  link,
+                )
+              : null,
           ]),
       })
       if (link) globalThis.open(link, '_blank', 'noopener')

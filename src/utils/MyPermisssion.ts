@@ -73,11 +73,19 @@ export interface PermissionInfo {
 }
 
 const INFOS: Record<number, PermissionInfo> = {
-  1: { name: '相机', icon: 'photograph', text: '为方便您将所拍摄的照片或视频发送给朋友，以及进行视频通话和扫码加群，请允许我们访问摄像头进行拍摄照片和视频。' },
+  1: {
+    name: '相机',
+    icon: 'photograph',
+    text: '为方便您将所拍摄的照片或视频发送给朋友，以及进行视频通话和扫码加群，请允许我们访问摄像头进行拍摄照片和视频。',
+  },
   7: { name: '麦克风', icon: 'volume-o', text: '为方便您发送语音消息、拍摄视频以及音视频通话，请允许我们使用麦克风进行录音。' },
   8: { name: '打电话', icon: 'phone-o', text: '为方便您给我们打电话反馈问题，联系同事或客户。' },
   9: { name: '相册', icon: 'photo-o', text: ALBUM_TEXT },
-  15: { name: '存储', icon: 'folder-o', text: '为方便您查看和选择相册里的图片文件视频发送给朋友，以及保存内容到设备，请允许我们访问您设备上的照片、文件、媒体内容。' },
+  15: {
+    name: '存储',
+    icon: 'folder-o',
+    text: '为方便您查看和选择相册里的图片文件视频发送给朋友，以及保存内容到设备，请允许我们访问您设备上的照片、文件、媒体内容。',
+  },
   32: { name: '相册', icon: 'photo-o', text: ALBUM_TEXT },
 }
 

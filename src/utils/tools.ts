@@ -44,10 +44,18 @@ const MAX_NAME = 120
  * not empty, at most 120 characters (never cut inside a character).
  */
 export function safeFileName(name: string | null | undefined, fallback = 'file'): string {
-  const last = String(name ?? '').split(/[/\\]/).pop() ?? ''
-  // eslint-disable-next-line no-control-regex
-  let safe = stripInvisibleControls(last).replace(/[\u0000-\u001f\u007f]/g, '').replace(/[<>:"|?*]/g, '_')
-  safe = safe.replace(/\.{2,}/g, '.').replace(/^[\s.]+/, '').replace(/[\s.]+$/, '')
+  const last =
+    String(name ?? '')
+      .split(/[/\\]/)
+      .pop() ?? ''
+  let safe = stripInvisibleControls(last)
+    // eslint-disable-next-line no-control-regex
+    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .replace(/[<>:"|?*]/g, '_')
+  safe = safe
+    .replace(/\.{2,}/g, '.')
+    .replace(/^[\s.]+/, '')
+    .replace(/[\s.]+$/, '')
   if (safe === '') return fallback
   if (charCount(safe) > MAX_NAME) {
     const dot = safe.lastIndexOf('.')

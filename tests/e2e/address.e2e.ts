@@ -25,10 +25,13 @@ describe('address book', () => {
     })
 
   async function scrollToEnd(): Promise<void> {
-    await h.page.locator('main.body').last().evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
+    await h.page
+      .locator('main.body')
+      .last()
+      .evaluate((el) => {
+        el.scrollTop = el.scrollHeight
+        el.dispatchEvent(new Event('scroll'))
+      })
   }
 
   it('shows the rows with the server’s client count and lists the groups of a kind with a name search', async () => {
@@ -59,7 +62,11 @@ describe('address book', () => {
     await expect(title().innerText()).resolves.toBe('我的客户')
     const cards = h.page.locator('[data-test="client-card"]')
     await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(10)
-    const pages = () => h.requests(CLIENTS).slice(1).map((r) => r.url)
+    const pages = () =>
+      h
+        .requests(CLIENTS)
+        .slice(1)
+        .map((r) => r.url)
     for (let i = 0; i < 6 && (await cards.count()) < 25; i++) {
       await scrollToEnd()
       await h.page.waitForTimeout(200)
@@ -159,7 +166,9 @@ describe('address book', () => {
       await expect(h.page.locator('[data-test="member-done"]').innerText()).resolves.toBe('完成(2)')
       await h.page.locator('[data-test="member-done"]').click()
       await expect.poll(() => tiles.count()).toBe(5)
-      expect(h.requests('/api/v1/chat/group/addGroupMember').map((r) => r.body)).toEqual([{ groupId: 'g_inner_2001', memberList: ['cu-20001', '10003'] }])
+      expect(h.requests('/api/v1/chat/group/addGroupMember').map((r) => r.body)).toEqual([
+        { groupId: 'g_inner_2001', memberList: ['cu-20001', '10003'] },
+      ])
       expect(h.requests(MEMBERS)).toHaveLength(2)
       await leader.waitFor('conversationChanged', (d) => JSON.stringify(d).includes('group_g_inner_2001'))
       const list = await leader.request<{ conversationList: { conversationID: string }[] }>('getConversationList', { nextSeq: '0' })

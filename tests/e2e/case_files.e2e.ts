@@ -14,13 +14,18 @@ describe('case file components on the development host', () => {
     await h.page.goto(`/dev/caseCom?${query}`)
   }
   const top = () => h.page.locator('.app-page').last()
-  const row = (name: string) => top().locator('[data-test="file-row"]', { has: h.page.locator('[data-test="file-name"]', { hasText: new RegExp(`^${name}$`) }) })
+  const row = (name: string) =>
+    top().locator('[data-test="file-row"]', { has: h.page.locator('[data-test="file-name"]', { hasText: new RegExp(`^${name}$`) }) })
   const sheet = (name: string) => h.page.locator(`[data-test="${name}"]`)
   const dialog = () => h.page.locator('.van-dialog', { hasText: '确定要删除吗?' })
   const notice = (text: string) => h.page.getByText(text, { exact: true })
   /** The text box of a labelled form row. */
   const box = (scope: Locator, label: string) =>
-    scope.locator(`input[aria-label="${label}"], textarea[aria-label="${label}"], [aria-label="${label}"] input, [aria-label="${label}"] textarea`).first()
+    scope
+      .locator(
+        `input[aria-label="${label}"], textarea[aria-label="${label}"], [aria-label="${label}"] input, [aria-label="${label}"] textarea`,
+      )
+      .first()
 
   /** A finger drawn from the right edge of the row to its left uncovers its actions. */
   async function swipeOpen(target: Locator): Promise<void> {
@@ -31,7 +36,8 @@ describe('case file components on the development host', () => {
     const from = box.x + box.width - 10
     const to = box.x + 20
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-    for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - ((from - to) * i) / 10, y }] })
+    for (let i = 1; i <= 10; i++)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - ((from - to) * i) / 10, y }] })
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await cdp.detach()
     await h.page.waitForTimeout(400)
@@ -74,11 +80,15 @@ describe('case file components on the development host', () => {
       await sheet('file-sheet').getByText('限制上传文件最大50M').waitFor()
       await sheet('file-sheet').getByText('限制格式：jpg、pdf、png、doc、docx').waitFor()
 
-      await sheet('file-sheet').locator('[data-test="file-input"]').setInputFiles({ name: '说明.txt', mimeType: 'text/plain', buffer: Buffer.from('x') })
+      await sheet('file-sheet')
+        .locator('[data-test="file-input"]')
+        .setInputFiles({ name: '说明.txt', mimeType: 'text/plain', buffer: Buffer.from('x') })
       await notice('仅支持上传jpg、pdf、png、doc、docx格式的文件').waitFor()
       expect(h.requests('/api/v1/case/file/electronicUploadFile')).toHaveLength(0)
 
-      await sheet('file-sheet').locator('[data-test="file-input"]').setInputFiles({ name: '起诉状副本.pdf', mimeType: 'application/pdf', buffer: PDF })
+      await sheet('file-sheet')
+        .locator('[data-test="file-input"]')
+        .setInputFiles({ name: '起诉状副本.pdf', mimeType: 'application/pdf', buffer: PDF })
       await row('起诉状副本.pdf').waitFor()
       await sheet('file-sheet').waitFor({ state: 'hidden' })
       const [upload] = receivedUploads(h.app.store)
@@ -120,7 +130,9 @@ describe('case file components on the development host', () => {
       await h.openRoute('/caseFile/:pid', { id: 'c-2001', pid: 'cf-101' })
       await row('民事起诉状.pdf').waitFor()
       expect(new URL(h.page.url()).pathname).toBe('/caseFile/cf-101')
-      expect(h.requests('/api/v1/case/file/getCaseFileByParent').map((r) => r.url)).toEqual(['/api/v1/case/file/getCaseFileByParent?caseId=c-2001&parentId=cf-101'])
+      expect(h.requests('/api/v1/case/file/getCaseFileByParent').map((r) => r.url)).toEqual([
+        '/api/v1/case/file/getCaseFileByParent?caseId=c-2001&parentId=cf-101',
+      ])
     })
 
     it('deletes after the question and downloads a file with the session', async () => {
@@ -152,10 +164,16 @@ describe('case file components on the development host', () => {
       await row('法律服务协议.pdf').waitFor()
       expect(new URL(h.page.url()).pathname).toBe('/zqCaseFile/zf-301')
       await top().locator('[data-test="new-file"]').click()
-      await sheet('file-sheet').locator('[data-test="file-input"]').setInputFiles({ name: '补充条款.pdf', mimeType: 'application/pdf', buffer: PDF })
+      await sheet('file-sheet')
+        .locator('[data-test="file-input"]')
+        .setInputFiles({ name: '补充条款.pdf', mimeType: 'application/pdf', buffer: PDF })
       await row('补充条款.pdf').waitFor()
       expect(receivedUploads(h.app.store)).toMatchObject([
-        { path: '/api/v1/zqCase/file/uploadFile', order: ['parentId', 'caseId', 'sn', 'file'], fields: { parentId: 'zf-301', caseId: 'd-5001', sn: '0' } },
+        {
+          path: '/api/v1/zqCase/file/uploadFile',
+          order: ['parentId', 'caseId', 'sn', 'file'],
+          fields: { parentId: 'zf-301', caseId: 'd-5001', sn: '0' },
+        },
       ])
       expect(h.requests('/api/v1/case/file/saveFile')).toHaveLength(0)
       expect(h.requests('/api/v1/zqCase/file/getCaseFileByParent').map((r) => r.url)).toEqual([
@@ -168,13 +186,17 @@ describe('case file components on the development host', () => {
   describe('ArchiveTablePage', () => {
     const cards = () => h.page.locator('[data-test="catalog-card"]')
     const card = (id: string) => h.page.locator(`[data-test="catalog-card"][data-id="${id}"]`)
-    const directories = () => cards().evaluateAll((els) => els.map((e) => (e.querySelector('[aria-label="卷宗目录"] input') as HTMLInputElement).value))
+    const directories = () =>
+      cards().evaluateAll((els) => els.map((e) => (e.querySelector('[aria-label="卷宗目录"] input') as HTMLInputElement).value))
     const LIST = '/case/archive/catalog/queryCatalogByCaseId'
 
-    it('lists all twelve entries and adds, saves and deletes one card keeping the others\' edits', async () => {
+    it("lists all twelve entries and adds, saves and deletes one card keeping the others' edits", async () => {
       await openCom('com=ArchiveTablePage&caseId=c-2001&mode=edit')
       await expect.poll(() => cards().count()).toBe(12)
-      expect(h.requests(LIST).map((r) => r.url)).toEqual([`${LIST}?caseId=c-2001&pageNo=1&pageSize=10`, `${LIST}?caseId=c-2001&pageNo=2&pageSize=10`])
+      expect(h.requests(LIST).map((r) => r.url)).toEqual([
+        `${LIST}?caseId=c-2001&pageNo=1&pageSize=10`,
+        `${LIST}?caseId=c-2001&pageNo=2&pageSize=10`,
+      ])
 
       // An edit on another card, not saved.
       const other = card('ac-405')
@@ -210,7 +232,9 @@ describe('case file components on the development host', () => {
       await dialog().getByRole('button', { name: '确定' }).click()
       await notice('操作成功').waitFor()
       await expect.poll(() => cards().count()).toBe(12)
-      expect(h.requests('/case/archive/catalog/deleteCatalogById').map((r) => r.url)).toEqual(['/case/archive/catalog/deleteCatalogById?id=ac-406'])
+      expect(h.requests('/case/archive/catalog/deleteCatalogById').map((r) => r.url)).toEqual([
+        '/case/archive/catalog/deleteCatalogById?id=ac-406',
+      ])
       await expect(box(card('ac-405'), '提交人').inputValue()).resolves.toBe('李晓梅律师')
       expect(await directories()).toContain('庭审笔录')
       expect(await directories()).not.toContain('律师事务所函')
@@ -219,7 +243,9 @@ describe('case file components on the development host', () => {
     it('only shows in view mode', async () => {
       await openCom('com=ArchiveTablePage&caseId=c-2001&mode=view')
       await expect.poll(() => cards().count()).toBe(12)
-      await expect(h.page.locator('[data-test="catalog-add"], [data-test="catalog-edit"], [data-test="catalog-delete"]').count()).resolves.toBe(0)
+      await expect(
+        h.page.locator('[data-test="catalog-add"], [data-test="catalog-edit"], [data-test="catalog-delete"]').count(),
+      ).resolves.toBe(0)
       await expect(box(cards().first(), '卷宗目录').getAttribute('readonly')).resolves.not.toBeNull()
     })
   })

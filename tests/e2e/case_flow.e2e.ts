@@ -31,7 +31,11 @@ describe('case workflow components on /dev/caseCom', () => {
     await open('TaskListPage', 'c-2001')
     await expect.poll(() => tasks().count()).toBe(4)
     const states = await tasks().evaluateAll((els) =>
-      els.map((el) => [el.getAttribute('data-task-id'), !!el.querySelector('[data-test="task-done"]'), !!el.querySelector('[data-test="task-submit"]')]),
+      els.map((el) => [
+        el.getAttribute('data-task-id'),
+        !!el.querySelector('[data-test="task-done"]'),
+        !!el.querySelector('[data-test="task-submit"]'),
+      ]),
     )
     expect(states).toEqual([
       ['t-2001-1', true, false],
@@ -56,7 +60,9 @@ describe('case workflow components on /dev/caseCom', () => {
   it('completes a task through "同意" after the warning, and "取消" sends nothing', async () => {
     await open('TaskListPage', 'c-2001')
     await openSubmitSheet('t-2001-3')
-    await expect.poll(() => submitSheet().locator('button.entry').allTextContents()).toEqual(['同意', '退回修改', '通知', '申请延期', '子任务'])
+    await expect
+      .poll(() => submitSheet().locator('button.entry').allTextContents())
+      .toEqual(['同意', '退回修改', '通知', '申请延期', '子任务'])
     const alert = h.page.locator('.van-dialog', { hasText: '完成后当前任务不可修改,确认完成?' })
 
     await submitSheet().getByRole('button', { name: '同意' }).click()
@@ -99,9 +105,17 @@ describe('case workflow components on /dev/caseCom', () => {
     await notice('操作成功').waitFor()
     await d.waitFor({ state: 'detached' })
     expect(bodies('/case/task/sendMessage')).toEqual([
-      { name: '通知', message: '请于三日内签收起诉材料', taskId: 't-2001-4', instrumentIds: 'ins-2,ins-1', instrumentNames: '证据目录.pdf,民事起诉状.docx' },
+      {
+        name: '通知',
+        message: '请于三日内签收起诉材料',
+        taskId: 't-2001-4',
+        instrumentIds: 'ins-2,ins-1',
+        instrumentNames: '证据目录.pdf,民事起诉状.docx',
+      },
     ])
-    expect(h.requests('/case/instrument/manage/list').map((r) => r.url)).toEqual(['/case/instrument/manage/list?caseId=c-2001&instrumentState=pass'])
+    expect(h.requests('/case/instrument/manage/list').map((r) => r.url)).toEqual([
+      '/case/instrument/manage/list?caseId=c-2001&instrumentState=pass',
+    ])
 
     await openSubmitSheet('t-2001-4')
     await submitSheet().getByRole('button', { name: '通知' }).click()
@@ -173,7 +187,9 @@ describe('case workflow components on /dev/caseCom', () => {
     await open('AuditRecordPage', 'c-2001')
     const cards = h.page.locator('[data-test="audit-card"]')
     await expect.poll(() => cards.count()).toBe(4)
-    const badges = await h.page.locator('[data-test="audit-badge"]').evaluateAll((els) => els.map((el) => [el.textContent, getComputedStyle(el).backgroundColor]))
+    const badges = await h.page
+      .locator('[data-test="audit-badge"]')
+      .evaluateAll((els) => els.map((el) => [el.textContent, getComputedStyle(el).backgroundColor]))
     expect(badges).toEqual([
       ['已通过', 'rgb(0, 176, 143)'],
       ['已驳回', 'rgb(255, 76, 90)'],
@@ -185,7 +201,9 @@ describe('case workflow components on /dev/caseCom', () => {
     expect(texts[1]).toContain('拒绝原因收费标准不符合所内规定')
     expect(texts[2]).not.toContain('审批日期')
     expect(texts[3]).toContain('审批日期2026-03-25 16:40')
-    expect(h.requests('/api/v1/lawyer/case/listAuditRecordByCaseId').map((r) => r.url)).toEqual(['/api/v1/lawyer/case/listAuditRecordByCaseId?caseId=c-2001&type='])
+    expect(h.requests('/api/v1/lawyer/case/listAuditRecordByCaseId').map((r) => r.url)).toEqual([
+      '/api/v1/lawyer/case/listAuditRecordByCaseId?caseId=c-2001&type=',
+    ])
 
     await h.page.goto('/dev/caseCom?com=IntentionAuditRecordPage&caseId=ic-3001')
     await expect.poll(() => h.page.locator('[data-test="audit-badge"]').allTextContents()).toEqual(['已驳回', '已通过', '待审批'])

@@ -3,7 +3,16 @@ import dayjs from 'dayjs'
 import { useStandIn } from './fixture'
 import { CASE_FORM, caseFormKit, COMMIT, SAVE, UPDATE } from './case_form_kit'
 
-const MISSING_LINES = ['请选择案由', '请输入诉讼标的(元)', '请选择委托人姓名', '请选择诉讼地位', '请输入对方当事人', '请选择诉讼阶段', '请选择收费方式', '请输入代理费(元)']
+const MISSING_LINES = [
+  '请选择案由',
+  '请输入诉讼标的(元)',
+  '请选择委托人姓名',
+  '请选择诉讼地位',
+  '请输入对方当事人',
+  '请选择诉讼阶段',
+  '请选择收费方式',
+  '请输入代理费(元)',
+]
 
 describe('case form of a civil case', () => {
   const h = useStandIn()
@@ -24,7 +33,9 @@ describe('case form of a civil case', () => {
     await sheet().waitFor({ state: 'detached' })
     await pickOption('收费方式', '风险代理')
     await input('代理费(元)').fill('15000')
-    await row('委托合同').locator('[data-test="file-input"]').setInputFiles({ name: '委托代理合同.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 contract') })
+    await row('委托合同')
+      .locator('[data-test="file-input"]')
+      .setInputFiles({ name: '委托代理合同.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 contract') })
     await row('委托合同').locator('[data-test="attachment"]', { hasText: '委托代理合同.pdf' }).waitFor()
     await radio('是否享受补助', '是')
     await input('补助金额(元)').fill('300')
@@ -50,7 +61,8 @@ describe('case form of a civil case', () => {
     await bar().click()
     await h.page.getByText('请完善必填项').waitFor()
     await expect.poll(async () => (await lines().allTextContents()).sort()).toEqual([...MISSING_LINES].sort())
-    for (const label of ['案件类型', '收案日期', '分配类型']) await expect(row(label).locator('[data-test="message"], .van-field__error-message').count()).resolves.toBe(0)
+    for (const label of ['案件类型', '收案日期', '分配类型'])
+      await expect(row(label).locator('[data-test="message"], .van-field__error-message').count()).resolves.toBe(0)
     expect(posts()).toHaveLength(0)
   })
 
@@ -63,7 +75,9 @@ describe('case form of a civil case', () => {
 
     await radio('是否享受补助', '是')
     await row('补助金额(元)').waitFor()
-    const labels = await h.page.locator('[data-test="section-其他信息"] [data-test^="form-item-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-test')))
+    const labels = await h.page
+      .locator('[data-test="section-其他信息"] [data-test^="form-item-"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-test')))
     expect(labels.slice(2, 4)).toEqual(['form-item-是否享受补助', 'form-item-补助金额(元)'])
     await input('补助金额(元)').fill('300')
     await radio('是否享受补助', '否')
@@ -109,7 +123,11 @@ describe('case form of a civil case', () => {
     await bar().click()
     await result().waitFor()
     await expect(result().textContent()).resolves.toBe('结果：无')
-    expect(posts().slice(2).map((r) => r.url)).toEqual([`/api/v1/manager/case/updateManagerCase?id=${id}`, `/api/v1/manager/case/commitManagerCase?id=${id}&isGroup=false`])
+    expect(
+      posts()
+        .slice(2)
+        .map((r) => r.url),
+    ).toEqual([`/api/v1/manager/case/updateManagerCase?id=${id}`, `/api/v1/manager/case/commitManagerCase?id=${id}&isGroup=false`])
     expect(posts()[3].body).toEqual({})
     const stored = (h.app.store.table('case_form') as { cases: { id: string; auditResult: unknown }[] }).cases
     expect(stored.filter((c) => !/^case-t\d\d-/.test(c.id))).toEqual([expect.objectContaining({ id, auditResult: 10 })])
@@ -170,7 +188,9 @@ describe('case form of a civil case', () => {
     await expect(input('法务').inputValue()).resolves.toBe('刘芳')
     await expect(input('委托人类型').inputValue()).resolves.toBe('公司')
     await expect(bar().count()).resolves.toBe(0)
-    const editable = await h.page.locator('[data-test="case-form"] input:not([readonly]):not([type="file"]), [data-test="case-form"] textarea:not([readonly])').count()
+    const editable = await h.page
+      .locator('[data-test="case-form"] input:not([readonly]):not([type="file"]), [data-test="case-form"] textarea:not([readonly])')
+      .count()
     expect(editable).toBe(0)
     await expect(h.page.locator('[data-test="case-form"] .arrow, [data-test="file-upload"]').count()).resolves.toBe(0)
     await row('法院').locator('[data-test="shown"]').click()

@@ -11,7 +11,8 @@ const LINE = '[data-test="message"], .van-field__error-message'
 export function caseFormKit(h: Harness) {
   const form = () => h.page.locator('[data-test="case-form"]')
   const section = (title: string) => h.page.locator(`[data-test="section-${title}"]`)
-  const row = (label: string, inSection?: string) => (inSection ? section(inSection) : form()).locator(`[data-test="form-item-${label}"]`).first()
+  const row = (label: string, inSection?: string) =>
+    (inSection ? section(inSection) : form()).locator(`[data-test="form-item-${label}"]`).first()
   const sheet = () => h.page.locator('[data-test="bottom-sheet"]')
   const bar = () => h.page.locator('[data-test="case-submit"]')
   const input = (label: string, inSection?: string) => row(label, inSection).locator('input, textarea').first()
@@ -37,7 +38,10 @@ export function caseFormKit(h: Harness) {
     /** The error lines under one row. */
     linesOf: (label: string) => row(label).locator(LINE).allTextContents(),
     /** The labels of a section's rows, in order. */
-    labelsOf: (title: string) => section(title).locator('[data-test^="form-item-"]').evaluateAll((els) => els.map((e) => (e.getAttribute('data-test') ?? '').slice('form-item-'.length))),
+    labelsOf: (title: string) =>
+      section(title)
+        .locator('[data-test^="form-item-"]')
+        .evaluateAll((els) => els.map((e) => (e.getAttribute('data-test') ?? '').slice('form-item-'.length))),
     radio: (label: string, option: string) => row(label).locator('.van-radio', { hasText: option }).locator('.van-radio__icon').click(),
 
     /** Logs in, then opens the form through the launch page, which shows what the form hands back. */
@@ -82,7 +86,10 @@ export function caseFormKit(h: Harness) {
       await shown(label).click()
       await sheet().waitFor()
       const years = sheet().locator('.van-picker-column').first()
-      const neighbour = step < 0 ? '.van-picker-column__item:has(+ .van-picker-column__item--selected)' : '.van-picker-column__item--selected + .van-picker-column__item'
+      const neighbour =
+        step < 0
+          ? '.van-picker-column__item:has(+ .van-picker-column__item--selected)'
+          : '.van-picker-column__item--selected + .van-picker-column__item'
       await years.locator(neighbour).click()
       await h.page.waitForTimeout(400)
       await sheet().locator('[data-test="sheet-confirm"]').click()

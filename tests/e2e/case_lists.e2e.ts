@@ -45,7 +45,9 @@ describe('case lists', () => {
     await expect(box.evaluate((el) => el === document.activeElement)).resolves.toBe(true)
     await expect.poll(() => h.requests('/api/v1/lawyer/case/queryMyPage').at(-1)?.body).toEqual({ type: 1, search: '2024' })
     expect(h.requests('/api/v1/lawyer/case/queryMyPage').at(-1)?.url).toContain('?pageNo=1&pageSize=10')
-    await expect.poll(async () => (await cards().locator('[data-test="field-caseCode"]').allInnerTexts()).every((t) => t.includes('2024'))).toBe(true)
+    await expect
+      .poll(async () => (await cards().locator('[data-test="field-caseCode"]').allInnerTexts()).every((t) => t.includes('2024')))
+      .toBe(true)
 
     // A tap outside the box hides the keyboard.
     await top().locator('.app-bar').click()
@@ -99,7 +101,12 @@ describe('case lists', () => {
     await expect(tabs.allInnerTexts()).resolves.toEqual(['任务列表', '案件信息', '电子卷宗', '文书记录', '审批记录'])
     // The bar scrolls sideways from the left edge; the first tab is shown.
     await expect(top().locator('.van-tabs__nav').getAttribute('class')).resolves.toContain('van-tabs__nav--complete')
-    await expect(tabs.first().boundingBox().then((b) => Math.round(b?.x ?? -1))).resolves.toBeLessThan(20)
+    await expect(
+      tabs
+        .first()
+        .boundingBox()
+        .then((b) => Math.round(b?.x ?? -1)),
+    ).resolves.toBeLessThan(20)
     await expect(tabs.first().getAttribute('aria-selected')).resolves.toBe('true')
 
     // A swipe over the body does not change the tab.
@@ -108,7 +115,8 @@ describe('case lists', () => {
     const cdp = await h.context.newCDPSession(h.page)
     const y = body.y + 200
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: body.x + body.width - 20, y }] })
-    for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: body.x + body.width - 20 - i * 35, y }] })
+    for (let i = 1; i <= 8; i++)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: body.x + body.width - 20 - i * 35, y }] })
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await cdp.detach()
     await h.page.waitForTimeout(300)
@@ -118,7 +126,9 @@ describe('case lists', () => {
     const form = top().locator('[data-test="case-form"]')
     await form.waitFor()
     // Read-only: the case is loaded, and there is no bar.
-    await expect.poll(() => h.requests('/api/v1/manager/case/getCase').map((r) => r.url)).toEqual(['/api/v1/manager/case/getCase?id=c-2001'])
+    await expect
+      .poll(() => h.requests('/api/v1/manager/case/getCase').map((r) => r.url))
+      .toEqual(['/api/v1/manager/case/getCase?id=c-2001'])
     await form.getByText('晋中德润物流有限公司').first().waitFor()
     await expect(top().locator('[data-test="case-submit"]').count()).resolves.toBe(0)
 
@@ -144,7 +154,11 @@ describe('case lists', () => {
     await check.click()
     await h.page.waitForTimeout(400)
     expect(await route()).toBe('/caseConflict')
-    await expect(top().getByText(/^请输入(当事人姓名|对方当事人)$/).count()).resolves.toBe(0)
+    await expect(
+      top()
+        .getByText(/^请输入(当事人姓名|对方当事人)$/)
+        .count(),
+    ).resolves.toBe(0)
 
     const party = top().locator('[aria-label="当事人姓名"] input, input[aria-label="当事人姓名"]').first()
     const other = top().locator('[aria-label="对方当事人"] input, input[aria-label="对方当事人"]').first()
@@ -160,7 +174,11 @@ describe('case lists', () => {
     await top().locator('[data-test="case-form"]').waitFor()
     await expect(top().locator('[data-test="case-submit"]').innerText()).resolves.toBe('提交审批')
     expect(h.requests('/api/v1/manager/case/getCase')).toHaveLength(0)
-    await expect(top().locator('[data-test="case-form"] input').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).resolves.not.toContain('王丽华')
+    await expect(
+      top()
+        .locator('[data-test="case-form"] input')
+        .evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value)),
+    ).resolves.not.toContain('王丽华')
 
     await back()
     await expect.poll(route).toBe('/caseConflict')
@@ -185,7 +203,9 @@ describe('case lists', () => {
     await expect.poll(() => cards().count()).toBe(10)
     const rejected = cards().filter({ hasText: '被驳回' }).first()
     await expect(rejected.locator('button').allInnerTexts()).resolves.toEqual(['编辑'])
-    const pending = cards().filter({ has: h.page.locator('[data-test="card-button-view"]') }).first()
+    const pending = cards()
+      .filter({ has: h.page.locator('[data-test="card-button-view"]') })
+      .first()
     await expect(pending.locator('button').allInnerTexts()).resolves.toEqual(['查看'])
     await expect(pending.locator('[data-test="card-badge"]').innerText()).resolves.toBe('待审批')
 
@@ -206,7 +226,9 @@ describe('case lists', () => {
     await cards().filter({ hasText: '被驳回' }).first().locator('[data-test="card-button-edit"]').click()
     await expect.poll(route).toBe('/addCaseAdd')
     // 编辑 opens the rejected case to correct and submit again.
-    await expect.poll(() => h.requests('/api/v1/manager/case/getCase').map((r) => r.url)).toEqual(['/api/v1/manager/case/getCase?id=sm-002'])
+    await expect
+      .poll(() => h.requests('/api/v1/manager/case/getCase').map((r) => r.url))
+      .toEqual(['/api/v1/manager/case/getCase?id=sm-002'])
     await expect(top().locator('[data-test="case-submit"]').innerText()).resolves.toBe('提交审批')
     expect(rejectedId).not.toBe('')
     await back()

@@ -32,7 +32,13 @@ describe('case forms of the criminal, administrative, non-litigation, counsel an
     await k.bar().click()
     await h.page.getByText('修改成功').waitFor()
     expect(k.posts().map((r) => r.url)).toEqual([`${UPDATE}?id=case-t02-001`])
-    expect(k.posts()[0].body).toMatchObject({ partyName: '李娜', partyId: 'cl2002', partyType: 'personal', reason: 'c-101', accomplice: '刘某' })
+    expect(k.posts()[0].body).toMatchObject({
+      partyName: '李娜',
+      partyId: 'cl2002',
+      partyType: 'personal',
+      reason: 'c-101',
+      accomplice: '刘某',
+    })
   })
 
   it('administrative: an untouched form is blocked and names the missing opposing party', async () => {
@@ -56,7 +62,14 @@ describe('case forms of the criminal, administrative, non-litigation, counsel an
     await k.result().waitFor()
     expect(k.posts().map((r) => r.path)).toEqual([SAVE, COMMIT])
     const body = k.posts()[0].body as Record<string, unknown>
-    expect(body).toMatchObject({ caseType: 'T04', assignLawyerType: null, ticketState: null, isHaveSubsidy: null, reason: 'n-102', partyId: 'cl2002' })
+    expect(body).toMatchObject({
+      caseType: 'T04',
+      assignLawyerType: null,
+      ticketState: null,
+      isHaveSubsidy: null,
+      reason: 'n-102',
+      partyId: 'cl2002',
+    })
     expect(Object.prototype.hasOwnProperty.call(body, 'assignLawyerType')).toBe(true)
 
     await h.page.goto('/dev/case-form?type=T04&id=case-t04-001&mode=view')

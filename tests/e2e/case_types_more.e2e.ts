@@ -6,7 +6,8 @@ import { caseFormKit, COMMIT, SAVE } from './case_form_kit'
 describe('case forms of the enforcement, arbitration, bankruptcy and consultation types, and of a Durnel case', () => {
   const h = useStandIn()
   const k = caseFormKit(h)
-  const editable = () => k.form().locator('input:not([readonly]):not([type="file"]), textarea:not([readonly]), .arrow, [data-test="file-upload"]').count()
+  const editable = () =>
+    k.form().locator('input:not([readonly]):not([type="file"]), textarea:not([readonly]), .arrow, [data-test="file-upload"]').count()
 
   it('enforcement: the subsidy takes any text and is sent as typed', async () => {
     await k.launch('type=T07&mode=add')
@@ -52,7 +53,13 @@ describe('case forms of the enforcement, arbitration, bankruptcy and consultatio
 
   it('consultation: five sections with its own fee labels, and no assisting lawyer on a case that names one', async () => {
     await k.launch('type=T10&mode=add')
-    await expect(h.page.locator('[data-test="section-title"]').allTextContents()).resolves.toEqual(['基本信息', '办案人员信息', '当事人及案情信息', '费用信息', '分配律师'])
+    await expect(h.page.locator('[data-test="section-title"]').allTextContents()).resolves.toEqual([
+      '基本信息',
+      '办案人员信息',
+      '当事人及案情信息',
+      '费用信息',
+      '分配律师',
+    ])
     await k.row('服务费用(元)').waitFor()
     await k.row('相关材料').waitFor()
     await expect(k.row('代理费(元)').count()).resolves.toBe(0)
@@ -81,7 +88,12 @@ describe('case forms of the enforcement, arbitration, bankruptcy and consultatio
     }
     await expect(k.bar().count()).resolves.toBe(0)
     await expect(editable()).resolves.toBe(0)
-    expect(h.requests().filter((r) => r.path.startsWith('/api/v1/zqCase/')).map((r) => r.url)).toEqual(['/api/v1/zqCase/queryById?id=zq-001'])
+    expect(
+      h
+        .requests()
+        .filter((r) => r.path.startsWith('/api/v1/zqCase/'))
+        .map((r) => r.url),
+    ).toEqual(['/api/v1/zqCase/queryById?id=zq-001'])
     expect(h.requests().filter((r) => r.path.startsWith('/api/v1/manager/case/') || r.path.startsWith('/system/dict/'))).toEqual([])
   })
 

@@ -28,7 +28,8 @@ describe('chat: login, conversation list and push', () => {
     const y = box.y + box.height / 2
     const at = (x: number) => [{ x, y }]
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 20) })
-    for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - i * 40) })
+    for (let i = 1; i <= 8; i++)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - i * 40) })
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await cdp.detach()
   }
@@ -47,13 +48,18 @@ describe('chat: login, conversation list and push', () => {
     const chips = await h.page.locator('[data-test="filter-chip"]').allInnerTexts()
     expect(chips.map((c) => c.trim())).toEqual(['全部', '@我', '客户群', '咨询群', '法务群'])
     expect((await ids()).slice(0, 2)).toEqual(['group_g_case_2001', 'group_g_all_5001'])
-    await expect(row('group_g_legal_4001').locator('[data-test="conversation-summary"]').innerText()).resolves.toBe('[草稿]续签合同我下午看一下')
+    await expect(row('group_g_legal_4001').locator('[data-test="conversation-summary"]').innerText()).resolves.toBe(
+      '[草稿]续签合同我下午看一下',
+    )
     await expect(row('group_g_inner_2001').locator('[data-test="conversation-summary"]').innerText()).resolves.toContain('[有人@我]')
     await row('group_g_seek_3001').locator('[data-test="muted-icon"]').waitFor()
     await expect(tabBadge()).resolves.toBe('7')
 
     const chen = await colleague('im_10004')
-    await chen.request('sendMessage', { conversationID: 'c2c_im_10001', message: { elemType: 1, textElem: { text: '请今天下班前提交证据目录' } } })
+    await chen.request('sendMessage', {
+      conversationID: 'c2c_im_10001',
+      message: { elemType: 1, textElem: { text: '请今天下班前提交证据目录' } },
+    })
     await expect.poll(async () => (await ids())[2]).toBe('c2c_im_10004')
     await expect(row('c2c_im_10004').locator('[data-test="unread-badge"]').innerText()).resolves.toBe('1')
     await expect(row('c2c_im_10004').locator('[data-test="conversation-summary"]').innerText()).resolves.toBe('请今天下班前提交证据目录')
@@ -85,10 +91,12 @@ describe('chat: login, conversation list and push', () => {
     await secondTap()
     await expect.poll(() => place('group_g_case_2001')).toEqual({ offset: 0, atEnd: false, scrolled: false })
     await secondTap()
-    await expect.poll(async () => {
-      const p = await place('c2c_im_10002')
-      return p.scrolled && (p.offset === 0 || (p.atEnd && p.offset > 0))
-    }).toBe(true)
+    await expect
+      .poll(async () => {
+        const p = await place('c2c_im_10002')
+        return p.scrolled && (p.offset === 0 || (p.atEnd && p.offset > 0))
+      })
+      .toBe(true)
   })
 
   it('pins and deletes through the row actions', async () => {
@@ -97,7 +105,10 @@ describe('chat: login, conversation list and push', () => {
     const pin = cellOf(id).locator('.action.pin')
     await expect(pin.textContent()).resolves.toBe('置顶')
     await swipeLeft(row(id))
-    const widths = await cellOf(id).evaluate((cell) => [cell.querySelector('[data-test="row-actions"]')!.getBoundingClientRect().width, cell.getBoundingClientRect().width])
+    const widths = await cellOf(id).evaluate((cell) => [
+      cell.querySelector('[data-test="row-actions"]')!.getBoundingClientRect().width,
+      cell.getBoundingClientRect().width,
+    ])
     expect(widths[0] / widths[1]).toBeCloseTo(0.8, 2)
     await pin.click()
     await expect.poll(() => pin.textContent()).toBe('取消置顶')
@@ -119,7 +130,9 @@ describe('chat: login, conversation list and push', () => {
 
   it('a supervision push opens one dialog whose “去查看” opens the supervised tasks', async () => {
     await loginLawyer()
-    await h.page.evaluate(() => (globalThis as unknown as { __velmoraNav: { push(n: string): Promise<void> } }).__velmoraNav.push('/dev/push'))
+    await h.page.evaluate(() =>
+      (globalThis as unknown as { __velmoraNav: { push(n: string): Promise<void> } }).__velmoraNav.push('/dev/push'),
+    )
     await h.page.locator('[data-test="push-receive"]').click()
     await h.page.locator('[data-test="supervise-dialog"]').waitFor()
     await expect(h.page.locator('[data-test="supervise-dialog"]').count()).resolves.toBe(1)
@@ -130,7 +143,9 @@ describe('chat: login, conversation list and push', () => {
 
   it('a tapped chat notification opens that conversation', async () => {
     await loginLawyer()
-    await h.page.evaluate(() => (globalThis as unknown as { __velmoraNav: { push(n: string): Promise<void> } }).__velmoraNav.push('/dev/push'))
+    await h.page.evaluate(() =>
+      (globalThis as unknown as { __velmoraNav: { push(n: string): Promise<void> } }).__velmoraNav.push('/dev/push'),
+    )
     await h.page.getByLabel('ext').fill('{"entity":{"conversationID":"GROUPg_inner_2001"}}')
     await h.page.locator('[data-test="push-tap"]').click()
     await h.page.waitForURL('**/chat')
@@ -146,6 +161,8 @@ describe('chat: login, conversation list and push', () => {
     await h.page.getByText('退出登录').click()
     await h.page.getByRole('button', { name: '确定' }).click()
     await h.page.waitForURL('**/login')
-    await watcher.waitFor('userStatusChanged', (d) => (d.statusList as { userID: string; statusType: number }[]).some((s) => s.userID === 'im_10001' && s.statusType === 2))
+    await watcher.waitFor('userStatusChanged', (d) =>
+      (d.statusList as { userID: string; statusType: number }[]).some((s) => s.userID === 'im_10001' && s.statusType === 2),
+    )
   })
 })

@@ -27,7 +27,9 @@ describe('the local build’s chunks', () => {
       return SDK_MARKS.some((mark) => code.includes(mark))
     })
     expect(carrying).toEqual([])
-    expect(Object.keys(manifest).filter((k) => k.includes('@tencentcloud') || k.includes('tim-upload-plugin') || k.includes('/chat/tencent/'))).toEqual([])
+    expect(
+      Object.keys(manifest).filter((k) => k.includes('@tencentcloud') || k.includes('tim-upload-plugin') || k.includes('/chat/tencent/')),
+    ).toEqual([])
   })
 
   it('load the relay’s client on demand, outside what the entry loads first', () => {

@@ -10,7 +10,14 @@ describe('chat files, pictures, forwarding, the group tools and shared files', (
   })
 
   async function phone(mobile: string): Promise<Page> {
-    const context = await h.context.browser()!.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', baseURL: h.baseUrl, acceptDownloads: true })
+    const context = await h.context.browser()!.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      baseURL: h.baseUrl,
+      acceptDownloads: true,
+    })
     extra.push(context)
     await context.addInitScript(() => {
       if (window.top === window) localStorage.setItem('CapacitorStorage.device_first_open', 'true')
@@ -52,7 +59,9 @@ describe('chat files, pictures, forwarding, the group tools and shared files', (
     await openChat(li, id)
 
     await more(me)
-    await chatOf(me).locator('[data-test="file-input"]').setInputFiles({ name: '委托合同.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(204800, 1) })
+    await chatOf(me)
+      .locator('[data-test="file-input"]')
+      .setInputFiles({ name: '委托合同.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(204800, 1) })
     const bubble = lastRow(li).locator('[data-test="file-bubble"]')
     await bubble.waitFor()
     expect(await bubble.locator('[data-test="file-name"]').innerText()).toBe('委托合同.pdf')
@@ -157,7 +166,11 @@ describe('chat files, pictures, forwarding, the group tools and shared files', (
     await group.click()
     await h.page.getByRole('button', { name: '确定' }).click()
     await h.page.locator('[data-test="share-file-page"]').waitFor({ state: 'detached' })
-    const names = () => h.app.relay.state.visibleMessages('im_10001', 'group_g_case_2001').filter((m) => m.elemType === 6).map((m) => (m.elems.fileElem as { fileName: string }).fileName)
+    const names = () =>
+      h.app.relay.state
+        .visibleMessages('im_10001', 'group_g_case_2001')
+        .filter((m) => m.elemType === 6)
+        .map((m) => (m.elems.fileElem as { fileName: string }).fileName)
     await expect.poll(names).toEqual(['一.pdf', '二.pdf', '三.pdf'])
   })
 })

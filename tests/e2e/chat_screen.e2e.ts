@@ -24,7 +24,9 @@ describe('chat screen: two people chat, drafts, mentions, the case button and jo
 
   /** A second phone next to the fixture's. */
   async function phone(mobile: string): Promise<Page> {
-    const context = await h.context.browser()!.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', baseURL: h.baseUrl })
+    const context = await h.context
+      .browser()!
+      .newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN', baseURL: h.baseUrl })
     extra.push(context)
     await context.addInitScript(() => {
       if (window.top === window) localStorage.setItem('CapacitorStorage.device_first_open', 'true')
@@ -92,13 +94,18 @@ describe('chat screen: two people chat, drafts, mentions, the case button and jo
     await expect(chatOf(li).locator('[data-test="chat-input"]').inputValue()).resolves.toBe('@张明律师 请确认')
     await chatOf(li).locator('[data-test="send-button"]').click()
     await me.locator('[data-test="filter-chip"]', { hasText: '@我' }).click()
-    await expect.poll(() => me.locator('[data-test="conversation-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))).toEqual([id])
+    await expect
+      .poll(() => me.locator('[data-test="conversation-row"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-id'))))
+      .toEqual([id])
   })
 
   it('shows the custom kinds, opens only web links and hides flagged call signals', async () => {
     const me = await lawyer()
     const li = await RelayClient.as(h.baseUrl, 'im_10002')
-    await li.request('sendMessage', { conversationID: 'group_g_inner_2001', message: { elemType: 1, textElem: { text: '清单见 [这里](docs.velmora.example/list)，勿点 [这个](javascript:alert(1))' } } })
+    await li.request('sendMessage', {
+      conversationID: 'group_g_inner_2001',
+      message: { elemType: 1, textElem: { text: '清单见 [这里](docs.velmora.example/list)，勿点 [这个](javascript:alert(1))' } },
+    })
     li.close()
     await me.evaluate(() => {
       const w = window as unknown as { opened: string[] }
@@ -132,10 +139,17 @@ describe('chat screen: two people chat, drafts, mentions, the case button and jo
   it('opened at a message it flashes that bubble; a long press copies a text', async () => {
     const me = await lawyer()
     const relay = await RelayClient.as(h.baseUrl, 'im_10001')
-    const page = await relay.request<{ messageList: { msgID: string; elemType: number }[] }>('getMessageList', { conversationID: 'group_g_inner_2001', count: 20 })
+    const page = await relay.request<{ messageList: { msgID: string; elemType: number }[] }>('getMessageList', {
+      conversationID: 'group_g_inner_2001',
+      count: 20,
+    })
     relay.close()
     const target = page.data.messageList.filter((m) => m.elemType === 2)[1].msgID
-    await me.evaluate((msgID) => (globalThis as unknown as { __velmoraNav: Nav }).__velmoraNav.push('/chat', { conversationID: 'group_g_inner_2001', msgID }), target)
+    await me.evaluate(
+      (msgID) =>
+        (globalThis as unknown as { __velmoraNav: Nav }).__velmoraNav.push('/chat', { conversationID: 'group_g_inner_2001', msgID }),
+      target,
+    )
     const bubble = chatOf(me).locator(`[data-test="message-row"][data-id="${target}"] [data-test="custom-bubble"]`)
     await expect.poll(() => bubble.getAttribute('data-flash'), { interval: 20 }).toBe('on')
     await expect.poll(() => bubble.getAttribute('data-flash'), { timeout: 4000 }).toBe('off')
@@ -181,7 +195,9 @@ describe('chat screen: two people chat, drafts, mentions, the case button and jo
     const me = await lawyer()
     for (const id of ['group_g_case_2001', 'c2c_im_10002']) {
       await openChat(me, id)
-      await expect(chatOf(me).locator('[data-test="chat-banner"]').innerText()).resolves.toBe('请妥善包含好您的个人信息,投诉电话:400-800-1234')
+      await expect(chatOf(me).locator('[data-test="chat-banner"]').innerText()).resolves.toBe(
+        '请妥善包含好您的个人信息,投诉电话:400-800-1234',
+      )
       await back(me)
     }
   })

@@ -24,10 +24,13 @@ describe('choosing and adding a client from a form', () => {
   }
 
   async function scrollListToEnd(): Promise<void> {
-    await h.page.locator('main.body').last().evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
+    await h.page
+      .locator('main.body')
+      .last()
+      .evaluate((el) => {
+        el.scrollTop = el.scrollHeight
+        el.dispatchEvent(new Event('scroll'))
+      })
   }
 
   async function openAddForm(): Promise<void> {
@@ -95,7 +98,13 @@ describe('choosing and adding a client from a form', () => {
     await expect.poll(async () => names().allTextContents()).toEqual(['广州恒达贸易有限公司'])
     await h.page.locator('[data-test="confirm-client"]').click()
     await shown('委托人姓名').filter({ hasText: '李娜' }).waitFor()
-    expect(await model()).toMatchObject({ partyName: '李娜', partyMobile: '13911082736', partyTypeName: '个人', partyType: 'personal', partyId: 'cl2002' })
+    expect(await model()).toMatchObject({
+      partyName: '李娜',
+      partyMobile: '13911082736',
+      partyTypeName: '个人',
+      partyType: 'personal',
+      partyId: 'cl2002',
+    })
 
     await shown('委托人姓名').click()
     await names().first().waitFor()
@@ -142,12 +151,43 @@ describe('choosing and adding a client from a form', () => {
     expect(saves).toHaveLength(2)
     const body = saves[1].body as Record<string, unknown>
     expect(Object.keys(body)).toEqual([
-      'userName', 'userMobile', 'userCert', 'address', 'province', 'city', 'district', 'addressString', 'userType', 'roleType',
-      'contactName', 'contactJob', 'contactMobile', 'contactBirth', 'contactQq', 'contactWx', 'enterpriseAddress',
-      'enterpriseRegisterTime', 'enterpriseLegalName', 'enterpriseLegalJob', 'remark', 'enterpriseName', 'enterpriseCreditCode',
-      'userLevel', 'userLevelName', 'userSource', 'userSourceName', 'relatedUserId',
+      'userName',
+      'userMobile',
+      'userCert',
+      'address',
+      'province',
+      'city',
+      'district',
+      'addressString',
+      'userType',
+      'roleType',
+      'contactName',
+      'contactJob',
+      'contactMobile',
+      'contactBirth',
+      'contactQq',
+      'contactWx',
+      'enterpriseAddress',
+      'enterpriseRegisterTime',
+      'enterpriseLegalName',
+      'enterpriseLegalJob',
+      'remark',
+      'enterpriseName',
+      'enterpriseCreditCode',
+      'userLevel',
+      'userLevelName',
+      'userSource',
+      'userSourceName',
+      'relatedUserId',
     ])
-    expect(body).toMatchObject({ userType: 'enterprise', enterpriseName: '佛山顺德美瑞家居有限公司', userLevel: '1', userLevelName: 'A级', userSource: '2', userName: null })
+    expect(body).toMatchObject({
+      userType: 'enterprise',
+      enterpriseName: '佛山顺德美瑞家居有限公司',
+      userLevel: '1',
+      userLevelName: 'A级',
+      userSource: '2',
+      userName: null,
+    })
 
     await clientRow('佛山顺德美瑞家居有限公司').waitFor()
     const reload = h.requests(LIST).slice(listBefore)
@@ -178,7 +218,12 @@ describe('choosing and adding a client from a form', () => {
     await h.page.locator('[data-test="client-confirm"]').click()
     await h.page.getByText('保存成功').waitFor()
     // The enterprise name typed before the switch goes with the private client.
-    expect(h.requests(SAVE)[0].body).toMatchObject({ userType: 'personal', userName: '黄小明', enterpriseName: '临时企业名', userSourceName: '老客户介绍' })
+    expect(h.requests(SAVE)[0].body).toMatchObject({
+      userType: 'personal',
+      userName: '黄小明',
+      enterpriseName: '临时企业名',
+      userSourceName: '老客户介绍',
+    })
     await clientRow('黄小明').waitFor()
   })
 })

@@ -33,7 +33,18 @@ describe('every failure is told', () => {
       // A dropped connection may be retried once by the browser: it is dropped again.
       h.app.controls.faults = [{ path: action.path, ...fault, times: fault.drop ? 10 : 1 }]
       const before = h.requests(action.path).length
-      if (process.env.FAULTS_DEBUG) console.log(action.name, kind, h.page.url(), JSON.stringify(h.requests().slice(-3).map((r) => r.path)))
+      if (process.env.FAULTS_DEBUG)
+        console.log(
+          action.name,
+          kind,
+          h.page.url(),
+          JSON.stringify(
+            h
+              .requests()
+              .slice(-3)
+              .map((r) => r.path),
+          ),
+        )
       await (action.tap ? action.tap(h.page) : action.button(h.page).click())
       await expect.poll(() => h.requests(action.path).length).toBeGreaterThan(before)
       const told = await notice()

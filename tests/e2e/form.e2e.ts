@@ -39,7 +39,8 @@ describe('form kit on /dev/form', () => {
     await h.page.locator('[data-test="case-round-trip"]').click()
     await expect.poll(() => echo.textContent()).toBe('已保存')
     const posted = h.requests('/api/v1/dev/echo').at(-1)?.raw ?? ''
-    for (const pair of ['"targetAmount":0,', '"agencyFee":5000.0,', '"subsidyAmount":"0",', '"litigationFee":100.10,']) expect(posted).toContain(pair)
+    for (const pair of ['"targetAmount":0,', '"agencyFee":5000.0,', '"subsidyAmount":"0",', '"litigationFee":100.10,'])
+      expect(posted).toContain(pair)
   })
 
   it('keeps number text as typed and reads it strictly', async () => {
@@ -103,7 +104,9 @@ describe('form kit on /dev/form', () => {
     const selected = (await minutes.locator('.van-picker-column__item--selected').textContent())!.slice(0, 2)
     // The minute next to the shown one (before it at :59, so the hour stays).
     const neighbour = minutes.locator(
-      selected === '59' ? '.van-picker-column__item:has(+ .van-picker-column__item--selected)' : '.van-picker-column__item--selected + .van-picker-column__item',
+      selected === '59'
+        ? '.van-picker-column__item:has(+ .van-picker-column__item--selected)'
+        : '.van-picker-column__item--selected + .van-picker-column__item',
     )
     const minute = (await neighbour.textContent())!.slice(0, 2)
     await neighbour.click()

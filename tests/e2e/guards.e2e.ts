@@ -35,11 +35,15 @@ describe('Content-Security-Policy', () => {
       if (/Content[- ]Security[- ]Policy/i.test(m.text())) violations.push(m.text())
     })
     await h.context.addInitScript(() => {
-      document.addEventListener('securitypolicyviolation', (e) => console.error(`Content-Security-Policy violation: ${e.violatedDirective} ${e.blockedURI}`))
+      document.addEventListener('securitypolicyviolation', (e) =>
+        console.error(`Content-Security-Policy violation: ${e.violatedDirective} ${e.blockedURI}`),
+      )
     })
     const first = await h.page.goto('/login')
     expect(first?.headers()['content-security-policy']).toContain("script-src 'self'")
-    await expect(h.page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).resolves.toContain("default-src 'self'")
+    await expect(h.page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).resolves.toContain(
+      "default-src 'self'",
+    )
 
     await h.page.getByRole('button', { name: '同意并继续' }).click()
     await h.page.locator('a.link:visible', { hasText: '《隐私协议》' }).first().click()

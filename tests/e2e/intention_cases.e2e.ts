@@ -14,7 +14,10 @@ describe('intention cases and case registration', () => {
   const cards = () => top().locator('[data-test="list-card"]:visible')
   /** The first card that holds every text. */
   const card = (...texts: string[]) => texts.reduce((found, text) => found.filter({ hasText: text }), cards()).first()
-  const buttonsOf = (...texts: string[]) => card(...texts).locator('[data-test^="card-button-"]').allInnerTexts()
+  const buttonsOf = (...texts: string[]) =>
+    card(...texts)
+      .locator('[data-test^="card-button-"]')
+      .allInnerTexts()
   const title = () => top().locator('.app-bar').innerText()
   const tab = (name: string) => top().getByRole('tab', { name })
   const box = () => top().locator('[data-test="list-search"]')
@@ -48,7 +51,10 @@ describe('intention cases and case registration', () => {
     const sent = h.page.waitForRequest((r) => new URL(r.url()).pathname === `/jx-api${LIST}`)
     await openTile('意向案件')
     const request = await sent
-    expect([new URL(request.url()).pathname + new URL(request.url()).search, request.postDataJSON()]).toEqual([`/jx-api${LIST}?pageNo=1&pageSize=10`, { type: 1, search: '' }])
+    expect([new URL(request.url()).pathname + new URL(request.url()).search, request.postDataJSON()]).toEqual([
+      `/jx-api${LIST}?pageNo=1&pageSize=10`,
+      { type: 1, search: '' },
+    ])
     await expect.poll(() => cards().count()).toBe(6)
 
     // 广州恒达: 3 days, first follow-up; 法律顾问 waits for approval.
@@ -98,7 +104,14 @@ describe('intention cases and case registration', () => {
     await expect.poll(route).toBe('/intentionalCase')
     expect(h.requests(SAVE)).toHaveLength(1)
     expect(h.requests(SAVE)[0].body).toMatchObject({ caseType: 'T05', caseSubType: '1', managerId: '10004' })
-    await expect.poll(() => h.requests(LIST).slice(before).map((r) => [r.url.split('?')[1], r.body])).toEqual([['pageNo=1&pageSize=10', { type: 1, search: '' }]])
+    await expect
+      .poll(() =>
+        h
+          .requests(LIST)
+          .slice(before)
+          .map((r) => [r.url.split('?')[1], r.body]),
+      )
+      .toEqual([['pageNo=1&pageSize=10', { type: 1, search: '' }]])
     await expect(box().inputValue()).resolves.toBe('')
     await expect.poll(() => cards().count()).toBe(7)
   })
@@ -136,7 +149,14 @@ describe('intention cases and case registration', () => {
     await k.bar().click()
     await expect.poll(route).toBe('/intentionalCase')
     expect(h.requests(COMMIT).map((r) => r.url)).toEqual([`${COMMIT}?id=int-m-001`])
-    await expect.poll(() => h.requests(LIST).slice(before).map((r) => r.body)).toEqual([{ type: 1, search: '' }])
+    await expect
+      .poll(() =>
+        h
+          .requests(LIST)
+          .slice(before)
+          .map((r) => r.body),
+      )
+      .toEqual([{ type: 1, search: '' }])
     await expect.poll(() => buttonsOf('广州恒达贸易有限公司', '民商案件')).toEqual(['查看'])
   })
 
@@ -149,7 +169,10 @@ describe('intention cases and case registration', () => {
 
     await box().fill('30')
     await expect.poll(() => h.requests(REGISTER).at(-1)?.body).toEqual({ state: 1, caseCode: '30' })
-    for (const [name, state] of [['待审批', 2], ['已登记', 3]] as const) {
+    for (const [name, state] of [
+      ['待审批', 2],
+      ['已登记', 3],
+    ] as const) {
       await tab(name).click()
       await expect.poll(() => h.requests(REGISTER).at(-1)?.body).toEqual({ state, caseCode: '30' })
       await expect.poll(() => cards().count()).toBeGreaterThan(0)
@@ -162,7 +185,14 @@ describe('intention cases and case registration', () => {
     await h.page.getByText('案件服务暂不可用').waitFor()
     const failed = h.requests(REGISTER).length
     await pullDown()
-    await expect.poll(() => h.requests(REGISTER).slice(failed).map((r) => r.body)).toEqual([{ state: 2, caseCode: '30' }])
+    await expect
+      .poll(() =>
+        h
+          .requests(REGISTER)
+          .slice(failed)
+          .map((r) => r.body),
+      )
+      .toEqual([{ state: 2, caseCode: '30' }])
     await expect.poll(() => cards().count()).toBeGreaterThan(0)
 
     await cards().first().locator('[data-test="card-button-view"]').click()

@@ -7,7 +7,8 @@ const T01_LINES = ['请选择案由', '请输入诉讼标的(元)', '请选择�
 
 describe('intention form', () => {
   const h = useStandIn()
-  const { form, row, bar, input, result, lines, titles, labelsOf, radio, posts, launch, pickOption, pickTree, pickClient, pickStages } = intentionFormKit(h)
+  const { form, row, bar, input, result, lines, titles, labelsOf, radio, posts, launch, pickOption, pickTree, pickClient, pickStages } =
+    intentionFormKit(h)
 
   it('saves a new civil intention once, after naming what is missing', async () => {
     await launch('caseType=T01&id=&mode=add')
@@ -65,7 +66,13 @@ describe('intention form', () => {
     await pickOption('顾问分类', '常年法律顾问')
     await bar().click()
     await result().waitFor()
-    expect(posts()[0].body).toMatchObject({ caseType: 'T05', caseTypeName: '法律顾问', caseSubType: '1', targetAmount: 0, otherPartyName: '佛山顺达五金制品有限公司' })
+    expect(posts()[0].body).toMatchObject({
+      caseType: 'T05',
+      caseTypeName: '法律顾问',
+      caseSubType: '1',
+      targetAmount: 0,
+      otherPartyName: '佛山顺达五金制品有限公司',
+    })
   })
 
   it('registers the intake result of a seeded intention and sends it for approval', async () => {
@@ -102,7 +109,16 @@ describe('intention form', () => {
     await bar().click()
     await result().waitFor()
     expect(posts().map((r) => r.url)).toEqual([`${COMMIT}?id=int-t01-001`])
-    expect(posts()[0].body).toMatchObject({ resultStatus: 1, resultStatusName: '确认收案', payMode: '1', agencyFee: 20000, province: '11', city: '', district: '', addressString: '北京市' })
+    expect(posts()[0].body).toMatchObject({
+      resultStatus: 1,
+      resultStatusName: '确认收案',
+      payMode: '1',
+      agencyFee: 20000,
+      province: '11',
+      city: '',
+      district: '',
+      addressString: '北京市',
+    })
     const stored = (h.app.store.table('intention') as { intentions: { id: string; auditStatus: unknown }[] }).intentions
     expect(stored.find((r) => r.id === 'int-t01-001')?.auditStatus).toBe(10)
   })

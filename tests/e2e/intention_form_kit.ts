@@ -35,7 +35,10 @@ export function intentionFormKit(h: Harness) {
     /** Every error line of the form. */
     lines: () => form().locator(LINE).allTextContents(),
     /** The labels of a section's rows, in order ('' for the untitled result section). */
-    labelsOf: (title: string) => section(title).locator('[data-test^="form-item-"]').evaluateAll((els) => els.map((e) => (e.getAttribute('data-test') ?? '').slice('form-item-'.length))),
+    labelsOf: (title: string) =>
+      section(title)
+        .locator('[data-test^="form-item-"]')
+        .evaluateAll((els) => els.map((e) => (e.getAttribute('data-test') ?? '').slice('form-item-'.length))),
     radio: (label: string, option: string) => row(label).locator('.van-radio', { hasText: option }).locator('.van-radio__icon').click(),
 
     /** Logs in, then opens the form through the launch page, which shows what the form hands back. */

@@ -4,26 +4,74 @@ import { COMMIT, SAVE, UPDATE, intentionFormKit } from './intention_form_kit'
 
 describe('intention pages of the other case types', () => {
   const h = useStandIn()
-  const { form, row, sheet, shown, bar, input, result, titles, labelsOf, radio, posts, launch, pickOption, pickTree, pickClient, pickStages } = intentionFormKit(h)
+  const {
+    form,
+    row,
+    sheet,
+    shown,
+    bar,
+    input,
+    result,
+    titles,
+    labelsOf,
+    radio,
+    posts,
+    launch,
+    pickOption,
+    pickTree,
+    pickClient,
+    pickStages,
+  } = intentionFormKit(h)
 
   it('completes a criminal intention with another client, and registers it with its own other information', async () => {
     await launch('id=int-t02-001&mode=edit')
     await expect.poll(() => input('案件类型').inputValue()).toBe('刑事案件')
     await expect(titles()).resolves.toEqual(['基本信息', '当事人及案情信息'])
     await expect(labelsOf('基本信息')).resolves.toEqual(['案件类型', '罪名', '案件来源', '来源说明'])
-    await expect(labelsOf('当事人及案情信息')).resolves.toEqual(['委托人类型', '委托人姓名', '电话号码', '诉讼地位', '对方当事人', '诉讼阶段', '案情备注', '案件性质', '办案机关层级'])
+    await expect(labelsOf('当事人及案情信息')).resolves.toEqual([
+      '委托人类型',
+      '委托人姓名',
+      '电话号码',
+      '诉讼地位',
+      '对方当事人',
+      '诉讼阶段',
+      '案情备注',
+      '案件性质',
+      '办案机关层级',
+    ])
     await pickClient('王秀兰')
     await bar().click()
     await result().waitFor()
     expect(posts().map((r) => r.url)).toEqual([`${UPDATE}?id=int-t02-001`])
-    expect(posts()[0].body).toMatchObject({ caseType: 'T02', partyName: '王秀兰', partyId: 'cl2004', partyType: 'personal', reason: 'c-102' })
+    expect(posts()[0].body).toMatchObject({
+      caseType: 'T02',
+      partyName: '王秀兰',
+      partyId: 'cl2004',
+      partyType: 'personal',
+      reason: 'c-102',
+    })
 
     await h.page.goto(`/dev/launch?to=${encodeURIComponent('/dev/intention-form?caseType=T02&id=int-t02-001&mode=submit')}`)
     await h.page.locator('[data-test="launch-open"]').click()
     await expect.poll(() => shown('委托人姓名').textContent()).toBe('王秀兰')
     await pickOption('结果登记', '确认收案')
     await radio('是否享受补助', '是')
-    await expect(labelsOf('其他信息')).resolves.toEqual(['开票状态', '交杂费(元)', '是否享受补助', '补助金额(元)', '立案日期', '上诉日期', '收到判决书日期', '办案地区', '同案犯', '第三人', '看守所', '公安', '检察院', '法院'])
+    await expect(labelsOf('其他信息')).resolves.toEqual([
+      '开票状态',
+      '交杂费(元)',
+      '是否享受补助',
+      '补助金额(元)',
+      '立案日期',
+      '上诉日期',
+      '收到判决书日期',
+      '办案地区',
+      '同案犯',
+      '第三人',
+      '看守所',
+      '公安',
+      '检察院',
+      '法院',
+    ])
     await input('法院').fill('广州市天河区人民法院')
     await input('补助金额(元)').fill('500')
     await pickOption('收费方式', '固定收费')
@@ -75,7 +123,11 @@ describe('intention pages of the other case types', () => {
     await radio('是否享受补助', '是')
     await input('补助金额(元)').fill('按标准补助')
     await input('交杂费(元)').fill('200')
-    await expect(form().getByText(/请输入有效的/).count()).resolves.toBe(0)
+    await expect(
+      form()
+        .getByText(/请输入有效的/)
+        .count(),
+    ).resolves.toBe(0)
     await pickOption('收费方式', '固定收费')
     await input('代理费(元)').fill('12000')
     await bar().click()
@@ -104,7 +156,14 @@ describe('intention pages of the other case types', () => {
     await shown('案件分类').click()
     await h.page.waitForTimeout(300)
     await expect(sheet().count()).resolves.toBe(0)
-    await expect(labelsOf('当事人及案情信息')).resolves.toEqual(['委托人类型', '委托人姓名', '电话号码', '对方当事人', '联系方式', '第三人'])
+    await expect(labelsOf('当事人及案情信息')).resolves.toEqual([
+      '委托人类型',
+      '委托人姓名',
+      '电话号码',
+      '对方当事人',
+      '联系方式',
+      '第三人',
+    ])
   })
 
   it('registers a consultation with the service fee and the lawyer assignment only', async () => {

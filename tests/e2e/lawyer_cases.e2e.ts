@@ -48,7 +48,11 @@ describe('received, to-do and settle cases', () => {
     // The case form shows the case for reading: no action bar, no editable row.
     await top().locator('[data-test="case-form"]').waitFor()
     await expect(top().locator('[data-test="case-submit"]').count()).resolves.toBe(0)
-    await expect(top().locator('[data-test="case-form"] input:not([readonly]):not([type="file"]), [data-test="case-form"] textarea:not([readonly])').count()).resolves.toBe(0)
+    await expect(
+      top()
+        .locator('[data-test="case-form"] input:not([readonly]):not([type="file"]), [data-test="case-form"] textarea:not([readonly])')
+        .count(),
+    ).resolves.toBe(0)
     await tab('电子卷宗').click()
     await tab('案件信息').click()
     await expect(top().locator('[data-test="case-tabs"] .van-tab').allTextContents()).resolves.toEqual(['案件信息', '电子卷宗'])
@@ -78,7 +82,11 @@ describe('received, to-do and settle cases', () => {
     await top().locator('[data-test="refuse"]').click()
     const s = sheet('拒绝接收')
     await s.waitFor()
-    await expect(Promise.all(['审批事项', '申请人意见', '审批人'].map((l) => rowText(s, l)))).resolves.toEqual(['变更主办律师审批', '变更主办律师', '陈静,赵磊'])
+    await expect(Promise.all(['审批事项', '申请人意见', '审批人'].map((l) => rowText(s, l)))).resolves.toEqual([
+      '变更主办律师审批',
+      '变更主办律师',
+      '陈静,赵磊',
+    ])
     await s.locator('[data-test="sheet-submit"]').click()
     await notice('必须项不能为空').waitFor()
     expect(h.requests('/lawyer/case/rejectCase')).toHaveLength(0)
@@ -89,7 +97,15 @@ describe('received, to-do and settle cases', () => {
     await notice('操作成功').waitFor()
     await expect.poll(route).toBe('/receiveCase')
     expect(writes('/lawyer/case/rejectCase')).toEqual([
-      ['/lawyer/case/rejectCase?id=mc-003', { auditTitle: '变更主办律师审批', applyContent: '变更主办律师', auditUserName: '陈静,赵磊', applyRemark: '与对方当事人存在利益关系' }],
+      [
+        '/lawyer/case/rejectCase?id=mc-003',
+        {
+          auditTitle: '变更主办律师审批',
+          applyContent: '变更主办律师',
+          auditUserName: '陈静,赵磊',
+          applyRemark: '与对方当事人存在利益关系',
+        },
+      ],
     ])
     await expect.poll(() => h.requests('/lawyer/case/queryReceivePage').length).toBe(2)
   })
@@ -99,7 +115,9 @@ describe('received, to-do and settle cases', () => {
     expect(await route()).toBe('/todoCase')
     await expect.poll(() => cards().count()).toBe(10)
     await tab('协办案件').click()
-    await expect.poll(() => listed('/lawyer/case/queryHandlePage').at(-1)).toEqual(['pageNo=1&pageSize=10', { handleType: 2, queryInfo: '' }])
+    await expect
+      .poll(() => listed('/lawyer/case/queryHandlePage').at(-1))
+      .toEqual(['pageNo=1&pageSize=10', { handleType: 2, queryInfo: '' }])
     await expect.poll(() => cards().filter({ visible: true }).count()).toBe(3)
     await tab('主办案件').click()
     await expect.poll(() => listed('/lawyer/case/queryHandlePage').at(-1)?.[1]).toEqual({ handleType: 1, queryInfo: '' })
@@ -132,7 +150,10 @@ describe('received, to-do and settle cases', () => {
     await confirm.click()
     await notice('提交成功').waitFor()
     await s.waitFor({ state: 'hidden' })
-    expect(writes('/lawyer/case/settledCase').at(-1)).toEqual(['/lawyer/case/settledCase?id=c-2001', { auditTitle: '结案审批', auditUserName: '陈静,赵磊', settleType: 3, applyRemark: '原告已撤诉' }])
+    expect(writes('/lawyer/case/settledCase').at(-1)).toEqual([
+      '/lawyer/case/settledCase?id=c-2001',
+      { auditTitle: '结案审批', auditUserName: '陈静,赵磊', settleType: 3, applyRemark: '原告已撤诉' },
+    ])
     await expect.poll(() => h.requests('/lawyer/case/queryHandlePage').length).toBe(before + 1)
 
     await visible().first().locator('[data-test="card-button-settle"]').click()
@@ -162,7 +183,12 @@ describe('received, to-do and settle cases', () => {
     await s.locator('[data-test="sheet-submit"]').click()
     await notice('操作成功').waitFor()
     await expect.poll(route, { timeout: 3000 }).toBe('/todoCase')
-    expect(writes('/lawyer/case/settledCase')).toEqual([['/lawyer/case/settledCase?id=c-2001', { auditTitle: '结案审批', auditUserName: '陈静,赵磊', settleType: 1, applyRemark: '判决已生效' }]])
+    expect(writes('/lawyer/case/settledCase')).toEqual([
+      [
+        '/lawyer/case/settledCase?id=c-2001',
+        { auditTitle: '结案审批', auditUserName: '陈静,赵磊', settleType: 1, applyRemark: '判决已生效' },
+      ],
+    ])
     // Coming back reloads nothing.
     expect(h.requests('/lawyer/case/queryHandlePage')).toHaveLength(1)
   })
@@ -175,7 +201,12 @@ describe('received, to-do and settle cases', () => {
     await expect.poll(() => listed('/lawyer/case/querySettlePage').at(-1)?.[1]).toEqual({ isSettled: 1, queryInfo: '' })
     const visible = () => cards().filter({ visible: true })
     await expect.poll(() => visible().count()).toBeGreaterThan(3)
-    const badges = await visible().evaluateAll((els) => els.map((el) => [el.querySelector('[data-test="card-corner"]')?.textContent?.trim() ?? '', !!el.querySelector('[data-test="card-button-archive"]')]))
+    const badges = await visible().evaluateAll((els) =>
+      els.map((el) => [
+        el.querySelector('[data-test="card-corner"]')?.textContent?.trim() ?? '',
+        !!el.querySelector('[data-test="card-button-archive"]'),
+      ]),
+    )
     expect(badges.slice(0, 4)).toEqual([
       ['未归档', true],
       ['已归档', false],
@@ -191,7 +222,17 @@ describe('received, to-do and settle cases', () => {
     await s.locator('[data-test="sheet-submit"]').click()
     await notice('提交成功').waitFor()
     expect(writes('/lawyer/case/archiveArchiving')).toEqual([
-      ['/lawyer/case/archiveArchiving?id=mc-009', { auditResult: 1, auditRemark: '', processInstanceId: '', taskType: 'archiveArchiving', auditUserName: '陈静,赵磊', auditUserId: '10011,10012' }],
+      [
+        '/lawyer/case/archiveArchiving?id=mc-009',
+        {
+          auditResult: 1,
+          auditRemark: '',
+          processInstanceId: '',
+          taskType: 'archiveArchiving',
+          auditUserName: '陈静,赵磊',
+          auditUserId: '10011,10012',
+        },
+      ],
     ])
     await expect.poll(() => visible().first().locator('[data-test="card-corner"]').textContent()).toContain('归档中')
     await expect(visible().first().locator('[data-test="card-button-archive"]').count()).resolves.toBe(0)

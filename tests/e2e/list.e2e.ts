@@ -34,7 +34,9 @@ describe('list screens on /dev/list', () => {
     const box = h.page.locator('[data-test="list-search"] input')
     await box.fill('太原')
     await box.press('Enter')
-    await expect.poll(() => rows().allTextContents()).toEqual([expect.stringContaining('约见太原恒通商贸财务负责人'), expect.stringContaining('催收太原宏达物流律师费')])
+    await expect
+      .poll(() => rows().allTextContents())
+      .toEqual([expect.stringContaining('约见太原恒通商贸财务负责人'), expect.stringContaining('催收太原宏达物流律师费')])
     await tab('已完成').click()
     await h.page.locator('[data-route="/dev/list"] [data-test="list-empty"]').getByText('暂无数据').waitFor()
     expect(bodies().slice(2)).toEqual([

@@ -91,7 +91,9 @@ describe('main road', () => {
     await h.page.getByText('派单客户经理').waitFor()
     await expect.poll(() => h.requests('/system/supervise/count').length).toBe(1)
     await h.page.waitForTimeout(300)
-    await expect(h.page.locator('[data-test="supervise-banner"], [data-test="todo-banner"], [data-test="supervise-badge"]').count()).resolves.toBe(0)
+    await expect(
+      h.page.locator('[data-test="supervise-banner"], [data-test="todo-banner"], [data-test="supervise-badge"]').count(),
+    ).resolves.toBe(0)
   })
 
   it('logout asks first, lands on /login and stays there after a reload and back', async () => {

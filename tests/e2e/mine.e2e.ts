@@ -30,7 +30,12 @@ function png(r: number, g: number, b: number, size = 24): Buffer {
   ihdr.writeUInt32BE(size, 4)
   ihdr[8] = 8
   ihdr[9] = 2
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))])
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }
 
 describe('the mine area', () => {
@@ -53,7 +58,9 @@ describe('the mine area', () => {
 
     await h.page.getByText('版本更新').click()
     await expect(notice().innerText()).resolves.toContain('当前已是最新版本')
-    expect(h.requests('/api/v1/app/release/getLastVersion').map((r) => r.url)).toEqual(['/api/v1/app/release/getLastVersion?platform=android&clientType=app_enterprise_manage'])
+    expect(h.requests('/api/v1/app/release/getLastVersion').map((r) => r.url)).toEqual([
+      '/api/v1/app/release/getLastVersion?platform=android&clientType=app_enterprise_manage',
+    ])
 
     const record = h.app.store.table<{ versionCode: number; versionName: string }[]>('app_version')[0]
     record.versionCode = 2
@@ -117,7 +124,9 @@ describe('the mine area', () => {
     await expect.poll(() => tiles.count()).toBe(3)
     // A tile gets its id once its upload has been answered; the uploads run one after another.
     const tileIds = () => tiles.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id ?? ''))
-    await expect.poll(async () => (await tileIds()).map((id) => getFile(h.app.store, id)?.name)).toEqual(['first.png', 'second.png', 'third.png'])
+    await expect
+      .poll(async () => (await tileIds()).map((id) => getFile(h.app.store, id)?.name))
+      .toEqual(['first.png', 'second.png', 'third.png'])
     const ids = await tileIds()
 
     // Drag the first photo onto the third.
@@ -125,7 +134,8 @@ describe('the mine area', () => {
     const to = (await tiles.nth(2).boundingBox())!
     await h.page.mouse.move(from.x + from.width / 2, from.y + from.height / 2)
     await h.page.mouse.down()
-    for (let i = 1; i <= 12; i++) await h.page.mouse.move(from.x + from.width / 2 + ((to.x - from.x) * i) / 12, from.y + from.height / 2 + ((to.y - from.y) * i) / 12)
+    for (let i = 1; i <= 12; i++)
+      await h.page.mouse.move(from.x + from.width / 2 + ((to.x - from.x) * i) / 12, from.y + from.height / 2 + ((to.y - from.y) * i) / 12)
     // The drag library checks what lies under the pointer on a timer: rest on the target a moment
     // (a busy machine delays that timer) before letting go.
     for (let i = 0; i < 6; i++) {
@@ -139,7 +149,9 @@ describe('the mine area', () => {
     await expect(h.page.locator('[data-test="feed-counter"]').innerText()).resolves.toBe('8/100')
     await h.page.getByRole('button', { name: '确认提交' }).click()
     await h.page.waitForURL((u) => u.pathname === '/')
-    expect(h.requests('/api/v1/feedback/save').map((r) => r.body)).toEqual([{ content: '案件列表加载较慢', contact: '', fileIds: [ids[1], ids[0], ids[2]] }])
+    expect(h.requests('/api/v1/feedback/save').map((r) => r.body)).toEqual([
+      { content: '案件列表加载较慢', contact: '', fileIds: [ids[1], ids[0], ids[2]] },
+    ])
   })
 
   it('the invitation page shows the picture and the code, and saves the picture', async () => {
@@ -147,7 +159,9 @@ describe('the mine area', () => {
     await h.page.getByText('我的邀请码').click()
     await h.page.waitForURL('**/mine/invitationCode')
     await expect.poll(() => h.page.locator('[data-test="invitation-code"]').innerText()).toBe('邀请码: VLM8K2QZ')
-    await expect.poll(() => h.page.locator('[data-test="invitation-picture"]').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await expect
+      .poll(() => h.page.locator('[data-test="invitation-picture"]').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0)
     const download = h.page.waitForEvent('download')
     await h.page.locator('[data-test="invitation-save"]').click()
     expect((await download).suggestedFilename()).toBe('邀请码_VLM8K2QZ.png')
@@ -170,6 +184,8 @@ describe('the mine area', () => {
     const storedType = () => h.app.store.state<Map<string, { type: string }>>('avatars', () => new Map()).get('10001')?.type
     await expect.poll(storedType).toBe('image/jpeg')
     await h.page.getByText('从相册中选取').waitFor({ state: 'hidden' })
-    await expect.poll(() => h.page.locator('[data-test="profile-avatar"]').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(64)
+    await expect
+      .poll(() => h.page.locator('[data-test="profile-avatar"]').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBe(64)
   })
 })

@@ -59,7 +59,9 @@ describe('finishing touches', () => {
     await h.page.unroute(offline)
     await retry.click()
     await expect.poll(() => h.page.locator('[data-test="invitation-code"]').innerText()).toBe('邀请码: VLM8K2QZ')
-    await expect.poll(() => h.page.locator('[data-test="invitation-picture"]').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await expect
+      .poll(() => h.page.locator('[data-test="invitation-picture"]').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0)
     await expect(retry.count()).resolves.toBe(0)
   })
 

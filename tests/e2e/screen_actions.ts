@@ -43,14 +43,18 @@ async function swipeOpen(h: Harness, target: Locator): Promise<void> {
   const from = box.x + box.width - 10
   const to = box.x + 20
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - ((from - to) * i) / 10, y }] })
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - ((from - to) * i) / 10, y }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
   await h.page.waitForTimeout(400)
 }
 
 const fileRow = (page: Page, name: string) =>
-  page.locator('.app-page').last().locator('[data-test="file-row"]', { has: page.locator('[data-test="file-name"]', { hasText: new RegExp(`^${name}$`) }) })
+  page
+    .locator('.app-page')
+    .last()
+    .locator('[data-test="file-row"]', { has: page.locator('[data-test="file-name"]', { hasText: new RegExp(`^${name}$`) }) })
 const deleteQuestion = (page: Page) => page.locator('.van-dialog', { hasText: '确定要删除吗?' })
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj\n<< /Type /Catalog >>\nendobj\ntrailer\n<< /Root 1 0 R >>\n%%EOF\n', 'latin1')
 
@@ -225,7 +229,9 @@ export const SCREEN_ACTIONS: ScreenAction[] = [
     },
     button: (page) => page.locator('[data-test="file-sheet"] [data-test="file-input"]'),
     tap: (page) =>
-      page.locator('[data-test="file-sheet"] [data-test="file-input"]').setInputFiles({ name: '起诉状副本.pdf', mimeType: 'application/pdf', buffer: PDF }, { timeout: 1000 }),
+      page
+        .locator('[data-test="file-sheet"] [data-test="file-input"]')
+        .setInputFiles({ name: '起诉状副本.pdf', mimeType: 'application/pdf', buffer: PDF }, { timeout: 1000 }),
     kept: (page) => expectVisible(page.locator('[data-test="file-sheet"]'), 'the upload sheet'),
   },
   {

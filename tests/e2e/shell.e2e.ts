@@ -12,14 +12,27 @@ describe('app shell', () => {
     await h.page.getByText('登录过期,请重新登录').waitFor({ timeout: 4000 })
   })
 
-  it('draws the login form from the first screen\'s preloaded code, with the icon font fetched as a file of its own', async () => {
+  it("draws the login form from the first screen's preloaded code, with the icon font fetched as a file of its own", async () => {
     await h.openConsented('/login')
     await h.page.getByPlaceholder('请输入手机号').waitFor()
-    const preloaded = await h.page.evaluate(() => [...document.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href')))
+    const preloaded = await h.page.evaluate(() =>
+      [...document.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href')),
+    )
     expect(preloaded.some((href) => /LoginPage-[\w-]+\.js$/.test(href ?? ''))).toBe(true)
     // The field icons use the font: it must have loaded (a wrong address would leave it "error").
-    await expect.poll(() => h.page.evaluate(() => [...document.fonts].filter((f) => f.family.includes('vant-icon')).map((f) => f.status).join())).toBe('loaded')
-    const fontRequests = await h.page.evaluate(() => performance.getEntriesByType('resource').filter((r) => r.name.endsWith('.woff2')).length)
+    await expect
+      .poll(() =>
+        h.page.evaluate(() =>
+          [...document.fonts]
+            .filter((f) => f.family.includes('vant-icon'))
+            .map((f) => f.status)
+            .join(),
+        ),
+      )
+      .toBe('loaded')
+    const fontRequests = await h.page.evaluate(
+      () => performance.getEntriesByType('resource').filter((r) => r.name.endsWith('.woff2')).length,
+    )
     expect(fontRequests).toBe(1)
   })
 })

@@ -22,17 +22,17 @@ describe('trials, task items and consultation messages', () => {
 
   it('开庭信息 lists both tabs with one body, badges by tab, and "-" for a missing judge', async () => {
     await openTile('开庭信息')
-    await expect.poll(() => sent('/api/v1/trial/queryMyNotTrialPage')).toEqual([
-      ['POST', '/jx-api/api/v1/trial/queryMyNotTrialPage?pageNo=1&pageSize=10', { state: 1, caseCode: '', search: '' }],
-    ])
+    await expect
+      .poll(() => sent('/api/v1/trial/queryMyNotTrialPage'))
+      .toEqual([['POST', '/jx-api/api/v1/trial/queryMyNotTrialPage?pageNo=1&pageSize=10', { state: 1, caseCode: '', search: '' }]])
     await expect.poll(() => cards().count()).toBe(3)
     await expect(cards().locator('[data-test="card-corner"]').allInnerTexts()).resolves.toEqual(['未开庭', '未开庭', '未开庭'])
     await expect(field(1, 'dutyLawyer')).resolves.toBe('-')
 
     await top().getByRole('tab', { name: '庭审结束' }).click()
-    await expect.poll(() => sent('/api/v1/trial/queryMyEndTrialPage')).toEqual([
-      ['POST', '/jx-api/api/v1/trial/queryMyEndTrialPage?pageNo=1&pageSize=10', { state: 1, caseCode: '', search: '' }],
-    ])
+    await expect
+      .poll(() => sent('/api/v1/trial/queryMyEndTrialPage'))
+      .toEqual([['POST', '/jx-api/api/v1/trial/queryMyEndTrialPage?pageNo=1&pageSize=10', { state: 1, caseCode: '', search: '' }]])
     const ended = top().locator('[data-test="list-card"]:visible')
     await expect.poll(() => ended.count()).toBe(2)
     await expect(ended.locator('[data-test="card-corner"]').allInnerTexts()).resolves.toEqual(['已开庭', '已开庭'])
@@ -43,7 +43,9 @@ describe('trials, task items and consultation messages', () => {
     await h.page.waitForTimeout(300)
     expect(h.requests('/api/v1/trial/queryMyEndTrialPage')).toHaveLength(1)
     await box.press('Enter')
-    await expect.poll(() => h.requests('/api/v1/trial/queryMyEndTrialPage').at(-1)?.body).toEqual({ state: 1, caseCode: '', search: '晋阳' })
+    await expect
+      .poll(() => h.requests('/api/v1/trial/queryMyEndTrialPage').at(-1)?.body)
+      .toEqual({ state: 1, caseCode: '', search: '晋阳' })
     await expect.poll(() => ended.count()).toBe(1)
   })
 
@@ -55,7 +57,9 @@ describe('trials, task items and consultation messages', () => {
 
     await shown('选择案件').click()
     await expect.poll(route).toBe('/selectCase')
-    await expect.poll(() => sent('/api/v1/trial/dropDownSettledPage')).toEqual([['GET', '/jx-api/api/v1/trial/dropDownSettledPage?pageNo=1&pageSize=10&type=1', null]])
+    await expect
+      .poll(() => sent('/api/v1/trial/dropDownSettledPage'))
+      .toEqual([['GET', '/jx-api/api/v1/trial/dropDownSettledPage?pageNo=1&pageSize=10&type=1', null]])
     await expect.poll(() => cards().count()).toBe(5)
     // The second case has no opposing party.
     await cards().nth(1).click()
@@ -63,7 +67,9 @@ describe('trials, task items and consultation messages', () => {
     await expect(row('案号').locator('input').inputValue()).resolves.toBe('（2023）晋0106刑初1037号')
     await expect(row('委托人姓名').locator('input').inputValue()).resolves.toBe('张秀英')
     await expect(row('对方当事人').locator('input').inputValue()).resolves.toBe('-')
-    await expect.poll(() => h.requests('/api/v1/trial/queryUserDropDown').map((r) => r.url)).toEqual(['/api/v1/trial/queryUserDropDown?caseId=c-2002'])
+    await expect
+      .poll(() => h.requests('/api/v1/trial/queryUserDropDown').map((r) => r.url))
+      .toEqual(['/api/v1/trial/queryUserDropDown?caseId=c-2002'])
 
     await shown('开庭时间').click()
     await sheet().waitFor()
@@ -145,7 +151,9 @@ describe('trials, task items and consultation messages', () => {
     await h.page.getByRole('tab', { name: '工作台' }).click()
     await h.page.locator('[data-test="todo-banner"]').click()
     await expect.poll(route).toBe('/caseTaskItem')
-    await expect.poll(() => sent('/index/case/getMyTaskItem').at(-1)).toEqual(['POST', '/jx-api/index/case/getMyTaskItem?pageNo=1&pageSize=10', { partyName: '' }])
+    await expect
+      .poll(() => sent('/index/case/getMyTaskItem').at(-1))
+      .toEqual(['POST', '/jx-api/index/case/getMyTaskItem?pageNo=1&pageSize=10', { partyName: '' }])
     await expect.poll(() => cards().count()).toBe(3)
     const sentences = await top().locator('[data-test="todo-sentence"]').allInnerTexts()
     expect(sentences.map((s) => s.replace(/\s+/g, ' ').trim())).toEqual([
@@ -160,19 +168,31 @@ describe('trials, task items and consultation messages', () => {
 
     await cards().first().locator('[data-test="card-button-handle"]').click()
     await expect.poll(route).toBe('/caseDetail')
-    await expect(h.page.evaluate(() => JSON.parse(String((history.state as { navArgs?: unknown }).navArgs)) as unknown)).resolves.toEqual({ mode: 'view', caseType: 'T01', id: 'c-2001' })
-    await expect.poll(() => h.requests('/api/v1/user/case/listUserTaskNew').map((r) => r.url)).toEqual(['/api/v1/user/case/listUserTaskNew?caseId=c-2001'])
+    await expect(h.page.evaluate(() => JSON.parse(String((history.state as { navArgs?: unknown }).navArgs)) as unknown)).resolves.toEqual({
+      mode: 'view',
+      caseType: 'T01',
+      id: 'c-2001',
+    })
+    await expect
+      .poll(() => h.requests('/api/v1/user/case/listUserTaskNew').map((r) => r.url))
+      .toEqual(['/api/v1/user/case/listUserTaskNew?caseId=c-2001'])
   })
 
   it('留言咨询 lists messages of type 2, searches on submit and shows one in full', async () => {
     await openTile('咨询留言')
-    await expect.poll(() => sent('/assist/message/queryPage')).toEqual([['POST', '/jx-api/assist/message/queryPage?pageNo=1&pageSize=10', { mobile: '', type: 2 }]])
+    await expect
+      .poll(() => sent('/assist/message/queryPage'))
+      .toEqual([['POST', '/jx-api/assist/message/queryPage?pageNo=1&pageSize=10', { mobile: '', type: 2 }]])
     await expect.poll(() => cards().count()).toBe(4)
     await cards().nth(1).locator('[data-test="card-button-view"]').click()
     const detail = h.page.locator('[data-test="message-detail"]')
     await detail.waitFor()
     await expect(detail.locator('.title').innerText()).resolves.toBe('查看详情')
-    await expect(detail.locator('.list-item').allInnerTexts()).resolves.toEqual(['手机号\n13934561234', '事情经过\n-', '用户需求\n公司拖欠工资三个月，想了解劳动仲裁流程。'])
+    await expect(detail.locator('.list-item').allInnerTexts()).resolves.toEqual([
+      '手机号\n13934561234',
+      '事情经过\n-',
+      '用户需求\n公司拖欠工资三个月，想了解劳动仲裁流程。',
+    ])
     await h.page.mouse.click(200, 60)
     await detail.waitFor({ state: 'detached' })
 

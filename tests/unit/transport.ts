@@ -13,7 +13,9 @@ export interface Sent {
 
 export type Answer = { status?: number; body?: unknown; contentType?: string; delayMs?: number } | 'network-error' | 'timeout'
 
-export function recordTransport(handler: (req: Sent) => Answer | Promise<Answer> = () => ({ body: { code: 0, message: 'ok', data: null } })) {
+export function recordTransport(
+  handler: (req: Sent) => Answer | Promise<Answer> = () => ({ body: { code: 0, message: 'ok', data: null } }),
+) {
   const sent: Sent[] = []
   BaseConnect.resetForTests()
   const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
@@ -27,7 +29,13 @@ export function recordTransport(handler: (req: Sent) => Answer | Promise<Answer>
         /* keep the text */
       }
     }
-    const req: Sent = { method: (config.method ?? 'get').toUpperCase(), url: (config.baseURL ?? '') + (config.url ?? ''), headers, body, raw }
+    const req: Sent = {
+      method: (config.method ?? 'get').toUpperCase(),
+      url: (config.baseURL ?? '') + (config.url ?? ''),
+      headers,
+      body,
+      raw,
+    }
     sent.push(req)
     const answer = await handler(req)
     if (answer === 'network-error') throw Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK', config })

@@ -54,7 +54,10 @@ export class ApproveAPI {
   }
 
   static auditInstrument<F extends AuditForm>(caseId: Id, taskId: Id, instrumentId: Id, form: F) {
-    return BaseConnect.post(apiPath`/case/instrument/audit/manage/auditInstrument?taskId=${taskId}&caseId=${caseId}&instrumentId=${instrumentId}`, form)
+    return BaseConnect.post(
+      apiPath`/case/instrument/audit/manage/auditInstrument?taskId=${taskId}&caseId=${caseId}&instrumentId=${instrumentId}`,
+      form,
+    )
   }
 
   static agreeAuditInstrumentComplete<F extends AuditForm>(caseId: Id, taskId: Id, form: F) {

@@ -34,7 +34,9 @@ export class ArchiveAPI {
 
   /** A paged GET: the page number and size travel in the query; no body. */
   static queryCatalogByCaseId(caseId: Id, page: Page) {
-    return BaseConnect.get(apiPath`/case/archive/catalog/queryCatalogByCaseId?caseId=${caseId}&pageNo=${page.pageNo}&pageSize=${page.pageSize}`)
+    return BaseConnect.get(
+      apiPath`/case/archive/catalog/queryCatalogByCaseId?caseId=${caseId}&pageNo=${page.pageNo}&pageSize=${page.pageSize}`,
+    )
   }
 
   static saveCatalog(row: ArchiveCatalogJson) {

@@ -259,7 +259,8 @@ export function failureText(reply: Reply): string | null {
   if (status === null) return NETWORK_ERROR_TEXT
   const message = serverMessage(reply)
   if (status === 200 && isEnvelope(body)) {
-    if (typeof body.code === 'number' || typeof body.code === 'string') return Number(body.code) === 0 ? null : message || GENERIC_FAILURE_TEXT
+    if (typeof body.code === 'number' || typeof body.code === 'string')
+      return Number(body.code) === 0 ? null : message || GENERIC_FAILURE_TEXT
     if (body.success === true) return message || null
     return message || GENERIC_FAILURE_TEXT
   }

@@ -19,11 +19,15 @@ export class CalculatorAPI {
   }
 
   static trafficAmount(grade: Text, actualAge: Text, householdType: Text) {
-    return BaseConnect.get(apiPath`/api/v1/calculator/traffic/calculate?grade=${grade}&actualAge=${actualAge}&householdType=${householdType}`)
+    return BaseConnect.get(
+      apiPath`/api/v1/calculator/traffic/calculate?grade=${grade}&actualAge=${actualAge}&householdType=${householdType}`,
+    )
   }
 
   static countLawyerAmount(amount: Text, caseType: Text, provinceArea: Text) {
-    return BaseConnect.get(apiPath`/api/v1/calculator/lawyer/countAmount?amount=${amount}&caseType=${caseType}&provinceArea=${provinceArea}`)
+    return BaseConnect.get(
+      apiPath`/api/v1/calculator/lawyer/countAmount?amount=${amount}&caseType=${caseType}&provinceArea=${provinceArea}`,
+    )
   }
 
   /** Read by HTTP status alone: `content` of `data` is the rule text (HTML). */

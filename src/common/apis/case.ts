@@ -6,13 +6,7 @@ import type { Id, Page, QueryMap, Text } from './types'
 
 /** Process keys whose next approvers `nextTaskUser` looks up. */
 export type ProcessKey =
-  | 'changeLawyer'
-  | 'settled'
-  | 'archiveArchiving'
-  | 'applyTaskExtension'
-  | 'archiveReturn'
-  | 'competeLegalDocument'
-  | 'instrumentComplete'
+  'changeLawyer' | 'settled' | 'archiveArchiving' | 'applyTaskExtension' | 'archiveReturn' | 'competeLegalDocument' | 'instrumentComplete'
 
 /** Refusal of a received case (process key `changeLawyer`). */
 export interface RejectCaseForm {

@@ -50,11 +50,17 @@ export class DispatcherAPI {
   }
 
   static dispatchCaseConsultLegalStuff(caseId: Id, legalUserId: Id, body: QueryMap) {
-    return BaseConnect.post(apiPath`/dispatcher/dispatchLegalStuff/dispatchCaseConsultLegalStuff?caseId=${caseId}&legalUserId=${legalUserId}`, body)
+    return BaseConnect.post(
+      apiPath`/dispatcher/dispatchLegalStuff/dispatchCaseConsultLegalStuff?caseId=${caseId}&legalUserId=${legalUserId}`,
+      body,
+    )
   }
 
   static dispatchIntentionManager(intentionId: Id, managerUserId: Id) {
-    return BaseConnect.post(apiPath`/dispatcher/dispatchManager/dispatchIntentionManager?intentionId=${intentionId}&managerUserId=${managerUserId}`, {})
+    return BaseConnect.post(
+      apiPath`/dispatcher/dispatchManager/dispatchIntentionManager?intentionId=${intentionId}&managerUserId=${managerUserId}`,
+      {},
+    )
   }
 
   static dispatchAssist<F extends DispatchAssistForm>(caseId: Id, form: F) {

@@ -18,7 +18,10 @@ export class OfficeAPI {
 
   /** The cases of one client: the client travels only as `partyId` in the query; the body is empty. */
   static queryPartyIdPage(page: Page, query: { partyId?: Text } & QueryMap) {
-    return BaseConnect.post(apiPath`/api/v1/case/queryPartyIdPage?pageNo=${page.pageNo}&pageSize=${page.pageSize}&partyId=${query.partyId}`, {})
+    return BaseConnect.post(
+      apiPath`/api/v1/case/queryPartyIdPage?pageNo=${page.pageNo}&pageSize=${page.pageSize}&partyId=${query.partyId}`,
+      {},
+    )
   }
 
   static queryIntentionCasePage(page: Page, query: QueryMap) {

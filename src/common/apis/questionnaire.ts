@@ -9,6 +9,8 @@ export class QuestionnaireAPI {
   }
 
   static queryUserAnswer(questionnaireId: Id, userId: Id, versionNo: Text | number) {
-    return BaseConnect.get(apiPath`/case/questionnaireQuestion/queryUserAnswer?questionnaireId=${questionnaireId}&userId=${userId}&versionNo=${versionNo}`)
+    return BaseConnect.get(
+      apiPath`/case/questionnaireQuestion/queryUserAnswer?questionnaireId=${questionnaireId}&userId=${userId}&versionNo=${versionNo}`,
+    )
   }
 }

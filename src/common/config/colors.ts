@@ -3,7 +3,9 @@ export function argbToCss(argb: string): string {
   const hex = argb.replace(/^#/, '')
   const a = parseInt(hex.slice(0, 2), 16) / 255
   const rgb = hex.slice(2)
-  return a >= 1 ? `#${rgb}` : `rgba(${parseInt(rgb.slice(0, 2), 16)}, ${parseInt(rgb.slice(2, 4), 16)}, ${parseInt(rgb.slice(4, 6), 16)}, ${a.toFixed(3)})`
+  return a >= 1
+    ? `#${rgb}`
+    : `rgba(${parseInt(rgb.slice(0, 2), 16)}, ${parseInt(rgb.slice(2, 4), 16)}, ${parseInt(rgb.slice(4, 6), 16)}, ${a.toFixed(3)})`
 }
 
 export const Colors = {

@@ -44,6 +44,12 @@ export class OfficeUpModel {
   }
 
   toJson(): Record<string, unknown> {
-    return { name: this.name, displayName: this.displayName, type: this.type, show: this.show, offices: this.offices.map((o) => o.toJson()) }
+    return {
+      name: this.name,
+      displayName: this.displayName,
+      type: this.type,
+      show: this.show,
+      offices: this.offices.map((o) => o.toJson()),
+    }
   }
 }

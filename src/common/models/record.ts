@@ -43,7 +43,13 @@ type FieldType<K> = K extends Lines<infer T> ? T[] | null : K extends keyof Scal
 type Optional = 'list?' | Lines<{ toJson(): JsonMap }>
 
 type JsonType<K> =
-  K extends Lines<infer T> ? ReturnType<T['toJson']>[] : K extends 'list?' ? unknown[] : K extends keyof ScalarTypes ? ScalarTypes[K] : never
+  K extends Lines<infer T>
+    ? ReturnType<T['toJson']>[]
+    : K extends 'list?'
+      ? unknown[]
+      : K extends keyof ScalarTypes
+        ? ScalarTypes[K]
+        : never
 
 /** The fields of a record described by a key table. */
 export type FieldsOf<S extends KeyTable> = { -readonly [E in S[number] as E[0]]: FieldType<E[1]> }

@@ -276,7 +276,15 @@ class NavigationStack {
    * it is guarded like the page under it and is not restored after a reload.
    */
   async pushPage(location: string, title: string, page: () => Promise<{ default: Component }>, args: ArgMap = {}): Promise<void> {
-    const route: AppRoute = { name: location, title, page, middlewares: [], binding: null, transition: 'right', compiled: { regex: /$^/, keys: [] } }
+    const route: AppRoute = {
+      name: location,
+      title,
+      page,
+      middlewares: [],
+      binding: null,
+      transition: 'right',
+      compiled: { regex: /$^/, keys: [] },
+    }
     const entry = await this.makeEntry({ route, location, params: {} }, args)
     this.entries.push(entry)
     await this.syncHistory(entry, false)

@@ -20,7 +20,12 @@ export const Album = {
         saveInBrowser(blob, name)
         return true
       }
-      await Filesystem.writeFile({ path: `Pictures/Velmora/${name}`, data: await blobToBase64(blob), directory: Directory.ExternalStorage, recursive: true })
+      await Filesystem.writeFile({
+        path: `Pictures/Velmora/${name}`,
+        data: await blobToBase64(blob),
+        directory: Directory.ExternalStorage,
+        recursive: true,
+      })
       return true
     } catch (e) {
       console.log('album save failed: ', e instanceof Error ? e.message : e)

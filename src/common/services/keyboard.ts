@@ -26,7 +26,10 @@ export function useKeyboardInset(): Ref<number> {
   onMounted(() => {
     if (isNative()) {
       const before = window.innerHeight
-      const show = Keyboard.addListener('keyboardDidShow', (info) => (inset.value = keyboardCover(info.keyboardHeight, before, window.innerHeight)))
+      const show = Keyboard.addListener(
+        'keyboardDidShow',
+        (info) => (inset.value = keyboardCover(info.keyboardHeight, before, window.innerHeight)),
+      )
       const hide = Keyboard.addListener('keyboardWillHide', () => (inset.value = 0))
       stops.push(
         () => void show.then((h) => h.remove()).catch(() => undefined),

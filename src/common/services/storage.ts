@@ -39,7 +39,10 @@ export class StorageService {
   }
 
   /** Opens the store, loads every key into the snapshot and registers the service. */
-  static async init(backend: PreferenceBackend = devicePreferences(), secrets: SecretBackend | null = deviceSecrets()): Promise<StorageService> {
+  static async init(
+    backend: PreferenceBackend = devicePreferences(),
+    secrets: SecretBackend | null = deviceSecrets(),
+  ): Promise<StorageService> {
     const service = new StorageService()
     await service.open(backend)
     if (secrets) await service.openSecrets(secrets)

@@ -5,4 +5,3 @@ export function whenIdle(work: () => void, timeoutMs = 1000): void {
   if (idle) idle(work, { timeout: timeoutMs })
   else setTimeout(work, 1)
 }
-

@@ -110,7 +110,9 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
     state.status = status
     // Only a first load raises the overlay; a pull-down and a load-more show their own spinner.
     const page = { pageNo, pageSize: state.pageSize }
-    const reply = await (status === 'loading' ? options.fetch(page, { ...query }) : BaseConnect.using(BACKGROUND, () => options.fetch(page, { ...query })))
+    const reply = await (status === 'loading'
+      ? options.fetch(page, { ...query })
+      : BaseConnect.using(BACKGROUND, () => options.fetch(page, { ...query })))
     if (!isLatest()) return 'stale'
     const data = reply.body?.data
     const ok = reply.status === 200 && reply.body?.code === 0 && (Array.isArray(data) || data === null || data === undefined)
@@ -188,7 +190,10 @@ export interface PagedTabs<T> {
 }
 
 /** Tabs over one shared query, each with its own list that keeps its rows until refreshed. */
-export function usePagedTabs<T = Record<string, unknown>>(tabs: Omit<PagedListOptions<T>, 'sharedQuery'>[], options: { query?: Record<string, unknown> } = {}): PagedTabs<T> {
+export function usePagedTabs<T = Record<string, unknown>>(
+  tabs: Omit<PagedListOptions<T>, 'sharedQuery'>[],
+  options: { query?: Record<string, unknown> } = {},
+): PagedTabs<T> {
   // The first filters: the shared ones, then each tab's own (a tab's key names its kind, e.g. a state).
   const query = reactive({ ...(options.query ?? {}) }) as Record<string, unknown>
   const lists = tabs.map((t) =>

@@ -218,7 +218,8 @@ export function refusalSpec(after: ApprovalSpec<ApprovalForm>['after']): Approva
     checks: [{ fails: (f) => isEmptyText(f.applyRemark), message: '必须项不能为空' }],
     layout: { place: 'header', submit: '提交' },
     height: 346,
-    send: (id, form) => CaseAPI.rejectCase(id, { ...form, auditUserName: String(form.auditUserName), applyRemark: String(form.applyRemark) }),
+    send: (id, form) =>
+      CaseAPI.rejectCase(id, { ...form, auditUserName: String(form.auditUserName), applyRemark: String(form.applyRemark) }),
     successText: '操作成功',
     after,
   }
@@ -279,7 +280,14 @@ export function archiveSpec(after: (caseId: string) => unknown): ApprovalSpec<Ar
     processKey: 'archiveArchiving',
     approvers: 'each',
     withIds: true,
-    form: () => ({ auditResult: 1, auditRemark: '', processInstanceId: '', taskType: 'archiveArchiving', auditUserName: '', auditUserId: '' }),
+    form: () => ({
+      auditResult: 1,
+      auditRemark: '',
+      processInstanceId: '',
+      taskType: 'archiveArchiving',
+      auditUserName: '',
+      auditUserId: '',
+    }),
     resetOnOpen: false,
     rows: [
       { kind: 'text', label: '审批事项', fixed: '档案归档审批' },

@@ -14,7 +14,11 @@ import type { LoadStatus } from '@/common/utils/load_view'
  * list); a failed reply, or one overtaken by a newer load, gives null and the caller keeps what
  * it shows (the HTTP client has told the user of a failure).
  */
-export async function loadRows(latest: LatestReply, target: { status: LoadStatus }, fetch: () => Promise<Reply>): Promise<JsonMap[] | null> {
+export async function loadRows(
+  latest: LatestReply,
+  target: { status: LoadStatus },
+  fetch: () => Promise<Reply>,
+): Promise<JsonMap[] | null> {
   const isLatest = latest.next()
   target.status = 'loading'
   const reply = await fetch()

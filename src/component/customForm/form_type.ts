@@ -55,7 +55,10 @@ export function useShownValue<T>(source: () => T): Ref<T> {
  * The picks a picker row confirmed, kept for its next opening while the owner shows the text they
  * gave; another value or other `selected` keys from the owner drop them.
  */
-export function useEarlierPicks<P>(value: () => unknown, selected: () => unknown): { picked: Ref<P | null>; remember(picks: P, shownText: string): void } {
+export function useEarlierPicks<P>(
+  value: () => unknown,
+  selected: () => unknown,
+): { picked: Ref<P | null>; remember(picks: P, shownText: string): void } {
   const picked = ref(null) as Ref<P | null>
   let pickedText = ''
   watch(

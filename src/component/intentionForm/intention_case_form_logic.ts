@@ -25,7 +25,15 @@ export interface IntentionRouteArgs {
   mode?: unknown
 }
 
-type ListField = 'reasonTreeList' | 'caseSourceList' | 'partyPosList' | 'partyStageList' | 'caseNatureList' | 'unitLevelList' | 'payModeList' | 'caseSubTypeList'
+type ListField =
+  | 'reasonTreeList'
+  | 'caseSourceList'
+  | 'partyPosList'
+  | 'partyStageList'
+  | 'caseNatureList'
+  | 'unitLevelList'
+  | 'payModeList'
+  | 'caseSubTypeList'
 
 const asRecord = (model: AddCaseModel) => model as unknown as Record<string, unknown>
 

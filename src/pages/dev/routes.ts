@@ -31,7 +31,11 @@ export const devRoutes: RouteDecl[] = [
   { name: '/dev/push', title: '推送调试', page: () => import('./push/PushDevPage.vue') },
   { name: '/dev/case-form', title: '案件表单', page: () => import('./case_form/CaseFormDevPage.vue') },
   { name: '/dev/intention-form', title: '意向案件', page: () => import('./intention_form/IntentionFormDevPage.vue') },
-  { name: '/dev/createGroup', title: '选择群类型', page: () => import('@/pages/chat/create_group_introduction/CreateGroupIntroductionPage.vue') },
+  {
+    name: '/dev/createGroup',
+    title: '选择群类型',
+    page: () => import('@/pages/chat/create_group_introduction/CreateGroupIntroductionPage.vue'),
+  },
   { name: '/dev/launch', title: '打开页面', page: () => import('./launch/LaunchPage.vue') },
   { name: '/dev/shareFiles', title: '分享文件', page: () => import('./share_files/ShareFilesDevPage.vue') },
 ]

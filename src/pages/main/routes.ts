@@ -8,5 +8,11 @@ declare module '@/common/routers/route_args' {
 }
 
 export const homeRoutes: RouteDecl[] = [
-  { name: '/', title: 'Velmora管理端', page: () => import('./MainPage.vue'), middlewares: [guard], binding: () => import('./main_binding').then((m) => m.MainBingding) },
+  {
+    name: '/',
+    title: 'Velmora管理端',
+    page: () => import('./MainPage.vue'),
+    middlewares: [guard],
+    binding: () => import('./main_binding').then((m) => m.MainBingding),
+  },
 ]

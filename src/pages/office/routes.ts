@@ -21,7 +21,9 @@ declare module '@/common/routers/route_args' {
   }
 }
 
-export const durnelFileRoutes: RouteDecl[] = guarded([['//zqCaseFile/:pid', '电子卷宗', () => import('./durnel_case_file/DurnelCaseFilePage.vue')]])
+export const durnelFileRoutes: RouteDecl[] = guarded([
+  ['//zqCaseFile/:pid', '电子卷宗', () => import('./durnel_case_file/DurnelCaseFilePage.vue')],
+])
 
 export const officeRoutes: RouteDecl[] = guarded([
   ['/officeIntention', '意向案件'],

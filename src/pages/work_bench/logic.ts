@@ -35,7 +35,8 @@ export function wellFormedMenu(data: unknown): JsonMap[] | null {
     }
     const children = Array.isArray(node.children) ? node.children : []
     const tiles = children.filter((c) => titled(c))
-    if (tiles.length < children.length) console.warn(`menu group ${String((node.meta as JsonMap).title)}: ${children.length - tiles.length} tile(s) dropped`)
+    if (tiles.length < children.length)
+      console.warn(`menu group ${String((node.meta as JsonMap).title)}: ${children.length - tiles.length} tile(s) dropped`)
     groups.push({ ...node, children: tiles })
   }
   return groups

@@ -31,7 +31,11 @@ const ICONS: Record<string, [string, string]> = {
 }
 
 export function tileIcon(imageName: string | null): { name: string; color: string } {
-  const base = (imageName ?? '').split('/').pop()?.replace(/\.[a-z]+$/i, '') ?? ''
+  const base =
+    (imageName ?? '')
+      .split('/')
+      .pop()
+      ?.replace(/\.[a-z]+$/i, '') ?? ''
   const [name, color] = ICONS[base] ?? ['apps-o', '#8c8c8c']
   return { name, color }
 }

@@ -38,7 +38,8 @@ function reached(chunks: Rollup.OutputChunk[], name: string): Set<string> {
   const walk = (chunk: Rollup.OutputChunk | undefined) => {
     if (!chunk || seen.has(chunk.fileName)) return
     seen.add(chunk.fileName)
-    for (const id of chunk.moduleIds) if (id.startsWith(APIS) && wrapperFiles.includes(id.slice(APIS.length))) files.add(id.slice(APIS.length))
+    for (const id of chunk.moduleIds)
+      if (id.startsWith(APIS) && wrapperFiles.includes(id.slice(APIS.length))) files.add(id.slice(APIS.length))
     chunk.imports.forEach((f) => walk(byFile.get(f)))
   }
   walk(start)
@@ -57,7 +58,10 @@ describe('wrapper tree-shaking', () => {
     const extra = Object.fromEntries(
       wrapperFiles.map((f) => [f, [...reached(chunks, f.replace(/\.ts$/, ''))].filter((g) => g !== f && !baseline.has(g))]),
     )
-    expect(Object.values(extra).every((list) => list.length === 0), JSON.stringify(extra)).toBe(true)
+    expect(
+      Object.values(extra).every((list) => list.length === 0),
+      JSON.stringify(extra),
+    ).toBe(true)
     expect(reached(chunks, 'case')).toContain('case.ts')
   })
 })

@@ -30,7 +30,11 @@ describe('BaseConnect', () => {
     ['code 1 without a message', { status: 200, body: { code: 1 } }, ['提示:操作失败，请稍后重试']],
     ['shape B refusal without a message', { status: 200, body: { success: false } }, ['提示:操作失败，请稍后重试']],
     ['shape B success without a message', { status: 200, body: { success: true, data: 1 } }, []],
-    ['a proxy or captive-portal page', { status: 200, body: '<html><body>登录WiFi</body></html>', contentType: 'text/html' }, ['提示:操作失败，请稍后重试']],
+    [
+      'a proxy or captive-portal page',
+      { status: 200, body: '<html><body>登录WiFi</body></html>', contentType: 'text/html' },
+      ['提示:操作失败，请稍后重试'],
+    ],
     ['malformed JSON', { status: 200, body: '{"code":0,', contentType: 'application/json' }, ['提示:操作失败，请稍后重试']],
     ['JSON that is not the envelope', { status: 200, body: [1, 2] }, ['提示:操作失败，请稍后重试']],
     ['an empty 200 body', { status: 200 }, ['提示:操作失败，请稍后重试']],
@@ -120,11 +124,14 @@ describe('BaseConnect', () => {
     expect(reply.notified).toBe(true)
   })
 
-  it.each(['100.10', '0.30', '12345678901234567.89', '36000', '-0.5'])('a number row typed %s is sent as the JSON number of that text', async (typed) => {
-    const sent = recordTransport()
-    await BaseConnect.post('/api/v1/x', { amount: readNumberText(typed), note: typed })
-    expect(sent[0].raw).toBe(`{"amount":${typed},"note":"${typed}"}`)
-  })
+  it.each(['100.10', '0.30', '12345678901234567.89', '36000', '-0.5'])(
+    'a number row typed %s is sent as the JSON number of that text',
+    async (typed) => {
+      const sent = recordTransport()
+      await BaseConnect.post('/api/v1/x', { amount: readNumberText(typed), note: typed })
+      expect(sent[0].raw).toBe(`{"amount":${typed},"note":"${typed}"}`)
+    },
+  )
 
   it('reads numbers exactly: plain ones as numbers, the rest keeping their text', async () => {
     recordTransport(() => ({ body: '{"code":0,"data":{"n":12,"id":1234567890123456789,"fee":5000.0,"rate":0.1}}' }))
@@ -165,7 +172,11 @@ describe('BaseConnect', () => {
 
   it('five concurrent 401 replies reset the session once and are not resent', async () => {
     const logout = vi.spyOn(Chat.service, 'logout')
-    const sent = recordTransport((req) => ({ status: 401, body: { code: 401, message: '登录已过期' }, delayMs: req.url.endsWith('/p5') ? 40 : 0 }))
+    const sent = recordTransport((req) => ({
+      status: 401,
+      body: { code: 401, message: '登录已过期' },
+      delayMs: req.url.endsWith('/p5') ? 40 : 0,
+    }))
     const { StorageService } = await import('@/common/services/storage')
     const { useUserStore } = await import('@/common/store/user_store')
     // The fifth reply arrives after the reset is done: it belongs to the old session.
@@ -186,9 +197,12 @@ describe('BaseConnect', () => {
   it.each([
     ['hangs', () => new Promise<void>(() => {})],
     ['fails', () => Promise.reject(new Error('im down'))],
-    ['throws at once', () => {
-      throw new Error('sdk not ready')
-    }],
+    [
+      'throws at once',
+      () => {
+        throw new Error('sdk not ready')
+      },
+    ],
   ])('a chat logout that %s does not block the way to /login', async (_l, logoutImpl) => {
     vi.useFakeTimers()
     vi.spyOn(Chat.service, 'logout').mockImplementation(logoutImpl)
@@ -241,7 +255,16 @@ describe('paths and forms', () => {
   })
 
   it('a form has its fields in order, then the file part under its base name', () => {
-    const form = buildForm({ fields: [['module', 'case_file'], ['caseId', 'c-1'], ['sn', 0]], file: new Blob(['x']), fileName: '/tmp/a/报告.pdf', rule: 'byExtension' })
+    const form = buildForm({
+      fields: [
+        ['module', 'case_file'],
+        ['caseId', 'c-1'],
+        ['sn', 0],
+      ],
+      file: new Blob(['x']),
+      fileName: '/tmp/a/报告.pdf',
+      rule: 'byExtension',
+    })
     const entries = [...form.entries()]
     expect(entries.map(([k]) => k)).toEqual(['module', 'caseId', 'sn', 'file'])
     expect(entries[2][1]).toBe('0')

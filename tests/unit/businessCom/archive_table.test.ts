@@ -32,7 +32,13 @@ function server(rows: ReturnType<typeof row>[], handler: Handler = () => undefin
       const mine = rows.filter((r) => r.caseId === url.searchParams.get('caseId'))
       const size = Number(url.searchParams.get('pageSize'))
       const no = Number(url.searchParams.get('pageNo'))
-      return { body: { code: 0, data: mine.slice((no - 1) * size, no * size), page: { totalPage: Math.ceil(mine.length / size), totalCount: mine.length } } }
+      return {
+        body: {
+          code: 0,
+          data: mine.slice((no - 1) * size, no * size),
+          page: { totalPage: Math.ceil(mine.length / size), totalCount: mine.length },
+        },
+      }
     }
     if (url.pathname.endsWith('/save')) {
       const saved = { ...(req.body as ReturnType<typeof row>), id: `ac-${500 + rows.length}`, version: 1 }
@@ -118,10 +124,14 @@ describe('archive catalogue cards', () => {
     expect([r.archivePageNo, r.isOnFile, r.isOriginal]).toEqual(['12', 0, '复印件'])
     field('页数').apply(r, '')
     expect(r.archivePageNo).toBe('')
-    expect([1, 0, null].map((isOnFile) => field('是否在档').shown(Object.assign(ArchiveCatalog.newRow(), { isOnFile })))).toEqual(['是', '否', '否'])
+    expect([1, 0, null].map((isOnFile) => field('是否在档').shown(Object.assign(ArchiveCatalog.newRow(), { isOnFile })))).toEqual([
+      '是',
+      '否',
+      '否',
+    ])
   })
 
-  it('saves a new entry once, for the table\'s case', async () => {
+  it("saves a new entry once, for the table's case", async () => {
     const gate = deferred()
     const sent = server(twelve(), async (_req, url) => {
       if (url.pathname.endsWith('/save')) await gate.promise
@@ -155,7 +165,7 @@ describe('archive catalogue cards', () => {
     expect(logic.state.cards.some((c) => c.row.isEdit)).toBe(false)
   })
 
-  it('keeps the other cards\' unsaved edits and new entries when one card is saved or deleted', async () => {
+  it("keeps the other cards' unsaved edits and new entries when one card is saved or deleted", async () => {
     const sent = server(twelve())
     const logic = await opened()
     const [a, b, c] = logic.state.cards
@@ -168,13 +178,19 @@ describe('archive catalogue cards', () => {
 
     logic.editArchive(b)
     await logic.handleSave(b)
-    expect(sent.find((s) => s.url.endsWith('/updateCatalog'))?.body).toMatchObject({ id: 'ac-402', archiveSubmitName: '李晓梅', version: 1 })
+    expect(sent.find((s) => s.url.endsWith('/updateCatalog'))?.body).toMatchObject({
+      id: 'ac-402',
+      archiveSubmitName: '李晓梅',
+      version: 1,
+    })
     expect(directories(logic).slice(0, 3)).toEqual(['新增目录', '目录1（改）', '目录2'])
     expect(logic.state.cards.map((x) => x.row.isEdit).slice(0, 3)).toEqual([true, true, false])
 
     logic.deleteArchive(logic.state.cards.find((x) => x.row.id === c.row.id) as CatalogCard)
     await logic.confirmDelete()
-    expect(sent.filter((s) => s.url.includes('deleteCatalogById')).map((s) => s.url)).toEqual(['/jx-api/case/archive/catalog/deleteCatalogById?id=ac-403'])
+    expect(sent.filter((s) => s.url.includes('deleteCatalogById')).map((s) => s.url)).toEqual([
+      '/jx-api/case/archive/catalog/deleteCatalogById?id=ac-403',
+    ])
     expect(directories(logic)).toHaveLength(12)
     expect(directories(logic).slice(0, 4)).toEqual(['新增目录', '目录1（改）', '目录2', '目录4'])
   })
@@ -206,7 +222,9 @@ describe('archive catalogue cards', () => {
   })
 
   it('keeps a card in edit state when its save is refused', async () => {
-    server(twelve(), (_req, url) => (url.pathname.endsWith('/updateCatalog') ? { body: { code: 1, message: '该目录已被他人修改' } } : undefined))
+    server(twelve(), (_req, url) =>
+      url.pathname.endsWith('/updateCatalog') ? { body: { code: 1, message: '该目录已被他人修改' } } : undefined,
+    )
     const logic = await opened()
     const card = logic.state.cards[0]
     logic.editArchive(card)

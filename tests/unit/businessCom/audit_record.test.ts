@@ -34,7 +34,12 @@ describe('approval record card', () => {
     ['15', true, true, '已驳回', '#FF4C5A'],
   ])('result %j: refusal %s, decided %s, badge "%s"', (result, refusal, decided, text, color) => {
     const card = auditCard(record(result))
-    expect([card.refusal !== null, card.decided !== null, card.badge.text, card.badge.color.toUpperCase()]).toEqual([refusal, decided, text, color.toUpperCase()])
+    expect([card.refusal !== null, card.decided !== null, card.badge.text, card.badge.color.toUpperCase()]).toEqual([
+      refusal,
+      decided,
+      text,
+      color.toUpperCase(),
+    ])
   })
 
   it('names the type "…审批" and leaves an absent one to show as "-"', () => {

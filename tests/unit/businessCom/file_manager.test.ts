@@ -21,7 +21,16 @@ import {
 
 const ROOT = [
   { id: 'cf-101', type: 'dir', name: '起诉材料', createTime: '2026-03-02 09:15:20', createUserName: '张明律师' },
-  { id: 'cf-104', type: 'file', name: '合同.final.pdf', ext: 'pdf', size: 2048, fileId: 'f-9', createTime: '2026-03-03 10:02:45', createUserName: '张明律师' },
+  {
+    id: 'cf-104',
+    type: 'file',
+    name: '合同.final.pdf',
+    ext: 'pdf',
+    size: 2048,
+    fileId: 'f-9',
+    createTime: '2026-03-03 10:02:45',
+    createUserName: '张明律师',
+  },
 ]
 
 type Handler = (req: Sent) => Answer | undefined | Promise<Answer | undefined>
@@ -259,7 +268,10 @@ describe('FileManagerLogic delete', () => {
 
 describe('FileManagerLogic upload', () => {
   function fieldsOf(req: Sent): [string, string][] {
-    return [...(req.body as FormData).entries()].map(([k, v]) => [k, typeof v === 'string' ? v : `file:${(v as File).name}:${(v as File).type}`])
+    return [...(req.body as FormData).entries()].map(([k, v]) => [
+      k,
+      typeof v === 'string' ? v : `file:${(v as File).name}:${(v as File).type}`,
+    ])
   }
 
   it('stores the file, places it in the shown folder, closes and reloads', async () => {
@@ -275,7 +287,9 @@ describe('FileManagerLogic upload', () => {
       ['type', 'electronicCaseFile'],
       ['file', 'file:起诉状.pdf:application/pdf'],
     ])
-    expect(calls(sent, '/saveFile').map((s) => s.url)).toEqual(['/jx-api/api/v1/case/file/saveFile?caseId=c-2001&fileId=up-1&parentId=cf-101&sn=0'])
+    expect(calls(sent, '/saveFile').map((s) => s.url)).toEqual([
+      '/jx-api/api/v1/case/file/saveFile?caseId=c-2001&fileId=up-1&parentId=cf-101&sn=0',
+    ])
     expect(logic.state.fileSheet).toBe(false)
     expect(calls(sent, '/getCaseFileByParent')).toHaveLength(2)
   })

@@ -52,7 +52,9 @@ describe('embedded file managers', () => {
     const caseId = ref('c-2001')
     const parentId = ref('')
     const tick = ref(0)
-    const Host = defineComponent(() => () => h('div', { 'data-tick': tick.value }, [h(FileManagerPage, { caseId: caseId.value, parentId: parentId.value })]))
+    const Host = defineComponent(
+      () => () => h('div', { 'data-tick': tick.value }, [h(FileManagerPage, { caseId: caseId.value, parentId: parentId.value })]),
+    )
     const host = mount(Host)
     await flushPromises()
     tick.value++
@@ -65,17 +67,25 @@ describe('embedded file managers', () => {
     parentId.value = ''
     await flushPromises()
     expect(names(host)).toEqual(['case-c-2002-root.pdf'])
-    expect(sent.map((s) => pathOf(s))).toEqual(['/api/v1/case/file/getCaseFileList', '/api/v1/case/file/getCaseFileByParent', '/api/v1/case/file/getCaseFileList'])
+    expect(sent.map((s) => pathOf(s))).toEqual([
+      '/api/v1/case/file/getCaseFileList',
+      '/api/v1/case/file/getCaseFileByParent',
+      '/api/v1/case/file/getCaseFileList',
+    ])
     host.unmount()
   })
 })
 
 describe('embedded archive table', () => {
   it('loads again, keeping unsaved cards, when a kept-alive tab shows it again', async () => {
-    const sent = recordTransport(() => ({ body: { code: 0, data: [{ id: 'ac-1', caseId: 'c-2001', archiveDirectory: '起诉状' }], page: { totalPage: 1 } } }))
+    const sent = recordTransport(() => ({
+      body: { code: 0, data: [{ id: 'ac-1', caseId: 'c-2001', archiveDirectory: '起诉状' }], page: { totalPage: 1 } },
+    }))
     const tab = ref<'archive' | 'other'>('archive')
     const Other = defineComponent(() => () => h('div', '其他'))
-    const Host = defineComponent(() => () => h(KeepAlive, null, [tab.value === 'archive' ? h(ArchiveTablePage, { caseId: 'c-2001', mode: 'edit' }) : h(Other)]))
+    const Host = defineComponent(
+      () => () => h(KeepAlive, null, [tab.value === 'archive' ? h(ArchiveTablePage, { caseId: 'c-2001', mode: 'edit' }) : h(Other)]),
+    )
     const host = mount(Host)
     await flushPromises()
     await host.find('[data-test="catalog-add"]').trigger('click')

@@ -21,7 +21,13 @@ beforeEach(async () => {
 function multipart(fields: [string, string][], file: { name: string; bytes: Buffer } | null, fileFirst = false) {
   const boundary = 'x-boundary'
   const parts = fields.map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
-  const filePart = file ? [`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: application/pdf\r\n\r\n`, file.bytes, '\r\n'] : []
+  const filePart = file
+    ? [
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: application/pdf\r\n\r\n`,
+        file.bytes,
+        '\r\n',
+      ]
+    : []
   const chunks = fileFirst ? [...filePart, ...parts] : [...parts, ...filePart]
   const payload = Buffer.concat([...chunks.map((c) => (typeof c === 'string' ? Buffer.from(c) : c)), Buffer.from(`--${boundary}--\r\n`)])
   return { payload, headers: { ...auth, 'content-type': `multipart/form-data; boundary=${boundary}` } }

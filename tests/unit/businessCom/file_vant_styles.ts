@@ -2,7 +2,28 @@
 // are loaded without them.
 import { vi } from 'vitest'
 
-const NAMES = ['dialog', 'action-sheet', 'image-preview', 'icon', 'popup', 'overlay', 'swipe-cell', 'button', 'field', 'cell', 'picker', 'date-picker', 'toast', 'loading', 'badge', 'calendar', 'checkbox', 'radio', 'radio-group', 'checkbox-group']
+const NAMES = [
+  'dialog',
+  'action-sheet',
+  'image-preview',
+  'icon',
+  'popup',
+  'overlay',
+  'swipe-cell',
+  'button',
+  'field',
+  'cell',
+  'picker',
+  'date-picker',
+  'toast',
+  'loading',
+  'badge',
+  'calendar',
+  'checkbox',
+  'radio',
+  'radio-group',
+  'checkbox-group',
+]
 for (const name of NAMES) {
   vi.doMock(`vant/es/${name}/style/index`, () => ({}))
   vi.doMock(`vant/es/${name}/style`, () => ({}))

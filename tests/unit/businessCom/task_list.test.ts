@@ -7,7 +7,15 @@ import { LogicRunner } from '@/common/utils/logic'
 import { ToastUtils } from '@/common/utils/toast'
 import { SHEET_LEAVE_MS } from '@/common/utils/dialog_post'
 import { noticeQueue } from '@/common/utils/notices'
-import { ADD_SIGN_DELAY_MS, PERIOD_INVALID, PERIOD_MISSING, TaskListLogic, conditionOf, getTaskName, readTask } from '@/component/businessCom/task_list/logic'
+import {
+  ADD_SIGN_DELAY_MS,
+  PERIOD_INVALID,
+  PERIOD_MISSING,
+  TaskListLogic,
+  conditionOf,
+  getTaskName,
+  readTask,
+} from '@/component/businessCom/task_list/logic'
 import TaskListPage from '@/component/businessCom/task_list/TaskListPage.vue'
 
 const pathOf = (req: Sent) => req.url.replace('/jx-api', '').split('?')[0]
@@ -16,7 +24,13 @@ const to = (sent: Sent[], path: string) => sent.filter((s) => pathOf(s) === path
 
 const TASKS = {
   'c-1': [
-    { taskId: 't-1', taskName: '接案登记', completeUserName: '张明律师', completeTime: '2026-03-02 09:30', childTaskVOList: [{ taskName: '核对身份' }] },
+    {
+      taskId: 't-1',
+      taskName: '接案登记',
+      completeUserName: '张明律师',
+      completeTime: '2026-03-02 09:30',
+      childTaskVOList: [{ taskName: '核对身份' }],
+    },
     { taskId: 't-2', taskName: '起诉状撰写', completeTime: null, taskDeadLine: '2026-04-20', childTaskVOList: [] },
   ],
   'c-2': [{ taskId: 't-9', taskName: '运单核查', completeTime: null }],
@@ -33,12 +47,30 @@ function server(held: string[] = []) {
   const standard = (req: Sent): Answer => {
     const path = pathOf(req)
     if (path === '/api/v1/user/case/listUserTaskNew') return { body: { code: 0, data: TASKS[queryOf(req).get('caseId') as 'c-1'] ?? [] } }
-    if (path === '/workflow/process/getNextTaskNew') return { body: { code: 0, data: [`pass##同意-${queryOf(req).get('taskId')}`, 'back##退回修改'] } }
+    if (path === '/workflow/process/getNextTaskNew')
+      return { body: { code: 0, data: [`pass##同意-${queryOf(req).get('taskId')}`, 'back##退回修改'] } }
     if (path === '/flow/process/nextTaskUser') {
       const key = queryOf(req).get('businessKey')
-      return { body: { code: 0, data: [{ id: `u-${key}`, name: `审批人-${key}` }, { id: '10003', name: '王建国' }] } }
+      return {
+        body: {
+          code: 0,
+          data: [
+            { id: `u-${key}`, name: `审批人-${key}` },
+            { id: '10003', name: '王建国' },
+          ],
+        },
+      }
     }
-    if (path === '/case/instrument/manage/list') return { body: { code: 0, data: [{ id: 'ins-1', fileName: '民事起诉状.docx' }, { id: 'ins-2', fileName: '证据目录.pdf' }] } }
+    if (path === '/case/instrument/manage/list')
+      return {
+        body: {
+          code: 0,
+          data: [
+            { id: 'ins-1', fileName: '民事起诉状.docx' },
+            { id: 'ins-2', fileName: '证据目录.pdf' },
+          ],
+        },
+      }
     return { body: { code: 0, message: '操作成功', data: null } }
   }
   const sent = recordTransport((req) => {
@@ -149,7 +181,7 @@ describe('TaskListLogic list', () => {
 })
 
 describe('task dialogs', () => {
-  it('opens the submit sheet without the previous task\'s steps and drops their late reply', async () => {
+  it("opens the submit sheet without the previous task's steps and drops their late reply", async () => {
     const { answer } = server(['/workflow/process/getNextTaskNew'])
     const logic = await opened()
     logic.showTaskDialog('t-1')
@@ -258,7 +290,9 @@ describe('task dialogs', () => {
       auditUserId: 'u-t-2,10003',
       taskId: 't-2',
     })
-    expect(to(sent, '/flow/process/nextTaskUser').map((s) => [queryOf(s).get('processDefinitionKey'), queryOf(s).get('businessKey')])).toEqual([
+    expect(
+      to(sent, '/flow/process/nextTaskUser').map((s) => [queryOf(s).get('processDefinitionKey'), queryOf(s).get('businessKey')]),
+    ).toEqual([
       ['applyTaskExtension', 't-1'],
       ['applyTaskExtension', 't-2'],
     ])
@@ -309,7 +343,12 @@ describe('task dialogs', () => {
     logic.state.delayForm.extensionDetails = '草稿'
     logic.showTaskDialog('t-2')
     logic.follow('c-2')
-    expect([logic.state.noticeForm.message, logic.state.delayForm.extensionDetails, logic.state.dialog, logic.state.taskId]).toEqual(['', '', 'none', ''])
+    expect([logic.state.noticeForm.message, logic.state.delayForm.extensionDetails, logic.state.dialog, logic.state.taskId]).toEqual([
+      '',
+      '',
+      'none',
+      '',
+    ])
   })
 })
 

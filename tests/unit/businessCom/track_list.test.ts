@@ -82,10 +82,16 @@ describe('adding a follow-up', () => {
     await flushPromises()
     const posts = sent.filter((s) => pathOf(s) === SAVE)
     expect(posts.map((s) => [s.url.split('?')[1], JSON.stringify(s.body)])).toEqual([
-      ['intentionId=ic-3001', JSON.stringify({ remark: '客户同意签约', trackTime: '2026-03-09 10:00', trackType: '2', trackTypeName: '线上聊天' })],
+      [
+        'intentionId=ic-3001',
+        JSON.stringify({ remark: '客户同意签约', trackTime: '2026-03-09 10:00', trackType: '2', trackTypeName: '线上聊天' }),
+      ],
     ])
     expect(toast).toHaveBeenCalledWith('提交成功')
-    expect([logic.state.dialogOpen, logic.state.trackForm]).toEqual([false, { remark: '', trackTime: '', trackType: '', trackTypeName: '' }])
+    expect([logic.state.dialogOpen, logic.state.trackForm]).toEqual([
+      false,
+      { remark: '', trackTime: '', trackType: '', trackTypeName: '' },
+    ])
     expect(sent.filter((s) => pathOf(s) === LIST)).toHaveLength(2)
   })
 
@@ -113,10 +119,7 @@ describe('TrackListPage', () => {
     w.unmount()
   })
 
-  it.each([
-    [{ intentionId: 'ic-3001' }],
-    [{ caseId: 'ic-3001' }],
-  ])('takes the intention case id as %o', async (id) => {
+  it.each([[{ intentionId: 'ic-3001' }], [{ caseId: 'ic-3001' }]])('takes the intention case id as %o', async (id) => {
     const sent = server()
     const w = mount(TrackListPage, { props: { ...id, mode: 'edit' } })
     await flushPromises()
@@ -125,7 +128,7 @@ describe('TrackListPage', () => {
     w.unmount()
   })
 
-  it('loads the new intention case when its id changes, dropping the old one\'s rows', async () => {
+  it("loads the new intention case when its id changes, dropping the old one's rows", async () => {
     const sent = server()
     const w = mount(TrackListPage, { props: { caseId: 'ic-3001', mode: 'edit' } })
     await flushPromises()

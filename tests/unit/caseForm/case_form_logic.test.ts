@@ -10,7 +10,15 @@ import { T01 } from '@/component/caseForm/types/T01'
 
 const pathOf = (req: Sent) => req.url.replace('/jx-api', '').split('?')[0]
 const urlOf = (req: Sent) => req.url.replace('/jx-api', '')
-const SAVED = { id: 'case-1', caseType: 'T01', partyType: 'personal', partyTypeName: '公司', partyName: '王秀兰', targetAmount: '500', lawyerName: '张明律师' }
+const SAVED = {
+  id: 'case-1',
+  caseType: 'T01',
+  partyType: 'personal',
+  partyTypeName: '公司',
+  partyName: '王秀兰',
+  targetAmount: '500',
+  lawyerName: '张明律师',
+}
 
 type Handler = (req: Sent) => Answer | Promise<Answer>
 function server(overrides: Record<string, Handler> = {}) {
@@ -19,7 +27,8 @@ function server(overrides: Record<string, Handler> = {}) {
     if (own) return own(req)
     if (pathOf(req) === '/api/v1/manager/case/getCase') return { body: { code: 0, data: SAVED } }
     if (pathOf(req) === '/api/v1/manager/case/saveManagerCase') return { body: { code: 0, data: 'case-9' } }
-    if (pathOf(req).startsWith('/system/dict') || pathOf(req).endsWith('/tree')) return { body: { code: 0, data: [{ text: urlOf(req), value: '1' }] } }
+    if (pathOf(req).startsWith('/system/dict') || pathOf(req).endsWith('/tree'))
+      return { body: { code: 0, data: [{ text: urlOf(req), value: '1' }] } }
     return { body: { code: 0, message: '操作成功', data: null } }
   })
 }
@@ -32,7 +41,16 @@ async function opened(mode = 'add', id = ''): Promise<CaseFormLogic> {
 }
 
 function fill(logic: CaseFormLogic): void {
-  Object.assign(logic.state.model, { reason: 'r-101', partyId: 'cl-1', otherPartyName: '对方', targetAmount: 0, payMode: '1', agencyFee: '100', partyPosition: '1', partyStage: '1' })
+  Object.assign(logic.state.model, {
+    reason: 'r-101',
+    partyId: 'cl-1',
+    otherPartyName: '对方',
+    targetAmount: 0,
+    payMode: '1',
+    agencyFee: '100',
+    partyPosition: '1',
+    partyStage: '1',
+  })
 }
 
 beforeEach(async () => {
@@ -46,7 +64,17 @@ describe('start-up', () => {
     const sent = server()
     const logic = await opened()
     const m = logic.state.model
-    expect(m).toMatchObject({ caseType: 'T01', caseTypeName: '民商案件', ticketState: 0, isHaveSubsidy: 0, assignLawyerType: 1, resultStatus: 0, managerId: PROFILE.id, managerName: PROFILE.name, contractList: [] })
+    expect(m).toMatchObject({
+      caseType: 'T01',
+      caseTypeName: '民商案件',
+      ticketState: 0,
+      isHaveSubsidy: 0,
+      assignLawyerType: 1,
+      resultStatus: 0,
+      managerId: PROFILE.id,
+      managerName: PROFILE.name,
+      contractList: [],
+    })
     expect(m.receiveTime).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     expect(sent.map(urlOf)).toEqual([
       '/api/v1/case/action/tree?type=T01&name=',
@@ -67,7 +95,13 @@ describe('start-up', () => {
     await vi.waitFor(() => expect(logic.state.load).toBe('done'))
     expect(logic.state.viewOnly).toBe(true)
     expect(logic.state.locked).toBe(false)
-    expect(logic.state.model).toMatchObject({ id: 'case-1', partyTypeName: '个人', targetAmount: '500', lawyerName: '张明律师', managerName: null })
+    expect(logic.state.model).toMatchObject({
+      id: 'case-1',
+      partyTypeName: '个人',
+      targetAmount: '500',
+      lawyerName: '张明律师',
+      managerName: null,
+    })
   })
 
   it.each([
@@ -103,19 +137,27 @@ describe('submission', () => {
 
   it('in add saves once, commits the new id and goes back; a failed commit is retried as update and commit', async () => {
     let commitFails = true
-    const sent = server({ '/api/v1/manager/case/commitManagerCase': () => ({ body: commitFails ? { code: 1, message: '流程未配置' } : { code: 0 } }) })
+    const sent = server({
+      '/api/v1/manager/case/commitManagerCase': () => ({ body: commitFails ? { code: 1, message: '流程未配置' } : { code: 0 } }),
+    })
     const pop = vi.spyOn(Nav, 'pop').mockResolvedValue()
     const logic = await opened()
     fill(logic)
     const start = sent.length
     await Promise.all([logic.submit(), logic.submit()])
-    expect(sent.slice(start).map(urlOf)).toEqual(['/api/v1/manager/case/saveManagerCase', '/api/v1/manager/case/commitManagerCase?id=case-9&isGroup=false'])
+    expect(sent.slice(start).map(urlOf)).toEqual([
+      '/api/v1/manager/case/saveManagerCase',
+      '/api/v1/manager/case/commitManagerCase?id=case-9&isGroup=false',
+    ])
     expect(sent[start].body).toMatchObject({ caseType: 'T01', managerId: PROFILE.id, targetAmount: 0 })
     expect(Object.keys(sent[start].body as object)[0]).toBe('version')
     expect(pop).not.toHaveBeenCalled()
     commitFails = false
     await logic.submit()
-    expect(sent.slice(start + 2).map(urlOf)).toEqual(['/api/v1/manager/case/updateManagerCase?id=case-9', '/api/v1/manager/case/commitManagerCase?id=case-9&isGroup=false'])
+    expect(sent.slice(start + 2).map(urlOf)).toEqual([
+      '/api/v1/manager/case/updateManagerCase?id=case-9',
+      '/api/v1/manager/case/commitManagerCase?id=case-9&isGroup=false',
+    ])
     expect(sent.slice(start + 3)[0].body).toEqual({})
     expect(pop).toHaveBeenCalledWith()
   })
@@ -142,7 +184,12 @@ describe('submission', () => {
   })
 
   it.each([
-    ['commits after a good update', 0, ['/api/v1/manager/case/updateManagerCase?id=case-1', '/api/v1/manager/case/commitManagerCase?id=case-1&isGroup=false'], 1],
+    [
+      'commits after a good update',
+      0,
+      ['/api/v1/manager/case/updateManagerCase?id=case-1', '/api/v1/manager/case/commitManagerCase?id=case-1&isGroup=false'],
+      1,
+    ],
     ['sends no commit after a failed update', 1, ['/api/v1/manager/case/updateManagerCase?id=case-1'], 0],
   ])('in approve %s', async (_name, code, posts, pops) => {
     const sent = server({ '/api/v1/manager/case/updateManagerCase': () => ({ body: { code } }) })

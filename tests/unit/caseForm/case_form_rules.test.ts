@@ -77,7 +77,8 @@ describe('presence and marks', () => {
     expect(isPresent(t01Row(label), { model })).toBe(shown)
   })
 
-  const marks = (label: string, model: Record<string, unknown>, validate: boolean) => marksOf(t01Row(label), { model, validate, requiredKeys: T01.requiredFields })
+  const marks = (label: string, model: Record<string, unknown>, validate: boolean) =>
+    marksOf(t01Row(label), { model, validate, requiredKeys: T01.requiredFields })
   it.each([
     ['备注', { assignLawyerType: 1 }, true, { required: false, validate: true }],
     ['备注', { assignLawyerType: 2 }, true, { required: true, validate: true }],
@@ -99,7 +100,14 @@ describe('presence and marks', () => {
 describe('what a change writes', () => {
   it.each([
     ['收费方式', { text: '风险代理', value: '2' }, { payModeName: '风险代理', payMode: '2' }],
-    ['诉讼阶段', [{ text: '二审', value: '2' }, { text: '一审', value: '1' }], { partyStageName: '二审,一审', partyStage: '2,1' }],
+    [
+      '诉讼阶段',
+      [
+        { text: '二审', value: '2' },
+        { text: '一审', value: '1' },
+      ],
+      { partyStageName: '二审,一审', partyStage: '2,1' },
+    ],
     ['诉讼阶段', [], { partyStageName: '', partyStage: '' }],
     ['案由', { id: 'r-101', text: '买卖合同纠纷', path: [] }, { reasonName: '买卖合同纠纷', reason: 'r-101' }],
     ['法院', { id: '140105', text: '太原市小店区人民法院', path: [] }, { court: '太原市小店区人民法院' }],
@@ -112,7 +120,11 @@ describe('what a change writes', () => {
       { userName: '王秀兰', userMobile: '13603510002', userTypeName: '个人', userType: 'personal', id: 'cl-1' },
       { partyName: '王秀兰', partyMobile: '13603510002', partyTypeName: '个人', partyType: 'personal', partyId: 'cl-1' },
     ],
-    ['委托人姓名', { userName: '王秀兰', id: 'cl-1' }, { partyName: '王秀兰', partyMobile: null, partyTypeName: null, partyType: null, partyId: 'cl-1' }],
+    [
+      '委托人姓名',
+      { userName: '王秀兰', id: 'cl-1' },
+      { partyName: '王秀兰', partyMobile: null, partyTypeName: null, partyType: null, partyId: 'cl-1' },
+    ],
     ['委托人姓名', {}, {}],
   ])('%s ← %j', (label, value, written) => {
     const model: Record<string, unknown> = {}

@@ -29,7 +29,12 @@ function upload(name: string, type: string, bytes: Buffer) {
     bytes,
     Buffer.from(`\r\n--${b}\r\nContent-Disposition: form-data; name="module"\r\n\r\nelectronicCaseFile\r\n--${b}--\r\n`),
   ])
-  return app.inject({ method: 'POST', url: '/jx-api/api/v1/case/file/uploadContractFile', payload, headers: { ...auth, 'content-type': `multipart/form-data; boundary=${b}` } })
+  return app.inject({
+    method: 'POST',
+    url: '/jx-api/api/v1/case/file/uploadContractFile',
+    payload,
+    headers: { ...auth, 'content-type': `multipart/form-data; boundary=${b}` },
+  })
 }
 
 describe('case form stand-in', () => {
@@ -48,7 +53,13 @@ describe('case form stand-in', () => {
   it('saves a case with blank amounts, refuses bad ones, and commits it once', async () => {
     expect((await call('POST', '/api/v1/manager/case/saveManagerCase', { caseType: 'T01', targetAmount: 'abc' })).code).toBe(1)
     expect((await call('POST', '/api/v1/manager/case/saveManagerCase', { caseType: 'X', targetAmount: '' })).code).toBe(1)
-    const saved = await call('POST', '/api/v1/manager/case/saveManagerCase', { caseType: 'T01', targetAmount: '', agencyFee: 1500.5, subsidyAmount: null, id: 'forged' })
+    const saved = await call('POST', '/api/v1/manager/case/saveManagerCase', {
+      caseType: 'T01',
+      targetAmount: '',
+      agencyFee: 1500.5,
+      subsidyAmount: null,
+      id: 'forged',
+    })
     expect(saved.code).toBe(0)
     const id = String(saved.data)
     expect(id).not.toBe('forged')
@@ -60,11 +71,17 @@ describe('case form stand-in', () => {
   })
 
   it('answers the dictionaries of one case type and the trees', async () => {
-    expect((await call('GET', '/system/dict/listDictItemByExt1?type=PARTY_STAGE&ext1=T01')).data).toEqual(expect.arrayContaining([{ text: '一审', value: '1' }]))
+    expect((await call('GET', '/system/dict/listDictItemByExt1?type=PARTY_STAGE&ext1=T01')).data).toEqual(
+      expect.arrayContaining([{ text: '一审', value: '1' }]),
+    )
     expect((await call('GET', '/system/dict/listDictItemByExt1?type=CASE_SUB_TYPE&ext1=T01')).data).toEqual([])
     const tree = (await call('GET', '/api/v1/case/action/tree?type=T02&name=')).data as { text: string; children: { text: string }[] }[]
     expect(tree[0]).toMatchObject({ text: '侵犯财产罪', children: [{ text: '盗窃罪' }, { text: '诈骗罪' }] })
-    const courts = (await call('GET', '/api/v1/case/court/tree')).data as { value: string; text: string; children: { children: { text: string }[] }[] }[]
+    const courts = (await call('GET', '/api/v1/case/court/tree')).data as {
+      value: string
+      text: string
+      children: { children: { text: string }[] }[]
+    }[]
     expect(courts[0].children[0].children[0].text).toMatch(/人民法院$/)
     const noToken = await app.inject({ method: 'GET', url: '/jx-api/api/v1/manager/case/getCase?id=case-t01-001' })
     expect(noToken.statusCode === 401 || noToken.json().code !== 0).toBe(true)

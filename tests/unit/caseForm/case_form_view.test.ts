@@ -25,7 +25,14 @@ describe('the case form host', () => {
     await flushPromises()
     const bar = w.find('[data-test="case-submit"]')
     expect(bar.exists() ? bar.text() : null).toBe(label)
-    expect(w.findAll('[data-test="section-title"]').map((t) => t.text())).toEqual(['基本信息', '办案人员信息', '当事人及案情信息', '费用信息', '其他信息', '分配律师'])
+    expect(w.findAll('[data-test="section-title"]').map((t) => t.text())).toEqual([
+      '基本信息',
+      '办案人员信息',
+      '当事人及案情信息',
+      '费用信息',
+      '其他信息',
+      '分配律师',
+    ])
   })
 
   it.each(['t01', 'Durnel', 'T11', ''])('shows only the notice for the code "%s"', async (code) => {
@@ -40,7 +47,12 @@ describe('the case form host', () => {
     const sent = answered()
     const w = mount(CaseForm, { props: { caseType: 'durnel', mode: 'edit' } })
     await flushPromises()
-    expect(w.findAll('[data-test="section-title"]').map((t) => t.text())).toEqual(['基本信息', '办案人员信息', '当事人及案情信息', '费用信息'])
+    expect(w.findAll('[data-test="section-title"]').map((t) => t.text())).toEqual([
+      '基本信息',
+      '办案人员信息',
+      '当事人及案情信息',
+      '费用信息',
+    ])
     expect(w.find('[data-test="case-submit"]').exists()).toBe(false)
     expect(w.findAll('input:not([readonly]), textarea:not([readonly])')).toEqual([])
     expect(sent).toEqual([])
@@ -50,7 +62,9 @@ describe('the case form host', () => {
     const sent = answered()
     const tick = ref(0)
     const id = ref('')
-    const Host = defineComponent(() => () => h('div', { 'data-tick': tick.value }, [h(CaseForm, { caseType: 'T01', id: id.value, mode: 'add' })]))
+    const Host = defineComponent(
+      () => () => h('div', { 'data-tick': tick.value }, [h(CaseForm, { caseType: 'T01', id: id.value, mode: 'add' })]),
+    )
     const w = mount(Host, { attachTo: document.body })
     await flushPromises()
     const loads = sent.length

@@ -8,10 +8,24 @@ import { afterBlockedSubmit, labels, rowOf, rowsOf, signedIn, startUpRequests, t
 
 const urlOf = (req: Sent) => req.url.replace('/jx-api', '')
 const modes = ['add', 'approve', 'edit', 'view'] as const
-const readOnlyByMode = (code: string, label: string) => modes.map((mode) => isReadOnly(rowOf(code, label), { mode, viewOnly: mode === 'view', locked: false }))
+const readOnlyByMode = (code: string, label: string) =>
+  modes.map((mode) => isReadOnly(rowOf(code, label), { mode, viewOnly: mode === 'view', locked: false }))
 
 describe('the check of each type’s required keys', () => {
-  const filled = { reason: 'c-101', partyId: 'cl2004', partyType: 'personal', caseSubType: '1', otherPartyName: '对方', targetAmount: '100', payMode: '1', agencyFee: '100', partyPosition: '1', partyStage: '1', serverStartTime: '2027-01-01', serverEndTime: '2027-12-31' }
+  const filled = {
+    reason: 'c-101',
+    partyId: 'cl2004',
+    partyType: 'personal',
+    caseSubType: '1',
+    otherPartyName: '对方',
+    targetAmount: '100',
+    payMode: '1',
+    agencyFee: '100',
+    partyPosition: '1',
+    partyStage: '1',
+    serverStartTime: '2027-01-01',
+    serverEndTime: '2027-12-31',
+  }
   it.each([
     ['T02 without the opposing party and the amount', 'T02', { otherPartyName: null, targetAmount: null }, true, []],
     ['T04 without position and stage', 'T04', { partyPosition: null, partyStage: null }, true, []],
@@ -26,7 +40,11 @@ describe('the check of each type’s required keys', () => {
     Object.assign(logic.state.model, filled, changes)
     expect(logic.validateForm(logic.state.requiredFields)).toBe(passes)
     expect(logic.state.validate).toBe(true)
-    expect(Object.entries(logic.state.requiredFields).filter(([, v]) => v === MISSING).map(([k]) => k)).toEqual(missing)
+    expect(
+      Object.entries(logic.state.requiredFields)
+        .filter(([, v]) => v === MISSING)
+        .map(([k]) => k),
+    ).toEqual(missing)
   })
 })
 
@@ -85,12 +103,25 @@ describe('what differs between the types', () => {
   })
 
   it('T05 asks for the service period and a typed credit code that a client pick leaves alone; no opposing party, no court', () => {
-    expect(labels('T05', '当事人及案情信息')).toEqual(['委托人类型', '委托人姓名', '电话号码', '社会信用代码', '服务期限开始时间', '服务期限结束时间'])
+    expect(labels('T05', '当事人及案情信息')).toEqual([
+      '委托人类型',
+      '委托人姓名',
+      '电话号码',
+      '社会信用代码',
+      '服务期限开始时间',
+      '服务期限结束时间',
+    ])
     expect(labels('T05', '其他信息')).toEqual(['开票状态'])
     expect(labels('T05', '费用信息')).toEqual(['收费方式', '顾问费用(元)', '收费说明', '委托合同'])
     for (const absent of ['对方当事人', '法院', '法院或法官电话']) expect(labels('T05')).not.toContain(absent)
     const model: Record<string, unknown> = { partyCert: '91440101MA5CXK2Q1R' }
-    applyChange(rowOf('T05', '委托人姓名'), model, { userName: '李娜', userMobile: '13911082736', userTypeName: '个人', userType: 'personal', id: 'cl2002' })
+    applyChange(rowOf('T05', '委托人姓名'), model, {
+      userName: '李娜',
+      userMobile: '13911082736',
+      userTypeName: '个人',
+      userType: 'personal',
+      id: 'cl2002',
+    })
     expect(model).toMatchObject({ partyCert: '91440101MA5CXK2Q1R', partyName: '李娜', partyId: 'cl2002' })
   })
 
@@ -142,7 +173,10 @@ describe('start-up of the types', () => {
         '/system/dict/listDictItem?type=PAY_MODE',
       ],
     ],
-    ['T04', ['/api/v1/case/action/tree?type=T04&name=', '/system/dict/listDictItem?type=CASE_SOURCE', '/system/dict/listDictItem?type=PAY_MODE']],
+    [
+      'T04',
+      ['/api/v1/case/action/tree?type=T04&name=', '/system/dict/listDictItem?type=CASE_SOURCE', '/system/dict/listDictItem?type=PAY_MODE'],
+    ],
     [
       'T03',
       [

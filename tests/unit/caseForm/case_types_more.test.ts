@@ -18,7 +18,19 @@ describe('the enforcement, arbitration, bankruptcy and consultation types', () =
     ['T10', { caseSubType: '2', partyId: 'cl2002', partyType: 'personal', payMode: '1', agencyFee: 0 }, true],
     ['T10', { caseSubType: '2', partyId: 'cl2002', payMode: '1', agencyFee: '800' }, false],
     ['T08', { caseSubType: '1', partyId: 'cl2006', partyType: 'personal', payMode: '1', agencyFee: '5000', targetAmount: '42000' }, false],
-    ['T08', { caseSubType: '1', partyId: 'cl2006', partyType: 'personal', payMode: '1', agencyFee: '5000', targetAmount: '42000', otherPartyName: '对方' }, true],
+    [
+      'T08',
+      {
+        caseSubType: '1',
+        partyId: 'cl2006',
+        partyType: 'personal',
+        payMode: '1',
+        agencyFee: '5000',
+        targetAmount: '42000',
+        otherPartyName: '对方',
+      },
+      true,
+    ],
   ])('%s with %j passes: %s', (code, filled, passes) => {
     const logic = new CaseFormLogic(typeOf(code), 'add')
     Object.assign(logic.state.model, filled)
@@ -62,9 +74,13 @@ describe('the enforcement, arbitration, bankruptcy and consultation types', () =
   it('T10 has five sections, its own fee labels, no assisting lawyer even when one is named, and its service type read-only in view', () => {
     expect(typeOf('T10').sections.map((s) => s.title)).toEqual(['基本信息', '办案人员信息', '当事人及案情信息', '费用信息', '分配律师'])
     expect(labels('T10', '费用信息')).toEqual(['收费方式', '服务费用(元)', '相关情况', '相关材料'])
-    const staff = rowsOf('T10', '办案人员信息').filter((r) => isPresent(r, { model: { assistLawyerName: '赵立群', legalStuffName: '刘芳' } }))
+    const staff = rowsOf('T10', '办案人员信息').filter((r) =>
+      isPresent(r, { model: { assistLawyerName: '赵立群', legalStuffName: '刘芳' } }),
+    )
     expect(staff.map((r) => r.label)).toEqual(['客户经理', '法务'])
-    expect(['add', 'edit', 'view'].map((mode) => isReadOnly(rowOf('T10', '服务类型'), { mode, viewOnly: mode === 'view', locked: false }))).toEqual([false, false, true])
+    expect(
+      ['add', 'edit', 'view'].map((mode) => isReadOnly(rowOf('T10', '服务类型'), { mode, viewOnly: mode === 'view', locked: false })),
+    ).toEqual([false, false, true])
   })
 
   it.each([
@@ -72,7 +88,10 @@ describe('the enforcement, arbitration, bankruptcy and consultation types', () =
     ['T08', ['CASE_SUB_TYPE&ext1=T08', 'CASE_SOURCE', 'PARTY_POSITION&ext1=T08', 'PARTY_STAGE&ext1=T08', 'PAY_MODE']],
     ['T10', ['CASE_SUB_TYPE&ext1=T10', 'CASE_SOURCE', 'PAY_MODE']],
   ])('%s loads %j, then the courts', async (code, dicts) => {
-    await expect(startUpRequests(code)).resolves.toEqual([...dicts.map((d) => `/system/dict/${d.includes('ext1') ? 'listDictItemByExt1' : 'listDictItem'}?type=${d}`), '/api/v1/case/court/tree'])
+    await expect(startUpRequests(code)).resolves.toEqual([
+      ...dicts.map((d) => `/system/dict/${d.includes('ext1') ? 'listDictItemByExt1' : 'listDictItem'}?type=${d}`),
+      '/api/v1/case/court/tree',
+    ])
   })
 })
 
@@ -102,8 +121,29 @@ describe('the Durnel case form', () => {
   })
 
   it('maps the partner service’s own keys and keeps the rest of the case when the fee is unreadable', () => {
-    const model = durnelRecord({ id: 'zq-002', caseManager: '李晓梅', contractReturnStatus: '未归还', acceptDeptName: '诉讼二部', partyType: 'personal', agencyFee: '面议', targetAmount: 120000, partyName: '王秀兰', caseSource: '王建国', payMode: '风险代理' })
-    expect(model).toMatchObject({ managerName: '李晓梅', caseNatureName: '未归还', unitLevelName: '诉讼二部', partyTypeName: '个人', agencyFee: null, targetAmount: '120000', partyName: '王秀兰', caseSource: '王建国', payMode: '风险代理' })
+    const model = durnelRecord({
+      id: 'zq-002',
+      caseManager: '李晓梅',
+      contractReturnStatus: '未归还',
+      acceptDeptName: '诉讼二部',
+      partyType: 'personal',
+      agencyFee: '面议',
+      targetAmount: 120000,
+      partyName: '王秀兰',
+      caseSource: '王建国',
+      payMode: '风险代理',
+    })
+    expect(model).toMatchObject({
+      managerName: '李晓梅',
+      caseNatureName: '未归还',
+      unitLevelName: '诉讼二部',
+      partyTypeName: '个人',
+      agencyFee: null,
+      targetAmount: '120000',
+      partyName: '王秀兰',
+      caseSource: '王建国',
+      payMode: '风险代理',
+    })
     expect(durnelRecord({ partyType: null }).partyTypeName).toBe('公司')
   })
 
@@ -116,7 +156,9 @@ describe('the Durnel case form', () => {
 
   it('loads nothing without an id, once with one, and again after a failure', async () => {
     let fail = true
-    const sent = recordTransport(() => (fail ? 'network-error' : { body: { code: 0, data: { id: 'zq-001', agencyFee: '800.5 元', caseManager: '赵立群' } } }))
+    const sent = recordTransport(() =>
+      fail ? 'network-error' : { body: { code: 0, data: { id: 'zq-001', agencyFee: '800.5 元', caseManager: '赵立群' } } },
+    )
     const none = new DurnelFormLogic('', 'view')
     await LogicRunner.open(none)
     expect(sent).toEqual([])

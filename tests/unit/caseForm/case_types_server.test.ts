@@ -23,13 +23,16 @@ async function call(method: 'GET' | 'POST', url: string, payload?: unknown, head
 }
 
 describe('case types in the stand-in', () => {
-  it.each(['T02', 'T03', 'T04', 'T05', 'T06', 'T07', 'T08', 'T09', 'T10'])('keeps a saved %s case that updates as it loads', async (type) => {
-    const id = `case-${type.toLowerCase()}-001`
-    const loaded = await call('GET', `/api/v1/manager/case/getCase?id=${id}`)
-    expect(loaded.data).toMatchObject({ id, caseType: type })
-    const json = AddCaseModel.fromJson(loaded.data).toJson()
-    expect((await call('POST', `/api/v1/manager/case/updateManagerCase?id=${id}`, json)).code).toBe(0)
-  })
+  it.each(['T02', 'T03', 'T04', 'T05', 'T06', 'T07', 'T08', 'T09', 'T10'])(
+    'keeps a saved %s case that updates as it loads',
+    async (type) => {
+      const id = `case-${type.toLowerCase()}-001`
+      const loaded = await call('GET', `/api/v1/manager/case/getCase?id=${id}`)
+      expect(loaded.data).toMatchObject({ id, caseType: type })
+      const json = AddCaseModel.fromJson(loaded.data).toJson()
+      expect((await call('POST', `/api/v1/manager/case/updateManagerCase?id=${id}`, json)).code).toBe(0)
+    },
+  )
 
   it('keeps an enforcement subsidy as text and refuses text amounts elsewhere', async () => {
     expect((await call('POST', '/api/v1/manager/case/saveManagerCase', { caseType: 'T07', subsidyAmount: '约三千' })).code).toBe(0)
@@ -39,7 +42,17 @@ describe('case types in the stand-in', () => {
 
   it('answers a Durnel case by id, refuses an unknown one, and wants a token', async () => {
     const found = await call('GET', '/api/v1/zqCase/queryById?id=zq-001')
-    expect(found).toMatchObject({ code: 0, data: { id: 'zq-001', agencyFee: '800.5 元', targetAmount: '250', caseManager: '赵立群', contractReturnStatus: '已归还', acceptDeptName: '诉讼一部' } })
+    expect(found).toMatchObject({
+      code: 0,
+      data: {
+        id: 'zq-001',
+        agencyFee: '800.5 元',
+        targetAmount: '250',
+        caseManager: '赵立群',
+        contractReturnStatus: '已归还',
+        acceptDeptName: '诉讼一部',
+      },
+    })
     expect((await call('GET', '/api/v1/zqCase/queryById?id=zq-002')).data).toMatchObject({ agencyFee: '面议' })
     expect(typeof ((await call('GET', '/api/v1/zqCase/queryById?id=zq-003')).data as { agencyFee: unknown }).agencyFee).toBe('number')
     expect((await call('GET', '/api/v1/zqCase/queryById?id=zq-404')).code).not.toBe(0)

@@ -20,7 +20,18 @@ describe('adding a case', () => {
     expect(replace.mock.calls).toEqual(
       logic.state.list.map((t) => [t.id === 'T01' || t.id === 'T03' ? '/caseConflict' : '/addCaseAdd', { caseType: t.id }]),
     )
-    expect(logic.state.list.map((t) => t.name)).toEqual(['民商案件', '刑事案件', '行政案件', '非诉讼法律业务', '法律顾问', '法律援助', '执行案件', '仲裁案件', '破产案件', '咨询代写文书'])
+    expect(logic.state.list.map((t) => t.name)).toEqual([
+      '民商案件',
+      '刑事案件',
+      '行政案件',
+      '非诉讼法律业务',
+      '法律顾问',
+      '法律援助',
+      '执行案件',
+      '仲裁案件',
+      '破产案件',
+      '咨询代写文书',
+    ])
   })
 
   it.each([
@@ -49,7 +60,10 @@ describe('adding a case', () => {
 
   it.each([
     [{ caseType: 'T01' }, { caseType: 'T01', mode: 'add', id: '' }],
-    [{ caseType: 'T02', mode: 'approve', id: 'sm-002' }, { caseType: 'T02', mode: 'approve', id: 'sm-002' }],
+    [
+      { caseType: 'T02', mode: 'approve', id: 'sm-002' },
+      { caseType: 'T02', mode: 'approve', id: 'sm-002' },
+    ],
     [{}, { caseType: '', mode: 'add', id: '' }],
   ])('the form screen opened with %j', async (args, state) => {
     const logic = await LogicRunner.open(new AddCaseAddLogic(args))
@@ -57,8 +71,14 @@ describe('adding a case', () => {
   })
 
   it.each([
-    [{ caseType: 'T01', caseCode: '（2024）晋0105民初1000号', id: 'c-1', mode: 'view' }, { caseCode: '（2024）晋0105民初1000号', caseType: 'T01', mode: 'view', id: 'c-1' }],
-    [{ caseType: 'T05', id: 'c-2' }, { caseCode: '案件详情', caseType: 'T05', mode: 'add', id: 'c-2' }],
+    [
+      { caseType: 'T01', caseCode: '（2024）晋0105民初1000号', id: 'c-1', mode: 'view' },
+      { caseCode: '（2024）晋0105民初1000号', caseType: 'T01', mode: 'view', id: 'c-1' },
+    ],
+    [
+      { caseType: 'T05', id: 'c-2' },
+      { caseCode: '案件详情', caseType: 'T05', mode: 'add', id: 'c-2' },
+    ],
     [{}, { caseCode: '案件详情', caseType: '', mode: 'add', id: '' }],
   ])('case detail opened with %j', async (args, state) => {
     const logic = await LogicRunner.open(new CaseDetailLogic(args))

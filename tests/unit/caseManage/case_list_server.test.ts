@@ -13,7 +13,11 @@ afterAll(async () => {
 })
 beforeEach(() => app.store.reset())
 
-type Rows = { code: number; data: Record<string, unknown>[] | Record<string, unknown> | null; page?: { totalPage: number; totalCount: number } }
+type Rows = {
+  code: number
+  data: Record<string, unknown>[] | Record<string, unknown> | null
+  page?: { totalPage: number; totalCount: number }
+}
 async function call(userId: string, method: 'GET' | 'POST', url: string, payload?: unknown): Promise<Rows> {
   const token = app.store.issueToken(userId)
   const res = await app.inject({ method, url: `/jx-api${url}`, headers: { authorization: `Bearer ${token}` }, payload: payload as never })
@@ -42,9 +46,24 @@ describe('case list stand-in', () => {
     expect(new Set(rows.map((r) => r.caseType)).size).toBe(10)
     expect([has((r) => String(r.caseCode).includes('2023')), has((r) => String(r.caseCode).includes('2024'))]).toEqual([true, true])
     for (const stage of ['待结案', '已结案', '立案审查', undefined]) expect(has((r) => r.taskStageName === stage)).toBe(true)
-    expect([has((r) => 'imGroupId' in r), has((r) => !('imGroupId' in r)), has((r) => r.reasonName === ''), has((r) => !('reasonName' in r))]).toEqual([true, true, true, true])
-    for (const [rec, apply, signed] of [[0, '2'], [0, '3'], [1, undefined, 1], [1, undefined, 0]]) {
-      expect(has((r) => r.isReceived === rec && (apply === undefined || r.applyResult === apply) && (signed === undefined || r.isSigned === signed))).toBe(true)
+    expect([
+      has((r) => 'imGroupId' in r),
+      has((r) => !('imGroupId' in r)),
+      has((r) => r.reasonName === ''),
+      has((r) => !('reasonName' in r)),
+    ]).toEqual([true, true, true, true])
+    for (const [rec, apply, signed] of [
+      [0, '2'],
+      [0, '3'],
+      [1, undefined, 1],
+      [1, undefined, 0],
+    ]) {
+      expect(
+        has(
+          (r) =>
+            r.isReceived === rec && (apply === undefined || r.applyResult === apply) && (signed === undefined || r.isSigned === signed),
+        ),
+      ).toBe(true)
     }
     const added = await all('10004', '/api/v1/manager/case/queryAddListPage')
     for (const audit of [10, 15, 20, undefined]) expect(added.some((r) => r.auditResult === audit)).toBe(true)

@@ -15,7 +15,9 @@ import { CaseRegisterLogic, registerBadge } from '@/pages/caseManage/case_regist
 import { AddIntentionalLogic } from '@/pages/caseManage/intentional_case/add_intentional/logic'
 import { IntentionCaseDetailLogic } from '@/pages/caseManage/intentional_case/intention_detail/logic'
 
-const page = (rows: unknown[], totalPage = 1): Answer => ({ body: { code: 0, message: 'ok', data: rows, page: { totalPage, totalCount: rows.length } } })
+const page = (rows: unknown[], totalPage = 1): Answer => ({
+  body: { code: 0, message: 'ok', data: rows, page: { totalPage, totalCount: rows.length } },
+})
 const later = (answer: Answer, ms: number) => new Promise<Answer>((r) => setTimeout(() => r(answer), ms))
 const ids = (rows: Record<string, unknown>[]) => rows.map((r) => r.id)
 
@@ -96,7 +98,9 @@ describe('list tabs', () => {
     const opened = vi.spyOn(Nav, 'openForResult').mockResolvedValue(result() as never)
     sent.length = 0
     await (action === 'add' ? logic.add() : logic.register({ id: 'int-1', caseType: 'T02' }))
-    expect(opened.mock.calls[0]).toEqual(action === 'add' ? ['/addIntention', { mode: 'add' }] : ['/intentionDetail', { mode: 'submit', id: 'int-1', caseType: 'T02' }])
+    expect(opened.mock.calls[0]).toEqual(
+      action === 'add' ? ['/addIntention', { mode: 'add' }] : ['/intentionDetail', { mode: 'submit', id: 'int-1', caseType: 'T02' }],
+    )
     expect(sent.map((r) => r.body)).toEqual(posts)
     expect(logic.state.search).toBe(posts.length > 0 ? '' : '李娜')
   })
@@ -126,7 +130,13 @@ describe('intention forms of the list', () => {
     serve(T06)
     const logic = new IntentionCaseDetailLogic({ caseType: 'T01', mode: 'edit', id: 'int-6' })
     await LogicRunner.open(logic)
-    expect([logic.state.caseType, logic.state.mode, logic.state.id, logic.title, logic.state.tabList]).toEqual(['T01', 'edit', 'int-6', '补充信息', ['案件信息', '跟进记录', '审批记录']])
+    expect([logic.state.caseType, logic.state.mode, logic.state.id, logic.title, logic.state.tabList]).toEqual([
+      'T01',
+      'edit',
+      'int-6',
+      '补充信息',
+      ['案件信息', '跟进记录', '审批记录'],
+    ])
     const w = mount(IntentionCaseForm, { props: { mode: logic.state.mode, controller: logic.form } })
     expect(Object.keys(logic.form.state.requiredFields)).toEqual(INTENTION_SETUP.T01.requiredFields)
     await vi.waitFor(() => expect(logic.form.state.load).toBe('done'))

@@ -15,7 +15,12 @@ beforeEach(() => app.store.reset())
 type Row = Record<string, unknown>
 async function rows(userId: string, url: string, body: unknown): Promise<Row[]> {
   const token = app.store.issueToken(userId)
-  const res = await app.inject({ method: 'POST', url: `/jx-api${url}?pageNo=1&pageSize=100`, headers: { authorization: `Bearer ${token}` }, payload: body as never })
+  const res = await app.inject({
+    method: 'POST',
+    url: `/jx-api${url}?pageNo=1&pageSize=100`,
+    headers: { authorization: `Bearer ${token}` },
+    payload: body as never,
+  })
   return (res.json() as { data: Row[] }).data
 }
 
@@ -42,7 +47,11 @@ describe('intention and registration lists', () => {
     const waiting = await rows('10001', path, { state: 1, caseCode: '' })
     expect(waiting.length).toBeGreaterThan(10)
     for (const key of ['reasonName', 'lawyerName']) {
-      expect([waiting.some((r) => !(key in r)), waiting.some((r) => r[key] === ''), waiting.some((r) => typeof r[key] === 'string' && r[key] !== '')]).toEqual([true, true, true])
+      expect([
+        waiting.some((r) => !(key in r)),
+        waiting.some((r) => r[key] === ''),
+        waiting.some((r) => typeof r[key] === 'string' && r[key] !== ''),
+      ]).toEqual([true, true, true])
     }
     const coded = await rows('10001', path, { state: 1, caseCode: '3005' })
     expect(coded.map((r) => r.caseCode)).toEqual(['（2026）晋0105民初3005号'])

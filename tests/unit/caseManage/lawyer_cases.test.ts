@@ -14,7 +14,9 @@ import { TodoCaseDetailLogic } from '@/pages/caseManage/todo_case/case_detail/lo
 import { SettleCaseLogic, archiveBadge, canArchive } from '@/pages/caseManage/settle_case/logic'
 
 const ok = (data: unknown = null, message = '操作成功'): Answer => ({ body: { code: 0, message, data } })
-const page = (rows: unknown[]): Answer => ({ body: { code: 0, message: 'ok', data: rows, page: { totalPage: 1, totalCount: rows.length } } })
+const page = (rows: unknown[]): Answer => ({
+  body: { code: 0, message: 'ok', data: rows, page: { totalPage: 1, totalCount: rows.length } },
+})
 const APPROVERS = [
   { id: '10011', name: '陈静' },
   { id: '10012', name: '赵磊' },
@@ -24,7 +26,10 @@ const path = (r: Sent) => r.url.replace('/jx-api', '').split('?')[0]
 const writes = (sent: Sent[]) => sent.filter((r) => r.method === 'POST' && !path(r).includes('Page'))
 
 /** Answers lists with one row, approvers with the two, and writes with `write`. */
-function server(write: (req: Sent) => Answer | Promise<Answer> = () => ok(null, '提交成功'), approvers: () => Answer = () => ok(APPROVERS)) {
+function server(
+  write: (req: Sent) => Answer | Promise<Answer> = () => ok(null, '提交成功'),
+  approvers: () => Answer = () => ok(APPROVERS),
+) {
   return recordTransport((req) => {
     if (path(req).endsWith('nextTaskUser')) return approvers()
     if (path(req).includes('Page')) return page([{ id: 'mc-003', caseType: 'T03' }])
@@ -109,7 +114,10 @@ describe('settlement from the to-do list', () => {
     release(ok(null, '提交成功'))
     expect(await first).toBe(true)
     expect(writes(sent).map((r) => [r.url, r.body])).toEqual([
-      ['/jx-api/lawyer/case/settledCase?id=mc-003', { auditTitle: '结案审批', auditUserName: '陈静,赵磊', settleType: 3, applyRemark: '  ' }],
+      [
+        '/jx-api/lawyer/case/settledCase?id=mc-003',
+        { auditTitle: '结案审批', auditUserName: '陈静,赵磊', settleType: 3, applyRemark: '  ' },
+      ],
     ])
     expect(sheet.state.show).toBe(false)
     await vi.waitFor(() => expect(sent.at(-1)?.url).toContain('queryHandlePage?pageNo=1'))
@@ -211,7 +219,15 @@ describe('requests that close the screen', () => {
     vi.advanceTimersByTime(500)
     expect(pop).toHaveBeenCalledTimes(1)
     expect(writes(sent).map((r) => [r.url, r.body])).toEqual([
-      ['/jx-api/lawyer/case/rejectCase?id=mc-003', { auditTitle: '变更主办律师审批', applyContent: '变更主办律师', auditUserName: '陈静,赵磊', applyRemark: '与对方当事人存在利益关系' }],
+      [
+        '/jx-api/lawyer/case/rejectCase?id=mc-003',
+        {
+          auditTitle: '变更主办律师审批',
+          applyContent: '变更主办律师',
+          auditUserName: '陈静,赵磊',
+          applyRemark: '与对方当事人存在利益关系',
+        },
+      ],
     ])
   })
 
@@ -227,7 +243,12 @@ describe('requests that close the screen', () => {
     expect(await logic.settle.submit()).toBe(false)
     logic.settle.close()
     await logic.applySettle()
-    expect(logic.settle.state.form).toEqual({ auditTitle: '结案审批', auditUserName: '陈静,赵磊', settleType: 1, applyRemark: '判决已生效' })
+    expect(logic.settle.state.form).toEqual({
+      auditTitle: '结案审批',
+      auditUserName: '陈静,赵磊',
+      settleType: 1,
+      applyRemark: '判决已生效',
+    })
     code = 0
     vi.useFakeTimers()
     expect(await logic.settle.submit()).toBe(true)
@@ -252,7 +273,17 @@ describe('settle cases', () => {
     await logic.showApplyDialog({ id: 'mc-005' })
     expect(await logic.archive.submit()).toBe(true)
     expect(writes(sent).map((r) => [r.url, r.body])).toEqual([
-      ['/jx-api/lawyer/case/archiveArchiving?id=mc-005', { auditResult: 1, auditRemark: '', processInstanceId: '', taskType: 'archiveArchiving', auditUserName: '陈静,赵磊', auditUserId: '10011,10012' }],
+      [
+        '/jx-api/lawyer/case/archiveArchiving?id=mc-005',
+        {
+          auditResult: 1,
+          auditRemark: '',
+          processInstanceId: '',
+          taskType: 'archiveArchiving',
+          auditUserName: '陈静,赵磊',
+          auditUserId: '10011,10012',
+        },
+      ],
     ])
     await vi.waitFor(() => expect(path(sent.at(-1)!)).toBe('/lawyer/case/querySettlePage'))
   })

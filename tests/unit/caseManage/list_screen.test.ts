@@ -9,7 +9,16 @@ import type { ListScreenSpec, SearchSpec } from '@/component/listScreen/list_scr
 import { usePagedList } from '@/common/utils/paged_list'
 
 const list = (rows: unknown[]) => {
-  const l = usePagedList({ fetch: async () => ({ status: 200, statusText: 'OK', headers: {}, text: '', notified: false, body: { code: 0, data: rows, page: { totalPage: 1 } } }) })
+  const l = usePagedList({
+    fetch: async () => ({
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      text: '',
+      notified: false,
+      body: { code: 0, data: rows, page: { totalPage: 1 } },
+    }),
+  })
   void l.refresh()
   return l
 }
@@ -77,7 +86,11 @@ describe('list screen', () => {
     ]
     const { w } = screen({}, { tabs, onTab })
     await flushPromises()
-    const visibleCodes = () => w.findAll('.paged-list').filter((p) => (p.element as HTMLElement).style.display !== 'none').flatMap((p) => p.findAll('.value').map((v) => v.text()))
+    const visibleCodes = () =>
+      w
+        .findAll('.paged-list')
+        .filter((p) => (p.element as HTMLElement).style.display !== 'none')
+        .flatMap((p) => p.findAll('.value').map((v) => v.text()))
     expect(visibleCodes()).toEqual(['A-1'])
     const labels = w.findAll('.van-tab')
     await labels[1].trigger('click')

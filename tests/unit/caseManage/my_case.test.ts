@@ -5,7 +5,9 @@ import { Nav } from '@/common/routers/nav'
 import { LogicRunner } from '@/common/utils/logic'
 import { MyCaseLogic, formatCaseStatus, stageColor } from '@/pages/caseManage/my_case/logic'
 
-const page = (rows: unknown[], totalPage = 1): Answer => ({ body: { code: 0, message: 'ok', data: rows, page: { totalPage, totalCount: rows.length } } })
+const page = (rows: unknown[], totalPage = 1): Answer => ({
+  body: { code: 0, message: 'ok', data: rows, page: { totalPage, totalCount: rows.length } },
+})
 
 async function openAs(role: string, handler: (req: Sent) => Answer | Promise<Answer> = () => page([])) {
   await freshSession({ user_token: 't', user_profile: JSON.stringify({ ...PROFILE, role }) })
@@ -83,7 +85,9 @@ describe('my cases', () => {
 
     it('a second tap while the lookup runs does nothing', async () => {
       let finish: (a: Answer) => void = () => {}
-      const { logic, sent } = await openAs('Lawyer', (req) => (req.url.includes('/execution/') ? new Promise<Answer>((r) => (finish = r)) : page([])))
+      const { logic, sent } = await openAs('Lawyer', (req) =>
+        req.url.includes('/execution/') ? new Promise<Answer>((r) => (finish = r)) : page([]),
+      )
       const first = logic.changeExecute('c-1')
       await vi.waitFor(() => expect(sent).toHaveLength(2))
       expect(logic.state.executing).toEqual(['c-1'])

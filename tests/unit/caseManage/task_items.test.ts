@@ -6,7 +6,9 @@ import { LogicRunner } from '@/common/utils/logic'
 import { CaseTaskItemLogic, formatRemindDay, getTaskName, isOverdue, progressText } from '@/pages/caseManage/case_task_item/logic'
 import { ConsultMessageLogic } from '@/pages/caseManage/consult_message/logic'
 
-const page = (rows: unknown[], totalPage = 1): Answer => ({ body: { code: 0, message: 'ok', data: rows, page: { totalPage, totalCount: rows.length } } })
+const page = (rows: unknown[], totalPage = 1): Answer => ({
+  body: { code: 0, message: 'ok', data: rows, page: { totalPage, totalCount: rows.length } },
+})
 
 describe('task item texts', () => {
   it.each([

@@ -21,22 +21,33 @@ async function call(userId: string, method: 'GET' | 'POST', url: string, payload
 }
 const rows = (r: Reply) => r.data as Record<string, unknown>[]
 const BODY = { state: 1, caseCode: '', search: '' }
-const TRIAL = { trialTime: '2027-03-01 09:00', userId: '10001', userName: '张明律师', trialProcedure: '一审', court: '太原市小店区人民法院', tribunal: '第一审判庭' }
+const TRIAL = {
+  trialTime: '2027-03-01 09:00',
+  userId: '10001',
+  userName: '张明律师',
+  trialProcedure: '一审',
+  court: '太原市小店区人民法院',
+  tribunal: '第一审判庭',
+}
 
 describe('trial stand-in', () => {
-  it('lists the caller\'s hearings by state and finds them by case number or client name', async () => {
+  it("lists the caller's hearings by state and finds them by case number or client name", async () => {
     const not = rows(await call('10001', 'POST', '/api/v1/trial/queryMyNotTrialPage?pageNo=1&pageSize=10', BODY))
     const end = rows(await call('10001', 'POST', '/api/v1/trial/queryMyEndTrialPage?pageNo=1&pageSize=10', BODY))
     expect([not.length, end.length]).toEqual([3, 2])
     expect(not.some((t) => !('dutyLawyer' in t))).toBe(true)
     expect(not.every((t) => !('ownerIds' in t) && !('state' in t))).toBe(true)
-    const byName = rows(await call('10001', 'POST', '/api/v1/trial/queryMyNotTrialPage?pageNo=1&pageSize=10', { ...BODY, search: '张秀英' }))
-    const byCode = rows(await call('10001', 'POST', '/api/v1/trial/queryMyEndTrialPage?pageNo=1&pageSize=10', { ...BODY, search: '行初1074' }))
+    const byName = rows(
+      await call('10001', 'POST', '/api/v1/trial/queryMyNotTrialPage?pageNo=1&pageSize=10', { ...BODY, search: '张秀英' }),
+    )
+    const byCode = rows(
+      await call('10001', 'POST', '/api/v1/trial/queryMyEndTrialPage?pageNo=1&pageSize=10', { ...BODY, search: '行初1074' }),
+    )
     expect([byName.map((t) => t.id), byCode.map((t) => t.id)]).toEqual([['tr-102'], ['tr-105']])
     expect(rows(await call('10002', 'POST', '/api/v1/trial/queryMyNotTrialPage?pageNo=1&pageSize=10', BODY))).toEqual([])
   })
 
-  it('saves a new hearing still to come for the caller\'s case only, and updates one', async () => {
+  it("saves a new hearing still to come for the caller's case only, and updates one", async () => {
     const refused = await call('10004', 'POST', '/api/v1/trial/saveCaseTrial?caseId=c-2001', TRIAL)
     expect(refused.code).toBe(1)
     expect((await call('10001', 'POST', '/api/v1/trial/saveCaseTrial?caseId=c-2001', { ...TRIAL, tribunal: '' })).code).toBe(1)
@@ -44,11 +55,15 @@ describe('trial stand-in', () => {
     const not = rows(await call('10001', 'POST', '/api/v1/trial/queryMyNotTrialPage?pageNo=1&pageSize=10', BODY))
     const added = not.find((t) => t.trialTime === TRIAL.trialTime)!
     expect(added).toMatchObject({ caseId: 'c-2001', caseCode: '（2024）晋0705民初1000号', userList: [{ id: '10001', name: '张明律师' }] })
-    expect((await call('10001', 'POST', `/api/v1/trial/updateCaseTrial?id=${String(added.id)}`, { ...TRIAL, court: '太原市中级人民法院' })).code).toBe(0)
-    expect(((await call('10001', 'GET', `/api/v1/trial/queryById?id=${String(added.id)}`)).data as Record<string, unknown>).court).toBe('太原市中级人民法院')
+    expect(
+      (await call('10001', 'POST', `/api/v1/trial/updateCaseTrial?id=${String(added.id)}`, { ...TRIAL, court: '太原市中级人民法院' })).code,
+    ).toBe(0)
+    expect(((await call('10001', 'GET', `/api/v1/trial/queryById?id=${String(added.id)}`)).data as Record<string, unknown>).court).toBe(
+      '太原市中级人民法院',
+    )
   })
 
-  it('offers the caller\'s cases and three or four users per case', async () => {
+  it("offers the caller's cases and three or four users per case", async () => {
     const cases = rows(await call('10001', 'GET', '/api/v1/trial/dropDownSettledPage?pageNo=1&pageSize=10&type=1'))
     expect(cases.some((c) => !('otherPartyName' in c))).toBe(true)
     expect(cases.some((c) => !('partyMobile' in c))).toBe(true)

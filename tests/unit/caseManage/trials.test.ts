@@ -11,7 +11,9 @@ import { TrialInformationLogic } from '@/pages/caseManage/trial_information/logi
 
 type Reply = { body: unknown; delayMs?: number }
 const ok = (data: unknown): Reply => ({ body: { code: 0, message: '操作成功', data } })
-const page = (rows: unknown[], totalPage = 1): Reply => ({ body: { code: 0, message: 'ok', data: rows, page: { totalPage, totalCount: rows.length } } })
+const page = (rows: unknown[], totalPage = 1): Reply => ({
+  body: { code: 0, message: 'ok', data: rows, page: { totalPage, totalCount: rows.length } },
+})
 const path = (s: Sent) => s.url.replace('/jx-api', '')
 
 const STAFF: Record<string, { id: string; name: string }[]> = {
@@ -21,7 +23,18 @@ const STAFF: Record<string, { id: string; name: string }[]> = {
   ],
   'c-2': [{ id: 'u3', name: '周婉清' }],
 }
-const LOADED = { id: 'tr-1', caseId: 'c-2', trialTime: '2027-01-12 09:30', userId: 'u3', userName: '周婉清', trialProcedure: '一审', court: '太原市迎泽区人民法院', tribunal: '第三审判庭', flag: 1, userList: [] }
+const LOADED = {
+  id: 'tr-1',
+  caseId: 'c-2',
+  trialTime: '2027-01-12 09:30',
+  userId: 'u3',
+  userName: '周婉清',
+  trialProcedure: '一审',
+  court: '太原市迎泽区人民法院',
+  tribunal: '第三审判庭',
+  flag: 1,
+  userList: [],
+}
 
 function server(overrides: Record<string, (req: Sent) => Answer | Promise<Answer>> = {}) {
   return recordTransport((req) => {
@@ -65,14 +78,25 @@ describe('trial form', () => {
   it('a case pick writes its shown keys, "-" for a missing number or opponent, and leaves the case keys alone', () => {
     const trial = new TrialModel()
     applyCasePick(trial, { id: 'c-9', caseTypeName: '民商案件', partyName: '张秀英', partyMobile: null, caseType: 'T01' })
-    expect(trial.toJson()).toMatchObject({ caseCode: '-', otherPartyName: '-', caseTypeName: '民商案件', partyName: '张秀英', partyMobile: null, caseId: null, caseType: null })
+    expect(trial.toJson()).toMatchObject({
+      caseCode: '-',
+      otherPartyName: '-',
+      caseTypeName: '民商案件',
+      partyName: '张秀英',
+      partyMobile: null,
+      caseId: null,
+      caseType: null,
+    })
     applyCasePick(trial, { caseCode: '（2024）晋0705民初1000号', otherPartyName: '华兴超市' })
     expect([trial.caseCode, trial.otherPartyName, trial.partyName]).toEqual(['（2024）晋0705民初1000号', '华兴超市', null])
   })
 
   it('staff are written in tick order; none ticked gives empty texts', () => {
     const trial = new TrialModel()
-    applyStaff(trial, [{ id: 'u2', name: '刘佳怡' }, { id: 'u1', name: '张明律师' }])
+    applyStaff(trial, [
+      { id: 'u2', name: '刘佳怡' },
+      { id: 'u1', name: '张明律师' },
+    ])
     expect([trial.userId, trial.userName]).toEqual(['u2,u1', '刘佳怡,张明律师'])
     applyStaff(trial, [])
     expect([trial.userId, trial.userName]).toEqual(['', ''])
@@ -87,7 +111,14 @@ describe('trial form', () => {
     await logic.confirm()
     expect(order).toEqual(['check 请选择案件'])
 
-    logic.pickCase({ id: 'c-1', caseCode: 'A1', caseTypeName: '民商案件', partyName: '晋中德润物流有限公司', partyMobile: '13513527788', otherPartyName: '华兴超市' })
+    logic.pickCase({
+      id: 'c-1',
+      caseCode: 'A1',
+      caseTypeName: '民商案件',
+      partyName: '晋中德润物流有限公司',
+      partyMobile: '13513527788',
+      otherPartyName: '华兴超市',
+    })
     await vi.waitFor(() => expect(logic.state.staffOptions).toHaveLength(2))
     logic.write('tribunal', '')
     await logic.confirm()
@@ -99,7 +130,16 @@ describe('trial form', () => {
     const save = sent.at(-1)!
     expect([save.method, path(save)]).toEqual(['POST', '/api/v1/trial/saveCaseTrial?caseId=c-1'])
     expect(Object.keys(save.body as object)).toEqual(TRIAL_KEYS.map(([k]) => k))
-    expect(save.body).toMatchObject({ id: null, caseId: null, caseCode: 'A1', userId: 'u2,u1', userName: '刘佳怡,张明律师', courtCaseCode: null, flag: 1, userList: [] })
+    expect(save.body).toMatchObject({
+      id: null,
+      caseId: null,
+      caseCode: 'A1',
+      userId: 'u2,u1',
+      userName: '刘佳怡,张明律师',
+      courtCaseCode: null,
+      flag: 1,
+      userList: [],
+    })
     expect(order.slice(-2)).toEqual(['pop', 'toast 操作成功'])
   })
 
@@ -162,7 +202,12 @@ describe('trial form', () => {
 })
 
 describe('case picker filter', () => {
-  const row = { caseCode: '（2024）晋0705民初1000号', partyName: '晋中德润物流有限公司', partyMobile: '13513527788', caseTypeName: '民商案件' }
+  const row = {
+    caseCode: '（2024）晋0705民初1000号',
+    partyName: '晋中德润物流有限公司',
+    partyMobile: '13513527788',
+    caseTypeName: '民商案件',
+  }
   it.each([
     ['', true],
     [' ', true],
@@ -181,7 +226,9 @@ describe('trial list', () => {
   afterEach(() => vi.restoreAllMocks())
 
   it('each reply goes to the tab it was asked for; a search empties both tabs', async () => {
-    const sent = recordTransport((req) => (path(req).includes('NotTrial') ? { ...page([{ id: 'not' }]), delayMs: 30 } : page([{ id: 'end' }])))
+    const sent = recordTransport((req) =>
+      path(req).includes('NotTrial') ? { ...page([{ id: 'not' }]), delayMs: 30 } : page([{ id: 'end' }]),
+    )
     const logic = await LogicRunner.open(new TrialInformationLogic())
     const tab1 = logic.changeTab(1)
     await tab1

@@ -1,17 +1,47 @@
 // The call signalling filter: every row of the protocol table, and what the list hides.
 import { describe, expect, it } from 'vitest'
-import { CallingMessageDataProvider, CallingMessageFilter, CallProtocolType, callProtocolText } from '@/pages/chat/custom_message/calling_message'
+import {
+  CallingMessageDataProvider,
+  CallingMessageFilter,
+  CallProtocolType,
+  callProtocolText,
+} from '@/pages/chat/custom_message/calling_message'
 import { ElemType, type ChatMessage } from '@/common/services/chat'
 
-function signal(action: unknown, call: Record<string, unknown> | string | null, flags: [boolean?, boolean?] = [true, true], msgID = 'm'): ChatMessage {
+function signal(
+  action: unknown,
+  call: Record<string, unknown> | string | null,
+  flags: [boolean?, boolean?] = [true, true],
+  msgID = 'm',
+): ChatMessage {
   const record: Record<string, unknown> = {}
   if (action !== undefined) record.signaling_info_action_type = action
   if (call !== null) record.signaling_info_data = typeof call === 'string' ? call : JSON.stringify(call)
-  return message({ msgID, elemType: ElemType.custom, customElem: { data: JSON.stringify(record), desc: '', extension: '' }, isExcludedFromLastMessage: flags[0] as boolean, isExcludedFromUnreadCount: flags[1] as boolean })
+  return message({
+    msgID,
+    elemType: ElemType.custom,
+    customElem: { data: JSON.stringify(record), desc: '', extension: '' },
+    isExcludedFromLastMessage: flags[0] as boolean,
+    isExcludedFromUnreadCount: flags[1] as boolean,
+  })
 }
 
 function message(more: Partial<ChatMessage>): ChatMessage {
-  return { msgID: 'm', conversationID: 'c2c_x', sender: 'x', nickName: '', faceUrl: '', timestamp: 0, status: 2, elemType: ElemType.text, isSelf: false, atUserList: [], isExcludedFromLastMessage: false, isExcludedFromUnreadCount: false, ...more }
+  return {
+    msgID: 'm',
+    conversationID: 'c2c_x',
+    sender: 'x',
+    nickName: '',
+    faceUrl: '',
+    timestamp: 0,
+    status: 2,
+    elemType: ElemType.text,
+    isSelf: false,
+    atUserList: [],
+    isExcludedFromLastMessage: false,
+    isExcludedFromUnreadCount: false,
+    ...more,
+  }
 }
 
 const av = (more: Record<string, unknown> = {}) => ({ businessID: 'av_call', ...more })
@@ -60,7 +90,16 @@ describe('the message-list filter', () => {
     ['another businessID', signal(2, { businessID: 'other' }), false],
     ['protocol unknown', signal(6, av()), false],
     ['an unknown cmd', signal(1, av({ data: { cmd: 'dance' } })), false],
-    ['data not JSON', message({ elemType: ElemType.custom, customElem: { data: 'x{', desc: '', extension: '' }, isExcludedFromLastMessage: true, isExcludedFromUnreadCount: true }), false],
+    [
+      'data not JSON',
+      message({
+        elemType: ElemType.custom,
+        customElem: { data: 'x{', desc: '', extension: '' },
+        isExcludedFromLastMessage: true,
+        isExcludedFromUnreadCount: true,
+      }),
+      false,
+    ],
     ['no signaling_info_data', signal(2, null), false],
     ['signaling data not JSON', signal(2, '{oops'), false],
     ['an action type of another type', signal('2', av()), false],

@@ -38,7 +38,10 @@ afterEach(() => {
 })
 
 function relaySubject(): Subject {
-  const service = new LocalChatService({ url: () => base.replace(/^http/, 'ws') + '/chat-relay', makeSocket: (url) => new WebSocket(url) as unknown as globalThis.WebSocket })
+  const service = new LocalChatService({
+    url: () => base.replace(/^http/, 'ws') + '/chat-relay',
+    makeSocket: (url) => new WebSocket(url) as unknown as globalThis.WebSocket,
+  })
   cleanup.push(() => void service.logout())
   let peer: RelayClient | null = null
   return {
@@ -58,9 +61,27 @@ function relaySubject(): Subject {
 function sdkSubject(): Subject {
   const fake = new FakeSdk({
     conversations: [
-      { conversationID: 'GROUPg_case_2001', type: 'GROUP' as never, unreadCount: 2, groupProfile: { groupID: 'g_case_2001', name: '张某劳动争议案', type: 'Public' } as never, lastMessage: { type: 'TIMTextElem', payload: { text: '开庭时间定了' }, lastTime: 1_700_000_300 } },
-      { conversationID: 'C2C' + PEER, type: 'C2C' as never, unreadCount: 0, userProfile: { userID: PEER, nick: '陈思远' } as never, lastMessage: { type: 'TIMTextElem', payload: { text: '好的' }, lastTime: 1_700_000_200 } },
-      { conversationID: 'C2Cim_10005', type: 'C2C' as never, unreadCount: 1, userProfile: { userID: 'im_10005', nick: '周敏' } as never, lastMessage: { type: 'TIMTextElem', payload: { text: '在吗' }, lastTime: 1_700_000_100 } },
+      {
+        conversationID: 'GROUPg_case_2001',
+        type: 'GROUP' as never,
+        unreadCount: 2,
+        groupProfile: { groupID: 'g_case_2001', name: '张某劳动争议案', type: 'Public' } as never,
+        lastMessage: { type: 'TIMTextElem', payload: { text: '开庭时间定了' }, lastTime: 1_700_000_300 },
+      },
+      {
+        conversationID: 'C2C' + PEER,
+        type: 'C2C' as never,
+        unreadCount: 0,
+        userProfile: { userID: PEER, nick: '陈思远' } as never,
+        lastMessage: { type: 'TIMTextElem', payload: { text: '好的' }, lastTime: 1_700_000_200 },
+      },
+      {
+        conversationID: 'C2Cim_10005',
+        type: 'C2C' as never,
+        unreadCount: 1,
+        userProfile: { userID: 'im_10005', nick: '周敏' } as never,
+        lastMessage: { type: 'TIMTextElem', payload: { text: '在吗' }, lastTime: 1_700_000_100 },
+      },
     ],
   })
   const service = new TencentChatService(() => fake.sdk, 500)
@@ -110,7 +131,13 @@ describe.each([
     await login()
     const r = await service.sendMessage(PEER_CHAT, { elemType: 1, textElem: { text: '证据目录已上传' } })
     expect(r.code).toBe(0)
-    expect(r.data?.message).toMatchObject({ conversationID: PEER_CHAT, isSelf: true, status: 2, elemType: 1, textElem: { text: '证据目录已上传' } })
+    expect(r.data?.message).toMatchObject({
+      conversationID: PEER_CHAT,
+      isSelf: true,
+      status: 2,
+      elemType: 1,
+      textElem: { text: '证据目录已上传' },
+    })
     const page = await service.getMessageList({ conversationID: PEER_CHAT, count: 20 })
     expect(page.data?.messageList.at(-1)?.msgID).toBe(r.data?.message.msgID)
   })

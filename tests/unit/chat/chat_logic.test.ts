@@ -17,8 +17,21 @@ let sent: Sent[]
 function conv(id: string, more: Partial<ChatConversation> = {}): ChatConversation {
   const group = id.startsWith('group_')
   return {
-    conversationID: id, type: group ? 2 : 1, userID: group ? '' : id.slice(4), groupID: group ? id.slice(6) : '', showName: '周某案客户群', faceUrl: '',
-    unreadCount: 0, lastMessage: null, draftText: '', draftTimestamp: 0, isPinned: false, recvOpt: 0, groupAtInfoList: [], groupType: group ? 'Work' : '', ...more,
+    conversationID: id,
+    type: group ? 2 : 1,
+    userID: group ? '' : id.slice(4),
+    groupID: group ? id.slice(6) : '',
+    showName: '周某案客户群',
+    faceUrl: '',
+    unreadCount: 0,
+    lastMessage: null,
+    draftText: '',
+    draftTimestamp: 0,
+    isPinned: false,
+    recvOpt: 0,
+    groupAtInfoList: [],
+    groupType: group ? 'Work' : '',
+    ...more,
   }
 }
 
@@ -63,7 +76,9 @@ describe('what the screen shows', () => {
   it('special accounts are one-to-one peers from the setting only', () => {
     expect(isSpecialAccount(conv('c2c_im_service_01'), ['im_service_01'])).toBe(true)
     expect(isSpecialAccount(conv('c2c_im_10002'), ['im_service_01'])).toBe(false)
-    expect(isSpecialAccount(conv('group_im_service_01', { groupID: 'im_service_01', userID: 'im_service_01' }), ['im_service_01'])).toBe(false)
+    expect(isSpecialAccount(conv('group_im_service_01', { groupID: 'im_service_01', userID: 'im_service_01' }), ['im_service_01'])).toBe(
+      false,
+    )
   })
 
   it('the safety notice wins over the case text for the special mobile', () => {
@@ -74,7 +89,13 @@ describe('what the screen shows', () => {
 
   it('receipt texts of one-to-one and group messages', () => {
     const own = { isSelf: true, needReadReceipt: true, status: 2 }
-    const r = (readCount: number, unreadCount: number, isPeerRead = false) => ({ msgID: 'm', conversationID: 'c', readCount, unreadCount, isPeerRead })
+    const r = (readCount: number, unreadCount: number, isPeerRead = false) => ({
+      msgID: 'm',
+      conversationID: 'c',
+      readCount,
+      unreadCount,
+      isPeerRead,
+    })
     expect(receiptText({ type: 1 }, own, r(1, 0, true))).toBe('已读')
     expect(receiptText({ type: 1 }, own, undefined)).toBe('未读')
     expect(receiptText({ type: 2 }, own, r(1, 1))).toBe('1人已读')
@@ -86,7 +107,10 @@ describe('what the screen shows', () => {
   })
 
   it('mentions count only while their "@name" is in the text', () => {
-    const people = [{ userID: 'a', nickName: '陈静' }, { userID: 'b', nickName: '刘洋' }]
+    const people = [
+      { userID: 'a', nickName: '陈静' },
+      { userID: 'b', nickName: '刘洋' },
+    ]
     expect(mentionedIDs('@陈静 请看一下', people)).toEqual(['a'])
     expect(mentionedIDs('没有提到', people)).toEqual([])
   })
@@ -97,7 +121,10 @@ describe('group and case look-ups', () => {
     answer((req) => ({ body: req.url.includes('getGroupByimGroupId') ? GROUP_OK : CASE_OK }))
     const logic = await LogicRunner.open(open('group_g1'))
     await vi.waitFor(() => expect(logic.state.caseLoaded).toBe(true))
-    expect(sent.map((r) => r.url)).toEqual(['/jx-api/chat/group/getGroupByimGroupId?imGroupId=g1', '/jx-api/api/v1/case/queryByCaseId?caseId=c-2001'])
+    expect(sent.map((r) => r.url)).toEqual([
+      '/jx-api/chat/group/getGroupByimGroupId?imGroupId=g1',
+      '/jx-api/api/v1/case/queryByCaseId?caseId=c-2001',
+    ])
     expect(logic.banner).toBe('一审立案阶段')
     await logic.openCase()
     expect(Nav.push).toHaveBeenCalledWith('/caseDetail', { mode: 'edit', caseType: 'T03', caseCode: '（2026）晋民初1234号', id: 'c-2001' })
@@ -165,8 +192,20 @@ describe('group and case look-ups', () => {
 
 describe('messages, receipts and the draft', () => {
   const text = (msgID: string, more: Partial<ChatMessage> = {}): ChatMessage => ({
-    msgID, conversationID: 'group_g1', sender: 'im_10002', nickName: '李晓梅', faceUrl: '', timestamp: 1, status: 2, elemType: 1, isSelf: false,
-    textElem: { text: msgID }, atUserList: [], isExcludedFromLastMessage: false, isExcludedFromUnreadCount: false, ...more,
+    msgID,
+    conversationID: 'group_g1',
+    sender: 'im_10002',
+    nickName: '李晓梅',
+    faceUrl: '',
+    timestamp: 1,
+    status: 2,
+    elemType: 1,
+    isSelf: false,
+    textElem: { text: msgID },
+    atUserList: [],
+    isExcludedFromLastMessage: false,
+    isExcludedFromUnreadCount: false,
+    ...more,
   })
 
   beforeEach(() => answer(() => ({ body: { code: 0, message: 'ok' } })))
@@ -191,16 +230,27 @@ describe('messages, receipts and the draft', () => {
     expect(logic.state.messages.map((m) => m.msgID)).toEqual(['m1'])
     expect(chat.markRead).toHaveBeenCalledTimes(2)
 
-    chat.sendMessage = vi.fn(async () => ({ code: 0, desc: '', data: { message: text('mine', { isSelf: true, sender: 'im_10001', needReadReceipt: true }) } }))
+    chat.sendMessage = vi.fn(async () => ({
+      code: 0,
+      desc: '',
+      data: { message: text('mine', { isSelf: true, sender: 'im_10001', needReadReceipt: true }) },
+    }))
     logic.state.members = [{ userID: 'im_10004', nickName: '陈静', faceUrl: '', role: 200 }]
     logic.input('明天上午九点在三号法庭开庭 @')
     logic.mention({ userID: 'im_10004', nickName: '陈静' }, true)
     await logic.send()
-    expect(chat.sendMessage).toHaveBeenCalledWith('group_g1', { elemType: 1, textElem: { text: '明天上午九点在三号法庭开庭 @陈静' }, atUserList: ['im_10004'], needReadReceipt: true })
+    expect(chat.sendMessage).toHaveBeenCalledWith('group_g1', {
+      elemType: 1,
+      textElem: { text: '明天上午九点在三号法庭开庭 @陈静' },
+      atUserList: ['im_10004'],
+      needReadReceipt: true,
+    })
     expect(logic.state.text).toBe('')
     const mine = logic.state.messages.at(-1)!
     expect(logic.receiptOf(mine)).toBe('0人已读')
-    chat.fire('readReceipt', { receiptList: [{ msgID: 'mine', conversationID: 'group_g1', readCount: 1, unreadCount: 1, isPeerRead: false }] })
+    chat.fire('readReceipt', {
+      receiptList: [{ msgID: 'mine', conversationID: 'group_g1', readCount: 1, unreadCount: 1, isPeerRead: false }],
+    })
     expect(logic.receiptOf(mine)).toBe('1人已读')
   })
 
@@ -227,7 +277,21 @@ describe('reading while covered', () => {
     const calls = () => vi.mocked(chat.markRead).mock.calls.length
     const before = calls()
     logic.setOnScreen(false)
-    const m = { msgID: 'n1', conversationID: 'group_g1', sender: 'im_10002', nickName: '', faceUrl: '', timestamp: 1, status: 2, elemType: 1, isSelf: false, textElem: { text: 'x' }, atUserList: [], isExcludedFromLastMessage: false, isExcludedFromUnreadCount: false }
+    const m = {
+      msgID: 'n1',
+      conversationID: 'group_g1',
+      sender: 'im_10002',
+      nickName: '',
+      faceUrl: '',
+      timestamp: 1,
+      status: 2,
+      elemType: 1,
+      isSelf: false,
+      textElem: { text: 'x' },
+      atUserList: [],
+      isExcludedFromLastMessage: false,
+      isExcludedFromUnreadCount: false,
+    }
     chat.fire('messageReceived', { message: m })
     expect(calls()).toBe(before)
     logic.setOnScreen(true)

@@ -7,15 +7,38 @@ import { Nav } from '@/common/routers/nav'
 import type { ChatConversation, ChatResult, GroupInfo, MessageSearchResult } from '@/common/services/chat'
 import { fakeChat } from './fake_chat'
 
-const group = (id: string, name = '调解群' + id): GroupInfo => ({ groupID: id, groupName: name, groupType: 'Work', faceUrl: 'g.png', owner: '', memberCount: 3 })
+const group = (id: string, name = '调解群' + id): GroupInfo => ({
+  groupID: id,
+  groupName: name,
+  groupType: 'Work',
+  faceUrl: 'g.png',
+  owner: '',
+  memberCount: 3,
+})
 const conv = (id: string, more: Partial<ChatConversation> = {}): ChatConversation =>
-  ({ conversationID: id, type: id.startsWith('group_') ? 2 : 1, groupID: id.startsWith('group_') ? id.slice(6) : '', userID: '', showName: '', faceUrl: '', ...more }) as ChatConversation
-const messages = (count: number): ChatResult<MessageSearchResult> => ({ code: 0, desc: '', data: { totalCount: count, messageSearchResultItems: count ? [{ conversationID: 'group_a', messageCount: count, messageList: [] }] : [] } })
+  ({
+    conversationID: id,
+    type: id.startsWith('group_') ? 2 : 1,
+    groupID: id.startsWith('group_') ? id.slice(6) : '',
+    userID: '',
+    showName: '',
+    faceUrl: '',
+    ...more,
+  }) as ChatConversation
+const messages = (count: number): ChatResult<MessageSearchResult> => ({
+  code: 0,
+  desc: '',
+  data: { totalCount: count, messageSearchResultItems: count ? [{ conversationID: 'group_a', messageCount: count, messageList: [] }] : [] },
+})
 
 let chat: ReturnType<typeof fakeChat>
 beforeEach(() => {
   chat = fakeChat()
-  chat.getConversationList = vi.fn(async () => ({ code: 0, desc: '', data: { conversationList: ['a', 'b', 'c', 'd', 'e'].map((x) => conv('group_' + x)), nextSeq: '5', isFinished: true } }))
+  chat.getConversationList = vi.fn(async () => ({
+    code: 0,
+    desc: '',
+    data: { conversationList: ['a', 'b', 'c', 'd', 'e'].map((x) => conv('group_' + x)), nextSeq: '5', isFinished: true },
+  }))
 })
 afterEach(() => vi.restoreAllMocks())
 
@@ -81,7 +104,10 @@ describe('searching', () => {
 
 describe('the group block', () => {
   it('keeps only groups with a conversation of the user, named and pictured by the conversation first', () => {
-    const rows = groupRows([group('a'), group('x'), group('b', '')], [conv('group_a', { showName: '我的A群', faceUrl: 'c.png' }), conv('group_b')])
+    const rows = groupRows(
+      [group('a'), group('x'), group('b', '')],
+      [conv('group_a', { showName: '我的A群', faceUrl: 'c.png' }), conv('group_b')],
+    )
     expect(rows.map((r) => [r.group.groupID, r.name, r.faceUrl])).toEqual([
       ['a', '我的A群', 'c.png'],
       ['b', 'b', 'g.png'],
@@ -122,7 +148,11 @@ describe('the group block', () => {
 describe('the category chooser', () => {
   it('shows only when no chosen category has anything; with none chosen always', async () => {
     const logic = await global()
-    chat.searchFriends = vi.fn(async () => ({ code: 0, desc: '', data: [{ userID: 'u', friendRemark: '', nickName: '调解员', faceUrl: '', role: null }] }))
+    chat.searchFriends = vi.fn(async () => ({
+      code: 0,
+      desc: '',
+      data: [{ userID: 'u', friendRemark: '', nickName: '调解员', faceUrl: '', role: null }],
+    }))
     await logic.search('调解')
     // Friends alone hide the chooser, yet nothing lists them.
     expect(logic.showIndicator).toBe(false)

@@ -16,17 +16,42 @@ let chat: ReturnType<typeof fakeChat>
 
 function msg(n: number, more: Partial<ChatMessage> = {}): ChatMessage {
   return {
-    msgID: `m${n}`, conversationID: 'group_g1', sender: 'im_10002', nickName: '李晓梅', faceUrl: '', timestamp: 1000 + n, status: 2, elemType: 1, isSelf: false,
-    textElem: { text: `第${n}条` }, atUserList: [], isExcludedFromLastMessage: false, isExcludedFromUnreadCount: false, ...more,
+    msgID: `m${n}`,
+    conversationID: 'group_g1',
+    sender: 'im_10002',
+    nickName: '李晓梅',
+    faceUrl: '',
+    timestamp: 1000 + n,
+    status: 2,
+    elemType: 1,
+    isSelf: false,
+    textElem: { text: `第${n}条` },
+    atUserList: [],
+    isExcludedFromLastMessage: false,
+    isExcludedFromUnreadCount: false,
+    ...more,
   }
 }
 const many = (count: number) => Array.from({ length: count }, (_, i) => msg(i + 1))
 const failed = (n: number) => msg(n, { status: 3 })
-const vote = (n: number) => msg(n, { elemType: 2, customElem: { data: JSON.stringify({ businessID: 'group_poll' }), desc: '', extension: '' } })
+const vote = (n: number) =>
+  msg(n, { elemType: 2, customElem: { data: JSON.stringify({ businessID: 'group_poll' }), desc: '', extension: '' } })
 
 const conv: ChatConversation = {
-  conversationID: 'group_g1', type: 2, userID: '', groupID: 'g1', showName: '周某案客户群', faceUrl: '', unreadCount: 0, lastMessage: null,
-  draftText: '', draftTimestamp: 0, isPinned: false, recvOpt: 0, groupAtInfoList: [], groupType: 'Work',
+  conversationID: 'group_g1',
+  type: 2,
+  userID: '',
+  groupID: 'g1',
+  showName: '周某案客户群',
+  faceUrl: '',
+  unreadCount: 0,
+  lastMessage: null,
+  draftText: '',
+  draftTimestamp: 0,
+  isPinned: false,
+  recvOpt: 0,
+  groupAtInfoList: [],
+  groupType: 'Work',
 }
 
 beforeEach(async () => {
@@ -68,7 +93,10 @@ describe('multi-select', () => {
     logic.startSelect(logic.state.messages[2])
     logic.toggleSelect(logic.state.messages[0])
     expect(await logic.forwardSelected(true)).toBe('sent')
-    expect(open).toHaveBeenCalledWith('/chat/forward', expect.objectContaining({ conversationID: 'group_g1', msgIDList: ['m1', 'm3'], merged: true }))
+    expect(open).toHaveBeenCalledWith(
+      '/chat/forward',
+      expect.objectContaining({ conversationID: 'group_g1', msgIDList: ['m1', 'm3'], merged: true }),
+    )
     expect(logic.state.selecting).toBe(false)
   })
 
@@ -120,12 +148,19 @@ describe('sending pictures and files', () => {
     const logic = await ready([])
     const big = new File(['x'], 'big.zip')
     Object.defineProperty(big, 'size', { value: 100 * 1024 * 1024 + 1 })
-    vi.mocked(chat.sendFile).mockResolvedValueOnce({ code: 0, desc: '', data: { message: msg(9, { elemType: 6, isSelf: true, fileElem: { fileName: 'a.pdf', fileSize: 1, url: '/chat-relay/files/x' } }) } })
+    vi.mocked(chat.sendFile).mockResolvedValueOnce({
+      code: 0,
+      desc: '',
+      data: { message: msg(9, { elemType: 6, isSelf: true, fileElem: { fileName: 'a.pdf', fileSize: 1, url: '/chat-relay/files/x' } }) },
+    })
     vi.mocked(chat.sendFile).mockResolvedValueOnce({ code: 413, desc: '上传失败', data: null })
     await logic.sendFiles([new File(['a'], 'a.pdf'), big, new File(['b'], 'b.pdf')], 'file')
     expect(vi.mocked(chat.sendFile).mock.calls.map((c) => (c[1] as File).name)).toEqual(['a.pdf', 'b.pdf'])
     expect(notices()).toContain('文件大小不能超过100M')
-    expect(logic.state.messages.map((m) => [m.fileElem?.fileName, m.status])).toEqual([['a.pdf', 2], ['b.pdf', 3]])
+    expect(logic.state.messages.map((m) => [m.fileElem?.fileName, m.status])).toEqual([
+      ['a.pdf', 2],
+      ['b.pdf', 3],
+    ])
     expect(logic.state.uploads).toEqual({})
   })
 })

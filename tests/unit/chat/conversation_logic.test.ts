@@ -10,7 +10,16 @@ import { fakeChat } from './fake_chat'
 
 const face = (kind: string) => `https://static.example/group/${kind}.png`
 const conv = (id: string, more: Partial<ChatConversation> = {}) =>
-  ({ conversationID: id, groupID: id.slice(6), userID: '', unreadCount: 0, faceUrl: '', groupAtInfoList: [], isPinned: false, ...more }) as ChatConversation
+  ({
+    conversationID: id,
+    groupID: id.slice(6),
+    userID: '',
+    unreadCount: 0,
+    faceUrl: '',
+    groupAtInfoList: [],
+    isPinned: false,
+    ...more,
+  }) as ChatConversation
 
 let chat: ReturnType<typeof fakeChat>
 beforeEach(async () => {
@@ -20,7 +29,11 @@ beforeEach(async () => {
 
 describe('ConversationLogic', () => {
   it('jumps to an unread conversation the chip hides without scrolling, and counts it as visited', () => {
-    chat.conversations.value = [conv('group_a'), conv('group_b', { unreadCount: 2, faceUrl: face('seek_advice') }), conv('group_c', { unreadCount: 1, faceUrl: face('case_outside') })]
+    chat.conversations.value = [
+      conv('group_a'),
+      conv('group_b', { unreadCount: 2, faceUrl: face('seek_advice') }),
+      conv('group_c', { unreadCount: 1, faceUrl: face('case_outside') }),
+    ]
     const logic = new ConversationLogic(chat)
     logic.setFilter('case_outside')
     logic.scrollToNextUnreadConversation()

@@ -2,7 +2,15 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import type { ChatConversation, ChatMessage } from '@/common/services/chat'
-import { conversationTime, filterConversations, messageSummary, nextUnread, rowView, unreadBadge, type FilterType } from '@/pages/message/conversation/rows'
+import {
+  conversationTime,
+  filterConversations,
+  messageSummary,
+  nextUnread,
+  rowView,
+  unreadBadge,
+  type FilterType,
+} from '@/pages/message/conversation/rows'
 
 function conv(id: string, more: Partial<ChatConversation> = {}): ChatConversation {
   return {
@@ -25,7 +33,21 @@ function conv(id: string, more: Partial<ChatConversation> = {}): ChatConversatio
 }
 
 function msg(elemType: number, more: Partial<ChatMessage> = {}): ChatMessage {
-  return { msgID: 'm', conversationID: 'c', sender: 's', nickName: '', faceUrl: '', timestamp: 0, status: 2, elemType, isSelf: false, atUserList: [], isExcludedFromLastMessage: false, isExcludedFromUnreadCount: false, ...more }
+  return {
+    msgID: 'm',
+    conversationID: 'c',
+    sender: 's',
+    nickName: '',
+    faceUrl: '',
+    timestamp: 0,
+    status: 2,
+    elemType,
+    isSelf: false,
+    atUserList: [],
+    isExcludedFromLastMessage: false,
+    isExcludedFromUnreadCount: false,
+    ...more,
+  }
 }
 
 describe('next unread', () => {
@@ -86,9 +108,23 @@ describe('row texts', () => {
     expect([0, 1, 99, 100].map(unreadBadge)).toEqual(['', '1', '99', '99+'])
     const now = dayjs('2026-12-26T15:00:00')
     const at = (s: string) => dayjs(s).unix()
-    expect([at('2026-12-26T09:05:00'), at('2026-12-25T23:00:00'), at('2026-03-01T10:00:00'), at('2025-12-31T10:00:00'), 0].map((t) => conversationTime(t, now))).toEqual(['09:05', '昨天', '03/01', '2025/12/31', ''])
+    expect(
+      [at('2026-12-26T09:05:00'), at('2026-12-25T23:00:00'), at('2026-03-01T10:00:00'), at('2025-12-31T10:00:00'), 0].map((t) =>
+        conversationTime(t, now),
+      ),
+    ).toEqual(['09:05', '昨天', '03/01', '2025/12/31', ''])
 
-    const view = rowView(conv('c2c_im_2', { draftText: '证据还缺两份', draftTimestamp: at('2026-12-26T14:00:00'), recvOpt: 2, groupAtInfoList: [{}], unreadCount: 120, lastMessage: msg(1, { textElem: { text: 'x' } }) }), { showOnline: true, status: { im_2: 1 }, now })
+    const view = rowView(
+      conv('c2c_im_2', {
+        draftText: '证据还缺两份',
+        draftTimestamp: at('2026-12-26T14:00:00'),
+        recvOpt: 2,
+        groupAtInfoList: [{}],
+        unreadCount: 120,
+        lastMessage: msg(1, { textElem: { text: 'x' } }),
+      }),
+      { showOnline: true, status: { im_2: 1 }, now },
+    )
     expect(view).toMatchObject({ draft: '证据还缺两份', mention: '[有人@我]', muted: true, badge: '99+', online: true, time: '14:00' })
     expect(rowView(conv('c2c_im_3'), { showOnline: true, status: {} }).online).toBe(false)
     expect(rowView(conv('c2c_im_3'), { showOnline: false, status: { im_3: 1 } }).online).toBeNull()

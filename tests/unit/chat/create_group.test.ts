@@ -1,18 +1,35 @@
 // Group names from the friends picked, the creation of groups and one-to-one chats through the
 // chat service, the friend index and the order of the group kinds.
 import { describe, expect, it } from 'vitest'
-import { createGroup, createSingleConversation, friendSections, generateGroupName, isValidGroupName } from '@/pages/chat/create_group/create_group'
+import {
+  createGroup,
+  createSingleConversation,
+  friendSections,
+  generateGroupName,
+  isValidGroupName,
+} from '@/pages/chat/create_group/create_group'
 import { GROUP_TYPE_CARDS } from '@/pages/chat/create_group_introduction/cards'
 import type { ChatConversation, FriendInfo } from '@/common/services/chat'
 import { fakeChat } from './fake_chat'
 
-const friend = (nickName: string, more: Partial<FriendInfo> = {}): FriendInfo => ({ userID: 'u_' + nickName, friendRemark: '', nickName, faceUrl: '', role: null, ...more })
+const friend = (nickName: string, more: Partial<FriendInfo> = {}): FriendInfo => ({
+  userID: 'u_' + nickName,
+  friendRemark: '',
+  nickName,
+  faceUrl: '',
+  role: null,
+  ...more,
+})
 const bytes = (s: string) => new TextEncoder().encode(s).length
 
 describe('the generated group name', () => {
   const cases: [string, FriendInfo[], string][] = [
     ['three one-character names are joined', [friend('张'), friend('李'), friend('王')], '张, 李, 王'],
-    ['ten three-character names fall back to “A 等N人”', Array.from({ length: 10 }, (_, i) => friend('刘海' + '一二三四五六七八九十'[i])), '刘海一 等10人'],
+    [
+      'ten three-character names fall back to “A 等N人”',
+      Array.from({ length: 10 }, (_, i) => friend('刘海' + '一二三四五六七八九十'[i])),
+      '刘海一 等10人',
+    ],
     ['a nine-character first name of two gives “新群聊”', [friend('欧阳明月清风徐来兮'), friend('张')], '新群聊'],
     ['the same friend alone gives his name', [friend('欧阳明月清风徐来兮')], '欧阳明月清风徐来兮'],
     ['a remark is used over the nickname', [friend('张明', { friendRemark: '张律' }), friend('李晓梅')], '张律, 李晓梅'],
@@ -41,9 +58,23 @@ describe('creating through the chat service', () => {
     const chat = fakeChat()
     const picked = [friend('张明', { role: 300 }), friend('李晓梅'), friend('王建国', { role: 999 })]
     const c = await createGroup(chat, 'Work', picked)
-    expect(chat.createGroup).toHaveBeenCalledWith({ groupType: 'Work', groupName: '张明, 李晓梅, 王建国', memberList: [{ userID: 'u_张明', role: 300 }, { userID: 'u_李晓梅', role: 200 }, { userID: 'u_王建国', role: 200 }] })
+    expect(chat.createGroup).toHaveBeenCalledWith({
+      groupType: 'Work',
+      groupName: '张明, 李晓梅, 王建国',
+      memberList: [
+        { userID: 'u_张明', role: 300 },
+        { userID: 'u_李晓梅', role: 200 },
+        { userID: 'u_王建国', role: 200 },
+      ],
+    })
     expect(chat.joinGroup).not.toHaveBeenCalled()
-    expect(c).toMatchObject({ conversationID: 'group_g_new_1', type: 2, groupID: 'g_new_1', showName: '张明, 李晓梅, 王建国', groupType: 'Work' })
+    expect(c).toMatchObject({
+      conversationID: 'group_g_new_1',
+      type: 2,
+      groupID: 'g_new_1',
+      showName: '张明, 李晓梅, 王建国',
+      groupType: 'Work',
+    })
   })
 
   it('a live-chat group sends no members and the creator joins with “Hi” before the look-up', async () => {
@@ -65,7 +96,13 @@ describe('creating through the chat service', () => {
 
   it('one-to-one: the service’s conversation when it has one, else a local record', async () => {
     const chat = fakeChat()
-    expect(await createSingleConversation(chat, [friend('李晓梅', { userID: 'im_10002' })])).toMatchObject({ conversationID: 'c2c_im_10002', type: 1, userID: 'im_10002', showName: '李晓梅', lastMessage: null })
+    expect(await createSingleConversation(chat, [friend('李晓梅', { userID: 'im_10002' })])).toMatchObject({
+      conversationID: 'c2c_im_10002',
+      type: 1,
+      userID: 'im_10002',
+      showName: '李晓梅',
+      lastMessage: null,
+    })
     const known = { conversationID: 'c2c_im_10003', showName: '王总' } as ChatConversation
     chat.known.set('c2c_im_10003', known)
     expect(await createSingleConversation(chat, [friend('王建国', { userID: 'im_10003' }), friend('x')])).toBe(known)
@@ -75,7 +112,14 @@ describe('creating through the chat service', () => {
 
 describe('the pickers', () => {
   it('friends stand under the pinyin initial of their show name, “#” last for the rest', () => {
-    const sections = friendSections([friend('王建国'), friend('李晓梅'), friend('Alice'), friend('123'), friend('林律', { friendRemark: '' }), friend('x', { friendRemark: '陈静' })])
+    const sections = friendSections([
+      friend('王建国'),
+      friend('李晓梅'),
+      friend('Alice'),
+      friend('123'),
+      friend('林律', { friendRemark: '' }),
+      friend('x', { friendRemark: '陈静' }),
+    ])
     expect(sections.map((s) => [s.letter, s.friends.map((f) => f.friendRemark || f.nickName)])).toEqual([
       ['A', ['Alice']],
       ['C', ['陈静']],

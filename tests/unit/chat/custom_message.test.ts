@@ -4,21 +4,50 @@ import { customContent, JumpFlash, webUrlOf } from '@/pages/chat/custom_message/
 
 const elem = (data = '', extension = '') => ({ customElem: { data, desc: '', extension } })
 const link = JSON.stringify({ businessID: 'text_link', text: '立案材料清单', link: 'https://docs.velmora.example/c-2001' })
-const web = JSON.stringify({ title: '司法解释 ', hyperlinks_text: { key: '点击查看', value: 'law.velmora.example/x' }, description: '第二十七条' })
+const web = JSON.stringify({
+  title: '司法解释 ',
+  hyperlinks_text: { key: '点击查看', value: 'law.velmora.example/x' },
+  description: '第二十七条',
+})
 
 describe('content rules, first match wins', () => {
   it.each([
     ['the marker, even in a one-to-one chat', elem('group_create'), false, { kind: 'groupCreated' }],
-    ['the kit notice in a group', elem(JSON.stringify({ businessID: 'group_create', opUser: '陈静', content: '创建群组' })), true, { kind: 'groupNotice', text: '陈静创建群组' }],
+    [
+      'the kit notice in a group',
+      elem(JSON.stringify({ businessID: 'group_create', opUser: '陈静', content: '创建群组' })),
+      true,
+      { kind: 'groupNotice', text: '陈静创建群组' },
+    ],
     // Outside a group the notice payload still passes as a link message.
-    ['the kit notice outside a group', elem(JSON.stringify({ businessID: 'group_create', opUser: '陈静', content: '创建群组' })), false, { kind: 'link', text: '', link: '' }],
+    [
+      'the kit notice outside a group',
+      elem(JSON.stringify({ businessID: 'group_create', opUser: '陈静', content: '创建群组' })),
+      false,
+      { kind: 'link', text: '', link: '' },
+    ],
     ['an empty notice falls through', elem(JSON.stringify({ businessID: 'group_create' })), true, { kind: 'link', text: '', link: '' }],
     ['a link message', elem(link), true, { kind: 'link', text: '立案材料清单', link: 'https://docs.velmora.example/c-2001' }],
     ['a link message without link', elem(JSON.stringify({ text: '只有文字' })), true, { kind: 'link', text: '只有文字', link: '' }],
     ['a businessID-only object', elem(JSON.stringify({ businessID: 'x' })), true, { kind: 'link', text: '', link: '' }],
-    ['both payloads: the link wins', elem(link, web), true, { kind: 'link', text: '立案材料清单', link: 'https://docs.velmora.example/c-2001' }],
-    ['a web link message', elem('', web), true, { kind: 'webLink', title: '司法解释 ', label: '点击查看', url: 'law.velmora.example/x', description: '第二十七条' }],
-    ['a link field of another type falls to the web link', elem(JSON.stringify({ link: 5 }), web), true, { kind: 'webLink', title: '司法解释 ', label: '点击查看', url: 'law.velmora.example/x', description: '第二十七条' }],
+    [
+      'both payloads: the link wins',
+      elem(link, web),
+      true,
+      { kind: 'link', text: '立案材料清单', link: 'https://docs.velmora.example/c-2001' },
+    ],
+    [
+      'a web link message',
+      elem('', web),
+      true,
+      { kind: 'webLink', title: '司法解释 ', label: '点击查看', url: 'law.velmora.example/x', description: '第二十七条' },
+    ],
+    [
+      'a link field of another type falls to the web link',
+      elem(JSON.stringify({ link: 5 }), web),
+      true,
+      { kind: 'webLink', title: '司法解释 ', label: '点击查看', url: 'law.velmora.example/x', description: '第二十七条' },
+    ],
     ['data not JSON, no extension', elem('not json'), true, { kind: 'other' }],
     ['an array payload', elem('[1,2]'), true, { kind: 'other' }],
     ['hyperlinks_text not an object', elem('', JSON.stringify({ title: 't', hyperlinks_text: 'x' })), true, { kind: 'other' }],
@@ -28,7 +57,10 @@ describe('content rules, first match wins', () => {
   })
 
   it('a web link without a value text opens nothing', () => {
-    expect(customContent(elem('', JSON.stringify({ title: 't', hyperlinks_text: { key: '看', value: 3 } })), true)).toMatchObject({ kind: 'webLink', url: undefined })
+    expect(customContent(elem('', JSON.stringify({ title: 't', hyperlinks_text: { key: '看', value: 3 } })), true)).toMatchObject({
+      kind: 'webLink',
+      url: undefined,
+    })
   })
 })
 

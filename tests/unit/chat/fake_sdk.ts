@@ -60,13 +60,21 @@ export class FakeSdk {
   }
 
   private changed(): void {
-    this.fire('onConversationListUpdated', this.conversations.map((c) => ({ ...c })))
+    this.fire(
+      'onConversationListUpdated',
+      this.conversations.map((c) => ({ ...c })),
+    )
   }
 
   private conv(id: string): SdkConversation {
     let c = this.conversations.find((x) => x.conversationID === id)
     if (!c) {
-      c = { conversationID: id, type: (id.startsWith('GROUP') ? 'GROUP' : 'C2C') as Conversation['type'], unreadCount: 0, userProfile: { userID: id.slice(3), nick: id.slice(3) } as Conversation['userProfile'] }
+      c = {
+        conversationID: id,
+        type: (id.startsWith('GROUP') ? 'GROUP' : 'C2C') as Conversation['type'],
+        unreadCount: 0,
+        userProfile: { userID: id.slice(3), nick: id.slice(3) } as Conversation['userProfile'],
+      }
       this.conversations.push(c)
     }
     return c
@@ -81,7 +89,17 @@ export class FakeSdk {
 
   /** A message from `from` in a one-to-one chat with the user. */
   receive(from: string, text: string): SdkMessage {
-    const m: SdkMessage = { ID: `in-${++this.seq}`, type: 'TIMTextElem', payload: { text }, conversationID: 'C2C' + from, from, to: this.userID, flow: 'in', time: 1_800_000_000 + this.seq, status: 'success' }
+    const m: SdkMessage = {
+      ID: `in-${++this.seq}`,
+      type: 'TIMTextElem',
+      payload: { text },
+      conversationID: 'C2C' + from,
+      from,
+      to: this.userID,
+      flow: 'in',
+      time: 1_800_000_000 + this.seq,
+      status: 'success',
+    }
     this.history.set(m.conversationID!, [...(this.history.get(m.conversationID!) ?? []), m])
     const c = this.conv(m.conversationID!)
     c.unreadCount = (c.unreadCount ?? 0) + 1
@@ -139,11 +157,14 @@ export class FakeSdk {
       this.handlers.get(name)?.delete(handler as Handler)
     },
     setLogLevel: vi.fn((level: number) => this.record('setLogLevel', [level])),
-    getConversationList: () => this.answer('getConversationList', [], { conversationList: this.conversations.map((c) => ({ ...c })), isSyncCompleted: true }),
+    getConversationList: () =>
+      this.answer('getConversationList', [], { conversationList: this.conversations.map((c) => ({ ...c })), isSyncCompleted: true }),
     getConversationProfile: (id: string) => {
       const c = this.conversations.find((x) => x.conversationID === id)
       this.record('getConversationProfile', [id])
-      return c ? Promise.resolve({ code: 0, data: { conversation: { ...c } } }) : Promise.reject({ code: 2500, message: 'conversation not found' })
+      return c
+        ? Promise.resolve({ code: 0, data: { conversation: { ...c } } })
+        : Promise.reject({ code: 2500, message: 'conversation not found' })
     },
     pinConversation: (o: { conversationID: string; isPinned: boolean }) => {
       this.conv(o.conversationID).isPinned = o.isPinned
@@ -187,7 +208,11 @@ export class FakeSdk {
     createMergerMessage: this.create('TIMRelayElem'),
     deleteMessage: (list: Message[]) => {
       const ids = new Set(list.map((m) => m.ID))
-      for (const [id, messages] of this.history) this.history.set(id, messages.filter((m) => !ids.has(m.ID)))
+      for (const [id, messages] of this.history)
+        this.history.set(
+          id,
+          messages.filter((m) => !ids.has(m.ID)),
+        )
       return this.answer('deleteMessage', [list.map((m) => m.ID)], { messageList: list })
     },
     sendMessage: (message: Message) => {
@@ -203,19 +228,26 @@ export class FakeSdk {
     },
     getMessageReadReceiptList: (list: Message[]) => this.answer('getMessageReadReceiptList', [list], { messageList: list }),
     findMessage: (id: string) => ([...this.history.values()].flat().find((m) => m.ID === id) as Message | undefined) ?? null,
-    getUserStatus: (o: { userIDList: string[] }) => this.answer('getUserStatus', [o], { successUserList: o.userIDList.map((userID) => ({ userID, statusType: 1 })), failureUserList: [] }),
+    getUserStatus: (o: { userIDList: string[] }) =>
+      this.answer('getUserStatus', [o], {
+        successUserList: o.userIDList.map((userID) => ({ userID, statusType: 1 })),
+        failureUserList: [],
+      }),
     subscribeUserStatus: (o: { userIDList: string[] }) => this.answer('subscribeUserStatus', [o], {}),
-    getGroupProfile: (o: { groupID: string }) => this.answer('getGroupProfile', [o], { group: { groupID: o.groupID, name: '群' + o.groupID, type: 'Private' } }),
+    getGroupProfile: (o: { groupID: string }) =>
+      this.answer('getGroupProfile', [o], { group: { groupID: o.groupID, name: '群' + o.groupID, type: 'Private' } }),
     getGroupMemberList: (o: { groupID: string; count?: number; offset?: number | string }) =>
       this.answer('getGroupMemberList', [o], { memberList: [], offset: 0 }),
     getGroupApplicationList: () => this.answer('getGroupApplicationList', [], { applicationList: [] }),
     handleGroupApplication: (o: unknown) => this.answer('handleGroupApplication', [o], {}),
     searchCloudMessages: (o: unknown) => this.answer('searchCloudMessages', [o], this.messageSearch),
-    searchCloudGroups: (o: unknown) => this.answer('searchCloudGroups', [o], { searchResultList: this.groupSearch, totalCount: this.groupSearch.length, cursor: '' }),
+    searchCloudGroups: (o: unknown) =>
+      this.answer('searchCloudGroups', [o], { searchResultList: this.groupSearch, totalCount: this.groupSearch.length, cursor: '' }),
     getFriendList: () => this.answer('getFriendList', [], this.friends),
     getGroupList: () => this.answer('getGroupList', [], { groupList: this.groups }),
     deleteGroupMember: (o: unknown) => this.answer('deleteGroupMember', [o], { group: {}, userIDList: [] }),
-    createGroup: (o: { name: string; type: unknown }) => this.answer('createGroup', [o], { group: { groupID: `@TGS#new${++this.seq}`, name: o.name, type: o.type }, overLimitUserIDList: [] }),
+    createGroup: (o: { name: string; type: unknown }) =>
+      this.answer('createGroup', [o], { group: { groupID: `@TGS#new${++this.seq}`, name: o.name, type: o.type }, overLimitUserIDList: [] }),
     joinGroup: (o: { groupID: string }) => this.answer('joinGroup', [o], { status: 'WaitAdminApproval', group: { groupID: o.groupID } }),
     getSignalingInfo: (m: Message) => (this.signaling.get(m.ID) as ReturnType<ChatSdk['getSignalingInfo']>) ?? null,
   }

@@ -48,7 +48,12 @@ describe('file labels', () => {
 
 describe('locations', () => {
   it.each([
-    ['律所/////北京市朝阳区/////x', '律所', '北京市朝阳区', 'title=%E5%BE%8B%E6%89%80&content=%E5%8C%97%E4%BA%AC%E5%B8%82%E6%9C%9D%E9%98%B3%E5%8C%BA&'],
+    [
+      '律所/////北京市朝阳区/////x',
+      '律所',
+      '北京市朝阳区',
+      'title=%E5%BE%8B%E6%89%80&content=%E5%8C%97%E4%BA%AC%E5%B8%82%E6%9C%9D%E9%98%B3%E5%8C%BA&',
+    ],
     ['律所/////null', '律所', '', 'content=null&'],
     ['只有名称', '只有名称', '', 'title=%E5%8F%AA%E6%9C%89%E5%90%8D%E7%A7%B0&content=null&'],
     ['a&b=c/////d#e', 'a&b=c', 'd#e', 'title=a%26b%3Dc&content=d%23e&'],

@@ -12,7 +12,13 @@ import { noticeQueue } from '@/common/utils/notices'
 import type { GroupMember } from '@/common/services/chat'
 import { fakeChat } from './fake_chat'
 
-const member = (userID: string, more: Partial<GroupMember> = {}): GroupMember => ({ userID, nickName: userID + '昵称', faceUrl: '', role: 200, ...more })
+const member = (userID: string, more: Partial<GroupMember> = {}): GroupMember => ({
+  userID,
+  nickName: userID + '昵称',
+  faceUrl: '',
+  role: 200,
+  ...more,
+})
 
 let chat: ReturnType<typeof fakeChat>
 let sent: Sent[]
@@ -29,9 +35,17 @@ beforeEach(async () => {
   chat = fakeChat()
   members = [member('im_10002', { role: 400 }), member('im_c_20001', { nickName: '周先生' })]
   groupName = '周某诉恒远贸易买卖合同纠纷-客户群'
-  chat.getGroupInfo = vi.fn(async () => ({ code: 0, desc: '', data: { groupID: 'g1', groupName, groupType: 'Work', faceUrl: '', owner: 'im_10002', memberCount: members.length } }))
+  chat.getGroupInfo = vi.fn(async () => ({
+    code: 0,
+    desc: '',
+    data: { groupID: 'g1', groupName, groupType: 'Work', faceUrl: '', owner: 'im_10002', memberCount: members.length },
+  }))
   chat.getGroupMemberList = vi.fn(async () => ({ code: 0, desc: '', data: { memberList: members, nextSeq: '', isFinished: true } }))
-  answer((req) => (req.url.includes('getPartyImIdByImGroupId') ? partyReply({ imId: 'im_c_20001' }) : { body: { code: 0, message: '修改成功', data: null } }))
+  answer((req) =>
+    req.url.includes('getPartyImIdByImGroupId')
+      ? partyReply({ imId: 'im_c_20001' })
+      : { body: { code: 0, message: '修改成功', data: null } },
+  )
 })
 afterEach(() => vi.restoreAllMocks())
 

@@ -39,7 +39,8 @@ async function colleague(userID: string): Promise<RelayClient> {
   return c
 }
 
-const say = (c: RelayClient, to: string, text: string) => c.request('sendMessage', { conversationID: to, message: { elemType: 1, textElem: { text } } })
+const say = (c: RelayClient, to: string, text: string) =>
+  c.request('sendMessage', { conversationID: to, message: { elemType: 1, textElem: { text } } })
 
 describe('LocalChatService', () => {
   it('keeps the list in order and counts unread without muted conversations', async () => {
@@ -75,11 +76,17 @@ describe('LocalChatService', () => {
     const s = service()
     await s.login('im_10001', signUserSig('im_10001'))
     await app.inject({ method: 'POST', url: '/__test/chat/drop', payload: { userID: 'im_10001' } })
-    await vi.waitFor(async () => expect((await app.inject({ url: '/__test/chat/online?userID=im_10001' })).json()).toEqual({ online: true }))
+    await vi.waitFor(async () =>
+      expect((await app.inject({ url: '/__test/chat/online?userID=im_10001' })).json()).toEqual({ online: true }),
+    )
     const received = vi.fn()
     s.on('messageReceived', received)
     await say(await colleague('im_10002'), 'c2c_im_10001', '断线后还能收到吗')
-    await vi.waitFor(() => expect(received).toHaveBeenCalledWith({ message: expect.objectContaining({ sender: 'im_10002', textElem: { text: '断线后还能收到吗' } }) }))
+    await vi.waitFor(() =>
+      expect(received).toHaveBeenCalledWith({
+        message: expect.objectContaining({ sender: 'im_10002', textElem: { text: '断线后还能收到吗' } }),
+      }),
+    )
   })
 
   it('an expired signature on reconnect, or a kick-out, tells the app instead of retrying', async () => {
@@ -106,6 +113,8 @@ describe('LocalChatService', () => {
     await s.login('im_10001', signUserSig('im_10001'))
     await s.logout()
     expect([s.isLoggedIn.value, s.conversations.value.length, s.totalUnread.value]).toEqual([false, 0, 0])
-    await vi.waitFor(async () => expect((await app.inject({ url: '/__test/chat/online?userID=im_10001' })).json()).toEqual({ online: false }))
+    await vi.waitFor(async () =>
+      expect((await app.inject({ url: '/__test/chat/online?userID=im_10001' })).json()).toEqual({ online: false }),
+    )
   })
 })

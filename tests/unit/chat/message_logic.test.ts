@@ -32,7 +32,9 @@ const conv = (id: string) => ({ conversationID: id, showName: id }) as ChatConve
 beforeEach(() => {
   chat = fakeChat()
   Chat.use(chat)
-  answer((req) => (req.url.includes('/open/tencent/im/userSig') ? { code: 0, message: 'ok', data: 'sig-1' } : { code: 0, message: 'ok', data: null }))
+  answer((req) =>
+    req.url.includes('/open/tencent/im/userSig') ? { code: 0, message: 'ok', data: 'sig-1' } : { code: 0, message: 'ok', data: null },
+  )
 })
 afterEach(async () => {
   Chat.use(original)

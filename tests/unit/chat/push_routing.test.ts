@@ -5,9 +5,21 @@ import { conversationIdFromPush, routeForTap, superviseNotice } from '@/pages/me
 describe('tap routing', () => {
   const ext = (v: unknown) => JSON.stringify(v)
   it.each([
-    ['a GROUP id loses only its prefix', { ext: ext({ entity: { conversationID: 'GROUPg_GROUP1' } }) }, { kind: 'chat', conversationID: 'group_g_GROUP1' }],
-    ['a C2C id loses only its prefix', { ext: ext({ entity: { conversationID: 'C2Cim_C2C' } }) }, { kind: 'chat', conversationID: 'c2c_im_C2C' }],
-    ['entity wins over the ids', { ext: ext({ entity: { conversationID: 'C2Cim_1' } }), groupID: 'g1' }, { kind: 'chat', conversationID: 'c2c_im_1' }],
+    [
+      'a GROUP id loses only its prefix',
+      { ext: ext({ entity: { conversationID: 'GROUPg_GROUP1' } }) },
+      { kind: 'chat', conversationID: 'group_g_GROUP1' },
+    ],
+    [
+      'a C2C id loses only its prefix',
+      { ext: ext({ entity: { conversationID: 'C2Cim_C2C' } }) },
+      { kind: 'chat', conversationID: 'c2c_im_C2C' },
+    ],
+    [
+      'entity wins over the ids',
+      { ext: ext({ entity: { conversationID: 'C2Cim_1' } }), groupID: 'g1' },
+      { kind: 'chat', conversationID: 'c2c_im_1' },
+    ],
     ['an entity without an id opens nothing', { ext: ext({ entity: {} }) }, null],
     ['userID', { ext: ext({}), userID: 'im_7' }, { kind: 'chat', conversationID: 'c2c_im_7' }],
     ['userID before groupID', { ext: ext({}), userID: 'im_7', groupID: 'g1' }, { kind: 'chat', conversationID: 'c2c_im_7' }],

@@ -27,7 +27,12 @@ async function as(userID: string): Promise<RelayClient> {
   return c
 }
 
-type Conv = { conversationID: string; unreadCount: number; isPinned: boolean; lastMessage: { msgID: string; sender: string; textElem?: { text: string } } | null }
+type Conv = {
+  conversationID: string
+  unreadCount: number
+  isPinned: boolean
+  lastMessage: { msgID: string; sender: string; textElem?: { text: string } } | null
+}
 
 async function conversation(c: RelayClient, id: string): Promise<Conv | null> {
   return (await c.request<{ conversation: Conv | null }>('getConversation', { conversationID: id })).data.conversation
@@ -49,7 +54,11 @@ describe('signatures', () => {
 
   it('issues a signature only for the caller’s own chat id', async () => {
     const token = app.store.issueToken('10001')
-    const get = async (id: string) => (await app.inject({ url: `/jx-api/open/tencent/im/userSig?userId=${id}`, headers: { authorization: `Bearer ${token}` } })).json() as { code: number; data: unknown }
+    const get = async (id: string) =>
+      (await app.inject({ url: `/jx-api/open/tencent/im/userSig?userId=${id}`, headers: { authorization: `Bearer ${token}` } })).json() as {
+        code: number
+        data: unknown
+      }
     const own = await get('im_10001')
     expect(own.code).toBe(0)
     expect(verifyUserSig(own.data)).toEqual({ ok: true, userID: 'im_10001' })
@@ -81,9 +90,14 @@ describe('messages', () => {
     const lawyer = await as('im_10001')
     const id = 'group_g_case_2001'
     expect((await leader.request('getMessageList', { conversationID: id, count: 20 })).code).not.toBe(0)
-    expect((await leader.request('sendMessage', { conversationID: id, message: { elemType: 1, textElem: { text: 'x' } } })).code).not.toBe(0)
+    expect((await leader.request('sendMessage', { conversationID: id, message: { elemType: 1, textElem: { text: 'x' } } })).code).not.toBe(
+      0,
+    )
     expect(await conversation(leader, id)).toBeNull()
-    const history = await lawyer.request<{ messageList: { textElem?: { text: string } }[] }>('getMessageList', { conversationID: id, count: 20 })
+    const history = await lawyer.request<{ messageList: { textElem?: { text: string } }[] }>('getMessageList', {
+      conversationID: id,
+      count: 20,
+    })
     expect(history.data.messageList.some((m) => m.textElem?.text === 'x')).toBe(false)
   })
 
@@ -91,7 +105,7 @@ describe('messages', () => {
     const lawyer = await as('im_10001')
     const dispatcher = await as('im_10002')
     const id = 'c2c_im_10001'
-    const before = (await conversation(dispatcher, 'c2c_im_10001'))
+    const before = await conversation(dispatcher, 'c2c_im_10001')
     await lawyer.request('sendMessage', { conversationID: 'c2c_im_10002', message: { elemType: 1, textElem: { text: '在吗' } } })
     await lawyer.request('sendMessage', {
       conversationID: 'c2c_im_10002',
@@ -106,10 +120,16 @@ describe('messages', () => {
 describe('conversations', () => {
   it('lists pinned first, pages by cursor and forgets a deleted one', async () => {
     const lawyer = await as('im_10001')
-    const first = await lawyer.request<{ conversationList: Conv[]; nextSeq: string; isFinished: boolean }>('getConversationList', { nextSeq: '0', count: 5 })
+    const first = await lawyer.request<{ conversationList: Conv[]; nextSeq: string; isFinished: boolean }>('getConversationList', {
+      nextSeq: '0',
+      count: 5,
+    })
     expect(first.data.isFinished).toBe(false)
     expect(first.data.conversationList.slice(0, 2).every((c) => c.isPinned)).toBe(true)
-    const rest = await lawyer.request<{ conversationList: Conv[]; isFinished: boolean }>('getConversationList', { nextSeq: first.data.nextSeq, count: 50 })
+    const rest = await lawyer.request<{ conversationList: Conv[]; isFinished: boolean }>('getConversationList', {
+      nextSeq: first.data.nextSeq,
+      count: 50,
+    })
     expect(rest.data.isFinished).toBe(true)
     const ids = [...first.data.conversationList, ...rest.data.conversationList].map((c) => c.conversationID)
     expect(new Set(ids).size).toBe(12)
@@ -127,15 +147,17 @@ describe('conversations', () => {
     await phone.request('clearHistory', { conversationID: id })
     const history = (c: RelayClient) => c.request<{ messageList: unknown[] }>('getMessageList', { conversationID: id, count: 20 })
     expect((await history(phone)).data.messageList).toHaveLength(0)
-    expect((await conversation(phone, id))).toMatchObject({ lastMessage: null, unreadCount: 0 })
+    expect(await conversation(phone, id)).toMatchObject({ lastMessage: null, unreadCount: 0 })
     expect((await history(colleague)).data.messageList.length).toBeGreaterThan(0)
     await colleague.request('sendMessage', { conversationID: id, message: { elemType: 1, textElem: { text: '清空后的新消息' } } })
     expect((await history(phone)).data.messageList).toHaveLength(1)
 
     await phone.request('pinConversation', { conversationID: id, isPinned: true })
     await phone.request('setDraft', { conversationID: id, draftText: '证据还缺两份' })
-    await tablet.waitFor('conversationChanged', (d) => (d.conversationList as { isPinned: boolean; draftText: string }[]).some((c) => c.isPinned && c.draftText === '证据还缺两份'))
-    expect((await conversation(colleague, id))).toMatchObject({ isPinned: false, draftText: '' })
+    await tablet.waitFor('conversationChanged', (d) =>
+      (d.conversationList as { isPinned: boolean; draftText: string }[]).some((c) => c.isPinned && c.draftText === '证据还缺两份'),
+    )
+    expect(await conversation(colleague, id)).toMatchObject({ isPinned: false, draftText: '' })
   })
 
   it('tells the user’s contacts, and only them, when they go online and offline', async () => {
@@ -145,19 +167,33 @@ describe('conversations', () => {
     // 吴女士 shares a group with the lawyer but not with the dispatcher.
     await stranger.waitFor('userStatusChanged', (d) => JSON.stringify(d).includes('im_10001'))
     expect(stranger.events.filter((e) => e.event === 'userStatusChanged' && JSON.stringify(e.data).includes('im_10002'))).toHaveLength(0)
-    const status = async (c: RelayClient) => (await c.request<{ statusList: { statusType: number }[] }>('getUserStatus', { userIDList: ['im_10001'] })).data.statusList[0].statusType
+    const status = async (c: RelayClient) =>
+      (await c.request<{ statusList: { statusType: number }[] }>('getUserStatus', { userIDList: ['im_10001'] })).data.statusList[0]
+        .statusType
     expect(await status(watcher)).toBe(1)
     await lawyer.request('logout')
-    await watcher.waitFor('userStatusChanged', (d) => (d.statusList as { userID: string; statusType: number }[]).some((s) => s.userID === 'im_10001' && s.statusType === 2))
+    await watcher.waitFor('userStatusChanged', (d) =>
+      (d.statusList as { userID: string; statusType: number }[]).some((s) => s.userID === 'im_10001' && s.statusType === 2),
+    )
     expect(await status(stranger)).toBe(2)
     const other = await as('im_c_20004')
-    expect((await other.request<{ statusList: { statusType: number }[] }>('getUserStatus', { userIDList: ['im_c_20002'] })).data.statusList[0].statusType).toBe(0)
+    expect(
+      (await other.request<{ statusList: { statusType: number }[] }>('getUserStatus', { userIDList: ['im_c_20002'] })).data.statusList[0]
+        .statusType,
+    ).toBe(0)
   })
 
   it('answers the group of a case only to its members', async () => {
     const ask = async (userId: string, bizId: string) => {
       const token = app.store.issueToken(userId)
-      return (await app.inject({ method: 'POST', url: `/jx-api/api/v1/chat/group/getGroupByBizId?bizId=${bizId}`, headers: { authorization: `Bearer ${token}` }, payload: {} })).json() as { code: number; data: { imGroupId: string } | null }
+      return (
+        await app.inject({
+          method: 'POST',
+          url: `/jx-api/api/v1/chat/group/getGroupByBizId?bizId=${bizId}`,
+          headers: { authorization: `Bearer ${token}` },
+          payload: {},
+        })
+      ).json() as { code: number; data: { imGroupId: string } | null }
     }
     expect((await ask('10001', 'c-2001')).data?.imGroupId).toBe('g_case_2001')
     expect((await ask('10001', 'c-9999')).data).toBeNull()

@@ -36,7 +36,13 @@ function upload(t: string | null, name: string, bytes: Uint8Array<ArrayBuffer>, 
   return fetch(`${base}/chat-relay/files${t === null ? '' : '?ticket=' + t}`, { method: 'POST', body: form })
 }
 
-type Msg = { msgID: string; elemType: number; sender: string; textElem?: { text: string }; mergerElem?: { title: string; abstractList: string[]; messageList: unknown[] } }
+type Msg = {
+  msgID: string
+  elemType: number
+  sender: string
+  textElem?: { text: string }
+  mergerElem?: { title: string; abstractList: string[]; messageList: unknown[] }
+}
 
 async function messages(c: RelayClient, conversationID: string): Promise<Msg[]> {
   return (await c.request<{ messageList: Msg[] }>('getMessageList', { conversationID, count: 100 })).data.messageList
@@ -68,30 +74,83 @@ describe('forwarding and deleting', () => {
   it('forwards one by one in the order sent, or as one merged record holding the messages', async () => {
     const lawyer = await as('im_10001')
     const from = 'group_g_case_2001'
-    const a = (await lawyer.request<{ message: Msg }>('sendMessage', { conversationID: from, message: { elemType: 1, textElem: { text: '第一条' } } })).data.message
-    const b = (await lawyer.request<{ message: Msg }>('sendMessage', { conversationID: from, message: { elemType: 1, textElem: { text: '第二条' } } })).data.message
+    const a = (
+      await lawyer.request<{ message: Msg }>('sendMessage', {
+        conversationID: from,
+        message: { elemType: 1, textElem: { text: '第一条' } },
+      })
+    ).data.message
+    const b = (
+      await lawyer.request<{ message: Msg }>('sendMessage', {
+        conversationID: from,
+        message: { elemType: 1, textElem: { text: '第二条' } },
+      })
+    ).data.message
     const to = 'c2c_im_10002'
     // Ticked in reverse: still sent oldest first.
-    expect((await lawyer.request('forwardMessages', { conversationID: from, msgIDList: [b.msgID, a.msgID], targets: [to], merged: false })).code).toBe(0)
-    expect((await lawyer.request('forwardMessages', { conversationID: from, msgIDList: [a.msgID, b.msgID], targets: [to], merged: true, title: '群聊的聊天记录' })).code).toBe(0)
+    expect(
+      (await lawyer.request('forwardMessages', { conversationID: from, msgIDList: [b.msgID, a.msgID], targets: [to], merged: false })).code,
+    ).toBe(0)
+    expect(
+      (
+        await lawyer.request('forwardMessages', {
+          conversationID: from,
+          msgIDList: [a.msgID, b.msgID],
+          targets: [to],
+          merged: true,
+          title: '群聊的聊天记录',
+        })
+      ).code,
+    ).toBe(0)
     const got = (await messages(lawyer, to)).slice(-3)
     expect(got.map((m) => m.textElem?.text ?? m.elemType)).toEqual(['第一条', '第二条', 10])
-    expect(got[2].mergerElem).toMatchObject({ title: '群聊的聊天记录', abstractList: [expect.stringContaining('第一条'), expect.stringContaining('第二条')] })
+    expect(got[2].mergerElem).toMatchObject({
+      title: '群聊的聊天记录',
+      abstractList: [expect.stringContaining('第一条'), expect.stringContaining('第二条')],
+    })
     expect(got[2].mergerElem!.messageList).toHaveLength(2)
   })
 
   it('refuses targets and sources outside the user’s conversations', async () => {
     const lawyer = await as('im_10001')
-    const id = (await lawyer.request<{ message: Msg }>('sendMessage', { conversationID: 'c2c_im_10002', message: { elemType: 1, textElem: { text: 'x' } } })).data.message.msgID
-    expect((await lawyer.request('forwardMessages', { conversationID: 'c2c_im_10002', msgIDList: [id], targets: ['group_no_such'], merged: false })).code).not.toBe(0)
+    const id = (
+      await lawyer.request<{ message: Msg }>('sendMessage', {
+        conversationID: 'c2c_im_10002',
+        message: { elemType: 1, textElem: { text: 'x' } },
+      })
+    ).data.message.msgID
+    expect(
+      (
+        await lawyer.request('forwardMessages', {
+          conversationID: 'c2c_im_10002',
+          msgIDList: [id],
+          targets: ['group_no_such'],
+          merged: false,
+        })
+      ).code,
+    ).not.toBe(0)
     const outsider = await as('im_10004')
-    expect((await outsider.request('forwardMessages', { conversationID: 'group_g_case_2001', msgIDList: [id], targets: ['c2c_im_10001'], merged: false })).code).not.toBe(0)
+    expect(
+      (
+        await outsider.request('forwardMessages', {
+          conversationID: 'group_g_case_2001',
+          msgIDList: [id],
+          targets: ['c2c_im_10001'],
+          merged: false,
+        })
+      ).code,
+    ).not.toBe(0)
   })
 
   it('deletes for the user only', async () => {
     const lawyer = await as('im_10001')
     const peer = await as('im_10002')
-    const id = (await lawyer.request<{ message: Msg }>('sendMessage', { conversationID: 'c2c_im_10002', message: { elemType: 1, textElem: { text: '删掉我' } } })).data.message.msgID
+    const id = (
+      await lawyer.request<{ message: Msg }>('sendMessage', {
+        conversationID: 'c2c_im_10002',
+        message: { elemType: 1, textElem: { text: '删掉我' } },
+      })
+    ).data.message.msgID
     expect((await lawyer.request('deleteMessages', { conversationID: 'c2c_im_10002', msgIDList: [id] })).code).toBe(0)
     expect((await messages(lawyer, 'c2c_im_10002')).some((m) => m.msgID === id)).toBe(false)
     expect((await messages(peer, 'c2c_im_10001')).some((m) => m.msgID === id)).toBe(true)
@@ -102,14 +161,23 @@ describe('group tools', () => {
   const token = () => app.store.issueToken('10001')
 
   it('sends the SMS for a case of the user’s client group and refuses others', async () => {
-    const post = async (caseId: string) => (await app.inject({ method: 'POST', url: `/jx-api/api/v1/message/sendToClient?caseId=${caseId}`, headers: { authorization: `Bearer ${token()}` }, payload: {} })).json() as { code: number; success: boolean }
+    const post = async (caseId: string) =>
+      (
+        await app.inject({
+          method: 'POST',
+          url: `/jx-api/api/v1/message/sendToClient?caseId=${caseId}`,
+          headers: { authorization: `Bearer ${token()}` },
+          payload: {},
+        })
+      ).json() as { code: number; success: boolean }
     expect(await post('c-2001')).toMatchObject({ code: 0, success: true })
     expect((await post('')).success).toBe(false)
     expect((await post('c-9999')).success).toBe(false)
   })
 
   it('answers the QR code PNG only with a token and to members', async () => {
-    const get = (groupId: string, auth?: string) => app.inject({ url: `/jx-api/api/v1/qr/code/createGroupCode?groupId=${groupId}`, headers: auth ? { authorization: auth } : {} })
+    const get = (groupId: string, auth?: string) =>
+      app.inject({ url: `/jx-api/api/v1/qr/code/createGroupCode?groupId=${groupId}`, headers: auth ? { authorization: auth } : {} })
     const r = await get('g_case_2001', `Bearer ${token()}`)
     expect(r.statusCode).toBe(200)
     expect(r.headers['content-type']).toBe('image/png')

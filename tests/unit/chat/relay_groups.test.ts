@@ -34,7 +34,10 @@ describe('read receipts', () => {
     const dispatcher = await as('im_10002')
     const chen = await as('im_10004')
     const id = 'group_g_inner_2001'
-    const sent = await lawyer.request<{ message: { msgID: string; needReadReceipt: boolean } }>('sendMessage', { conversationID: id, message: { elemType: 1, textElem: { text: '明天上午九点在三号法庭开庭' }, needReadReceipt: true } })
+    const sent = await lawyer.request<{ message: { msgID: string; needReadReceipt: boolean } }>('sendMessage', {
+      conversationID: id,
+      message: { elemType: 1, textElem: { text: '明天上午九点在三号法庭开庭' }, needReadReceipt: true },
+    })
     const msgID = sent.data.message.msgID
     expect(sent.data.message.needReadReceipt).toBe(true)
 
@@ -49,17 +52,25 @@ describe('read receipts', () => {
 
     const asked = await lawyer.request<{ receiptList: Receipt[] }>('getMessageReadReceipts', { conversationID: id, msgIDList: [msgID] })
     expect(asked.data.receiptList[0]).toMatchObject({ readCount: 2, unreadCount: 0 })
-    const stranger = await dispatcher.request<{ receiptList: Receipt[] }>('getMessageReadReceipts', { conversationID: id, msgIDList: [msgID] })
+    const stranger = await dispatcher.request<{ receiptList: Receipt[] }>('getMessageReadReceipts', {
+      conversationID: id,
+      msgIDList: [msgID],
+    })
     expect(stranger.data.receiptList).toEqual([])
   })
 
   it('one-to-one: the peer’s read turns the message read; typing reaches the peer only', async () => {
     const lawyer = await as('im_10001')
     const dispatcher = await as('im_10002')
-    const sent = await lawyer.request<{ message: { msgID: string } }>('sendMessage', { conversationID: 'c2c_im_10002', message: { elemType: 1, textElem: { text: '在吗' }, needReadReceipt: true } })
+    const sent = await lawyer.request<{ message: { msgID: string } }>('sendMessage', {
+      conversationID: 'c2c_im_10002',
+      message: { elemType: 1, textElem: { text: '在吗' }, needReadReceipt: true },
+    })
     await dispatcher.request('markRead', { conversationID: 'c2c_im_10001' })
     const r = await lawyer.waitFor('readReceipt', () => true)
-    expect(r.data.receiptList).toEqual([{ msgID: sent.data.message.msgID, conversationID: 'c2c_im_10002', readCount: 1, unreadCount: 0, isPeerRead: true }])
+    expect(r.data.receiptList).toEqual([
+      { msgID: sent.data.message.msgID, conversationID: 'c2c_im_10002', readCount: 1, unreadCount: 0, isPeerRead: true },
+    ])
 
     await dispatcher.request('typing', { conversationID: 'c2c_im_10001', typing: true })
     const typing = await lawyer.waitFor('typingStatus', () => true)
@@ -73,10 +84,17 @@ describe('read receipts', () => {
 describe('groups and join requests', () => {
   it('members come page by page, to members only', async () => {
     const lawyer = await as('im_10001')
-    const p1 = await lawyer.request<{ memberList: { userID: string; nickName: string }[]; nextSeq: string; isFinished: boolean }>('getGroupMemberList', { groupID: 'g_all_5001', nextSeq: '0', count: 4 })
+    const p1 = await lawyer.request<{ memberList: { userID: string; nickName: string }[]; nextSeq: string; isFinished: boolean }>(
+      'getGroupMemberList',
+      { groupID: 'g_all_5001', nextSeq: '0', count: 4 },
+    )
     expect(p1.data.memberList.map((m) => m.userID)).toEqual(['im_10003', 'im_10001', 'im_10002', 'im_10004'])
     expect(p1.data.isFinished).toBe(false)
-    const p2 = await lawyer.request<{ memberList: unknown[]; isFinished: boolean }>('getGroupMemberList', { groupID: 'g_all_5001', nextSeq: p1.data.nextSeq, count: 4 })
+    const p2 = await lawyer.request<{ memberList: unknown[]; isFinished: boolean }>('getGroupMemberList', {
+      groupID: 'g_all_5001',
+      nextSeq: p1.data.nextSeq,
+      count: 4,
+    })
     expect(p2.data).toMatchObject({ isFinished: true })
     expect(p2.data.memberList).toHaveLength(2)
     const leader = await as('im_10003')
@@ -106,7 +124,11 @@ describe('groups and join requests', () => {
     expect((await dispatcher.request('handleGroupApplication', { applicationID: 'ga-3001-2', accept: false })).code).toBe(0)
     const after = (await dispatcher.request<Apps>('getGroupApplicationList')).data.applicationList
     expect(after.filter((a) => a.groupID === 'g_seek_3001' && a.handleStatus === 0)).toHaveLength(0)
-    expect((await dispatcher.request<{ memberList: { userID: string }[] }>('getGroupMemberList', { groupID: 'g_seek_3001' })).data.memberList.map((m) => m.userID)).not.toContain('im_10006')
+    expect(
+      (
+        await dispatcher.request<{ memberList: { userID: string }[] }>('getGroupMemberList', { groupID: 'g_seek_3001' })
+      ).data.memberList.map((m) => m.userID),
+    ).not.toContain('im_10006')
   })
 })
 
@@ -117,7 +139,10 @@ describe('REST look-ups of the chat screen', () => {
   }
 
   it('a client group names its case; a peer id or a stranger’s group answers without data', async () => {
-    expect(await get('/chat/group/getGroupByimGroupId?imGroupId=g_case_2001')).toMatchObject({ code: 0, data: { bizType: 'case_outside', bizId: 'c-2001', imGroupId: 'g_case_2001' } })
+    expect(await get('/chat/group/getGroupByimGroupId?imGroupId=g_case_2001')).toMatchObject({
+      code: 0,
+      data: { bizType: 'case_outside', bizId: 'c-2001', imGroupId: 'g_case_2001' },
+    })
     const peer = await get('/chat/group/getGroupByimGroupId?imGroupId=im_10002')
     expect(peer.code).toBe(0)
     expect(peer).not.toHaveProperty('data')
@@ -125,7 +150,11 @@ describe('REST look-ups of the chat screen', () => {
   })
 
   it('the case record for those who work on it', async () => {
-    expect(await get('/api/v1/case/queryByCaseId?caseId=c-2001')).toMatchObject({ code: 0, success: true, data: { caseType: 'T01', caseCode: '（2026）晋民初1234号', content: expect.stringContaining('一审立案') } })
+    expect(await get('/api/v1/case/queryByCaseId?caseId=c-2001')).toMatchObject({
+      code: 0,
+      success: true,
+      data: { caseType: 'T01', caseCode: '（2026）晋民初1234号', content: expect.stringContaining('一审立案') },
+    })
     expect(await get('/api/v1/case/queryByCaseId?caseId=c-9999')).toMatchObject({ success: false })
     expect((await app.inject({ url: '/jx-api/api/v1/case/queryByCaseId?caseId=c-2001' })).statusCode).toBe(401)
   })

@@ -27,13 +27,21 @@ async function as(userID: string): Promise<RelayClient> {
 }
 
 type Member = { userID: string; role: number; nameCard: string }
-const members = async (c: RelayClient, groupID: string) => (await c.request<{ memberList: Member[] }>('getGroupMemberList', { groupID, nextSeq: '0', count: 100 })).data.memberList
+const members = async (c: RelayClient, groupID: string) =>
+  (await c.request<{ memberList: Member[] }>('getGroupMemberList', { groupID, nextSeq: '0', count: 100 })).data.memberList
 
 describe('search', () => {
   it('groups: only those the user is in; messages: only the user’s conversations, counted', async () => {
     const dispatcher = await as('im_10002')
     const groups = await dispatcher.request<{ groupList: { groupID: string }[] }>('searchGroups', { keyword: ' 调解 ' })
-    expect(groups.data.groupList.map((g) => g.groupID).sort()).toEqual(['g_med_7001', 'g_med_7002', 'g_med_7003', 'g_med_7004', 'g_med_7005', 'g_med_7006'])
+    expect(groups.data.groupList.map((g) => g.groupID).sort()).toEqual([
+      'g_med_7001',
+      'g_med_7002',
+      'g_med_7003',
+      'g_med_7004',
+      'g_med_7005',
+      'g_med_7006',
+    ])
     const lawyer = await as('im_10001')
     const theirs = await lawyer.request<{ groupList: { groupID: string }[] }>('searchGroups', { keyword: '调解' })
     expect(theirs.data.groupList.map((g) => g.groupID)).not.toContain('g_med_7004')
@@ -70,7 +78,11 @@ describe('removing members', () => {
 describe('creating groups', () => {
   it('the creator owns the new group; the members join it; a live-chat group starts with its creator alone', async () => {
     const dispatcher = await as('im_10002')
-    const made = await dispatcher.request<{ groupID: string }>('createGroup', { groupType: 'Work', groupName: '张明律师, 陈静', memberList: [{ userID: 'im_10001', role: 400 }, { userID: 'im_10004' }] })
+    const made = await dispatcher.request<{ groupID: string }>('createGroup', {
+      groupType: 'Work',
+      groupName: '张明律师, 陈静',
+      memberList: [{ userID: 'im_10001', role: 400 }, { userID: 'im_10004' }],
+    })
     expect(made.code).toBe(0)
     expect(await members(dispatcher, made.data.groupID)).toEqual([
       expect.objectContaining({ userID: 'im_10002', role: 400 }),
@@ -95,7 +107,14 @@ describe('creating groups', () => {
 describe('the client party', () => {
   const call = async (method: 'GET' | 'POST', url: string, userId = '10002') => {
     const token = app.store.issueToken(userId)
-    return (await app.inject({ method, url: '/jx-api' + url, headers: { authorization: `Bearer ${token}` }, ...(method === 'POST' ? { payload: {} } : {}) })).json() as { code: number; data?: { imId: string } | null }
+    return (
+      await app.inject({
+        method,
+        url: '/jx-api' + url,
+        headers: { authorization: `Bearer ${token}` },
+        ...(method === 'POST' ? { payload: {} } : {}),
+      })
+    ).json() as { code: number; data?: { imId: string } | null }
   }
 
   it('names a member party, none, or one outside the group; strangers get none', async () => {
@@ -108,9 +127,23 @@ describe('the client party', () => {
   it('renaming sets the party’s name card in the group', async () => {
     const name = encodeURIComponent('刘海燕（申请人）')
     const old = encodeURIComponent('周某诉恒远贸易买卖合同纠纷-客户群')
-    expect((await call('POST', `/api/v1/clientManager/manage/caseClientUser/updateClientUserName?userId=im_c_20001&userName=${name}&oldGroupName=${old}`)).code).toBe(0)
+    expect(
+      (
+        await call(
+          'POST',
+          `/api/v1/clientManager/manage/caseClientUser/updateClientUserName?userId=im_c_20001&userName=${name}&oldGroupName=${old}`,
+        )
+      ).code,
+    ).toBe(0)
     const dispatcher = await as('im_10002')
     expect((await members(dispatcher, 'g_case_2001')).find((m) => m.userID === 'im_c_20001')?.nameCard).toBe('刘海燕（申请人）')
-    expect((await call('POST', `/api/v1/clientManager/manage/caseClientUser/updateClientUserName?userId=im_c_20001&userName=&oldGroupName=${old}`)).code).not.toBe(0)
+    expect(
+      (
+        await call(
+          'POST',
+          `/api/v1/clientManager/manage/caseClientUser/updateClientUserName?userId=im_c_20001&userName=&oldGroupName=${old}`,
+        )
+      ).code,
+    ).not.toBe(0)
   })
 })

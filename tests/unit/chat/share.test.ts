@@ -29,12 +29,16 @@ describe('invitation', () => {
     await showShareDialog()
     await showShareDialog()
     expect(sent.filter((r) => r.url.includes('queryInvitationCodeByUserId'))).toHaveLength(2)
-    expect(writeText).toHaveBeenLastCalledWith(expect.stringMatching(/^Y:\/需要法律援助？复制链接加入法律社区,下载链接：.+\/share\/download\.html\?code=K8Q2$/))
+    expect(writeText).toHaveBeenLastCalledWith(
+      expect.stringMatching(/^Y:\/需要法律援助？复制链接加入法律社区,下载链接：.+\/share\/download\.html\?code=K8Q2$/),
+    )
     expect(notices()).toContain('已复制到剪贴板')
   })
 
   it('builds the text on the download page origin', () => {
-    expect(invitationText('abc', 'https://dl.example.com')).toBe('Y:/需要法律援助？复制链接加入法律社区,下载链接：https://dl.example.com/share/download.html?code=abc')
+    expect(invitationText('abc', 'https://dl.example.com')).toBe(
+      'Y:/需要法律援助？复制链接加入法律社区,下载链接：https://dl.example.com/share/download.html?code=abc',
+    )
   })
 })
 
@@ -61,7 +65,10 @@ describe('files shared into the app', () => {
     logic.ask(logic.state.groups[0])
     await logic.confirm()
     expect(vi.mocked(chat.sendFile).mock.calls.map((c) => [c[0], (c[1] as File).name])).toEqual([['group_g_case_2001', 'a.pdf']])
-    expect(chat.sendMessage).toHaveBeenCalledWith('group_g_case_2001', expect.objectContaining({ textElem: { text: 'https://example.com/x' } }))
+    expect(chat.sendMessage).toHaveBeenCalledWith(
+      'group_g_case_2001',
+      expect.objectContaining({ textElem: { text: 'https://example.com/x' } }),
+    )
     expect(read).toHaveBeenCalledWith('/data/c.jpg')
     expect(notices()).toEqual(['1个文件发送失败'])
     expect(Nav.pop).toHaveBeenCalledTimes(1)

@@ -11,7 +11,16 @@ function setUp(init?: ConstructorParameters<typeof FakeSdk>[0]) {
 }
 
 const history = (conversationID: string, n: number): SdkMessage[] =>
-  Array.from({ length: n }, (_, i) => ({ ID: `h${i + 1}`, type: 'TIMTextElem', payload: { text: `第${i + 1}条` }, conversationID, from: 'im_10004', flow: 'in', time: 1_700_000_000 + i, status: 'success' }))
+  Array.from({ length: n }, (_, i) => ({
+    ID: `h${i + 1}`,
+    type: 'TIMTextElem',
+    payload: { text: `第${i + 1}条` },
+    conversationID,
+    from: 'im_10004',
+    flow: 'in',
+    time: 1_700_000_000 + i,
+    status: 'success',
+  }))
 
 describe('TencentChatService login', () => {
   it('resolves only once the SDK is ready, at the release log level', async () => {
@@ -61,10 +70,20 @@ describe('TencentChatService login', () => {
 
 describe('TencentChatService events', () => {
   it('hands the SDK’s events on as the app’s streams', async () => {
-    const { fake, service } = setUp({ conversations: [{ conversationID: 'C2Cim_10004' }, { conversationID: 'GROUPg1', type: 'GROUP' as never }] })
+    const { fake, service } = setUp({
+      conversations: [{ conversationID: 'C2Cim_10004' }, { conversationID: 'GROUPg1', type: 'GROUP' as never }],
+    })
     await service.login('im_10001', 'sig')
     const seen: Record<string, unknown[]> = {}
-    for (const e of ['messageReceived', 'messageUpdated', 'readReceipt', 'conversationChanged', 'groupChanged', 'userStatusChanged'] as const) service.on(e, (d) => (seen[e] ??= []).push(d))
+    for (const e of [
+      'messageReceived',
+      'messageUpdated',
+      'readReceipt',
+      'conversationChanged',
+      'groupChanged',
+      'userStatusChanged',
+    ] as const)
+      service.on(e, (d) => (seen[e] ??= []).push(d))
     const m = { ID: 'x1', type: 'TIMTextElem', payload: { text: '在吗' }, conversationID: 'C2Cim_10004', from: 'im_10004', flow: 'in' }
     fake.fire('onMessageReceived', [m])
     fake.fire('onMessageModified', [{ ...m, payload: { text: '在吗？' } }])
@@ -76,7 +95,9 @@ describe('TencentChatService events', () => {
     fake.fire('onUserStatusUpdated', [{ userID: 'im_10004', statusType: 2 }])
     fake.fire('onTotalUnreadMessageCountUpdated', 9)
 
-    expect(seen.messageReceived).toEqual([{ message: expect.objectContaining({ msgID: 'x1', conversationID: 'c2c_im_10004', textElem: { text: '在吗' } }) }])
+    expect(seen.messageReceived).toEqual([
+      { message: expect.objectContaining({ msgID: 'x1', conversationID: 'c2c_im_10004', textElem: { text: '在吗' } }) },
+    ])
     expect(seen.messageUpdated).toEqual([
       { message: expect.objectContaining({ textElem: { text: '在吗？' } }) },
       { message: expect.objectContaining({ elemType: 9, groupTipsElem: expect.objectContaining({ text: 'im_10004撤回了一条消息' }) }) },
@@ -85,7 +106,12 @@ describe('TencentChatService events', () => {
       { receiptList: [{ msgID: 'o1', conversationID: 'c2c_im_10004', readCount: 1, unreadCount: 0, isPeerRead: true }] },
       { receiptList: [{ msgID: 'o2', conversationID: 'group_g1', readCount: 2, unreadCount: 1, isPeerRead: false }] },
     ])
-    expect(seen.conversationChanged).toEqual([{ conversationList: [expect.objectContaining({ conversationID: 'group_g1', unreadCount: 4 })], deletedConversationIDs: ['c2c_im_10004'] }])
+    expect(seen.conversationChanged).toEqual([
+      {
+        conversationList: [expect.objectContaining({ conversationID: 'group_g1', unreadCount: 4 })],
+        deletedConversationIDs: ['c2c_im_10004'],
+      },
+    ])
     expect(service.conversations.value.map((c) => c.conversationID)).toEqual(['group_g1'])
     expect(seen.groupChanged).toEqual([{ groupID: 'g1', kind: 'info' }])
     expect(seen.userStatusChanged).toEqual([{ statusList: [{ userID: 'im_10004', statusType: 2 }] }])
@@ -94,9 +120,24 @@ describe('TencentChatService events', () => {
   })
 
   it.each([
-    ['a join request in the system conversation', { conversationID: '@TIM#SYSTEM', type: 'TIMGroupSystemNoticeElem', payload: { operationType: 1, groupProfile: { groupID: 'g1' } } }, { groupID: 'g1', kind: 'applications' }, false],
-    ['a member who joined', { conversationID: 'GROUPg1', type: 'TIMGroupTipElem', payload: { operationType: 1, userIDList: ['im_c_20004'] } }, { groupID: 'g1', kind: 'members' }, true],
-    ['a renamed group', { conversationID: 'GROUPg1', type: 'TIMGroupTipElem', payload: { operationType: 6 } }, { groupID: 'g1', kind: 'info' }, true],
+    [
+      'a join request in the system conversation',
+      { conversationID: '@TIM#SYSTEM', type: 'TIMGroupSystemNoticeElem', payload: { operationType: 1, groupProfile: { groupID: 'g1' } } },
+      { groupID: 'g1', kind: 'applications' },
+      false,
+    ],
+    [
+      'a member who joined',
+      { conversationID: 'GROUPg1', type: 'TIMGroupTipElem', payload: { operationType: 1, userIDList: ['im_c_20004'] } },
+      { groupID: 'g1', kind: 'members' },
+      true,
+    ],
+    [
+      'a renamed group',
+      { conversationID: 'GROUPg1', type: 'TIMGroupTipElem', payload: { operationType: 6 } },
+      { groupID: 'g1', kind: 'info' },
+      true,
+    ],
     ['an ordinary text', { conversationID: 'GROUPg1', type: 'TIMTextElem', payload: { text: '好' } }, null, true],
   ])('%s: group change and chat message', async (_n, raw, change, inChat) => {
     const { fake, service } = setUp()
@@ -133,7 +174,10 @@ describe('TencentChatService history', () => {
     const first = await service.getMessageList({ conversationID: 'c2c_im_10004', count: 20 })
     expect(first.data?.messageList.map((m) => m.msgID)).toEqual(Array.from({ length: 20 }, (_, i) => `h${31 + i}`))
     expect(first.data?.isFinished).toBe(false)
-    expect(fake.callsOf('getMessageList')).toEqual([[{ conversationID: 'C2Cim_10004' }], [{ conversationID: 'C2Cim_10004', nextReqMessageID: 'h36' }]])
+    expect(fake.callsOf('getMessageList')).toEqual([
+      [{ conversationID: 'C2Cim_10004' }],
+      [{ conversationID: 'C2Cim_10004', nextReqMessageID: 'h36' }],
+    ])
 
     const second = await service.getMessageList({ conversationID: 'c2c_im_10004', count: 20, beforeMsgID: 'h31' })
     expect(second.data?.messageList.map((m) => m.msgID)).toEqual(Array.from({ length: 20 }, (_, i) => `h${11 + i}`))
@@ -145,9 +189,16 @@ describe('TencentChatService history', () => {
   it('a short history ends in one call; a failed call is the page’s failure', async () => {
     const { fake, service } = setUp({ history: { C2Cim_10004: history('C2Cim_10004', 4) } })
     await service.login('im_10001', 'sig')
-    expect((await service.getMessageList({ conversationID: 'c2c_im_10004', count: 20 })).data).toMatchObject({ isFinished: true, messageList: { length: 4 } })
+    expect((await service.getMessageList({ conversationID: 'c2c_im_10004', count: 20 })).data).toMatchObject({
+      isFinished: true,
+      messageList: { length: 4 },
+    })
     fake.sdk.getMessageList = () => Promise.reject({ code: 2251, message: '拉取历史消息失败' })
-    expect(await service.getMessageList({ conversationID: 'c2c_im_10004', count: 20 })).toEqual({ code: 2251, desc: '拉取历史消息失败', data: null })
+    expect(await service.getMessageList({ conversationID: 'c2c_im_10004', count: 20 })).toEqual({
+      code: 2251,
+      desc: '拉取历史消息失败',
+      data: null,
+    })
   })
 })
 
@@ -155,10 +206,23 @@ describe('TencentChatService sending', () => {
   it('a mention in a group goes by the SDK’s at-message; a failed send comes back marked failed', async () => {
     const { fake, service } = setUp()
     await service.login('im_10001', 'sig')
-    const ok = await service.sendMessage('group_g1', { elemType: 1, textElem: { text: '@李娜 请看' }, atUserList: ['im_10002'], needReadReceipt: true })
-    expect(fake.callsOf('create:TIMTextElem')[0][0]).toEqual({ to: 'g1', conversationType: 'GROUP', payload: { text: '@李娜 请看', atUserList: ['im_10002'] }, needReadReceipt: true })
+    const ok = await service.sendMessage('group_g1', {
+      elemType: 1,
+      textElem: { text: '@李娜 请看' },
+      atUserList: ['im_10002'],
+      needReadReceipt: true,
+    })
+    expect(fake.callsOf('create:TIMTextElem')[0][0]).toEqual({
+      to: 'g1',
+      conversationType: 'GROUP',
+      payload: { text: '@李娜 请看', atUserList: ['im_10002'] },
+      needReadReceipt: true,
+    })
     expect(fake.sdk.createTextAtMessage).toHaveBeenCalledTimes(1)
-    expect(ok).toMatchObject({ code: 0, data: { message: { conversationID: 'group_g1', isSelf: true, status: 2, atUserList: ['im_10002'] } } })
+    expect(ok).toMatchObject({
+      code: 0,
+      data: { message: { conversationID: 'group_g1', isSelf: true, status: 2, atUserList: ['im_10002'] } },
+    })
 
     fake.sendError = { code: 80001, message: '消息包含敏感词' }
     const failed = await service.sendMessage('c2c_im_10004', { elemType: 1, textElem: { text: '…' } })
@@ -168,7 +232,10 @@ describe('TencentChatService sending', () => {
   it('a kind the app cannot send yet, or an unknown conversation, is refused before the SDK', async () => {
     const { fake, service } = setUp()
     await service.login('im_10001', 'sig')
-    expect(await service.sendMessage('c2c_im_10004', { elemType: 3, imageElem: { imageList: [] } })).toMatchObject({ code: -1, desc: '暂不支持发送该类消息' })
+    expect(await service.sendMessage('c2c_im_10004', { elemType: 3, imageElem: { imageList: [] } })).toMatchObject({
+      code: -1,
+      desc: '暂不支持发送该类消息',
+    })
     expect(await service.sendMessage('@TIM#SYSTEM', { elemType: 1, textElem: { text: 'x' } })).toMatchObject({ code: -1 })
     expect(fake.callsOf('sendMessage')).toEqual([])
   })
@@ -181,7 +248,11 @@ describe('TencentChatService groups and users', () => {
     fake.sdk.getGroupMemberList = (o) => {
       fake.calls.push({ name: 'getGroupMemberList', args: [o] })
       const offset = Number(o.offset ?? 0)
-      const memberList = Array.from({ length: offset === 0 ? 100 : 3 }, (_, i) => ({ userID: `u${offset + i}`, nick: '', role: i === 0 && offset === 0 ? 'Owner' : 'Member' }))
+      const memberList = Array.from({ length: offset === 0 ? 100 : 3 }, (_, i) => ({
+        userID: `u${offset + i}`,
+        nick: '',
+        role: i === 0 && offset === 0 ? 'Owner' : 'Member',
+      }))
       return Promise.resolve({ data: { memberList, offset: offset === 0 ? 100 : 0 } })
     }
     const first = await service.getGroupMemberList('g1', '0', 500)
@@ -189,7 +260,10 @@ describe('TencentChatService groups and users', () => {
     expect(first.data?.memberList[0]).toMatchObject({ userID: 'u0', role: 400 })
     const next = await service.getGroupMemberList('g1', first.data!.nextSeq, 500)
     expect(next.data).toMatchObject({ isFinished: true, memberList: { length: 3 } })
-    expect(fake.callsOf('getGroupMemberList')).toEqual([[{ groupID: 'g1', count: 100, offset: 0 }], [{ groupID: 'g1', count: 100, offset: 100 }]])
+    expect(fake.callsOf('getGroupMemberList')).toEqual([
+      [{ groupID: 'g1', count: 100, offset: 0 }],
+      [{ groupID: 'g1', count: 100, offset: 100 }],
+    ])
   })
 
   it('a join request is handled with the SDK’s own record of it', async () => {
@@ -251,8 +325,16 @@ describe('TencentChatService search, friends and group membership', () => {
   ])('without cloud search (%s) messages find nothing and groups are filtered from the joined ones', async (_, code) => {
     const { fake, service } = await signedIn()
     fake.failures = { searchCloudMessages: { code, message: 'search unable' }, searchCloudGroups: { code, message: 'search unable' } }
-    fake.groups = [{ groupID: 'g1', name: '张三合同纠纷', type: 'Private' }, { groupID: 'g2', name: '行政群', type: 'ChatRoom' }, { name: '无编号合同群' }]
-    expect(await service.searchMessages({ keyword: '合同' })).toEqual({ code: 0, desc: '', data: { totalCount: 0, messageSearchResultItems: [] } })
+    fake.groups = [
+      { groupID: 'g1', name: '张三合同纠纷', type: 'Private' },
+      { groupID: 'g2', name: '行政群', type: 'ChatRoom' },
+      { name: '无编号合同群' },
+    ]
+    expect(await service.searchMessages({ keyword: '合同' })).toEqual({
+      code: 0,
+      desc: '',
+      data: { totalCount: 0, messageSearchResultItems: [] },
+    })
     const groups = await service.searchGroups('合同')
     expect(groups.code).toBe(0)
     expect(groups.data).toEqual([{ groupID: 'g1', groupName: '张三合同纠纷', groupType: 'Work', faceUrl: '', owner: '', memberCount: 0 }])
@@ -261,9 +343,14 @@ describe('TencentChatService search, friends and group membership', () => {
   it('group search answers the cloud’s groups; other search failures reach the screen as they are', async () => {
     const { fake, service } = await signedIn()
     fake.groupSearch = [{ groupID: 'g9', name: '所务会议', type: 'ChatRoom', memberCount: 12 }, {}]
-    expect((await service.searchGroups('会议')).data).toEqual([{ groupID: 'g9', groupName: '所务会议', groupType: 'Meeting', faceUrl: '', owner: '', memberCount: 12 }])
+    expect((await service.searchGroups('会议')).data).toEqual([
+      { groupID: 'g9', groupName: '所务会议', groupType: 'Meeting', faceUrl: '', owner: '', memberCount: 12 },
+    ])
     expect(fake.callsOf('getGroupList')).toEqual([])
-    fake.failures = { searchCloudMessages: { code: 60018, message: '请求过于频繁' }, searchCloudGroups: { code: 2801, message: '请求超时' } }
+    fake.failures = {
+      searchCloudMessages: { code: 60018, message: '请求过于频繁' },
+      searchCloudGroups: { code: 2801, message: '请求超时' },
+    }
     expect(await service.searchMessages({ keyword: '合同' })).toEqual({ code: 60018, desc: '请求过于频繁', data: null })
     expect(await service.searchGroups('合同')).toEqual({ code: 2801, desc: '请求超时', data: null })
     expect(fake.callsOf('getGroupList')).toEqual([])
@@ -293,7 +380,15 @@ describe('TencentChatService search, friends and group membership', () => {
   })
 
   it.each([
-    ['Work', [{ userID: 'a', role: 300 }, { userID: 'b', role: 200 }, { userID: 'c', role: 400 }, { userID: 'd' }], { name: '项目群', type: 'Private', memberList: [{ userID: 'a', role: 'Admin' }, { userID: 'b', role: 'Member' }, { userID: 'c' }, { userID: 'd' }] }],
+    [
+      'Work',
+      [{ userID: 'a', role: 300 }, { userID: 'b', role: 200 }, { userID: 'c', role: 400 }, { userID: 'd' }],
+      {
+        name: '项目群',
+        type: 'Private',
+        memberList: [{ userID: 'a', role: 'Admin' }, { userID: 'b', role: 'Member' }, { userID: 'c' }, { userID: 'd' }],
+      },
+    ],
     ['Meeting', [{ userID: 'a' }], { name: '项目群', type: 'ChatRoom', memberList: [{ userID: 'a' }] }],
     ['Public', [], { name: '项目群', type: 'Public', memberList: [] }],
     ['AVChatRoom', undefined, { name: '项目群', type: 'AVChatRoom' }],
@@ -369,14 +464,36 @@ describe('TencentChatService pictures, files, forwarding and deleting', () => {
 
   it('forwarding sends each message, oldest first, to every target; merged, one record per target', async () => {
     const { fake, service } = await signedIn()
-    const forwarded = await service.forward({ conversationID: 'c2c_im_10004', msgIDList: ['h3', 'h1', 'gone'], targets: ['c2c_im_10005', 'group_g1'], merged: false })
+    const forwarded = await service.forward({
+      conversationID: 'c2c_im_10004',
+      msgIDList: ['h3', 'h1', 'gone'],
+      targets: ['c2c_im_10005', 'group_g1'],
+      merged: false,
+    })
     expect(forwarded.code).toBe(0)
     const sent = fake.callsOf('create:forward').map((args) => [(args[0] as { to: string }).to, (payloadOf(args) as { ID: string }).ID])
-    expect(sent).toEqual([['im_10005', 'h1'], ['im_10005', 'h3'], ['g1', 'h1'], ['g1', 'h3']])
-    expect(await service.forward({ conversationID: 'c2c_im_10004', msgIDList: ['h1', 'h2'], targets: ['group_g1'], merged: true, title: '张三的聊天记录' })).toMatchObject({ code: 0 })
+    expect(sent).toEqual([
+      ['im_10005', 'h1'],
+      ['im_10005', 'h3'],
+      ['g1', 'h1'],
+      ['g1', 'h3'],
+    ])
+    expect(
+      await service.forward({
+        conversationID: 'c2c_im_10004',
+        msgIDList: ['h1', 'h2'],
+        targets: ['group_g1'],
+        merged: true,
+        title: '张三的聊天记录',
+      }),
+    ).toMatchObject({ code: 0 })
     const merged = fake.callsOf('create:TIMRelayElem')
     expect(merged).toHaveLength(1)
-    expect(payloadOf(merged[0])).toMatchObject({ title: '张三的聊天记录', abstractList: ['im_10004: 第1条', 'im_10004: 第2条'], messageList: [{ ID: 'h1' }, { ID: 'h2' }] })
+    expect(payloadOf(merged[0])).toMatchObject({
+      title: '张三的聊天记录',
+      abstractList: ['im_10004: 第1条', 'im_10004: 第2条'],
+      messageList: [{ ID: 'h1' }, { ID: 'h2' }],
+    })
   })
 
   it.each([
@@ -391,8 +508,11 @@ describe('TencentChatService pictures, files, forwarding and deleting', () => {
   it('a failed forward to one target still sends to the others and answers the failure', async () => {
     const { fake, service } = await signedIn()
     const send = fake.sdk.sendMessage
-    fake.sdk.sendMessage = (m: Parameters<typeof send>[0]) => ((m as { to?: string }).to === 'g1' ? Promise.reject({ code: 10007, message: '不在群内' }) : send(m))
-    expect(await service.forward({ conversationID: 'c2c_im_10004', msgIDList: ['h1'], targets: ['group_g1', 'c2c_im_10005'], merged: false })).toEqual({ code: 10007, desc: '不在群内', data: null })
+    fake.sdk.sendMessage = (m: Parameters<typeof send>[0]) =>
+      (m as { to?: string }).to === 'g1' ? Promise.reject({ code: 10007, message: '不在群内' }) : send(m)
+    expect(
+      await service.forward({ conversationID: 'c2c_im_10004', msgIDList: ['h1'], targets: ['group_g1', 'c2c_im_10005'], merged: false }),
+    ).toEqual({ code: 10007, desc: '不在群内', data: null })
     expect(fake.history.get('C2Cim_10005')).toHaveLength(1)
   })
 

@@ -130,7 +130,14 @@ describe('groups and members', () => {
     ['Community', 'Community'],
   ])('group type %s ↔ %s', (sdk, ours) => {
     const g: Partial<Group> = { groupID: 'g1', name: '案件群', type: sdk as Group['type'], ownerID: 'im_10001', memberCount: 12 }
-    expect(groupInfoFromSdk(g)).toEqual({ groupID: 'g1', groupName: '案件群', groupType: ours, faceUrl: '', owner: 'im_10001', memberCount: 12 })
+    expect(groupInfoFromSdk(g)).toEqual({
+      groupID: 'g1',
+      groupName: '案件群',
+      groupType: ours,
+      faceUrl: '',
+      owner: 'im_10001',
+      memberCount: 12,
+    })
     expect(groupTypeToSdk(ours)).toBe(sdk)
   })
 
@@ -147,7 +154,9 @@ describe('groups and members', () => {
   })
 
   it('a join request keeps who asked and what they wrote; one without an applicant is left out', () => {
-    expect(applicationFromSdk({ groupID: 'g1', applicant: 'im_c_20004', applicantNick: '赵六', note: '我是当事人', addTime: 1_800_000_000 })).toMatchObject({
+    expect(
+      applicationFromSdk({ groupID: 'g1', applicant: 'im_c_20004', applicantNick: '赵六', note: '我是当事人', addTime: 1_800_000_000 }),
+    ).toMatchObject({
       groupID: 'g1',
       fromUser: 'im_c_20004',
       fromUserNickName: '赵六',
@@ -160,27 +169,79 @@ describe('groups and members', () => {
 })
 
 describe('messages', () => {
-  const base = message({ ID: 'm1', conversationID: 'GROUPg1', from: 'im_10002', nick: '李娜', avatar: 'https://img.example.com/l.png', time: 1_800_000_000, flow: 'in', status: 'success' })
+  const base = message({
+    ID: 'm1',
+    conversationID: 'GROUPg1',
+    from: 'im_10002',
+    nick: '李娜',
+    avatar: 'https://img.example.com/l.png',
+    time: 1_800_000_000,
+    flow: 'in',
+    status: 'success',
+  })
 
   it.each<[string, Partial<Message>['payload'], Record<string, unknown>]>([
     ['TIMTextElem', { text: '你好' }, { elemType: 1, textElem: { text: '你好' } }],
-    ['TIMCustomElem', { data: '{"businessID":"case"}', description: '案件卡片', extension: 'ext' }, { elemType: 2, customElem: { data: '{"businessID":"case"}', desc: '案件卡片', extension: 'ext' } }],
+    [
+      'TIMCustomElem',
+      { data: '{"businessID":"case"}', description: '案件卡片', extension: 'ext' },
+      { elemType: 2, customElem: { data: '{"businessID":"case"}', desc: '案件卡片', extension: 'ext' } },
+    ],
     [
       'TIMImageElem',
-      { imageInfoArray: [{ type: 0, imageUrl: 'https://img.example.com/o.jpg', width: 800, height: 600 }, { type: 2, url: 'https://img.example.com/t.jpg' }] },
-      { elemType: 3, imageElem: { imageList: [{ type: 0, url: 'https://img.example.com/o.jpg', width: 800, height: 600 }, { type: 2, url: 'https://img.example.com/t.jpg', width: 0, height: 0 }] } },
+      {
+        imageInfoArray: [
+          { type: 0, imageUrl: 'https://img.example.com/o.jpg', width: 800, height: 600 },
+          { type: 2, url: 'https://img.example.com/t.jpg' },
+        ],
+      },
+      {
+        elemType: 3,
+        imageElem: {
+          imageList: [
+            { type: 0, url: 'https://img.example.com/o.jpg', width: 800, height: 600 },
+            { type: 2, url: 'https://img.example.com/t.jpg', width: 0, height: 0 },
+          ],
+        },
+      },
     ],
-    ['TIMFileElem', { fileName: '证据目录.pdf', fileSize: 20480, fileUrl: 'https://file.example.com/e.pdf', uuid: 'u-1' }, { elemType: 6, fileElem: { fileName: '证据目录.pdf', fileSize: 20480, url: 'https://file.example.com/e.pdf', uuid: 'u-1' } }],
-    ['TIMLocationElem', { description: '上海市浦东新区', latitude: 31.2, longitude: 121.5 }, { elemType: 7, locationElem: { desc: '上海市浦东新区', latitude: 31.2, longitude: 121.5 } }],
+    [
+      'TIMFileElem',
+      { fileName: '证据目录.pdf', fileSize: 20480, fileUrl: 'https://file.example.com/e.pdf', uuid: 'u-1' },
+      { elemType: 6, fileElem: { fileName: '证据目录.pdf', fileSize: 20480, url: 'https://file.example.com/e.pdf', uuid: 'u-1' } },
+    ],
+    [
+      'TIMLocationElem',
+      { description: '上海市浦东新区', latitude: 31.2, longitude: 121.5 },
+      { elemType: 7, locationElem: { desc: '上海市浦东新区', latitude: 31.2, longitude: 121.5 } },
+    ],
     ['TIMFaceElem', { index: 3, data: 'tt01' }, { elemType: 8, faceElem: { index: 3, data: 'tt01' } }],
-    ['TIMGroupTipElem', { operationType: 1, operatorID: 'im_10001', userIDList: ['im_10003'] }, { elemType: 9, groupTipsElem: { type: 1, opMember: 'im_10001', memberList: ['im_10003'] } }],
-    ['TIMRelayElem', { title: '聊天记录', abstractList: ['李娜: 你好'], compatibleText: '请升级' }, { elemType: 10, mergerElem: { title: '聊天记录', abstractList: ['李娜: 你好'], compatibleText: '请升级' } }],
+    [
+      'TIMGroupTipElem',
+      { operationType: 1, operatorID: 'im_10001', userIDList: ['im_10003'] },
+      { elemType: 9, groupTipsElem: { type: 1, opMember: 'im_10001', memberList: ['im_10003'] } },
+    ],
+    [
+      'TIMRelayElem',
+      { title: '聊天记录', abstractList: ['李娜: 你好'], compatibleText: '请升级' },
+      { elemType: 10, mergerElem: { title: '聊天记录', abstractList: ['李娜: 你好'], compatibleText: '请升级' } },
+    ],
     ['TIMSoundElem', { second: 3 }, { elemType: 1, textElem: { text: '[语音]' } }],
     ['TIMVideoFileElem', { videoUrl: 'x' }, { elemType: 1, textElem: { text: '[视频]' } }],
     ['TIMSomethingNew', {}, { elemType: 1, textElem: { text: '[暂不支持的消息]' } }],
   ])('%s', (type, payload, expected) => {
     const m = messageFromSdk({ ...base, type: type as Message['type'], payload })
-    expect(m).toMatchObject({ msgID: 'm1', conversationID: 'group_g1', sender: 'im_10002', nickName: '李娜', faceUrl: 'https://img.example.com/l.png', timestamp: 1_800_000_000, isSelf: false, status: 2, ...expected })
+    expect(m).toMatchObject({
+      msgID: 'm1',
+      conversationID: 'group_g1',
+      sender: 'im_10002',
+      nickName: '李娜',
+      faceUrl: 'https://img.example.com/l.png',
+      timestamp: 1_800_000_000,
+      isSelf: false,
+      status: 2,
+      ...expected,
+    })
   })
 
   it.each([
@@ -189,22 +250,41 @@ describe('messages', () => {
     ['fail', 3],
     [undefined, 2],
   ])('status %s → %i', (status, ours) => {
-    expect(messageFromSdk({ ...base, type: 'TIMTextElem' as Message['type'], payload: { text: 'x' }, status: status as string }).status).toBe(ours)
+    expect(
+      messageFromSdk({ ...base, type: 'TIMTextElem' as Message['type'], payload: { text: 'x' }, status: status as string }).status,
+    ).toBe(ours)
   })
 
   it('a revoked message reads as a notice', () => {
-    expect(messageFromSdk({ ...base, type: 'TIMTextElem' as Message['type'], payload: { text: '秘密' }, isRevoked: true })).toMatchObject({ elemType: 9, groupTipsElem: { text: '李娜撤回了一条消息' } })
+    expect(messageFromSdk({ ...base, type: 'TIMTextElem' as Message['type'], payload: { text: '秘密' }, isRevoked: true })).toMatchObject({
+      elemType: 9,
+      groupTipsElem: { text: '李娜撤回了一条消息' },
+    })
   })
 
   it('a payload with fields missing or of the wrong type takes the defaults', () => {
     const m = messageFromSdk({ type: 'TIMFileElem', payload: { fileName: 5, fileSize: 'big' }, atUserList: 'all' })
-    expect(m).toMatchObject({ msgID: '', conversationID: '', elemType: 6, fileElem: { fileName: '5', fileSize: 0, url: '' }, atUserList: [] })
+    expect(m).toMatchObject({
+      msgID: '',
+      conversationID: '',
+      elemType: 6,
+      fileElem: { fileName: '5', fileSize: 0, url: '' },
+      atUserList: [],
+    })
     expect(messageFromSdk(undefined)).toMatchObject({ elemType: 1, textElem: { text: '[暂不支持的消息]' } })
   })
 
   describe('call signals', () => {
-    const invite = { ...base, type: 'TIMCustomElem' as Message['type'], payload: { data: '{"businessID":1,"inviteID":"inv-1"}', description: '', extension: '' } }
-    const signaling = { inviteID: 'inv-1', actionType: 1, data: JSON.stringify({ businessID: 'av_call', call_type: 2, data: { cmd: 'videoCall' } }) }
+    const invite = {
+      ...base,
+      type: 'TIMCustomElem' as Message['type'],
+      payload: { data: '{"businessID":1,"inviteID":"inv-1"}', description: '', extension: '' },
+    }
+    const signaling = {
+      inviteID: 'inv-1',
+      actionType: 1,
+      data: JSON.stringify({ businessID: 'av_call', call_type: 2, data: { cmd: 'videoCall' } }),
+    }
 
     it('carry the signal’s action and data for the call reader', () => {
       const json = JSON.parse(messageFromSdk(invite, signaling).customElem!.data) as Record<string, unknown>
@@ -214,7 +294,10 @@ describe('messages', () => {
     it('stay in the list unless the message itself carries the exclusion flags', () => {
       const filter = new CallingMessageFilter()
       expect(filter.isHidden(messageFromSdk(invite, signaling))).toBe(false)
-      const flagged = messageFromSdk({ ...invite, ID: 'm2', isExcludedFromLastMessage: true, isExcludedFromUnreadCount: true } as Partial<Message>, signaling)
+      const flagged = messageFromSdk(
+        { ...invite, ID: 'm2', isExcludedFromLastMessage: true, isExcludedFromUnreadCount: true } as Partial<Message>,
+        signaling,
+      )
       expect(filter.isHidden(flagged)).toBe(true)
     })
   })
@@ -222,8 +305,16 @@ describe('messages', () => {
 
 describe('receipts, failures and outgoing messages', () => {
   it.each([
-    ['a group’s counts', { groupID: 'g1', messageID: 'm1', readCount: 3, unreadCount: 2 }, { msgID: 'm1', conversationID: 'group_g1', readCount: 3, unreadCount: 2, isPeerRead: false }],
-    ['a peer that read', { conversationID: 'C2Cim_10004', messageID: 'm2', isPeerRead: true }, { msgID: 'm2', conversationID: 'c2c_im_10004', readCount: 1, unreadCount: 0, isPeerRead: true }],
+    [
+      'a group’s counts',
+      { groupID: 'g1', messageID: 'm1', readCount: 3, unreadCount: 2 },
+      { msgID: 'm1', conversationID: 'group_g1', readCount: 3, unreadCount: 2, isPeerRead: false },
+    ],
+    [
+      'a peer that read',
+      { conversationID: 'C2Cim_10004', messageID: 'm2', isPeerRead: true },
+      { msgID: 'm2', conversationID: 'c2c_im_10004', readCount: 1, unreadCount: 0, isPeerRead: true },
+    ],
   ])('%s', (_n, raw, expected) => {
     expect(receiptFromSdk(raw)).toEqual(expected)
   })
@@ -238,9 +329,21 @@ describe('receipts, failures and outgoing messages', () => {
   })
 
   it.each<[string, OutgoingMessage, 'C2C' | 'GROUP', string, Record<string, unknown>]>([
-    ['text in a group with mentions', { elemType: 1, textElem: { text: '@李娜 请看' }, atUserList: ['im_10002'] }, 'GROUP', 'createTextAtMessage', { text: '@李娜 请看', atUserList: ['im_10002'] }],
+    [
+      'text in a group with mentions',
+      { elemType: 1, textElem: { text: '@李娜 请看' }, atUserList: ['im_10002'] },
+      'GROUP',
+      'createTextAtMessage',
+      { text: '@李娜 请看', atUserList: ['im_10002'] },
+    ],
     ['text one-to-one', { elemType: 1, textElem: { text: '好' }, atUserList: ['x'] }, 'C2C', 'createTextMessage', { text: '好' }],
-    ['custom', { elemType: 2, customElem: { data: 'd', desc: 's', extension: 'e' } }, 'C2C', 'createCustomMessage', { data: 'd', description: 's', extension: 'e' }],
+    [
+      'custom',
+      { elemType: 2, customElem: { data: 'd', desc: 's', extension: 'e' } },
+      'C2C',
+      'createCustomMessage',
+      { data: 'd', description: 's', extension: 'e' },
+    ],
     ['face', { elemType: 8, faceElem: { index: 2, data: 'tt02' } }, 'C2C', 'createFaceMessage', { index: 2, data: 'tt02' }],
   ])('%s', (_n, outgoing, kind, create, payload) => {
     expect(outgoingToSdk(outgoing, kind)).toEqual({ create, payload })

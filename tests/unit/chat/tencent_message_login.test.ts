@@ -19,7 +19,11 @@ beforeEach(async () => {
   fake = new FakeSdk()
   Chat.use(new TencentChatService(() => fake.sdk, 500))
   let n = 0
-  recordTransport((req) => ({ body: req.url.includes('/open/tencent/im/userSig') ? { code: 0, message: 'ok', data: `sig-${++n}` } : { code: 0, message: 'ok', data: null } }))
+  recordTransport((req) => ({
+    body: req.url.includes('/open/tencent/im/userSig')
+      ? { code: 0, message: 'ok', data: `sig-${++n}` }
+      : { code: 0, message: 'ok', data: null },
+  }))
   const { user } = await freshSession()
   await user.saveProfile(UserInfoModel.fromJson({ ...PROFILE }))
 })

@@ -8,7 +8,14 @@ import { freshSession } from '../helpers'
 import { recordTransport } from '../transport'
 
 function reply(rows: unknown[], totalPage: number, code = 0): Reply {
-  return { status: 200, statusText: 'OK', headers: {}, body: { code, message: '', data: rows, page: { totalPage, totalCount: rows.length } }, text: '', notified: false }
+  return {
+    status: 200,
+    statusText: 'OK',
+    headers: {},
+    body: { code, message: '', data: rows, page: { totalPage, totalCount: rows.length } },
+    text: '',
+    notified: false,
+  }
 }
 
 /** A fetcher whose replies the test releases by hand, in any order. */
@@ -122,7 +129,13 @@ describe('paged list', () => {
 describe('paged tabs', () => {
   function tabs() {
     const f = manualFetcher()
-    const t = usePagedTabs([{ fetch: f.fetch, query: { status: 1 } }, { fetch: f.fetch, query: { status: 2 } }], { query: { queryInfo: '' } })
+    const t = usePagedTabs(
+      [
+        { fetch: f.fetch, query: { status: 1 } },
+        { fetch: f.fetch, query: { status: 2 } },
+      ],
+      { query: { queryInfo: '' } },
+    )
     return { f, t }
   }
 
@@ -178,6 +191,11 @@ describe('paged tabs', () => {
     const byName = usePagedList<{ id: string | null }>({ fetch: manualFetcher().fetch, rowKey: 'id' })
     const byFn = usePagedList<string>({ fetch: manualFetcher().fetch, rowKey: (row) => `k-${row}` })
     const plain = usePagedList({ fetch: manualFetcher().fetch })
-    expect([byName.keyOf({ id: 'c-1' }, 0), byName.keyOf({ id: null }, 3), byFn.keyOf('a', 0), plain.keyOf({}, 2)]).toEqual(['c-1', 'row-3', 'k-a', 2])
+    expect([byName.keyOf({ id: 'c-1' }, 0), byName.keyOf({ id: null }, 3), byFn.keyOf('a', 0), plain.keyOf({}, 2)]).toEqual([
+      'c-1',
+      'row-3',
+      'k-a',
+      2,
+    ])
   })
 })

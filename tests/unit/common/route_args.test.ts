@@ -60,7 +60,11 @@ describe('route locations', () => {
 
 describe('common arguments', () => {
   it.each([
-    [{ id: 'c-1', mode: 'edit', caseType: 'T01', caseCode: 'A-1' }, {}, { id: 'c-1', mode: 'edit', caseType: 'T01', caseCode: 'A-1', pid: '' }],
+    [
+      { id: 'c-1', mode: 'edit', caseType: 'T01', caseCode: 'A-1' },
+      {},
+      { id: 'c-1', mode: 'edit', caseType: 'T01', caseCode: 'A-1', pid: '' },
+    ],
     [{ id: 2001, pid: 'x' }, { pid: '0' }, { id: '2001', mode: '', caseType: '', caseCode: '', pid: '0' }],
     [{ id: { bad: true }, mode: 'delete', caseType: null }, {}, { id: '', mode: '', caseType: '', caseCode: '', pid: '' }],
     [{}, { id: 'q-1', mode: 'view', caseType: 'durnel' }, { id: 'q-1', mode: 'view', caseType: 'durnel', caseCode: '', pid: '' }],

@@ -15,7 +15,11 @@ describe('route table', () => {
 
   it('gives children their own middlewares followed by the parent guard', () => {
     const byName = (n: string) => AppPages.routes.find((r) => r.name === n)!
-    expect(byName('/mine/feed').middlewares.map((m) => m.constructor.name)).toEqual(['RouteAuthMiddleware', 'FeedMiddleWare', 'RouteAuthMiddleware'])
+    expect(byName('/mine/feed').middlewares.map((m) => m.constructor.name)).toEqual([
+      'RouteAuthMiddleware',
+      'FeedMiddleWare',
+      'RouteAuthMiddleware',
+    ])
     expect(byName('/mine/nickNameEdit').middlewares.map((m) => m.constructor.name)).toEqual(['RouteAuthMiddleware'])
     expect(byName('/mine/nickNameEdit').transition).toBe('bottom')
     expect(byName('/address/innerUserByPid/:pid').middlewares).toHaveLength(2)

@@ -10,7 +10,14 @@ import { freshSession } from '../helpers'
 const opened = vi.hoisted(() => [] as unknown[][])
 vi.mock('@/utils/tools', () => ({ downloadAndOpenFile: async (...args: unknown[]) => void opened.push(args) }))
 
-const reply = (status: number | null, body: Record<string, unknown> | null): Reply => ({ status, statusText: '', headers: {}, body, text: '', notified: false })
+const reply = (status: number | null, body: Record<string, unknown> | null): Reply => ({
+  status,
+  statusText: '',
+  headers: {},
+  body,
+  text: '',
+  notified: false,
+})
 const ATTACHMENT = { name: '委托代理合同.pdf', size: 20480, fileId: '88', ext: 'pdf', flag: 1 }
 
 async function pick(w: ReturnType<typeof mount>, name: string, size?: number): Promise<void> {
@@ -29,18 +36,28 @@ beforeEach(async () => {
 
 describe('file rows', () => {
   it('upload an accepted file and report a list holding only the new attachment', async () => {
-    const upload = vi.spyOn(CaseFileAPI, 'uploadContractFile').mockResolvedValue(reply(200, { code: 0, message: '上传成功', data: { id: 501, name: '合同.PDF', size: 8, ext: 'pdf' } }))
+    const upload = vi
+      .spyOn(CaseFileAPI, 'uploadContractFile')
+      .mockResolvedValue(reply(200, { code: 0, message: '上传成功', data: { id: 501, name: '合同.PDF', size: 8, ext: 'pdf' } }))
     const w = mount(FileItem, { props: { label: '委托合同', items: [] } })
     await pick(w, '合同.PDF')
     expect(upload).toHaveBeenCalledWith(expect.any(File), '合同.PDF')
     const [[list]] = w.emitted('change') as unknown[][][]
     expect(list).toHaveLength(1)
     const json = (list[0] as { toJson(): Record<string, unknown> }).toJson()
-    expect(Object.entries(json)).toEqual([['name', '合同.PDF'], ['size', 8], ['fileId', '501'], ['ext', 'pdf'], ['flag', 1]])
+    expect(Object.entries(json)).toEqual([
+      ['name', '合同.PDF'],
+      ['size', 8],
+      ['fileId', '501'],
+      ['ext', 'pdf'],
+      ['flag', 1],
+    ])
   })
 
-  it('show the new attachment\'s id on the top line after an upload, and the prompt again after a delete', async () => {
-    vi.spyOn(CaseFileAPI, 'uploadContractFile').mockResolvedValue(reply(200, { code: 0, message: '上传成功', data: { id: 501, name: '合同.pdf', size: 8, ext: 'pdf' } }))
+  it("show the new attachment's id on the top line after an upload, and the prompt again after a delete", async () => {
+    vi.spyOn(CaseFileAPI, 'uploadContractFile').mockResolvedValue(
+      reply(200, { code: 0, message: '上传成功', data: { id: 501, name: '合同.pdf', size: 8, ext: 'pdf' } }),
+    )
     const w = mount(FileItem, { props: { label: '委托合同', items: [] } })
     const top = () => w.find('.top .shown').text()
     expect(top()).toBe('请选择委托合同')

@@ -182,7 +182,10 @@ describe('FormItem', () => {
   })
 
   it('tree rows show the chosen text; check mode joins the texts', async () => {
-    const items = [{ id: 'A', name: '甲', children: [{ id: 'B', name: '乙' }] }, { id: 'C', name: '丙' }]
+    const items = [
+      { id: 'A', name: '甲', children: [{ id: 'B', name: '乙' }] },
+      { id: 'C', name: '丙' },
+    ]
     const w = row({ type: FormType.tree, items, treeMode: 'check' })
     await click(w.find('[role="button"]').element)
     await click(sheet()!.querySelector('[data-test="tree-expander"]'))
@@ -191,11 +194,21 @@ describe('FormItem', () => {
     await click(nodes[1])
     await click(sheet()!.querySelector('[data-test="sheet-confirm"]'))
     expect(w.find('[data-test="shown"]').text()).toBe('丙,乙')
-    expect(w.emitted('change')).toEqual([[[{ id: 'C', text: '丙' }, { id: 'B', text: '乙' }]]])
+    expect(w.emitted('change')).toEqual([
+      [
+        [
+          { id: 'C', text: '丙' },
+          { id: 'B', text: '乙' },
+        ],
+      ],
+    ])
   })
 
   it('an edit form reopens its sheets on the earlier picks: the record keys, then the picks made here', async () => {
-    const items = [{ id: 'A', name: '甲', children: [{ id: 'B', name: '乙' }] }, { id: 'C', name: '丙' }]
+    const items = [
+      { id: 'A', name: '甲', children: [{ id: 'B', name: '乙' }] },
+      { id: 'C', name: '丙' },
+    ]
     const tree = row({ type: FormType.tree, items, treeMode: 'check', value: '乙', selected: ['B'], sheetTitle: '抄送人' })
     const checkedNow = () => [...sheet()!.querySelectorAll('[role="treeitem"][aria-selected="true"] .label')].map((e) => e.textContent)
     await click(tree.find('[role="button"]').element)
@@ -209,13 +222,19 @@ describe('FormItem', () => {
 
     const check = row({ type: FormType.check, items: OPTIONS, value: '网络咨询,法务单位' })
     await click(check.find('[role="button"]').element)
-    expect([...sheet()!.querySelectorAll('[data-test="multi-option"][aria-checked="true"]')].map((e) => e.textContent?.trim())).toEqual(['网络咨询', '法务单位'])
+    expect([...sheet()!.querySelectorAll('[data-test="multi-option"][aria-checked="true"]')].map((e) => e.textContent?.trim())).toEqual([
+      '网络咨询',
+      '法务单位',
+    ])
   })
 
   it('tree rows with loadItems fetch their items on the first opening only, and stay shut when that fails', async () => {
     const { ToastUtils } = await import('@/common/utils/toast')
     const toast = vi.spyOn(ToastUtils, 'toastError').mockImplementation(() => {})
-    const loadItems = vi.fn().mockRejectedValueOnce(new Error('chunk')).mockResolvedValue([{ value: '11', text: '北京市' }])
+    const loadItems = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('chunk'))
+      .mockResolvedValue([{ value: '11', text: '北京市' }])
     const w = row({ type: FormType.tree, nodeKey: 'value', loadItems })
     await click(w.find('[role="button"]').element)
     expect(sheet()).toBeNull()

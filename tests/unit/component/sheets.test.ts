@@ -45,7 +45,11 @@ describe('single-choice wheels', () => {
   it('does nothing with no options, and the select wheel is headed by its title, 请选择 unless given', async () => {
     const w = mount(CustomSingleSelect, { props: { items: [], title: '律师列表', initialIndex: -1 } })
     expect(w.find('.title').text()).toBe('律师列表')
-    expect(mount(CustomSingleSelect, { props: { items: OPTIONS } }).find('.title').text()).toBe('请选择')
+    expect(
+      mount(CustomSingleSelect, { props: { items: OPTIONS } })
+        .find('.title')
+        .text(),
+    ).toBe('请选择')
     await confirm(w)
     expect(w.emitted('confirm')).toBeUndefined()
   })
@@ -108,7 +112,10 @@ describe('date sheets', () => {
     const w = mount(DateTimeSheet, { props: { start: new Date(2024, 2, 5, 9, 7) } })
     const column = (i: number) => w.findAll('.van-picker-column')[i]
     const pick = async (col: number, text: string) => {
-      await column(col).findAll('.van-picker-column__item').find((o) => o.text() === text)!.trigger('click')
+      await column(col)
+        .findAll('.van-picker-column__item')
+        .find((o) => o.text() === text)!
+        .trigger('click')
       await flushPromises()
     }
     await pick(4, '08分')
@@ -120,7 +127,11 @@ describe('date sheets', () => {
 
   it('keeps the day within a shorter month', async () => {
     const w = mount(DateTimeSheet, { props: { start: new Date(2024, 2, 31, 10, 0) } })
-    await w.findAll('.van-picker-column')[1].findAll('.van-picker-column__item').find((o) => o.text() === '04月')!.trigger('click')
+    await w
+      .findAll('.van-picker-column')[1]
+      .findAll('.van-picker-column__item')
+      .find((o) => o.text() === '04月')!
+      .trigger('click')
     await flushPromises()
     expect(w.emitted('change')).toEqual([['2024-04-30 10:00']])
   })

@@ -10,7 +10,14 @@ const TREE = [
     id: 'A',
     name: '诉讼部',
     children: [
-      { id: 'B', name: '一组', children: [{ id: 'L', name: '张明律师' }, { id: 'M', name: '赵婷律师', disabled: true }] },
+      {
+        id: 'B',
+        name: '一组',
+        children: [
+          { id: 'L', name: '张明律师' },
+          { id: 'M', name: '赵婷律师', disabled: true },
+        ],
+      },
       { id: 'C', name: '二组' },
     ],
   },
@@ -30,7 +37,10 @@ describe('tree nodes', () => {
   })
 
   it('labels by name, else text, and reads children and disabled', () => {
-    const [a, d] = new TreeModel([{ id: 1, name: '名', text: '文', children: [{ id: 2, text: '子', disabled: true }] }, { id: 3, text: '文' }]).roots
+    const [a, d] = new TreeModel([
+      { id: 1, name: '名', text: '文', children: [{ id: 2, text: '子', disabled: true }] },
+      { id: 3, text: '文' },
+    ]).roots
     expect([a.label, d.label]).toEqual(['名', '文'])
     expect(a.children).toMatchObject([{ key: '2', label: '子', disabled: true, children: [] }])
     expect(d.disabled).toBe(false)
@@ -53,14 +63,18 @@ describe('tree nodes', () => {
     list = withChecked(list, a, true)
     list = withChecked(list, d, true)
     list = withChecked(list, disabled, true)
-    expect(checkedResult(list)).toEqual([{ id: 'D', text: '综合管理部' }, { id: 'A', text: '诉讼部' }])
+    expect(checkedResult(list)).toEqual([
+      { id: 'D', text: '综合管理部' },
+      { id: 'A', text: '诉讼部' },
+    ])
     expect(checkedResult(withChecked(list, d, false))).toEqual([{ id: 'A', text: '诉讼部' }])
   })
 })
 
 describe('CustomTreeSelect', () => {
   const mountTree = (props: Record<string, unknown> = {}) => mount(CustomTreeSelect, { props: { items: TREE, title: '抄送人', ...props } })
-  const rowOf = (w: ReturnType<typeof mountTree>, label: string) => w.findAll('[role="treeitem"]').find((r) => r.find('.label').text() === label)!
+  const rowOf = (w: ReturnType<typeof mountTree>, label: string) =>
+    w.findAll('[role="treeitem"]').find((r) => r.find('.label').text() === label)!
   const labels = (w: ReturnType<typeof mountTree>) => w.findAll('[role="treeitem"] .label').map((l) => l.text())
   const confirm = (w: ReturnType<typeof mountTree>) => w.find('[data-test="sheet-confirm"]').trigger('click')
 
@@ -93,7 +107,11 @@ describe('CustomTreeSelect', () => {
     await confirm(w)
     const [[result]] = w.emitted('confirm') as [[{ id: string; text: string; path: { key: string; label: string }[] }]]
     expect([result.id, result.text]).toEqual(['L', '张明律师'])
-    expect(result.path.map((p) => [p.key, p.label])).toEqual([['A', '诉讼部'], ['B', '一组'], ['L', '张明律师']])
+    expect(result.path.map((p) => [p.key, p.label])).toEqual([
+      ['A', '诉讼部'],
+      ['B', '一组'],
+      ['L', '张明律师'],
+    ])
   })
 
   it('check mode: a label tap checks, the box toggles, and the result keeps the order of checking', async () => {
@@ -107,7 +125,14 @@ describe('CustomTreeSelect', () => {
     await rowOf(w, '诉讼部').find('[data-test="tree-expander"]').trigger('click')
     expect(rowOf(w, '诉讼部').attributes('aria-selected')).toBe('true')
     await confirm(w)
-    expect(w.emitted('confirm')).toEqual([[[{ id: 'D', text: '综合管理部' }, { id: 'A', text: '诉讼部' }]]])
+    expect(w.emitted('confirm')).toEqual([
+      [
+        [
+          { id: 'D', text: '综合管理部' },
+          { id: 'A', text: '诉讼部' },
+        ],
+      ],
+    ])
   })
 
   it('check mode with nothing checked hands back an empty list, so a pick can be cleared; single mode does nothing', async () => {
@@ -121,8 +146,28 @@ describe('CustomTreeSelect', () => {
   })
 
   it.each([
-    ['check', ['L', 'D', 'nope', 'M'], [['综合管理部', true], ['张明律师', true], ['赵婷律师', false]], [{ id: 'L', text: '张明律师' }, { id: 'D', text: '综合管理部' }]],
-    ['single', ['L', 'D'], [['张明律师', true], ['综合管理部', false]], { id: 'L', text: '张明律师' }],
+    [
+      'check',
+      ['L', 'D', 'nope', 'M'],
+      [
+        ['综合管理部', true],
+        ['张明律师', true],
+        ['赵婷律师', false],
+      ],
+      [
+        { id: 'L', text: '张明律师' },
+        { id: 'D', text: '综合管理部' },
+      ],
+    ],
+    [
+      'single',
+      ['L', 'D'],
+      [
+        ['张明律师', true],
+        ['综合管理部', false],
+      ],
+      { id: 'L', text: '张明律师' },
+    ],
   ])('%s mode opens with the earlier choice chosen and its levels open', async (treeMode, selected, marks, result) => {
     const w = mountTree({ treeMode, selected })
     for (const [label, on] of marks) expect([label, rowOf(w, label as string).attributes('aria-selected')]).toEqual([label, String(on)])

@@ -10,7 +10,15 @@ import { INTENTION_SETUP } from '@/component/intentionForm/types'
 
 const pathOf = (req: Sent) => req.url.replace('/jx-api', '').split('?')[0]
 const urlOf = (req: Sent) => req.url.replace('/jx-api', '')
-const SAVED = { id: 'int-1', caseType: 'T05', partyType: 'personal', partyTypeName: '公司', partyName: '李娜', targetAmount: '500', managerId: '10002' }
+const SAVED = {
+  id: 'int-1',
+  caseType: 'T05',
+  partyType: 'personal',
+  partyTypeName: '公司',
+  partyName: '李娜',
+  targetAmount: '500',
+  managerId: '10002',
+}
 
 type Handler = (req: Sent) => Answer | Promise<Answer>
 function server(overrides: Record<string, Handler> = {}) {
@@ -18,7 +26,8 @@ function server(overrides: Record<string, Handler> = {}) {
     const own = overrides[pathOf(req)]
     if (own) return own(req)
     if (pathOf(req) === '/api/v1/manager/intention/getIntention') return { body: { code: 0, data: SAVED } }
-    if (pathOf(req).startsWith('/system/dict') || pathOf(req).endsWith('/tree')) return { body: { code: 0, data: [{ text: urlOf(req), value: '1' }] } }
+    if (pathOf(req).startsWith('/system/dict') || pathOf(req).endsWith('/tree'))
+      return { body: { code: 0, data: [{ text: urlOf(req), value: '1' }] } }
     return { body: { code: 0, message: '操作成功', data: true } }
   })
 }
@@ -31,7 +40,14 @@ async function opened(args: IntentionRouteArgs = { mode: 'add' }): Promise<Inten
 
 /** Fills the keys every T01 submission requires. */
 function fillT01(logic: IntentionCaseFormLogic): void {
-  Object.assign(logic.state.form, { reason: 'r-101', partyId: 'cl2001', otherPartyName: '对方', targetAmount: 0, partyPosition: '1', partyStage: '1' })
+  Object.assign(logic.state.form, {
+    reason: 'r-101',
+    partyId: 'cl2001',
+    otherPartyName: '对方',
+    targetAmount: 0,
+    partyPosition: '1',
+    partyStage: '1',
+  })
 }
 
 beforeEach(async () => {
@@ -45,7 +61,14 @@ describe('start-up', () => {
     const sent = server()
     const logic = await opened({ mode: 'add', id: '' })
     await vi.waitFor(() => expect(logic.state.payModeList).toHaveLength(1))
-    expect(logic.state.form.toJson()).toMatchObject({ caseType: 'T01', caseTypeName: '民商案件', assignLawyerType: 2, contractList: [], managerId: '10001', managerName: '张明律师' })
+    expect(logic.state.form.toJson()).toMatchObject({
+      caseType: 'T01',
+      caseTypeName: '民商案件',
+      assignLawyerType: 2,
+      contractList: [],
+      managerId: '10001',
+      managerName: '张明律师',
+    })
     expect(logic.state.form.receiveTime).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     expect(sent.map(urlOf)).toEqual(['/system/dict/listDictItem?type=CASE_SOURCE', '/system/dict/listDictItem?type=PAY_MODE'])
     expect(logic.state).toMatchObject({ readOnly: false, load: 'none', locked: false, requiredFields: { reason: '' } })
@@ -128,7 +151,16 @@ describe('type set-up', () => {
 })
 
 describe('the required keys of each type', () => {
-  const FILLED = { reason: 'r-1', partyId: 'cl2001', otherPartyName: '对方', targetAmount: 0, partyPosition: '1', partyStage: '1', caseSubType: '1', partyType: 'enterprise' }
+  const FILLED = {
+    reason: 'r-1',
+    partyId: 'cl2001',
+    otherPartyName: '对方',
+    targetAmount: 0,
+    partyPosition: '1',
+    partyStage: '1',
+    caseSubType: '1',
+    partyType: 'enterprise',
+  }
   const without = (...keys: string[]) => Object.fromEntries(Object.entries(FILLED).filter(([k]) => !keys.includes(k)))
   const only = (...keys: string[]) => Object.fromEntries(Object.entries(FILLED).filter(([k]) => keys.includes(k)))
 
@@ -188,7 +220,9 @@ describe('the submit bar', () => {
     ['edit', '/api/v1/manager/intention/updateManagerIntention?id=int-route'],
     ['submit', '/api/v1/manager/intention/updateAndCommitManagerIntention?id=int-route'],
   ])('in mode %s posts the record once to %s, closes with true, then says so', async (mode, url) => {
-    const sent = server({ '/api/v1/manager/intention/getIntention': () => ({ body: { code: 0, data: { ...SAVED, id: 'int-other', caseType: 'T01' } } }) })
+    const sent = server({
+      '/api/v1/manager/intention/getIntention': () => ({ body: { code: 0, data: { ...SAVED, id: 'int-other', caseType: 'T01' } } }),
+    })
     const order: string[] = []
     const pop = vi.spyOn(Nav, 'pop').mockImplementation(async (r) => void order.push(`pop:${String(r)}`))
     vi.spyOn(ToastUtils, 'toast').mockImplementation((m) => void order.push(m))

@@ -26,11 +26,25 @@ const RECORD = { caseType: 'T01', caseTypeName: '民商案件', targetAmount: 0,
 
 describe('intention stand-in', () => {
   it('has a seeded intention of every type', () => {
-    expect([...new Set(stored().map((r) => r.caseType))].sort()).toEqual(['T01', 'T02', 'T03', 'T04', 'T05', 'T06', 'T07', 'T08', 'T09', 'T10'])
+    expect([...new Set(stored().map((r) => r.caseType))].sort()).toEqual([
+      'T01',
+      'T02',
+      'T03',
+      'T04',
+      'T05',
+      'T06',
+      'T07',
+      'T08',
+      'T09',
+      'T10',
+    ])
   })
 
   it('loads a seeded intention and refuses an unknown id', async () => {
-    await expect(call('GET', '/api/v1/manager/intention/getIntention?id=int-t01-001')).resolves.toMatchObject({ code: 0, data: { caseType: 'T01', assignLawyerType: 2 } })
+    await expect(call('GET', '/api/v1/manager/intention/getIntention?id=int-t01-001')).resolves.toMatchObject({
+      code: 0,
+      data: { caseType: 'T01', assignLawyerType: 2 },
+    })
     await expect(call('GET', '/api/v1/manager/intention/getIntention?id=nope')).resolves.toMatchObject({ code: 1 })
   })
 
@@ -40,10 +54,15 @@ describe('intention stand-in', () => {
     const added = stored().slice(before)
     expect(added).toEqual([expect.objectContaining({ caseType: 'T01', managerId: '10001', auditStatus: null })])
     expect(added[0].id).not.toBe('x')
-    await expect(call('POST', '/intention/saveIntention', { ...RECORD, targetAmount: 'abc' })).resolves.toMatchObject({ code: 1, message: '金额格式不正确' })
+    await expect(call('POST', '/intention/saveIntention', { ...RECORD, targetAmount: 'abc' })).resolves.toMatchObject({
+      code: 1,
+      message: '金额格式不正确',
+    })
     expect(stored()).toHaveLength(before + 1)
     // The enforcement form takes its subsidy as free text.
-    await expect(call('POST', '/intention/saveIntention', { ...RECORD, caseType: 'T07', subsidyAmount: '按标准补助' })).resolves.toMatchObject({ code: 0 })
+    await expect(
+      call('POST', '/intention/saveIntention', { ...RECORD, caseType: 'T07', subsidyAmount: '按标准补助' }),
+    ).resolves.toMatchObject({ code: 0 })
     await expect(call('POST', '/intention/saveIntention', { ...RECORD, subsidyAmount: '按标准补助' })).resolves.toMatchObject({ code: 1 })
   })
 
@@ -53,6 +72,8 @@ describe('intention stand-in', () => {
     await expect(call('POST', commit, { ...RECORD, resultStatus: 2, resultRemark: '预算不足' })).resolves.toMatchObject({ code: 0 })
     expect(stored().find((r) => r.id === 'int-t01-001')).toMatchObject({ auditStatus: 10, resultStatus: 2, resultRemark: '预算不足' })
     await expect(call('POST', commit, { ...RECORD, resultStatus: 2 })).resolves.toMatchObject({ code: 1 })
-    await expect(call('POST', '/api/v1/manager/intention/updateManagerIntention?id=int-t01-001', RECORD)).resolves.toMatchObject({ code: 1 })
+    await expect(call('POST', '/api/v1/manager/intention/updateManagerIntention?id=int-t01-001', RECORD)).resolves.toMatchObject({
+      code: 1,
+    })
   })
 })

@@ -88,7 +88,10 @@ describe('the region row', () => {
   it.each([
     [path(['11', '北京市']), { addressString: '北京市', province: '11', city: '', district: '' }],
     [path(['44', '广东省'], ['4403', '深圳市']), { addressString: '广东省,深圳市', province: '44', city: '4403', district: '' }],
-    [path(['11', '北京市'], ['1101', '市辖区'], ['110101', '东城区']), { addressString: '北京市,市辖区,东城区', province: '11', city: '1101', district: '110101' }],
+    [
+      path(['11', '北京市'], ['1101', '市辖区'], ['110101', '东城区']),
+      { addressString: '北京市,市辖区,东城区', province: '11', city: '1101', district: '110101' },
+    ],
   ])('writes the names and the code of each level of %j', (value, written) => {
     const model: Record<string, unknown> = { addressString: '旧', province: 'x', city: 'y', district: 'z' }
     expect(applyChange(region, model, value)).toBe(true)

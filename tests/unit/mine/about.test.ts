@@ -9,15 +9,39 @@ import { noticeQueue } from '@/common/utils/notices'
 vi.mock('vant/es/dialog/style', () => ({}))
 vi.mock('vant/es/icon/style', () => ({}))
 
-const version = (over: Record<string, unknown> = {}) => ({ url: 'https://dl.example/app.apk', description: '修复问题', versionCode: 13, versionName: '1.1.0', fileSize: 1536, ...over })
+const version = (over: Record<string, unknown> = {}) => ({
+  url: 'https://dl.example/app.apk',
+  description: '修复问题',
+  versionCode: 13,
+  versionName: '1.1.0',
+  fileSize: 1536,
+  ...over,
+})
 
 describe('the update record', () => {
   it.each([
     ['server 12, local 12', version({ versionCode: 12 }), '12', null],
     ['server 11, local 12', version({ versionCode: 11 }), '12', null],
     ['local build unknown', version(), 'Unknown', null],
-    ['server 13, local 12', version(), '12', { hasUpdate: true, versionCode: 13, versionName: '1.1.0', updateContent: '更新内容：修复问题', downloadUrl: 'https://dl.example/app.apk', apkSize: 1 }],
-    ['1023 bytes, empty description', version({ fileSize: 1023, description: '' }), '12', expect.objectContaining({ apkSize: 0, updateContent: '更新内容：' })],
+    [
+      'server 13, local 12',
+      version(),
+      '12',
+      {
+        hasUpdate: true,
+        versionCode: 13,
+        versionName: '1.1.0',
+        updateContent: '更新内容：修复问题',
+        downloadUrl: 'https://dl.example/app.apk',
+        apkSize: 1,
+      },
+    ],
+    [
+      '1023 bytes, empty description',
+      version({ fileSize: 1023, description: '' }),
+      '12',
+      expect.objectContaining({ apkSize: 0, updateContent: '更新内容：' }),
+    ],
     ['no versionName', version({ versionName: null }), '12.5', expect.objectContaining({ versionName: null })],
   ])('%s', (_label, data, build, map) => {
     const info = readVersionInfo(data)!
@@ -29,8 +53,26 @@ describe('the update record', () => {
   })
 
   it('customParseJson copies the model and leaves isForce, isIgnorable and apkMd5 empty', () => {
-    const e = AboutLogic.customParseJson({ hasUpdate: true, isIgnorable: true, versionCode: 13, versionName: 'v', updateContent: 'c', downloadUrl: 'u', apkSize: 2 })
-    expect(Object.keys(e.toMap())).toEqual(['hasUpdate', 'isForce', 'isIgnorable', 'versionCode', 'versionName', 'updateContent', 'downloadUrl', 'apkSize', 'apkMd5'])
+    const e = AboutLogic.customParseJson({
+      hasUpdate: true,
+      isIgnorable: true,
+      versionCode: 13,
+      versionName: 'v',
+      updateContent: 'c',
+      downloadUrl: 'u',
+      apkSize: 2,
+    })
+    expect(Object.keys(e.toMap())).toEqual([
+      'hasUpdate',
+      'isForce',
+      'isIgnorable',
+      'versionCode',
+      'versionName',
+      'updateContent',
+      'downloadUrl',
+      'apkSize',
+      'apkMd5',
+    ])
     expect(e.toMap()).toMatchObject({ hasUpdate: true, isForce: null, isIgnorable: null, apkMd5: null, apkSize: 2 })
   })
 
@@ -66,8 +108,25 @@ describe('AboutLogic.checkForUpdate', () => {
     expect(sent.map((s) => s.url)).toEqual(['/jx-api/api/v1/app/release/getLastVersion?platform=android&clientType=app_enterprise_manage'])
     expect(calls).toHaveLength(1)
     const options = calls[0].options as Record<string, unknown>
-    expect(Object.keys(options)).toEqual(['updateEntity', 'supportBackgroundUpdate', 'isAutoMode', 'themeColor', 'topImageRes', 'buttonTextColor', 'widthRatio', 'heightRatio', 'overrideGlobalRetryStrategy', 'enableRetry', 'retryContent', 'retryUrl'])
-    expect(options).toMatchObject({ themeColor: '#3F8AFE', topImageRes: 'update_bg', updateEntity: { hasUpdate: true, versionCode: 13, isForce: null } })
+    expect(Object.keys(options)).toEqual([
+      'updateEntity',
+      'supportBackgroundUpdate',
+      'isAutoMode',
+      'themeColor',
+      'topImageRes',
+      'buttonTextColor',
+      'widthRatio',
+      'heightRatio',
+      'overrideGlobalRetryStrategy',
+      'enableRetry',
+      'retryContent',
+      'retryUrl',
+    ])
+    expect(options).toMatchObject({
+      themeColor: '#3F8AFE',
+      topImageRes: 'update_bg',
+      updateEntity: { hasUpdate: true, versionCode: 13, isForce: null },
+    })
     expect([logic.state.url, logic.state.versionCode]).toEqual(['https://dl.example/app.apk', 13])
     expect(noticeQueue).toHaveLength(0)
   })
@@ -83,7 +142,19 @@ describe('AboutLogic.checkForUpdate', () => {
     expect(UPDATER_CHANNEL).toMatch(/^com\.vlmr\/\w+$/)
     expect(calls[0]).toEqual({
       method: 'initXUpdate',
-      options: { debug: true, isGet: true, isPostJson: false, timeout: 20000, isWifiOnly: false, isAutoMode: false, supportSilentInstall: false, enableRetry: false, retryContent: '', retryUrl: '', params: null },
+      options: {
+        debug: true,
+        isGet: true,
+        isPostJson: false,
+        timeout: 20000,
+        isWifiOnly: false,
+        isAutoMode: false,
+        supportSilentInstall: false,
+        enableRetry: false,
+        retryContent: '',
+        retryUrl: '',
+        params: null,
+      },
     })
   })
 })

@@ -65,7 +65,10 @@ describe('FeedAddLogic', () => {
     logic.reorderImages(0, 2)
     logic.setContent('页面卡顿')
     await logic.submitFeedback()
-    expect(sent.at(-1)).toMatchObject({ url: '/jx-api/api/v1/feedback/save', body: { content: '页面卡顿', contact: '', fileIds: ['f3', 'f1', 'f4'] } })
+    expect(sent.at(-1)).toMatchObject({
+      url: '/jx-api/api/v1/feedback/save',
+      body: { content: '页面卡顿', contact: '', fileIds: ['f3', 'f1', 'f4'] },
+    })
     expect(Object.keys(sent.at(-1)!.body as object)).toEqual(['content', 'contact', 'fileIds'])
     expect(Nav.pop).toHaveBeenCalledWith({ success: true })
   })

@@ -26,12 +26,19 @@ describe('InvitationCodeLogic', () => {
     await logic.getInvitationCode()
     expect(sent[0].url).toBe('/jx-api/api/v1/user/attr/queryInvitationCodeByUserId?userId=10001')
     // the spinner is gone once the reply is in, whatever it held; a failure offers the retry
-    expect([logic.state.invitationCode, logic.state.invitationCodeFileId, logic.state.isLoading, logic.state.failed]).toEqual([code, fileId, false, failed])
+    expect([logic.state.invitationCode, logic.state.invitationCodeFileId, logic.state.isLoading, logic.state.failed]).toEqual([
+      code,
+      fileId,
+      false,
+      failed,
+    ])
   })
 
   it('a retry after a failed request loads the code; taps while loading send nothing more', async () => {
     let fail = true
-    const sent = recordTransport(() => (fail ? 'network-error' : { body: { code: 0, data: { invitationCode: 'VLM8K2QZ', invitationCodeFileId: '1001' } } }))
+    const sent = recordTransport(() =>
+      fail ? 'network-error' : { body: { code: 0, data: { invitationCode: 'VLM8K2QZ', invitationCodeFileId: '1001' } } },
+    )
     const logic = new InvitationCodeLogic()
     await logic.getInvitationCode()
     expect([logic.state.isLoading, logic.state.failed]).toEqual([false, true])
@@ -54,7 +61,10 @@ describe('InvitationCodeLogic', () => {
 
   it('a picture that cannot be fetched says "保存失败"', async () => {
     vi.spyOn(MyPermisssion, 'checkPermission').mockResolvedValue(true)
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 404 })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('', { status: 404 })),
+    )
     const logic = new InvitationCodeLogic()
     logic.state.invitationCodeFileId = '1001'
     await logic.saveImage()

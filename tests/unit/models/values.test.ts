@@ -28,7 +28,12 @@ describe('CaseStatus', () => {
 describe('InstrumentTypes', () => {
   it('lists its members in declaration order', () => {
     expect(InstrumentTypes.values.map((t) => [t.key, t.name])).toEqual([
-      ['init', '首次编辑'], ['send', '已发送'], ['in_audit', '审批中'], ['reject', '已驳回'], ['in_edit', '修改中'], ['pass', '已通过'],
+      ['init', '首次编辑'],
+      ['send', '已发送'],
+      ['in_audit', '审批中'],
+      ['reject', '已驳回'],
+      ['in_edit', '修改中'],
+      ['pass', '已通过'],
     ])
     expect(String(InstrumentTypes.in_edit)).toBe('InstrumentTypes.in_edit')
   })
@@ -57,6 +62,9 @@ describe('AddressType', () => {
   })
 
   it('opens the work groups with their type key and title', () => {
-    expect([AddressType.workGroup.route, AddressType.workGroup.routeArgs]).toEqual(['/address/group', { type: 'case_inner', title: '工作群' }])
+    expect([AddressType.workGroup.route, AddressType.workGroup.routeArgs]).toEqual([
+      '/address/group',
+      { type: 'case_inner', title: '工作群' },
+    ])
   })
 })

@@ -97,7 +97,13 @@ describe('searches whose replies arrive out of order', () => {
     logic.search('')
     const older = await t.take('groupName=%E5%AD%99%20%26%20%E5%85%88%E7%94%9F')
     const newer = await t.take('groupName=')
-    newer.release(ok([{ id: 'g1', groupName: '咨询一', imGroupId: 'g1', groupType: 1, bizType: 'seek_advice' }, { groupName: '没有id' }, { id: 'g2', groupName: '咨询二' }]))
+    newer.release(
+      ok([
+        { id: 'g1', groupName: '咨询一', imGroupId: 'g1', groupType: 1, bizType: 'seek_advice' },
+        { groupName: '没有id' },
+        { id: 'g2', groupName: '咨询二' },
+      ]),
+    )
     await settle()
     older.release(ok([{ id: 'g9', groupName: '旧的' }]))
     await settle()
@@ -130,9 +136,17 @@ describe('picking people by userId', () => {
 
   it.each([
     ['tick one, untick it', (l: AddMemberLogic) => [l.toggleSelection(l.state.list[0]), l.toggleSelection(l.state.list[0])], []],
-    ['the same person on both tabs is one pick', (l: AddMemberLogic) => [l.toggleSelection(l.state.list[1]), l.toggleSelection(l.state.list2[0])], []],
+    [
+      'the same person on both tabs is one pick',
+      (l: AddMemberLogic) => [l.toggleSelection(l.state.list[1]), l.toggleSelection(l.state.list2[0])],
+      [],
+    ],
     ['ticked on one tab, ticked on the other', (l: AddMemberLogic) => [l.toggleSelection(l.state.list[1])], ['10004']],
-    ['in pick order', (l: AddMemberLogic) => [l.toggleSelection(l.state.list2[0]), l.toggleSelection(l.state.list[0])], ['10004', 'cu-20001']],
+    [
+      'in pick order',
+      (l: AddMemberLogic) => [l.toggleSelection(l.state.list2[0]), l.toggleSelection(l.state.list[0])],
+      ['10004', 'cu-20001'],
+    ],
     ['a record without userId cannot be picked', (l: AddMemberLogic) => [l.toggleSelection(l.state.list[2])], []],
   ])('%s', async (_name, act, ids) => {
     recordTransport((req) => (req.url.includes('queryInnerUser') ? ok([{ ...chen }]) : ok([{ ...zhou }, { ...chen }, { ...noId }])))
@@ -160,7 +174,9 @@ describe('picking people by userId', () => {
     logic.toggleSelection(logic.state.list2[0])
     logic.toggleSelection(logic.state.list2[0])
     await logic.addMember()
-    expect(sent.filter((r) => r.url.includes('addGroupMember')).map((r) => r.body)).toEqual([{ groupId: 'g_inner_2001', memberList: ['cu-20001', '10004'] }])
+    expect(sent.filter((r) => r.url.includes('addGroupMember')).map((r) => r.body)).toEqual([
+      { groupId: 'g_inner_2001', memberList: ['cu-20001', '10004'] },
+    ])
     expect(pop).toHaveBeenCalledWith({ added: true })
   })
 
@@ -219,7 +235,12 @@ describe('a person’s profile', () => {
   it.each([
     ['no imId: no request, no chat buttons', {}, [], { imId: '', groupImId: '' }],
     ['an empty imId is still asked for', { imId: '' }, ['/api/v1/system/user/getUserByImId?imId='], { imId: '', groupImId: '' }],
-    ['a colleague without a consultation group keeps the picture', { imId: 'im_10008' }, ['/api/v1/system/user/getUserByImId?imId=im_10008'], { imId: 'im_10008', groupImId: '' }],
+    [
+      'a colleague without a consultation group keeps the picture',
+      { imId: 'im_10008' },
+      ['/api/v1/system/user/getUserByImId?imId=im_10008'],
+      { imId: 'im_10008', groupImId: '' },
+    ],
   ])('%s', async (_name, args, requests, shown) => {
     const sent = recordTransport(() => ok({ avatarUrl: 'https://img.example/a.png' }))
     const logic = await LogicRunner.open(new ProfileDetailLogic({ ...args, userName: '黄蕾', userMobile: '13522108008' }))

@@ -19,9 +19,24 @@ afterEach(() => vi.unstubAllGlobals())
 
 describe('a person’s picture', () => {
   it.each([
-    ['a stored file goes to our server with the token', { fileId: 'av 1&x' }, [{ url: '/jx-api/api/v1/file/download?id=av%201%26x', auth: 'Bearer secret-token' }], 'blob:picture'],
-    ['a complete address on our server also carries it', { url: `${location.origin}/jx-api/api/v1/file/download?id=9` }, [{ url: `${location.origin}/jx-api/api/v1/file/download?id=9`, auth: 'Bearer secret-token' }], 'blob:picture'],
-    ['a picture elsewhere is loaded plainly, without the token', { url: 'https://cdn.example.com/a.png' }, [], 'https://cdn.example.com/a.png'],
+    [
+      'a stored file goes to our server with the token',
+      { fileId: 'av 1&x' },
+      [{ url: '/jx-api/api/v1/file/download?id=av%201%26x', auth: 'Bearer secret-token' }],
+      'blob:picture',
+    ],
+    [
+      'a complete address on our server also carries it',
+      { url: `${location.origin}/jx-api/api/v1/file/download?id=9` },
+      [{ url: `${location.origin}/jx-api/api/v1/file/download?id=9`, auth: 'Bearer secret-token' }],
+      'blob:picture',
+    ],
+    [
+      'a picture elsewhere is loaded plainly, without the token',
+      { url: 'https://cdn.example.com/a.png' },
+      [],
+      'https://cdn.example.com/a.png',
+    ],
     ['none shows the default avatar', {}, [], AVATAR_FALLBACK],
   ])('%s', async (_name, props, sent, shown) => {
     const w = mount(PersonAvatar, { props })

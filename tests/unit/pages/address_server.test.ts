@@ -21,7 +21,8 @@ async function call(userId: string, method: 'GET' | 'POST', url: string, payload
   return res.json() as Reply
 }
 
-const add = (userId: string, groupId: string, memberList: unknown) => call(userId, 'POST', '/api/v1/chat/group/addGroupMember', { groupId, memberList })
+const add = (userId: string, groupId: string, memberList: unknown) =>
+  call(userId, 'POST', '/api/v1/chat/group/addGroupMember', { groupId, memberList })
 
 describe('address book endpoints', () => {
   it('lists only the caller’s own clients and groups', async () => {
@@ -54,9 +55,17 @@ describe('address book endpoints', () => {
     const r = await add('10001', 'g_inner_2001', ['10003', '10003', 'cu-20001', '10002'])
     expect(r.code).toBe(0)
     const state = chatState(app.store)
-    expect(state.groups.get('g_inner_2001')!.members.map((m) => m.userID)).toEqual(['im_10001', 'im_10002', 'im_10004', 'im_10003', 'im_c_20001'])
+    expect(state.groups.get('g_inner_2001')!.members.map((m) => m.userID)).toEqual([
+      'im_10001',
+      'im_10002',
+      'im_10004',
+      'im_10003',
+      'im_c_20001',
+    ])
     const list = state.conversationList('im_10003')
-    const group = list.find((c) => c.conversationID === 'group_g_inner_2001') as { lastMessage: { elemType: number; groupTipsElem: { text: string } } }
+    const group = list.find((c) => c.conversationID === 'group_g_inner_2001') as {
+      lastMessage: { elemType: number; groupTipsElem: { text: string } }
+    }
     expect(group.lastMessage.elemType).toBe(9)
     expect(group.lastMessage.groupTipsElem.text).toBe('张明律师 邀请 王建国、周先生 加入群聊')
   })

@@ -71,12 +71,32 @@ describe('the client form', () => {
     await LogicRunner.init(logic)
     await vi.waitFor(() => expect(logic.state.levelOptions).toEqual([{ text: 'A级', value: '1' }]))
     expect(logic.state.sourceOptions).toEqual([])
-    expect(sent.map((s) => s.url.split('/jx-api')[1])).toEqual(['/system/dict/listDictItem?type=CASE_CLIENT_SOURCE', '/system/dict/listDictItem?type=CASE_CLIENT_LEVEL'])
+    expect(sent.map((s) => s.url.split('/jx-api')[1])).toEqual([
+      '/system/dict/listDictItem?type=CASE_CLIENT_SOURCE',
+      '/system/dict/listDictItem?type=CASE_CLIENT_LEVEL',
+    ])
   })
 
   it.each([
-    ['empty enterprise', () => {}, false, { userType: '', enterpriseName: FIELD_REQUIRED, enterpriseCreditCode: FIELD_REQUIRED, userLevel: FIELD_REQUIRED, userSource: FIELD_REQUIRED, contactMobile: FIELD_REQUIRED }],
-    ['complete enterprise', fillEnterprise, true, { userType: '', enterpriseName: '', enterpriseCreditCode: '', userLevel: '', userSource: '', contactMobile: '' }],
+    [
+      'empty enterprise',
+      () => {},
+      false,
+      {
+        userType: '',
+        enterpriseName: FIELD_REQUIRED,
+        enterpriseCreditCode: FIELD_REQUIRED,
+        userLevel: FIELD_REQUIRED,
+        userSource: FIELD_REQUIRED,
+        contactMobile: FIELD_REQUIRED,
+      },
+    ],
+    [
+      'complete enterprise',
+      fillEnterprise,
+      true,
+      { userType: '', enterpriseName: '', enterpriseCreditCode: '', userLevel: '', userSource: '', contactMobile: '' },
+    ],
     [
       'enterprise with a name typed then deleted',
       (l: AddClientLogic) => {
@@ -127,7 +147,14 @@ describe('the client form', () => {
     logic.write(rowOf('客户来源'), { text: '网络咨询', value: '2' })
     await logic.confirm()
     const body = sent.find((s) => s.url.endsWith(SAVE))?.body as Record<string, unknown>
-    expect(body).toMatchObject({ userType: 'personal', userName: '李娜', enterpriseName: '临时企业名', userLevelName: 'B级', userLevel: '2', contactMobile: null })
+    expect(body).toMatchObject({
+      userType: 'personal',
+      userName: '李娜',
+      enterpriseName: '临时企业名',
+      userLevelName: 'B级',
+      userLevel: '2',
+      contactMobile: null,
+    })
     expect(Object.keys(body)).toHaveLength(28)
   })
 
@@ -202,7 +229,13 @@ describe('the client form', () => {
 describe('the client picker', () => {
   const clients = (page: number) =>
     page === 1
-      ? Array.from({ length: 10 }, (_, i) => ({ id: `cl${i}`, userName: `客户${i}`, userType: 'personal', userTypeName: '个人', extra: { n: i } }))
+      ? Array.from({ length: 10 }, (_, i) => ({
+          id: `cl${i}`,
+          userName: `客户${i}`,
+          userType: 'personal',
+          userTypeName: '个人',
+          extra: { n: i },
+        }))
       : [{ id: 'cl10', userName: '客户10' }]
   let sent: Sent[]
 
@@ -222,9 +255,11 @@ describe('the client picker', () => {
     return logic
   }
 
-  it('asks for page 1 of the user\'s clients with the search keys', async () => {
+  it("asks for page 1 of the user's clients with the search keys", async () => {
     await opened()
-    expect(sent.map((s) => [s.method, s.url.split('/jx-api')[1], s.body])).toEqual([['POST', `${LIST}?pageNo=1&pageSize=10`, { type: 1, appQuery: '', search: '' }]])
+    expect(sent.map((s) => [s.method, s.url.split('/jx-api')[1], s.body])).toEqual([
+      ['POST', `${LIST}?pageNo=1&pageSize=10`, { type: 1, appQuery: '', search: '' }],
+    ])
   })
 
   it('keeps the choice through a search and hands back the record as received', async () => {
@@ -269,7 +304,10 @@ describe('the client picker', () => {
     logic.updateCurrent(logic.list.state.rows[0])
     await logic.addClient()
     expect(open).toHaveBeenCalledWith('/addClient')
-    expect(sent.at(-1)).toMatchObject({ url: expect.stringContaining(`${LIST}?pageNo=1&pageSize=10`), body: { type: 1, appQuery: '李', search: '' } })
+    expect(sent.at(-1)).toMatchObject({
+      url: expect.stringContaining(`${LIST}?pageNo=1&pageSize=10`),
+      body: { type: 1, appQuery: '李', search: '' },
+    })
     expect(logic.state.currentClient).toMatchObject({ id: 'cl0' })
   })
 })

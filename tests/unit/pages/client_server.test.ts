@@ -23,7 +23,8 @@ async function call(userId: string, method: 'GET' | 'POST', url: string, payload
   return res.json() as Reply
 }
 
-const list = (userId: string, appQuery = '', pageNo = 1) => call(userId, 'POST', `${LIST}?pageNo=${pageNo}&pageSize=10`, { type: 1, appQuery, search: '' })
+const list = (userId: string, appQuery = '', pageNo = 1) =>
+  call(userId, 'POST', `${LIST}?pageNo=${pageNo}&pageSize=10`, { type: 1, appQuery, search: '' })
 
 const ENTERPRISE = {
   userType: 'enterprise',
@@ -36,7 +37,7 @@ const ENTERPRISE = {
 const PERSONAL = { userType: 'personal', userName: '黄小明', userMobile: '13500135000', userLevel: '2', userSource: '1' }
 
 describe('client stand-in', () => {
-  it('lists only the user\'s own clients, by name or mobile, without server keys', async () => {
+  it("lists only the user's own clients, by name or mobile, without server keys", async () => {
     const mine = await list('10001')
     expect(mine.page).toEqual({ totalPage: 2, totalCount: 16 })
     expect(mine.data.every((c) => !('ownerIds' in c))).toBe(true)
@@ -65,12 +66,22 @@ describe('client stand-in', () => {
   it('lists a saved client first, for its owner only', async () => {
     expect((await call('10001', 'POST', SAVE, ENTERPRISE)).code).toBe(0)
     const first = (await list('10001')).data[0]
-    expect(first).toMatchObject({ userName: '佛山顺德美瑞家居有限公司', userType: 'enterprise', userTypeName: '企业', userLevelName: 'A级', userSourceName: '网络咨询' })
+    expect(first).toMatchObject({
+      userName: '佛山顺德美瑞家居有限公司',
+      userType: 'enterprise',
+      userTypeName: '企业',
+      userLevelName: 'A级',
+      userSourceName: '网络咨询',
+    })
     expect((await list('10002', '佛山')).data).toEqual([])
   })
 
   it('answers the client dictionaries, and no items for an unknown type', async () => {
-    expect((await call('10001', 'GET', '/system/dict/listDictItem?type=CASE_CLIENT_LEVEL')).data.map((d) => d.text)).toEqual(['A级', 'B级', 'C级'])
+    expect((await call('10001', 'GET', '/system/dict/listDictItem?type=CASE_CLIENT_LEVEL')).data.map((d) => d.text)).toEqual([
+      'A级',
+      'B级',
+      'C级',
+    ])
     expect((await call('10001', 'GET', '/system/dict/listDictItem?type=NOPE')).data).toEqual([])
   })
 })

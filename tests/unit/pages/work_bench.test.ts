@@ -9,8 +9,18 @@ import { noticeQueue } from '@/common/utils/notices'
 import { useUserStore } from '@/common/store/user_store'
 
 const MENU = [
-  { code: 'a', meta: { title: '案件管理' }, show: false, children: [{ code: 'myCase', path: '/myCaseList', meta: { title: '我的案件', icon: 'assets/office/my_case.png' } }] },
-  { code: 'b', meta: { title: '工作汇报' }, show: true, children: [{ code: 'superviseTask', path: '/superviseTask', meta: { title: '督办任务', icon: 'x' } }] },
+  {
+    code: 'a',
+    meta: { title: '案件管理' },
+    show: false,
+    children: [{ code: 'myCase', path: '/myCaseList', meta: { title: '我的案件', icon: 'assets/office/my_case.png' } }],
+  },
+  {
+    code: 'b',
+    meta: { title: '工作汇报' },
+    show: true,
+    children: [{ code: 'superviseTask', path: '/superviseTask', meta: { title: '督办任务', icon: 'x' } }],
+  },
   {
     code: 'b',
     meta: { title: '其他' },
@@ -78,7 +88,12 @@ describe('work bench', () => {
   })
 
   it('drops malformed groups and tiles instead of drawing and caching them nameless', async () => {
-    const broken = [null, 'x', { code: 'n', meta: {} }, { ...MENU[0], children: [...MENU[0].children, 7, { code: 'q', meta: { title: '' } }] }]
+    const broken = [
+      null,
+      'x',
+      { code: 'n', meta: {} },
+      { ...MENU[0], children: [...MENU[0].children, 7, { code: 'q', meta: { title: '' } }] },
+    ]
     server({ '/api/v1/profile/appMenu': { body: { code: 0, data: broken } } })
     const logic = new WorkBenchLogic()
     await LogicRunner.open(logic)

@@ -30,7 +30,8 @@ function fakeDevice(status: PermissionState, answer: PermissionState = 'granted'
 
 // The newest dialog (an earlier one may still be fading out).
 const dialogText = () => [...document.querySelectorAll('.van-dialog__message')].pop()?.textContent ?? null
-const button = (label: string) => [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].filter((b) => b.textContent?.includes(label)).pop()!
+const button = (label: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].filter((b) => b.textContent?.includes(label)).pop()!
 
 describe('MyPermisssion.checkPermission', () => {
   let prefs: Awaited<ReturnType<typeof freshSession>>['prefs']
@@ -101,7 +102,9 @@ describe('MyPermisssion.checkPermission', () => {
   })
 
   it('the dialog text of each permission with a text of its own', () => {
-    expect(MyPermisssion._permissionText('App', 15)).toBe('需要授予App 文件读写权限，以正常使用在聊天功能中的图片查看、选择能力和发送文件的能力。')
+    expect(MyPermisssion._permissionText('App', 15)).toBe(
+      '需要授予App 文件读写权限，以正常使用在聊天功能中的图片查看、选择能力和发送文件的能力。',
+    )
     expect(MyPermisssion._permissionText('App', 17)).toBe('需要授予Appnotification')
     expect(MyPermisssion._names).toHaveLength(35)
     expect(MyPermisssion._names[32]).toBe('视频')

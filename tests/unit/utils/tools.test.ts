@@ -89,9 +89,14 @@ describe('downloading a server file', () => {
 
   beforeEach(async () => {
     await freshSession({ user_token: 'tok-1', user_profile: JSON.stringify(PROFILE) })
-    device = { keep: vi.fn(async (_b: Blob, folder: string, name: string) => `file:///cache/downloads/${folder}/${name}`), open: vi.fn(async () => 'ok') }
+    device = {
+      keep: vi.fn(async (_b: Blob, folder: string, name: string) => `file:///cache/downloads/${folder}/${name}`),
+      open: vi.fn(async () => 'ok'),
+    }
     Files.device = device as unknown as DeviceFiles
-    fetchMock = vi.fn(async () => new Response('PDF', { status: 200 })) as Mock<(input?: unknown, init?: { headers?: unknown }) => Response | Promise<Response>>
+    fetchMock = vi.fn(async () => new Response('PDF', { status: 200 })) as Mock<
+      (input?: unknown, init?: { headers?: unknown }) => Response | Promise<Response>
+    >
     vi.stubGlobal('fetch', fetchMock)
     fs.calls = []
     fs.failWrite = false
@@ -134,7 +139,11 @@ describe('downloading a server file', () => {
 
   it('on a phone writes a temporary file and renames it only when complete', async () => {
     await nativeFiles.keep(new Blob(['x']), '9', 'a.pdf')
-    expect(fs.calls).toEqual(['write downloads/9/a.pdf.part', 'delete downloads/9/a.pdf', 'rename downloads/9/a.pdf.part -> downloads/9/a.pdf'])
+    expect(fs.calls).toEqual([
+      'write downloads/9/a.pdf.part',
+      'delete downloads/9/a.pdf',
+      'rename downloads/9/a.pdf.part -> downloads/9/a.pdf',
+    ])
     fs.calls = []
     fs.failWrite = true
     await expect(nativeFiles.keep(new Blob(['x']), '9', 'a.pdf')).rejects.toThrow('disk full')

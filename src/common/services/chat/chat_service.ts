@@ -67,7 +67,9 @@ export interface ChatMessage {
 }
 
 /** A message to send: one element of its kind; the service sets sender, time and id. */
-export type OutgoingMessage = Partial<Omit<ChatMessage, 'msgID' | 'sender' | 'nickName' | 'faceUrl' | 'timestamp' | 'status' | 'isSelf' | 'conversationID'>> & { elemType: number }
+export type OutgoingMessage = Partial<
+  Omit<ChatMessage, 'msgID' | 'sender' | 'nickName' | 'faceUrl' | 'timestamp' | 'status' | 'isSelf' | 'conversationID'>
+> & { elemType: number }
 
 export interface ChatConversation {
   conversationID: string
@@ -263,9 +265,17 @@ export interface ChatService {
   joinGroup(groupID: string, message: string): Promise<ChatResult>
 
   /** Uploads a picture and sends it; `onProgress` gets the sent fraction (0…1, never going down). */
-  sendImage(conversationID: string, file: File, onProgress?: (fraction: number) => void): Promise<ChatResult<{ message: ChatMessage } | null>>
+  sendImage(
+    conversationID: string,
+    file: File,
+    onProgress?: (fraction: number) => void,
+  ): Promise<ChatResult<{ message: ChatMessage } | null>>
   /** Uploads a file (at most 100 MB) and sends it. */
-  sendFile(conversationID: string, file: File, onProgress?: (fraction: number) => void): Promise<ChatResult<{ message: ChatMessage } | null>>
+  sendFile(
+    conversationID: string,
+    file: File,
+    onProgress?: (fraction: number) => void,
+  ): Promise<ChatResult<{ message: ChatMessage } | null>>
   /** Forwards messages of a conversation to others: one by one, or as one merged record. */
   forward(options: { conversationID: string; msgIDList: string[]; targets: string[]; merged: boolean; title?: string }): Promise<ChatResult>
   /** Deletes messages from the user's own view of a conversation. */

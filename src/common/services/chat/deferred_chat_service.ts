@@ -61,7 +61,6 @@ export class DeferredChatService implements ChatService {
     if (this.list) impl.setConversationList(this.list)
   }
 
-
   /** The loaded implementation, or null when it could not load. */
   ready(): Promise<ChatService | null> {
     return this.loading

@@ -27,7 +27,17 @@ import {
   type OutgoingMessage,
   type UserStatus,
 } from './chat_service'
-import { applicationFromJson, conversationFromJson, friendFromJson, groupInfoFromJson, listOf, memberFromJson, messageFromJson, messageSearchFromJson, receiptFromJson } from './records'
+import {
+  applicationFromJson,
+  conversationFromJson,
+  friendFromJson,
+  groupInfoFromJson,
+  listOf,
+  memberFromJson,
+  messageFromJson,
+  messageSearchFromJson,
+  receiptFromJson,
+} from './records'
 
 export const REQUEST_TIMEOUT_MS = 15_000
 export const PAGE_SIZE = 100
@@ -55,7 +65,13 @@ export function relayHttpUrl(path: string, relay = relayUrl()): string {
 }
 
 /** One XMLHttpRequest: the upload or download the relay's file store answers. */
-function xhr(method: string, url: string, body: FormData | null, responseType: XMLHttpRequestResponseType, onProgress?: (loaded: number, total: number) => void): Promise<{ status: number; response: unknown }> {
+function xhr(
+  method: string,
+  url: string,
+  body: FormData | null,
+  responseType: XMLHttpRequestResponseType,
+  onProgress?: (loaded: number, total: number) => void,
+): Promise<{ status: number; response: unknown }> {
   return new Promise((resolve) => {
     const req = new XMLHttpRequest()
     req.open(method, url)
@@ -220,14 +236,22 @@ export class LocalChatService implements ChatService {
     if (!p) return
     this.pending.delete(Number(msg.reqId))
     clearTimeout(p.timer)
-    p.resolve({ code: typeof msg.code === 'number' ? msg.code : NOT_CONNECTED, desc: typeof msg.desc === 'string' ? msg.desc : '', data: msg.data ?? null })
+    p.resolve({
+      code: typeof msg.code === 'number' ? msg.code : NOT_CONNECTED,
+      desc: typeof msg.desc === 'string' ? msg.desc : '',
+      data: msg.data ?? null,
+    })
   }
 
   private onEvent(event: string, data: Json): void {
     switch (event) {
       case 'conversationChanged': {
-        const list = (Array.isArray(data.conversationList) ? data.conversationList : []).map(conversationFromJson).filter((c): c is ChatConversation => c !== null)
-        const deleted = Array.isArray(data.deletedConversationIDs) ? data.deletedConversationIDs.filter((x): x is string => typeof x === 'string') : []
+        const list = (Array.isArray(data.conversationList) ? data.conversationList : [])
+          .map(conversationFromJson)
+          .filter((c): c is ChatConversation => c !== null)
+        const deleted = Array.isArray(data.deletedConversationIDs)
+          ? data.deletedConversationIDs.filter((x): x is string => typeof x === 'string')
+          : []
         this.merge(list, deleted)
         this.emit('conversationChanged', { conversationList: list, deletedConversationIDs: deleted })
         return
@@ -246,7 +270,11 @@ export class LocalChatService implements ChatService {
         this.emit('readReceipt', { receiptList: listOf(data.receiptList, receiptFromJson) })
         return
       case 'typingStatus':
-        this.emit('typingStatus', { conversationID: String(data.conversationID ?? ''), userID: String(data.userID ?? ''), typing: data.typing !== false })
+        this.emit('typingStatus', {
+          conversationID: String(data.conversationID ?? ''),
+          userID: String(data.userID ?? ''),
+          typing: data.typing !== false,
+        })
         return
       case 'groupChanged': {
         const kind = data.kind === 'members' || data.kind === 'applications' ? data.kind : 'info'
@@ -344,8 +372,14 @@ export class LocalChatService implements ChatService {
   async getConversationList(nextSeq: string, count = PAGE_SIZE): Promise<ChatResult<ConversationPage | null>> {
     const r = await this.request<Json>('getConversationList', { nextSeq, count })
     if (r.code !== 0 || !r.data) return { code: r.code, desc: r.desc, data: null }
-    const list = (Array.isArray(r.data.conversationList) ? r.data.conversationList : []).map(conversationFromJson).filter((c): c is ChatConversation => c !== null)
-    return { code: 0, desc: '', data: { conversationList: list, nextSeq: String(r.data.nextSeq ?? ''), isFinished: r.data.isFinished !== false } }
+    const list = (Array.isArray(r.data.conversationList) ? r.data.conversationList : [])
+      .map(conversationFromJson)
+      .filter((c): c is ChatConversation => c !== null)
+    return {
+      code: 0,
+      desc: '',
+      data: { conversationList: list, nextSeq: String(r.data.nextSeq ?? ''), isFinished: r.data.isFinished !== false },
+    }
   }
 
   async refreshConversations(): Promise<boolean> {
@@ -444,7 +478,15 @@ export class LocalChatService implements ChatService {
   async getGroupMemberList(groupID: string, nextSeq: string, count = 50): Promise<ChatResult<GroupMemberPage | null>> {
     const r = await this.request<Json>('getGroupMemberList', { groupID, nextSeq, count })
     if (r.code !== 0 || !r.data) return { code: r.code, desc: r.desc, data: null }
-    return { code: 0, desc: '', data: { memberList: listOf(r.data.memberList, memberFromJson), nextSeq: String(r.data.nextSeq ?? ''), isFinished: r.data.isFinished !== false } }
+    return {
+      code: 0,
+      desc: '',
+      data: {
+        memberList: listOf(r.data.memberList, memberFromJson),
+        nextSeq: String(r.data.nextSeq ?? ''),
+        isFinished: r.data.isFinished !== false,
+      },
+    }
   }
 
   async getGroupApplicationList(): Promise<ChatResult<{ applicationList: GroupApplication[] } | null>> {
@@ -498,7 +540,10 @@ export class LocalChatService implements ChatService {
     return this.simple('joinGroup', { groupID, message })
   }
 
-  private async upload(file: File, onProgress?: (fraction: number) => void): Promise<ChatResult<{ url: string; uuid: string; fileName: string; fileSize: number } | null>> {
+  private async upload(
+    file: File,
+    onProgress?: (fraction: number) => void,
+  ): Promise<ChatResult<{ url: string; uuid: string; fileName: string; fileSize: number } | null>> {
     if (file.size > MAX_FILE_BYTES) return { code: 413, desc: FILE_TOO_BIG, data: null }
     const t = await this.request<Json>('uploadTicket')
     const ticket = t.code === 0 && t.data && typeof t.data.ticket === 'string' ? t.data.ticket : ''
@@ -506,31 +551,61 @@ export class LocalChatService implements ChatService {
     const form = new FormData()
     form.append('file', file, file.name)
     let best = 0
-    const r = await xhr('POST', relayHttpUrl(`files?ticket=${encodeURIComponent(ticket)}`, this.url().replace(/\/?$/, '/')), form, 'json', (loaded, total) => {
-      if (total <= 0) return
-      const f = Math.min(1, loaded / total)
-      if (f > best) onProgress?.((best = f))
-    })
+    const r = await xhr(
+      'POST',
+      relayHttpUrl(`files?ticket=${encodeURIComponent(ticket)}`, this.url().replace(/\/?$/, '/')),
+      form,
+      'json',
+      (loaded, total) => {
+        if (total <= 0) return
+        const f = Math.min(1, loaded / total)
+        if (f > best) onProgress?.((best = f))
+      },
+    )
     const body = r.response && typeof r.response === 'object' ? (r.response as Json) : null
     const data = body && body.code === 0 && body.data && typeof body.data === 'object' ? (body.data as Json) : null
-    if (r.status !== 200 || !data) return { code: r.status || NOT_CONNECTED, desc: (body && typeof body.desc === 'string' && body.desc) || '上传失败', data: null }
-    return { code: 0, desc: '', data: { url: String(data.url ?? ''), uuid: String(data.uuid ?? ''), fileName: String(data.fileName ?? file.name), fileSize: Number(data.fileSize) || file.size } }
+    if (r.status !== 200 || !data)
+      return { code: r.status || NOT_CONNECTED, desc: (body && typeof body.desc === 'string' && body.desc) || '上传失败', data: null }
+    return {
+      code: 0,
+      desc: '',
+      data: {
+        url: String(data.url ?? ''),
+        uuid: String(data.uuid ?? ''),
+        fileName: String(data.fileName ?? file.name),
+        fileSize: Number(data.fileSize) || file.size,
+      },
+    }
   }
 
-  async sendImage(conversationID: string, file: File, onProgress?: (fraction: number) => void): Promise<ChatResult<{ message: ChatMessage } | null>> {
+  async sendImage(
+    conversationID: string,
+    file: File,
+    onProgress?: (fraction: number) => void,
+  ): Promise<ChatResult<{ message: ChatMessage } | null>> {
     const up = await this.upload(file, onProgress)
     if (!up.data) return { code: up.code, desc: up.desc, data: null }
     return this.sendMessage(conversationID, { elemType: ElemType.image, imageElem: { imageList: [{ type: 1, url: up.data.url }] } })
   }
 
-  async sendFile(conversationID: string, file: File, onProgress?: (fraction: number) => void): Promise<ChatResult<{ message: ChatMessage } | null>> {
+  async sendFile(
+    conversationID: string,
+    file: File,
+    onProgress?: (fraction: number) => void,
+  ): Promise<ChatResult<{ message: ChatMessage } | null>> {
     const up = await this.upload(file, onProgress)
     if (!up.data) return { code: up.code, desc: up.desc, data: null }
     const { url, uuid, fileName, fileSize } = up.data
     return this.sendMessage(conversationID, { elemType: ElemType.file, fileElem: { fileName, fileSize, url, uuid } })
   }
 
-  async forward(options: { conversationID: string; msgIDList: string[]; targets: string[]; merged: boolean; title?: string }): Promise<ChatResult> {
+  async forward(options: {
+    conversationID: string
+    msgIDList: string[]
+    targets: string[]
+    merged: boolean
+    title?: string
+  }): Promise<ChatResult> {
     return this.simple('forwardMessages', { ...options })
   }
 

@@ -1,5 +1,14 @@
 // Reading chat records defensively: a missing or mistyped field takes its default, never a crash.
-import type { ChatConversation, ChatMessage, FriendInfo, GroupApplication, GroupInfo, GroupMember, MessageReceipt, MessageSearchResult } from './chat_service'
+import type {
+  ChatConversation,
+  ChatMessage,
+  FriendInfo,
+  GroupApplication,
+  GroupInfo,
+  GroupMember,
+  MessageReceipt,
+  MessageSearchResult,
+} from './chat_service'
 
 type Json = Record<string, unknown>
 
@@ -57,23 +66,49 @@ export function conversationFromJson(json: unknown): ChatConversation | null {
 
 export function receiptFromJson(json: unknown): MessageReceipt | null {
   if (!isObj(json) || !text(json.msgID)) return null
-  return { msgID: text(json.msgID), conversationID: text(json.conversationID), readCount: num(json.readCount), unreadCount: num(json.unreadCount), isPeerRead: bool(json.isPeerRead) }
+  return {
+    msgID: text(json.msgID),
+    conversationID: text(json.conversationID),
+    readCount: num(json.readCount),
+    unreadCount: num(json.unreadCount),
+    isPeerRead: bool(json.isPeerRead),
+  }
 }
 
 export function groupInfoFromJson(json: unknown): GroupInfo | null {
   if (!isObj(json) || !text(json.groupID)) return null
-  return { groupID: text(json.groupID), groupName: text(json.groupName), groupType: text(json.groupType), faceUrl: text(json.faceUrl), owner: text(json.owner), memberCount: num(json.memberCount) }
+  return {
+    groupID: text(json.groupID),
+    groupName: text(json.groupName),
+    groupType: text(json.groupType),
+    faceUrl: text(json.faceUrl),
+    owner: text(json.owner),
+    memberCount: num(json.memberCount),
+  }
 }
 
 export function memberFromJson(json: unknown): GroupMember | null {
   if (!isObj(json) || !text(json.userID)) return null
-  return { userID: text(json.userID), nickName: text(json.nickName), nameCard: text(json.nameCard), friendRemark: text(json.friendRemark), faceUrl: text(json.faceUrl), role: num(json.role, 200) }
+  return {
+    userID: text(json.userID),
+    nickName: text(json.nickName),
+    nameCard: text(json.nameCard),
+    friendRemark: text(json.friendRemark),
+    faceUrl: text(json.faceUrl),
+    role: num(json.role, 200),
+  }
 }
 
 export function friendFromJson(json: unknown): FriendInfo | null {
   if (!isObj(json) || !text(json.userID)) return null
   const role = typeof json.role === 'number' && Number.isFinite(json.role) ? json.role : null
-  return { userID: text(json.userID), friendRemark: text(json.friendRemark), nickName: text(json.nickName), faceUrl: text(json.faceUrl), role }
+  return {
+    userID: text(json.userID),
+    friendRemark: text(json.friendRemark),
+    nickName: text(json.nickName),
+    faceUrl: text(json.faceUrl),
+    role,
+  }
 }
 
 export function messageSearchFromJson(json: unknown): MessageSearchResult {

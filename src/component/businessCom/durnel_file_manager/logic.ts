@@ -8,7 +8,8 @@ import { DurnelFileManagerState } from './state'
 
 export const durnelFileTree: FileTreeApi = {
   folderRoute: '//zqCaseFile/:pid',
-  list: (caseId, parentId) => (parentId === '' ? DurnelCaseAPI.getCaseFileList(caseId) : DurnelCaseAPI.getCaseFileByParent(caseId, parentId)),
+  list: (caseId, parentId) =>
+    parentId === '' ? DurnelCaseAPI.getCaseFileList(caseId) : DurnelCaseAPI.getCaseFileByParent(caseId, parentId),
   remove: (ids) => DurnelCaseAPI.deleteFile(ids),
   saveFolder: (caseId, name, parentId) => DurnelCaseAPI.saveFolder(caseId, name, parentId),
   rename: (changes) => DurnelCaseAPI.editFile(changes),

@@ -5,7 +5,6 @@ import type { LoadStatus } from '@/common/utils/load_view'
 /** One node of the server's folder listing, kept as received. */
 export type FileEntry = JsonMap
 
-
 export class FileManagerState {
   /** The shown folder's entries, in the server's order. */
   entries: FileEntry[] = []

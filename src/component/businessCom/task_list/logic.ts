@@ -10,14 +10,7 @@ import { ToastUtils } from '@/common/utils/toast'
 import { postFromDialog } from '@/common/utils/dialog_post'
 import { loadRows, type EmbeddedLogic } from '../embedded'
 import { LatestReply } from '@/common/utils/latest_reply'
-import {
-  TaskListState,
-  type InstrumentOption,
-  type Operation,
-  type SubTask,
-  type TaskDialog,
-  type TaskRecord,
-} from './state'
+import { TaskListState, type InstrumentOption, type Operation, type SubTask, type TaskDialog, type TaskRecord } from './state'
 
 /** The sub-task dialog opens this long after the submit sheet has closed. */
 export const ADD_SIGN_DELAY_MS = 200
@@ -38,7 +31,11 @@ export function conditionOf(choice: string): string {
 }
 
 function readSubTask(json: JsonMap): SubTask {
-  return { taskName: readText(json, 'taskName'), completeUserName: readText(json, 'completeUserName'), completeTime: readText(json, 'completeTime') }
+  return {
+    taskName: readText(json, 'taskName'),
+    completeUserName: readText(json, 'completeUserName'),
+    completeTime: readText(json, 'completeTime'),
+  }
 }
 
 /** A task record of the list reply; a numeric `taskId` is kept as its text. */
@@ -182,9 +179,10 @@ export class TaskListLogic extends BaseLogic<TaskListState> implements EmbeddedL
     const reply = await CaseInstrumentAPI.listInstrumentRecord(this.state.caseId, 'pass')
     if (!isLatest() || !isOk(reply)) return
     const data = reply.body?.data
-    this.state.instrumentOptions = (Array.isArray(data) ? data.filter(isMap) : []).map(
-      (doc): InstrumentOption => ({ value: readText(doc, 'id') ?? '', text: readText(doc, 'fileName') ?? '' }),
-    )
+    this.state.instrumentOptions = (Array.isArray(data) ? data.filter(isMap) : []).map((doc): InstrumentOption => ({
+      value: readText(doc, 'id') ?? '',
+      text: readText(doc, 'fileName') ?? '',
+    }))
   }
 
   /** The documents chosen, in the order they were ticked. */
@@ -198,11 +196,15 @@ export class TaskListLogic extends BaseLogic<TaskListState> implements EmbeddedL
     const form = this.state.noticeForm
     form.taskId = this.state.taskId
     const body = { ...form }
-    return this.post('notice', () => CaseTaskAPI.taskSendMessage(body), () => {
-      form.message = ''
-      form.instrumentIds = ''
-      form.instrumentNames = ''
-    })
+    return this.post(
+      'notice',
+      () => CaseTaskAPI.taskSendMessage(body),
+      () => {
+        form.message = ''
+        form.instrumentIds = ''
+        form.instrumentNames = ''
+      },
+    )
   }
 
   // ---- extension ----
@@ -271,9 +273,13 @@ export class TaskListLogic extends BaseLogic<TaskListState> implements EmbeddedL
     form.caseId = this.state.caseId
     form.taskId = this.state.taskId
     const body = { ...form }
-    return this.post('addSign', () => CaseTaskAPI.insertTaskItemName(body), () => {
-      form.name = ''
-    })
+    return this.post(
+      'addSign',
+      () => CaseTaskAPI.insertTaskItemName(body),
+      () => {
+        form.name = ''
+      },
+    )
   }
 
   // ---- shared ----

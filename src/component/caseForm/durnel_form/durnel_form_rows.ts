@@ -2,7 +2,13 @@
 import { FormType } from '@/component/customForm/form_type'
 import type { RequiredRule, RowSpec, SectionSpec } from '../engine/rows'
 
-const shown = (label: string, key: string, type: FormType = FormType.text, required: RequiredRule = 'no', extra: Partial<RowSpec> = {}): RowSpec => ({
+const shown = (
+  label: string,
+  key: string,
+  type: FormType = FormType.text,
+  required: RequiredRule = 'no',
+  extra: Partial<RowSpec> = {},
+): RowSpec => ({
   label,
   type,
   key,

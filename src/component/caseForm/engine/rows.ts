@@ -115,7 +115,10 @@ export function checkKeyOf(row: RowSpec): string {
 }
 
 /** The row's `required` (the mark) and `validate` (the error line's flag) arguments. */
-export function marksOf(row: RowSpec, ctx: Pick<FormContext, 'model' | 'validate' | 'requiredKeys'>): { required: boolean; validate: boolean } {
+export function marksOf(
+  row: RowSpec,
+  ctx: Pick<FormContext, 'model' | 'validate' | 'requiredKeys'>,
+): { required: boolean; validate: boolean } {
   const rule = row.required
   let required = false
   let validate = false
@@ -147,7 +150,8 @@ export function itemsOf(row: RowSpec, ctx: Pick<FormContext, 'model' | 'lists'>)
 }
 
 const joined = (list: readonly OptionMap[], field: string) => list.map((o) => (isBlank(o[field]) ? '' : String(o[field]))).join(',')
-const asMap = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
+const asMap = (v: unknown): Record<string, unknown> =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 const orNull = (v: unknown) => (v === undefined ? null : v)
 
 /**

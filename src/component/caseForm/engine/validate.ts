@@ -25,7 +25,10 @@ export function checkRequired(fields: Record<string, string>, json: () => Record
  * The notice of the first date rule the record breaks, or null. A rule holds while either date is
  * blank or unreadable; equal dates hold.
  */
-export function brokenRule(rules: readonly { key: string; notBefore: string; message: string }[], record: Record<string, unknown>): string | null {
+export function brokenRule(
+  rules: readonly { key: string; notBefore: string; message: string }[],
+  record: Record<string, unknown>,
+): string | null {
   for (const rule of rules) {
     const later = record[rule.key]
     const earlier = record[rule.notBefore]

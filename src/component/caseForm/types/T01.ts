@@ -9,7 +9,13 @@ export const T01: CaseTypeDescription = {
   caseTypeName: '民商案件',
   presets: { ticketState: 0, isHaveSubsidy: 0, assignLawyerType: 1, resultStatus: 0 },
   requiredFields: ['reason', 'partyId', 'otherPartyName', 'targetAmount', 'payMode', 'agencyFee', 'partyPosition', 'partyStage'],
-  loaders: [{ list: 'reasonTree', ext1: 'T01' }, { list: 'caseSourceList' }, { list: 'partyPositionList', ext1: 'T01' }, { list: 'partyStageList', ext1: 'T01' }, { list: 'payModeList' }],
+  loaders: [
+    { list: 'reasonTree', ext1: 'T01' },
+    { list: 'caseSourceList' },
+    { list: 'partyPositionList', ext1: 'T01' },
+    { list: 'partyStageList', ext1: 'T01' },
+    { list: 'payModeList' },
+  ],
   sections: [
     {
       title: '基本信息',
@@ -39,7 +45,12 @@ export const T01: CaseTypeDescription = {
     },
     {
       title: '费用信息',
-      rows: [row('payMode'), row('agencyFee'), row('payRemark', { readOnly: 'viewOnlyUnlessBlank' }), row('contractList', { readOnly: 'viewOnlyUnlessBlank' })],
+      rows: [
+        row('payMode'),
+        row('agencyFee'),
+        row('payRemark', { readOnly: 'viewOnlyUnlessBlank' }),
+        row('contractList', { readOnly: 'viewOnlyUnlessBlank' }),
+      ],
     },
     {
       title: '其他信息',

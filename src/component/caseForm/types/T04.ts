@@ -15,7 +15,10 @@ export const T04: CaseTypeDescription = {
     { title: '办案人员信息', rows: [...markedStaff(), row('judgePhoneShown')] },
     { title: '当事人及案情信息', rows: [...clientBlock(), row('otherPartyName'), row('otherPartyMobile'), row('description')] },
     { title: '费用信息', rows: feeRows() },
-    { title: '其他信息', rows: [row('ticketState'), row('incidentalFee'), row('isHaveSubsidy'), row('subsidyAmount'), row('judgePhone'), row('court')] },
+    {
+      title: '其他信息',
+      rows: [row('ticketState'), row('incidentalFee'), row('isHaveSubsidy'), row('subsidyAmount'), row('judgePhone'), row('court')],
+    },
     { title: '分配律师', rows: assignRows() },
   ],
 }

@@ -7,7 +7,17 @@ export const T06: CaseTypeDescription = {
   code: 'T06',
   caseTypeName: '法律援助',
   presets: LITIGATION_PRESETS,
-  requiredFields: ['caseSubType', 'partyId', 'otherPartyName', 'targetAmount', 'partyType', 'payMode', 'agencyFee', 'partyStage', 'partyPosition'],
+  requiredFields: [
+    'caseSubType',
+    'partyId',
+    'otherPartyName',
+    'targetAmount',
+    'partyType',
+    'payMode',
+    'agencyFee',
+    'partyStage',
+    'partyPosition',
+  ],
   loaders: [
     { list: 'caseSubTypeList', ext1: 'T06' },
     { list: 'reasonTree', ext1: 'T06' },
@@ -23,7 +33,15 @@ export const T06: CaseTypeDescription = {
     { title: '办案人员信息', rows: markedStaff() },
     {
       title: '当事人及案情信息',
-      rows: [...clientBlock(), row('partyPosition'), row('otherPartyName'), row('otherPartyMobile'), row('partyStage'), row('description'), row('targetEndTime')],
+      rows: [
+        ...clientBlock(),
+        row('partyPosition'),
+        row('otherPartyName'),
+        row('otherPartyMobile'),
+        row('partyStage'),
+        row('description'),
+        row('targetEndTime'),
+      ],
     },
     { title: '费用信息', rows: feeRows() },
     {

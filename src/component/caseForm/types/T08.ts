@@ -9,7 +9,13 @@ export const T08: CaseTypeDescription = {
   caseTypeName: '仲裁案件',
   presets: NO_PRESETS,
   requiredFields: ['caseSubType', 'partyId', 'otherPartyName', 'targetAmount', 'partyType', 'payMode', 'agencyFee'],
-  loaders: [{ list: 'caseSubTypeList', ext1: 'T08' }, { list: 'caseSourceList' }, { list: 'partyPositionList', ext1: 'T08' }, { list: 'partyStageList', ext1: 'T08' }, { list: 'payModeList' }],
+  loaders: [
+    { list: 'caseSubTypeList', ext1: 'T08' },
+    { list: 'caseSourceList' },
+    { list: 'partyPositionList', ext1: 'T08' },
+    { list: 'partyStageList', ext1: 'T08' },
+    { list: 'payModeList' },
+  ],
   sections: [
     { title: '基本信息', rows: [...typeAndDate(), row('caseSubType'), row('targetAmount'), ...sourceRows()] },
     { title: '办案人员信息', rows: markedStaff() },
@@ -26,7 +32,15 @@ export const T08: CaseTypeDescription = {
     { title: '费用信息', rows: feeRows() },
     {
       title: '其他信息',
-      rows: [row('ticketState'), row('incidentalFee'), row('isHaveSubsidy'), row('subsidyAmount'), ...courtRecordRows(), row('judgePhone'), row('court')],
+      rows: [
+        row('ticketState'),
+        row('incidentalFee'),
+        row('isHaveSubsidy'),
+        row('subsidyAmount'),
+        ...courtRecordRows(),
+        row('judgePhone'),
+        row('court'),
+      ],
     },
     { title: '分配律师', rows: assignRows() },
   ],

@@ -18,7 +18,10 @@ export const T09: CaseTypeDescription = {
       rows: [...clientBlock({ required: 'mark' }), row('otherPartyName', { required: 'no' }), row('otherPartyMobile'), row('thirdPerson')],
     },
     { title: '费用信息', rows: feeRows() },
-    { title: '其他信息', rows: [row('ticketState'), row('incidentalFee'), row('isHaveSubsidy'), row('subsidyAmount'), row('judgePhone'), row('court')] },
+    {
+      title: '其他信息',
+      rows: [row('ticketState'), row('incidentalFee'), row('isHaveSubsidy'), row('subsidyAmount'), row('judgePhone'), row('court')],
+    },
     { title: '分配律师', rows: assignRows() },
   ],
 }

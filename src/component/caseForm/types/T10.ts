@@ -16,7 +16,12 @@ export const T10: CaseTypeDescription = {
     { title: '当事人及案情信息', rows: clientBlock({ required: 'mark' }) },
     {
       title: '费用信息',
-      rows: [row('payMode'), row('agencyFee', { label: '服务费用(元)' }), row('payRemark', { label: '相关情况' }), row('contractList', { label: '相关材料' })],
+      rows: [
+        row('payMode'),
+        row('agencyFee', { label: '服务费用(元)' }),
+        row('payRemark', { label: '相关情况' }),
+        row('contractList', { label: '相关材料' }),
+      ],
     },
     { title: '分配律师', rows: assignRows() },
   ],

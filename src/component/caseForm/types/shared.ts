@@ -11,10 +11,18 @@ export const typeAndDate = (): RowSpec[] => [row('caseTypeName'), row('receiveTi
 export const sourceRows = (): RowSpec[] => [row('caseSource'), row('sourceRemark')]
 
 /** "办案人员信息" of the types whose assigned staff carry the mark: manager, assisting lawyer, legal staff. */
-export const markedStaff = (): RowSpec[] => [row('managerName'), row('assistLawyerName', { required: 'mark' }), row('legalStuffName', { required: 'mark' })]
+export const markedStaff = (): RowSpec[] => [
+  row('managerName'),
+  row('assistLawyerName', { required: 'mark' }),
+  row('legalStuffName', { required: 'mark' }),
+]
 
 /** The client block: type (marked and checked), the picker link, the phone. */
-export const clientBlock = (link: Partial<RowSpec> = {}): RowSpec[] => [row('partyTypeName', { required: 'markValidate' }), row('partyName', link), row('partyMobile')]
+export const clientBlock = (link: Partial<RowSpec> = {}): RowSpec[] => [
+  row('partyTypeName', { required: 'markValidate' }),
+  row('partyName', link),
+  row('partyMobile'),
+]
 
 /** "费用信息" with the labels of the litigation types. */
 export const feeRows = (): RowSpec[] => [row('payMode'), row('agencyFee'), row('payRemark'), row('contractList')]
@@ -32,7 +40,10 @@ export const courtRecordRows = (): RowSpec[] => [
 ]
 
 /** "分配律师": type and note, read-only in "edit" unless a type says otherwise. */
-export const assignRows = (readOnly: ReadOnlyRule = 'viewOnlyOrEdit'): RowSpec[] => [row('assignLawyerType', { readOnly }), row('assignLawyerRemark', { readOnly })]
+export const assignRows = (readOnly: ReadOnlyRule = 'viewOnlyOrEdit'): RowSpec[] => [
+  row('assignLawyerType', { readOnly }),
+  row('assignLawyerRemark', { readOnly }),
+]
 
 /** A subsidy amount taken as typed text instead of a number. */
 export const subsidyAsText = (): RowSpec => row('subsidyAmount', { type: FormType.text })

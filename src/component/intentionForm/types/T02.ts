@@ -7,7 +7,14 @@ import { COURT_DATES, FEE_ROWS, OTHER_HEAD, type IntentionPage } from './section
 
 export const T02: IntentionPage = {
   basic: [row('charge')],
-  party: [row('partyPosition'), row('otherPartyName', { required: 'no' }), row('partyStage'), row('description'), row('caseNature'), row('unitLevel')],
+  party: [
+    row('partyPosition'),
+    row('otherPartyName', { required: 'no' }),
+    row('partyStage'),
+    row('description'),
+    row('caseNature'),
+    row('unitLevel'),
+  ],
   client: { readOnly: 'viewOnly' },
   fee: FEE_ROWS,
   other: [

@@ -5,7 +5,14 @@ import { FEE_ROWS, FULL_OTHER, type IntentionPage } from './sections'
 
 export const T06: IntentionPage = {
   basic: [row('caseSubType'), row('targetAmount')],
-  party: [row('partyPosition'), row('otherPartyName'), row('otherPartyMobile'), row('partyStage'), row('description'), row('targetEndTime')],
+  party: [
+    row('partyPosition'),
+    row('otherPartyName'),
+    row('otherPartyMobile'),
+    row('partyStage'),
+    row('description'),
+    row('targetEndTime'),
+  ],
   fee: FEE_ROWS,
   other: FULL_OTHER.map((r) => (r.key === 'incidentalFee' ? { ...r, label: '交杂费' } : r)),
 }

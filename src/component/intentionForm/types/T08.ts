@@ -5,7 +5,12 @@ import { FEE_ROWS, FULL_OTHER, type IntentionPage } from './sections'
 
 export const T08: IntentionPage = {
   basic: [row('caseSubType'), row('targetAmount')],
-  party: [row('partyPosition', { required: 'mark' }), row('otherPartyName', { required: 'mark' }), row('otherPartyMobile'), row('description')],
+  party: [
+    row('partyPosition', { required: 'mark' }),
+    row('otherPartyName', { required: 'mark' }),
+    row('otherPartyMobile'),
+    row('description'),
+  ],
   client: { required: 'mark' },
   fee: FEE_ROWS,
   other: FULL_OTHER,

@@ -13,9 +13,17 @@ const WITH_AUTHORITIES: readonly IntentionList[] = [...LITIGATION, 'caseNatureLi
 const ALL: readonly IntentionList[] = ['caseSubTypeList', ...WITH_AUTHORITIES]
 
 export const INTENTION_SETUP = {
-  T01: { caseTypeName: '民商案件', requiredFields: ['reason', 'partyId', 'otherPartyName', 'targetAmount', 'partyPosition', 'partyStage'], loaders: LITIGATION },
+  T01: {
+    caseTypeName: '民商案件',
+    requiredFields: ['reason', 'partyId', 'otherPartyName', 'targetAmount', 'partyPosition', 'partyStage'],
+    loaders: LITIGATION,
+  },
   T02: { caseTypeName: '刑事案件', requiredFields: ['reason', 'partyId', 'partyPosition', 'partyStage'], loaders: WITH_AUTHORITIES },
-  T03: { caseTypeName: '行政案件', requiredFields: ['partyId', 'otherPartyName', 'targetAmount', 'partyPosition', 'partyStage'], loaders: WITH_AUTHORITIES },
+  T03: {
+    caseTypeName: '行政案件',
+    requiredFields: ['partyId', 'otherPartyName', 'targetAmount', 'partyPosition', 'partyStage'],
+    loaders: WITH_AUTHORITIES,
+  },
   T04: { caseTypeName: '非诉讼法律业务', requiredFields: ['partyId', 'otherPartyName', 'targetAmount'], loaders: ['reasonTree'] },
   T05: { caseTypeName: '法律顾问', requiredFields: ['caseSubType', 'partyId', 'targetAmount'], loaders: ALL },
   T06: {
@@ -23,7 +31,11 @@ export const INTENTION_SETUP = {
     requiredFields: ['caseSubType', 'partyId', 'otherPartyName', 'targetAmount', 'partyType', 'partyStage', 'partyPosition'],
     loaders: ALL,
   },
-  T07: { caseTypeName: '执行案件', requiredFields: ['caseSubType', 'partyId', 'otherPartyName', 'targetAmount', 'partyType', 'partyPosition'], loaders: ['caseSubTypeList', 'partyPositionList'] },
+  T07: {
+    caseTypeName: '执行案件',
+    requiredFields: ['caseSubType', 'partyId', 'otherPartyName', 'targetAmount', 'partyType', 'partyPosition'],
+    loaders: ['caseSubTypeList', 'partyPositionList'],
+  },
   T08: {
     caseTypeName: '仲裁案件',
     requiredFields: ['caseSubType', 'partyId', 'otherPartyName', 'targetAmount', 'partyType'],

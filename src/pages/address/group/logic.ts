@@ -37,7 +37,10 @@ export class GroupLogic extends BaseLogic<GroupState> {
     const data = reply.body?.data
     this.state.failed = reply.body?.code !== 0 || !Array.isArray(data)
     if (!Array.isArray(data) || this.state.failed) return
-    this.state.groups = data.filter(isMap).map((row) => GroupModel.fromJson(row)).filter((g) => g.id)
+    this.state.groups = data
+      .filter(isMap)
+      .map((row) => GroupModel.fromJson(row))
+      .filter((g) => g.id)
   }
 
   search(text: string): void {

@@ -20,7 +20,11 @@ export function addCaseSpec(logic: AddCaseLogic): ListScreenSpec {
         { label: '案件类型', key: 'caseTypeName' },
         { label: '案由', key: 'reasonName' },
       ],
-      progress: { label: '案件状态', text: (row) => (rejected(row) ? '被驳回' : '待审批'), color: (row) => (rejected(row) ? 'FFFF4C5A' : 'FFFF8540') },
+      progress: {
+        label: '案件状态',
+        text: (row) => (rejected(row) ? '被驳回' : '待审批'),
+        color: (row) => (rejected(row) ? 'FFFF4C5A' : 'FFFF8540'),
+      },
       buttons: [
         { key: 'edit', text: '编辑', icon: 'edit', shown: rejected, action: (row) => logic.edit(row) },
         { key: 'view', text: '查看', icon: 'eye-o', shown: (row) => row.auditResult === AUDIT_WAITING, action: (row) => logic.view(row) },

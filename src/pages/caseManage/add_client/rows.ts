@@ -33,7 +33,13 @@ export const CLIENT_TYPES = [
   { text: '个人', value: 'personal' },
 ]
 
-const text = (label: string, key: ClientKey, extra: Partial<ClientRow> = {}): ClientRow => ({ label, type: FormType.text, key, validate: true, ...extra })
+const text = (label: string, key: ClientKey, extra: Partial<ClientRow> = {}): ClientRow => ({
+  label,
+  type: FormType.text,
+  key,
+  validate: true,
+  ...extra,
+})
 
 export const CLIENT_SECTIONS: ClientSection[] = [
   { title: null, rows: [{ label: '客户类型', type: FormType.radio, key: 'userType', required: true, validate: true }] },
@@ -47,8 +53,24 @@ export const CLIENT_SECTIONS: ClientSection[] = [
       text('证件号码', 'userCert', { kind: 'personal' }),
       text('所属地区', 'addressString', { kind: 'personal' }),
       text('详细地址', 'address', { kind: 'personal' }),
-      { label: '客户等级', type: FormType.singleSelect, key: 'userLevelName', valueKey: 'userLevel', options: 'levelOptions', required: true, validate: false },
-      { label: '客户来源', type: FormType.singleSelect, key: 'userSourceName', valueKey: 'userSource', options: 'sourceOptions', required: true, validate: false },
+      {
+        label: '客户等级',
+        type: FormType.singleSelect,
+        key: 'userLevelName',
+        valueKey: 'userLevel',
+        options: 'levelOptions',
+        required: true,
+        validate: false,
+      },
+      {
+        label: '客户来源',
+        type: FormType.singleSelect,
+        key: 'userSourceName',
+        valueKey: 'userSource',
+        options: 'sourceOptions',
+        required: true,
+        validate: false,
+      },
       { label: '备注', type: FormType.textarea, key: 'remark', validate: true, kind: 'personal' },
     ],
   },

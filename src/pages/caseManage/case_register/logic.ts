@@ -24,7 +24,12 @@ export class CaseRegisterLogic extends BaseLogic<CaseRegisterState> {
     const map = (row: unknown) => (isMap(row) ? row : {})
     // The state of a tab is its index plus 1; the case number filter is shared.
     this.tabs = usePagedTabs<CaseRow>(
-      REGISTER_TABS.map((_label, i) => ({ fetch: (page, query) => CaseAPI.queryRegisterCasePage(page, { ...query, state: i + 1 }), map, rowKey: 'id', logLoadMore: false })),
+      REGISTER_TABS.map((_label, i) => ({
+        fetch: (page, query) => CaseAPI.queryRegisterCasePage(page, { ...query, state: i + 1 }),
+        map,
+        rowKey: 'id',
+        logLoadMore: false,
+      })),
       { query: { state: 1, caseCode: '' } },
     )
   }

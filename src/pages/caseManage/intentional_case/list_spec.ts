@@ -11,7 +11,13 @@ export function intentionalCaseSpec(logic: IntentionalCaseLogic): ListScreenSpec
   return {
     title: '意向案件',
     add: { label: '新增意向案件', icon: 'add-o', action: () => logic.add() },
-    search: { hint: '请输入委托人姓名/手机号查询', on: 'both', submitHidesKeyboard: true, run: (text) => logic.search(text), text: toRef(logic.state, 'search') },
+    search: {
+      hint: '请输入委托人姓名/手机号查询',
+      on: 'both',
+      submitHidesKeyboard: true,
+      run: (text) => logic.search(text),
+      text: toRef(logic.state, 'search'),
+    },
     tabs: [
       { label: '待跟进', list: logic.tabs.lists[0] },
       { label: '待处理', list: logic.tabs.lists[1] },

@@ -78,7 +78,9 @@ export class IntentionalCaseLogic extends BaseLogic<IntentionalCaseState> {
   }
 
   async register(row: CaseRow): Promise<void> {
-    await this.reloadWhenSaved(await Nav.openForResult('/intentionDetail', { mode: 'submit', id: textOf(row.id), caseType: textOf(row.caseType) }))
+    await this.reloadWhenSaved(
+      await Nav.openForResult('/intentionDetail', { mode: 'submit', id: textOf(row.id), caseType: textOf(row.caseType) }),
+    )
   }
 
   edit(): void {

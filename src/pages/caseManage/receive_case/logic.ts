@@ -39,7 +39,12 @@ export class ReceiveCaseLogic extends BaseLogic<ReceiveCaseState> {
 
   /** Opens the case; an accepted or refused case (result true) reloads the list from page 1. */
   async toDetail(row: CaseRow): Promise<void> {
-    const result = await Nav.openForResult('/receiveCaseDetail', { mode: 'view', caseType: textOf(row.caseType), caseCode: textOf(row.caseCode), id: textOf(row.id) })
+    const result = await Nav.openForResult('/receiveCaseDetail', {
+      mode: 'view',
+      caseType: textOf(row.caseType),
+      caseCode: textOf(row.caseCode),
+      id: textOf(row.id),
+    })
     if (result === true) await this.list.search({})
   }
 }

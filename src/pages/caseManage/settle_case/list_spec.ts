@@ -23,7 +23,15 @@ export function settleCaseSpec(logic: SettleCaseLogic): ListScreenSpec {
       ],
       corner: { text: archiveBadge, color: () => 'FFF2FFFC', textColor: () => 'FF00B08F' },
       buttons: [
-        { key: 'archive', text: '归档', icon: 'revoke', color: 'FF00B08F', shown: (row) => canArchive(row), busy: () => logic.archive.state.looking, action: (row) => logic.showApplyDialog(row) },
+        {
+          key: 'archive',
+          text: '归档',
+          icon: 'revoke',
+          color: 'FF00B08F',
+          shown: (row) => canArchive(row),
+          busy: () => logic.archive.state.looking,
+          action: (row) => logic.showApplyDialog(row),
+        },
         { key: 'view', text: '查看', icon: 'edit', action: (row) => logic.toDetail(row) },
       ],
     },

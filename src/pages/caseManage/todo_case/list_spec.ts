@@ -25,7 +25,14 @@ export function todoCaseSpec(logic: TodoCaseLogic): ListScreenSpec {
       corner: { text: (row) => textOf(row.taskStageName), color: () => 'FFEAF1FF', textColor: () => 'FF455FA3' },
       buttons: [
         { key: 'edit', text: '编辑', icon: 'edit', action: (row) => logic.toDetail(row) },
-        { key: 'settle', text: '结案', icon: 'passed', color: 'FFFF5722', busy: () => logic.settle.state.looking, action: (row) => logic.showApplySettledDialog(row) },
+        {
+          key: 'settle',
+          text: '结案',
+          icon: 'passed',
+          color: 'FFFF5722',
+          busy: () => logic.settle.state.looking,
+          action: (row) => logic.showApplySettledDialog(row),
+        },
         { key: 'chat', text: '群聊', icon: 'chat-o', color: 'FF00B08F', action: (row) => logic.openChat(row) },
       ],
     },

@@ -6,7 +6,13 @@ export function trialInformationSpec(logic: TrialInformationLogic): ListScreenSp
   return {
     title: '开庭信息',
     add: { label: '新增开庭', icon: 'add-o', action: () => logic.toAdd() },
-    search: { hint: '请输入案号/委托人姓名', on: 'submit', submitHidesKeyboard: true, run: (text) => logic.search(text), text: logic.searchText },
+    search: {
+      hint: '请输入案号/委托人姓名',
+      on: 'submit',
+      submitHidesKeyboard: true,
+      run: (text) => logic.search(text),
+      text: logic.searchText,
+    },
     tabs: TRIAL_TABS.map((label, i) => ({ label, list: logic.lists[i] })),
     emptyText: '',
     onTab: (index) => logic.changeTab(index),

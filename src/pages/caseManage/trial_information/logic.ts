@@ -27,9 +27,17 @@ export class TrialInformationLogic extends BaseLogic<TrialInformationState> {
   constructor() {
     super()
     const fetchers = [CaseTrialAPI.queryMyNotTrialPage, CaseTrialAPI.queryMyEndTrialPage]
-    const first = usePagedList<CaseRow>({ fetch: fetchers[0], map: (row) => (isMap(row) ? row : {}), query: { state: 1, caseCode: '' }, logLoadMore: false })
+    const first = usePagedList<CaseRow>({
+      fetch: fetchers[0],
+      map: (row) => (isMap(row) ? row : {}),
+      query: { state: 1, caseCode: '' },
+      logLoadMore: false,
+    })
     this.query = first.query
-    this.lists = [first, usePagedList<CaseRow>({ fetch: fetchers[1], map: (row) => (isMap(row) ? row : {}), sharedQuery: this.query, logLoadMore: false })]
+    this.lists = [
+      first,
+      usePagedList<CaseRow>({ fetch: fetchers[1], map: (row) => (isMap(row) ? row : {}), sharedQuery: this.query, logLoadMore: false }),
+    ]
   }
 
   get list(): PagedList<CaseRow> {

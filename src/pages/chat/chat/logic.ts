@@ -67,7 +67,10 @@ export function isNormalGroup(c: Pick<ChatConversation, 'groupID' | 'groupType'>
   return !!c && !!c.groupID && !!c.groupType && c.groupType !== 'Community' && c.groupType !== 'AVChatRoom'
 }
 
-export function isSpecialAccount(c: Pick<ChatConversation, 'type' | 'userID'> | null, accounts: readonly string[] = Settings.specialChatAccounts): boolean {
+export function isSpecialAccount(
+  c: Pick<ChatConversation, 'type' | 'userID'> | null,
+  accounts: readonly string[] = Settings.specialChatAccounts,
+): boolean {
   return !!c && c.type === ConversationType.c2c && accounts.includes(c.userID)
 }
 
@@ -78,13 +81,20 @@ export function bannerOf(mobile: string | null | undefined, content: string): st
 }
 
 /** Whether messages sent here ask for read receipts (and receipts are shown). */
-export function receiptsOn(c: Pick<ChatConversation, 'type' | 'groupType'> | null, setting: Pick<LocalSetting, 'showReadingStatus'>): boolean {
+export function receiptsOn(
+  c: Pick<ChatConversation, 'type' | 'groupType'> | null,
+  setting: Pick<LocalSetting, 'showReadingStatus'>,
+): boolean {
   if (!c || !setting.showReadingStatus) return false
   return c.type === ConversationType.c2c || RECEIPT_GROUP_TYPES.includes(c.groupType)
 }
 
 /** The receipt text under an own message, or '' when none is shown. */
-export function receiptText(c: Pick<ChatConversation, 'type'>, m: Pick<ChatMessage, 'isSelf' | 'needReadReceipt' | 'status'>, r: MessageReceipt | undefined): string {
+export function receiptText(
+  c: Pick<ChatConversation, 'type'>,
+  m: Pick<ChatMessage, 'isSelf' | 'needReadReceipt' | 'status'>,
+  r: MessageReceipt | undefined,
+): string {
   if (!m.isSelf || !m.needReadReceipt || m.status !== MessageStatus.sent) return ''
   if (c.type === ConversationType.c2c) return r?.isPeerRead ? t('已读') : t('未读')
   if (r && r.unreadCount === 0 && r.readCount > 0) return t('全部已读')
@@ -412,7 +422,12 @@ export class ChatLogic extends BaseLogic<ChatState> {
       needReadReceipt,
     }
     s.messages = [...s.messages, temp]
-    const r = await this.core.sendMessage(s.conversationID, { elemType: ElemType.text, textElem: { text: value }, atUserList, needReadReceipt })
+    const r = await this.core.sendMessage(s.conversationID, {
+      elemType: ElemType.text,
+      textElem: { text: value },
+      atUserList,
+      needReadReceipt,
+    })
     if (!this.current(epoch)) return
     this.settle(temp, r)
     this.savedDraft = ''
@@ -476,7 +491,10 @@ export class ChatLogic extends BaseLogic<ChatState> {
       const progress = (f: number) => {
         if (this.current(epoch) && f > (s.uploads[temp.msgID] ?? 0)) s.uploads = { ...s.uploads, [temp.msgID]: f }
       }
-      const r = kind === 'image' ? await this.core.sendImage(s.conversationID, file, progress) : await this.core.sendFile(s.conversationID, file, progress)
+      const r =
+        kind === 'image'
+          ? await this.core.sendImage(s.conversationID, file, progress)
+          : await this.core.sendFile(s.conversationID, file, progress)
       if (preview) setTimeout(() => URL.revokeObjectURL(preview), 60_000)
       if (!this.current(epoch)) return
       const { [temp.msgID]: _done, ...rest } = s.uploads
@@ -519,7 +537,12 @@ export class ChatLogic extends BaseLogic<ChatState> {
     }
     const c = this.state.conversation
     if (!c) return 'cancelled'
-    const result = await Nav.openForResult('/chat/forward', { conversationID: c.conversationID, msgIDList: list.map((m) => m.msgID), merged, title: this.mergedTitle() })
+    const result = await Nav.openForResult('/chat/forward', {
+      conversationID: c.conversationID,
+      msgIDList: list.map((m) => m.msgID),
+      merged,
+      title: this.mergedTitle(),
+    })
     if (this.closed || !result?.sent) return 'cancelled'
     if (this.state.selecting) this.endSelect()
     return 'sent'
@@ -568,7 +591,8 @@ export class ChatLogic extends BaseLogic<ChatState> {
   /** Every change of the input text. */
   input(value: string): void {
     this.state.text = value
-    for (const m of [...this.state.mentions]) if (!value.includes('@' + m.nickName)) this.state.mentions = this.state.mentions.filter((x) => x !== m)
+    for (const m of [...this.state.mentions])
+      if (!value.includes('@' + m.nickName)) this.state.mentions = this.state.mentions.filter((x) => x !== m)
     const c = this.state.conversation
     if (c?.type !== ConversationType.c2c || !value) return
     const now = Date.now()

@@ -6,7 +6,34 @@ import DOMPurify from 'dompurify'
 
 const md = new MarkdownIt({ html: false, linkify: true, breaks: true })
 
-const ALLOWED_TAGS = ['p', 'br', 'strong', 'em', 's', 'del', 'code', 'pre', 'blockquote', 'ul', 'ol', 'li', 'a', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'table', 'thead', 'tbody', 'tr', 'th', 'td']
+const ALLOWED_TAGS = [
+  'p',
+  'br',
+  'strong',
+  'em',
+  's',
+  'del',
+  'code',
+  'pre',
+  'blockquote',
+  'ul',
+  'ol',
+  'li',
+  'a',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'hr',
+  'table',
+  'thead',
+  'tbody',
+  'tr',
+  'th',
+  'td',
+]
 
 let own: ReturnType<typeof DOMPurify> | null = null
 /** A purifier of its own, so the link hook touches no other sanitising in the app. */

@@ -1,13 +1,26 @@
 // Starting a one-to-one chat with a friend, or creating a group of a kind with friends, through
 // the chat service alone.
 import { pinyin } from 'pinyin-pro'
-import { C2C_PREFIX, ConversationType, GROUP_PREFIX, GroupRole, type ChatConversation, type ChatService, type FriendInfo } from '@/common/services/chat'
+import {
+  C2C_PREFIX,
+  ConversationType,
+  GROUP_PREFIX,
+  GroupRole,
+  type ChatConversation,
+  type ChatService,
+  type FriendInfo,
+} from '@/common/services/chat'
 import { t } from '@/common/services/chat/i18n'
 
 export type GroupTypeForUIKit = 'single' | 'work' | 'chat' | 'meeting' | 'public'
 
 /** The chat service's type code of each kind of group. */
-export const GROUP_TYPE_CODES: Record<Exclude<GroupTypeForUIKit, 'single'>, string> = { work: 'Work', chat: 'AVChatRoom', meeting: 'Meeting', public: 'Public' }
+export const GROUP_TYPE_CODES: Record<Exclude<GroupTypeForUIKit, 'single'>, string> = {
+  work: 'Work',
+  chat: 'AVChatRoom',
+  meeting: 'Meeting',
+  public: 'Public',
+}
 
 export const MAX_GROUP_NAME_BYTES = 30
 /** What the creator says on joining a live-chat group. */
@@ -29,7 +42,11 @@ export function isValidGroupName(name: string): boolean {
 export function generateGroupName(picked: Pick<FriendInfo, 'userID' | 'friendRemark' | 'nickName'>[]): string {
   const names = picked.map(friendShowName)
   const first = names[0] ?? ''
-  const candidates = [names.join(', '), first + t(' 等{{option1}}人', { option1: names.length }), first + t('{{option2}}人群', { option2: names.length + 1 })]
+  const candidates = [
+    names.join(', '),
+    first + t(' 等{{option1}}人', { option1: names.length }),
+    first + t('{{option2}}人群', { option2: names.length + 1 }),
+  ]
   return candidates.find(isValidGroupName) ?? t('新群聊')
 }
 
@@ -54,7 +71,10 @@ export function friendSections(friends: FriendInfo[]): { letter: string; friends
     byLetter.set(letter, [...(byLetter.get(letter) ?? []), f])
   }
   const letters = [...byLetter.keys()].sort((a, b) => (a === '#' ? 1 : b === '#' ? -1 : a.localeCompare(b)))
-  return letters.map((letter) => ({ letter, friends: byLetter.get(letter)!.sort((a, b) => friendShowName(a).localeCompare(friendShowName(b), 'zh-CN')) }))
+  return letters.map((letter) => ({
+    letter,
+    friends: byLetter.get(letter)!.sort((a, b) => friendShowName(a).localeCompare(friendShowName(b), 'zh-CN')),
+  }))
 }
 
 function localConversation(conversationID: string, fields: Partial<ChatConversation>): ChatConversation {
@@ -80,7 +100,10 @@ function localConversation(conversationID: string, fields: Partial<ChatConversat
 /** Creates the group and hands back its conversation; null when the service refused. */
 export async function createGroup(core: ChatService, code: string, picked: FriendInfo[]): Promise<ChatConversation | null> {
   const groupName = generateGroupName(picked)
-  const options = code === 'AVChatRoom' ? { groupType: code, groupName } : { groupType: code, groupName, memberList: picked.map((f) => ({ userID: f.userID, role: memberRole(f.role) })) }
+  const options =
+    code === 'AVChatRoom'
+      ? { groupType: code, groupName }
+      : { groupType: code, groupName, memberList: picked.map((f) => ({ userID: f.userID, role: memberRole(f.role) })) }
   const r = await core.createGroup(options)
   if (r.code !== 0 || !r.data) return null
   const groupID = r.data

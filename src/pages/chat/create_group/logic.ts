@@ -49,7 +49,10 @@ export class CreateGroupLogic extends BaseLogic<CreateGroupState> {
     const picked = s.picked.map((id) => s.friends.find((f) => f.userID === id)).filter((f) => f !== undefined)
     s.submitting = true
     try {
-      const c = s.type === 'single' ? await createSingleConversation(this.core, picked) : await createGroup(this.core, GROUP_TYPE_CODES[s.type], picked)
+      const c =
+        s.type === 'single'
+          ? await createSingleConversation(this.core, picked)
+          : await createGroup(this.core, GROUP_TYPE_CODES[s.type], picked)
       if (this.closed) return
       if (!c) return ToastUtils.toast(t(s.type === 'single' ? '发起会话失败' : '创建群聊失败'))
       await this.done(c)

@@ -75,7 +75,10 @@ export class CallingMessageDataProvider {
     this.initInter()
     this.isCallingSignal = !!this.signaling && !!this.callData && this.callData.businessID === 'av_call'
     this.protocolType = this.computeProtocol()
-    this.excludeFromHistory = this.protocolType !== CallProtocolType.unknown && message.isExcludedFromLastMessage === true && message.isExcludedFromUnreadCount === true
+    this.excludeFromHistory =
+      this.protocolType !== CallProtocolType.unknown &&
+      message.isExcludedFromLastMessage === true &&
+      message.isExcludedFromUnreadCount === true
   }
 
   private initInter(): void {

@@ -47,7 +47,10 @@ export class WebLinkMessage {
     if (!optText(json.title) || !optText(json.description)) return null
     const h = json.hyperlinks_text
     if (h !== undefined && !isObj(h)) return null
-    const link = h === undefined ? undefined : { key: typeof h.key === 'string' ? h.key : undefined, value: typeof h.value === 'string' ? h.value : undefined }
+    const link =
+      h === undefined
+        ? undefined
+        : { key: typeof h.key === 'string' ? h.key : undefined, value: typeof h.value === 'string' ? h.value : undefined }
     return new WebLinkMessage(json.title, json.description, link)
   }
 }
@@ -83,7 +86,14 @@ export function customContent(message: Pick<ChatMessage, 'customElem'>, inGroup:
   const link = getLinkMessage(elem)
   if (link) return { kind: 'link', text: link.text ?? '', link: link.link ?? '' }
   const web = getWebLinkMessage(elem)
-  if (web) return { kind: 'webLink', title: web.title ?? '', label: web.hyperlinks_text?.key ?? '', url: web.hyperlinks_text?.value, description: web.description ?? '' }
+  if (web)
+    return {
+      kind: 'webLink',
+      title: web.title ?? '',
+      label: web.hyperlinks_text?.key ?? '',
+      url: web.hyperlinks_text?.value,
+      description: web.description ?? '',
+    }
   return { kind: 'other' }
 }
 

@@ -50,7 +50,13 @@ export class ForwardLogic extends BaseLogic<ForwardState> {
     }
     s.sending = true
     try {
-      const r = await this.core.forward({ conversationID: this.args.conversationID, msgIDList: this.args.msgIDList, targets: s.ticked, merged: this.args.merged, title: this.args.title })
+      const r = await this.core.forward({
+        conversationID: this.args.conversationID,
+        msgIDList: this.args.msgIDList,
+        targets: s.ticked,
+        merged: this.args.merged,
+        title: this.args.title,
+      })
       if (this.closed) return false
       if (r.code !== 0) {
         ToastUtils.toast(t('转发失败{{option1}}', { option1: r.desc ? '：' + r.desc : '' }))

@@ -90,7 +90,11 @@ export function firstMembers<T>(list: T[], count: number): T[] {
 export const TILE_MEMBER_COUNT = 8
 
 /** Adding and removing members: the configured admin group, or a dispatcher or company leader. */
-export function mayEditMembers(groupID: string, role: string | null | undefined, adminGroupId: string = Settings.memberAdminGroupId): boolean {
+export function mayEditMembers(
+  groupID: string,
+  role: string | null | undefined,
+  adminGroupId: string = Settings.memberAdminGroupId,
+): boolean {
   return (adminGroupId !== '' && groupID === adminGroupId) || role === 'Dispatcher' || role === 'CompanyLeader'
 }
 

@@ -160,7 +160,11 @@ export class SearchLogic extends BaseLogic<SearchState> {
   /** The chooser shows only when no chosen category has anything to show. */
   get showIndicator(): boolean {
     const s = this.state
-    return (s.friends.length === 0 || !this.isSelected('clientUser')) && (s.groups.length === 0 || !this.isSelected('group')) && (s.messageCount === 0 || !this.isSelected('history'))
+    return (
+      (s.friends.length === 0 || !this.isSelected('clientUser')) &&
+      (s.groups.length === 0 || !this.isSelected('group')) &&
+      (s.messageCount === 0 || !this.isSelected('history'))
+    )
   }
 
   get groupRows(): GroupRow[] {

@@ -140,5 +140,10 @@ export class FeedLogic extends BaseLogic<FeedState> {
 /** What a list entry shows: texts as received, "" where the entry has none. */
 export function entryView(entry: Record<string, unknown>): { time: string; content: string; contact: string; fileIds: string[] } {
   const ids = Array.isArray(entry.fileIds) ? entry.fileIds.filter((x) => typeof x === 'string' || typeof x === 'number').map(String) : []
-  return { time: readText(entry, 'feedbackTime') ?? '', content: readText(entry, 'content') ?? '', contact: readText(entry, 'contact') ?? '', fileIds: ids }
+  return {
+    time: readText(entry, 'feedbackTime') ?? '',
+    content: readText(entry, 'content') ?? '',
+    contact: readText(entry, 'contact') ?? '',
+    fileIds: ids,
+  }
 }

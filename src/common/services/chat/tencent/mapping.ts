@@ -80,8 +80,10 @@ export function conversationIdToSdk(id: string): string {
 
 /** The addressee and its kind of one of the app's conversation ids; null for any other id. */
 export function targetOf(conversationID: string): { to: string; conversationType: 'C2C' | 'GROUP' } | null {
-  if (conversationID.startsWith(C2C_PREFIX) && conversationID.length > C2C_PREFIX.length) return { to: conversationID.slice(C2C_PREFIX.length), conversationType: SdkTypes.c2c }
-  if (conversationID.startsWith(GROUP_PREFIX) && conversationID.length > GROUP_PREFIX.length) return { to: conversationID.slice(GROUP_PREFIX.length), conversationType: SdkTypes.group }
+  if (conversationID.startsWith(C2C_PREFIX) && conversationID.length > C2C_PREFIX.length)
+    return { to: conversationID.slice(C2C_PREFIX.length), conversationType: SdkTypes.c2c }
+  if (conversationID.startsWith(GROUP_PREFIX) && conversationID.length > GROUP_PREFIX.length)
+    return { to: conversationID.slice(GROUP_PREFIX.length), conversationType: SdkTypes.group }
   return null
 }
 
@@ -122,7 +124,14 @@ export function groupInfoFromSdk(raw: unknown): GroupInfo | null {
   const g = obj(raw)
   const groupID = text(g.groupID)
   if (!groupID) return null
-  return { groupID, groupName: text(g.name) || groupID, groupType: groupTypeFromSdk(g.type), faceUrl: text(g.avatar), owner: text(g.ownerID), memberCount: num(g.memberCount ?? g.memberNum) }
+  return {
+    groupID,
+    groupName: text(g.name) || groupID,
+    groupType: groupTypeFromSdk(g.type),
+    faceUrl: text(g.avatar),
+    owner: text(g.ownerID),
+    memberCount: num(g.memberCount ?? g.memberNum),
+  }
 }
 
 export function memberFromSdk(raw: unknown): GroupMember | null {
@@ -133,12 +142,21 @@ export function memberFromSdk(raw: unknown): GroupMember | null {
 }
 
 /** The SDK's options for a new group; members take the roles the SDK allows at creation (the creator owns it). */
-export function createGroupToSdk(options: CreateGroupOptions): { name: string; type: string; memberList?: { userID: string; role?: string }[] } {
-  const out: { name: string; type: string; memberList?: { userID: string; role?: string }[] } = { name: options.groupName, type: groupTypeToSdk(options.groupType) }
+export function createGroupToSdk(options: CreateGroupOptions): {
+  name: string
+  type: string
+  memberList?: { userID: string; role?: string }[]
+} {
+  const out: { name: string; type: string; memberList?: { userID: string; role?: string }[] } = {
+    name: options.groupName,
+    type: groupTypeToSdk(options.groupType),
+  }
   if (options.memberList)
     out.memberList = options.memberList
       .filter((m) => m.userID !== '')
-      .map((m) => (m.role === GroupRole.admin || m.role === GroupRole.member ? { userID: m.userID, role: roleToSdk(m.role) } : { userID: m.userID }))
+      .map((m) =>
+        m.role === GroupRole.admin || m.role === GroupRole.member ? { userID: m.userID, role: roleToSdk(m.role) } : { userID: m.userID },
+      )
   return out
 }
 
@@ -248,7 +266,12 @@ function fillElem(m: ChatMessage, sdkType: string, payload: Json, signaling: Sig
       }
       return
     case ElemType.file:
-      m.fileElem = { fileName: text(payload.fileName), fileSize: Math.max(0, num(payload.fileSize)), url: text(payload.fileUrl ?? payload.url), uuid: text(payload.uuid) }
+      m.fileElem = {
+        fileName: text(payload.fileName),
+        fileSize: Math.max(0, num(payload.fileSize)),
+        url: text(payload.fileUrl ?? payload.url),
+        uuid: text(payload.uuid),
+      }
       return
     case ElemType.location:
       m.locationElem = { desc: text(payload.description), latitude: num(payload.latitude), longitude: num(payload.longitude) }
@@ -260,7 +283,11 @@ function fillElem(m: ChatMessage, sdkType: string, payload: Json, signaling: Sig
       m.groupTipsElem = { type: num(payload.operationType), opMember: text(payload.operatorID), memberList: strings(payload.userIDList) }
       return
     case ElemType.merger:
-      m.mergerElem = { title: text(payload.title), abstractList: strings(payload.abstractList), compatibleText: text(payload.compatibleText) }
+      m.mergerElem = {
+        title: text(payload.title),
+        abstractList: strings(payload.abstractList),
+        compatibleText: text(payload.compatibleText),
+      }
       return
     default:
       m.elemType = ElemType.text
@@ -277,7 +304,12 @@ function signalingData(data: string, signaling: SignalingLike): string {
   } catch {
     /* not JSON: the signal alone */
   }
-  return JSON.stringify({ ...json, signaling_info_action_type: num(signaling.actionType), signaling_info_data: text(signaling.data), signaling_info_invite_id: text(signaling.inviteID) })
+  return JSON.stringify({
+    ...json,
+    signaling_info_action_type: num(signaling.actionType),
+    signaling_info_data: text(signaling.data),
+    signaling_info_invite_id: text(signaling.inviteID),
+  })
 }
 
 function blankMessage(): ChatMessage {
@@ -367,7 +399,9 @@ export function groupChangeOf(raw: unknown): { groupID: string; kind: 'info' | '
   }
   if (j.type !== 'TIMGroupTipElem') return null
   const conversationID = conversationIdFromSdk(j.conversationID)
-  const groupID = conversationID.startsWith(GROUP_PREFIX) ? conversationID.slice(GROUP_PREFIX.length) : text(obj(payload.groupProfile).groupID)
+  const groupID = conversationID.startsWith(GROUP_PREFIX)
+    ? conversationID.slice(GROUP_PREFIX.length)
+    : text(obj(payload.groupProfile).groupID)
   if (!groupID) return null
   // 1 join, 2 quit, 3 kicked out, 4 made admin, 5 admin taken away, 7 a member's profile; 6 the group's profile.
   const type = num(payload.operationType)
@@ -433,7 +467,9 @@ export function receiptFromSdk(raw: unknown): MessageReceipt | null {
   const msgID = text(r.messageID ?? r.ID)
   if (!msgID) return null
   const groupID = text(r.groupID)
-  const conversationID = groupID ? GROUP_PREFIX + groupID : conversationIdFromSdk(r.conversationID ?? (text(r.userID) ? 'C2C' + text(r.userID) : ''))
+  const conversationID = groupID
+    ? GROUP_PREFIX + groupID
+    : conversationIdFromSdk(r.conversationID ?? (text(r.userID) ? 'C2C' + text(r.userID) : ''))
   const isPeerRead = r.isPeerRead === true || (!groupID && num(r.readCount) > 0)
   return { msgID, conversationID, readCount: num(r.readCount, isPeerRead ? 1 : 0), unreadCount: num(r.unreadCount), isPeerRead }
 }
@@ -455,23 +491,39 @@ export function failureOf<T = null>(error: unknown, data: T = null as T): ChatRe
 // ── outgoing ────────────────────────────────────────────────────────────────────────────────────
 
 /** Which of the SDK's create calls builds a message, and the payload it takes; null when the app cannot send the kind. */
-export function outgoingToSdk(message: OutgoingMessage, conversationType: 'C2C' | 'GROUP'):
-  | { create: 'createTextMessage' | 'createTextAtMessage' | 'createCustomMessage' | 'createFaceMessage' | 'createLocationMessage'; payload: Json }
-  | null {
+export function outgoingToSdk(
+  message: OutgoingMessage,
+  conversationType: 'C2C' | 'GROUP',
+): {
+  create: 'createTextMessage' | 'createTextAtMessage' | 'createCustomMessage' | 'createFaceMessage' | 'createLocationMessage'
+  payload: Json
+} | null {
   switch (message.elemType) {
     case ElemType.text: {
       const atUserList = message.atUserList ?? []
-      if (conversationType === SdkTypes.group && atUserList.length > 0) return { create: 'createTextAtMessage', payload: { text: message.textElem?.text ?? '', atUserList: [...atUserList] } }
+      if (conversationType === SdkTypes.group && atUserList.length > 0)
+        return { create: 'createTextAtMessage', payload: { text: message.textElem?.text ?? '', atUserList: [...atUserList] } }
       return { create: 'createTextMessage', payload: { text: message.textElem?.text ?? '' } }
     }
     case ElemType.custom:
-      return { create: 'createCustomMessage', payload: { data: message.customElem?.data ?? '', description: message.customElem?.desc ?? '', extension: message.customElem?.extension ?? '' } }
+      return {
+        create: 'createCustomMessage',
+        payload: {
+          data: message.customElem?.data ?? '',
+          description: message.customElem?.desc ?? '',
+          extension: message.customElem?.extension ?? '',
+        },
+      }
     case ElemType.face:
       return { create: 'createFaceMessage', payload: { index: message.faceElem?.index ?? 0, data: message.faceElem?.data ?? '' } }
     case ElemType.location:
       return {
         create: 'createLocationMessage',
-        payload: { description: message.locationElem?.desc ?? '', latitude: message.locationElem?.latitude ?? 0, longitude: message.locationElem?.longitude ?? 0 },
+        payload: {
+          description: message.locationElem?.desc ?? '',
+          latitude: message.locationElem?.latitude ?? 0,
+          longitude: message.locationElem?.longitude ?? 0,
+        },
       }
     default:
       return null
@@ -488,6 +540,9 @@ const ABSTRACT_KINDS: Record<number, string> = {
 
 /** One line of a merged record's preview: "sender: text" or the kind of the message. */
 export function mergedAbstractOf(message: ChatMessage): string {
-  const body = message.elemType === ElemType.text ? (message.textElem?.text ?? '').replace(/\s+/g, ' ').trim().slice(0, 60) : (ABSTRACT_KINDS[message.elemType] ?? '[消息]')
+  const body =
+    message.elemType === ElemType.text
+      ? (message.textElem?.text ?? '').replace(/\s+/g, ' ').trim().slice(0, 60)
+      : (ABSTRACT_KINDS[message.elemType] ?? '[消息]')
   return `${message.nickName || message.sender}: ${body}`
 }

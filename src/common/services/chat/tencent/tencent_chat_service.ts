@@ -118,7 +118,9 @@ export class TencentChatService implements ChatService {
   readonly userStatus = ref<Record<string, number>>({})
   /** The SDK's own total once it has told one (it leaves do-not-disturb conversations out). */
   private readonly reportedUnread = ref<number | null>(null)
-  readonly totalUnread = computed(() => this.reportedUnread.value ?? this.conversations.value.reduce((n, c) => n + (c.recvOpt === 0 ? c.unreadCount : 0), 0))
+  readonly totalUnread = computed(
+    () => this.reportedUnread.value ?? this.conversations.value.reduce((n, c) => n + (c.recvOpt === 0 ? c.unreadCount : 0), 0),
+  )
 
   private chat: ChatSdk | null = null
   private handlers = new Map<ChatEventName, Set<(data: never) => void>>()
@@ -173,16 +175,22 @@ export class TencentChatService implements ChatService {
       for (const m of arr(e.data)) this.emit('messageUpdated', { message: this.readMessage({ ...obj(m), isRevoked: true }) })
     })
     listen(SdkEvent.messageReadByPeer, (e) => {
-      const receiptList = arr(e.data).map(peerReadReceipt).filter((r): r is MessageReceipt => r !== null)
+      const receiptList = arr(e.data)
+        .map(peerReadReceipt)
+        .filter((r): r is MessageReceipt => r !== null)
       if (receiptList.length) this.emit('readReceipt', { receiptList })
     })
     listen(SdkEvent.messageReadReceipt, (e) => {
-      const receiptList = arr(e.data).map(receiptFromSdk).filter((r): r is MessageReceipt => r !== null)
+      const receiptList = arr(e.data)
+        .map(receiptFromSdk)
+        .filter((r): r is MessageReceipt => r !== null)
       if (receiptList.length) this.emit('readReceipt', { receiptList })
     })
     listen(SdkEvent.conversationListUpdated, (e) => {
       if (!this.isLoggedIn.value) return
-      const list = arr(e.data).map(conversationFromSdk).filter((c): c is ChatConversation => c !== null)
+      const list = arr(e.data)
+        .map(conversationFromSdk)
+        .filter((c): c is ChatConversation => c !== null)
       const kept = new Set(list.map((c) => c.conversationID))
       const deletedConversationIDs = this.all.map((c) => c.conversationID).filter((id) => !kept.has(id))
       this.setAll(list)
@@ -333,7 +341,10 @@ export class TencentChatService implements ChatService {
   async getConversationList(nextSeq: string, count = CONVERSATION_PAGE): Promise<ChatResult<ConversationPage | null>> {
     const r = await this.call(
       (chat) => chat.getConversationList(),
-      (data) => arr(data.conversationList).map(conversationFromSdk).filter((c): c is ChatConversation => c !== null),
+      (data) =>
+        arr(data.conversationList)
+          .map(conversationFromSdk)
+          .filter((c): c is ChatConversation => c !== null),
     )
     if (r.code !== 0 || !r.data) return { code: r.code, desc: r.desc, data: null }
     const all = r.data.sort(compareConversations)
@@ -347,7 +358,10 @@ export class TencentChatService implements ChatService {
     const load = ++this.listLoad
     const r = await this.call(
       (chat) => chat.getConversationList(),
-      (data) => arr(data.conversationList).map(conversationFromSdk).filter((c): c is ChatConversation => c !== null),
+      (data) =>
+        arr(data.conversationList)
+          .map(conversationFromSdk)
+          .filter((c): c is ChatConversation => c !== null),
     )
     if (load !== this.listLoad || !r.data) return false
     this.all = [...r.data].sort(compareConversations)
@@ -365,7 +379,10 @@ export class TencentChatService implements ChatService {
 
   async getConversation(conversationID: string): Promise<ChatConversation | null> {
     if (!targetOf(conversationID)) return null
-    const r = await this.call((chat) => chat.getConversationProfile(conversationIdToSdk(conversationID)), (data) => conversationFromSdk(data.conversation))
+    const r = await this.call(
+      (chat) => chat.getConversationProfile(conversationIdToSdk(conversationID)),
+      (data) => conversationFromSdk(data.conversation),
+    )
     return r.code === 0 ? r.data : null
   }
 
@@ -406,7 +423,11 @@ export class TencentChatService implements ChatService {
     for (let calls = 0; collected.length < want && calls < MAX_HISTORY_CALLS; calls++) {
       const r = await this.call(
         (chat) => chat.getMessageList(next ? { conversationID, nextReqMessageID: next } : { conversationID }),
-        (data) => ({ list: arr(data.messageList), next: typeof data.nextReqMessageID === 'string' ? data.nextReqMessageID : '', done: data.isCompleted !== false }),
+        (data) => ({
+          list: arr(data.messageList),
+          next: typeof data.nextReqMessageID === 'string' ? data.nextReqMessageID : '',
+          done: data.isCompleted !== false,
+        }),
       )
       if (r.code !== 0 || !r.data) return { code: r.code, desc: r.desc, data: null }
       collected = [...r.data.list.map((m) => this.readMessage(m)), ...collected]
@@ -429,7 +450,12 @@ export class TencentChatService implements ChatService {
     return this.sendBuilt((chat) => {
       // The SDK's constant is the same text as ours ("C2C", "GROUP"); its enum lives in the SDK's code.
       const conversationType = target.conversationType as unknown as TencentCloudChat.TYPES
-      return chat[plan.create]({ to: target.to, conversationType, payload: plan.payload, needReadReceipt: message.needReadReceipt === true })
+      return chat[plan.create]({
+        to: target.to,
+        conversationType,
+        payload: plan.payload,
+        needReadReceipt: message.needReadReceipt === true,
+      })
     })
   }
 
@@ -455,7 +481,12 @@ export class TencentChatService implements ChatService {
 
   // ── pictures, files, forwarding, deleting ───────────────────────────────────────────────────
 
-  private sendUpload(kind: 'createImageMessage' | 'createFileMessage', conversationID: string, file: File, onProgress?: (fraction: number) => void): Promise<ChatResult<{ message: ChatMessage } | null>> {
+  private sendUpload(
+    kind: 'createImageMessage' | 'createFileMessage',
+    conversationID: string,
+    file: File,
+    onProgress?: (fraction: number) => void,
+  ): Promise<ChatResult<{ message: ChatMessage } | null>> {
     if (file.size > MAX_FILE_BYTES) return Promise.resolve({ code: 413, desc: FILE_TOO_BIG, data: null })
     const target = targetOf(conversationID)
     if (!target) return Promise.resolve({ code: -1, desc: '会话不存在', data: null })
@@ -473,16 +504,29 @@ export class TencentChatService implements ChatService {
       }
     }
     return this.sendBuilt((chat) => {
-      const options = { to: target.to, conversationType: target.conversationType as unknown as TencentCloudChat.TYPES, payload: { file }, onProgress: progress }
+      const options = {
+        to: target.to,
+        conversationType: target.conversationType as unknown as TencentCloudChat.TYPES,
+        payload: { file },
+        onProgress: progress,
+      }
       return chat[kind](options)
     })
   }
 
-  sendImage(conversationID: string, file: File, onProgress?: (fraction: number) => void): Promise<ChatResult<{ message: ChatMessage } | null>> {
+  sendImage(
+    conversationID: string,
+    file: File,
+    onProgress?: (fraction: number) => void,
+  ): Promise<ChatResult<{ message: ChatMessage } | null>> {
     return this.sendUpload('createImageMessage', conversationID, file, onProgress)
   }
 
-  sendFile(conversationID: string, file: File, onProgress?: (fraction: number) => void): Promise<ChatResult<{ message: ChatMessage } | null>> {
+  sendFile(
+    conversationID: string,
+    file: File,
+    onProgress?: (fraction: number) => void,
+  ): Promise<ChatResult<{ message: ChatMessage } | null>> {
     return this.sendUpload('createFileMessage', conversationID, file, onProgress)
   }
 
@@ -497,7 +541,13 @@ export class TencentChatService implements ChatService {
    * Sends the messages to every target: each on its own, or as one merged record. Every target is
    * tried; the first failure is answered (the others were still sent).
    */
-  async forward(options: { conversationID: string; msgIDList: string[]; targets: string[]; merged: boolean; title?: string }): Promise<ChatResult> {
+  async forward(options: {
+    conversationID: string
+    msgIDList: string[]
+    targets: string[]
+    merged: boolean
+    title?: string
+  }): Promise<ChatResult> {
     if (!this.chat || !this.isLoggedIn.value) return NOT_LOGGED_IN
     const messages = this.sdkMessages(options.msgIDList).sort((a, b) => num(a.time) - num(b.time))
     if (messages.length === 0) return { code: -1, desc: '消息已不存在', data: null }
@@ -563,7 +613,13 @@ export class TencentChatService implements ChatService {
             const j = obj(m)
             const info = obj(j.readReceiptInfo)
             const isPeerRead = j.isPeerRead === true
-            return receiptFromSdk({ ID: j.ID, conversationID: j.conversationID, readCount: info.readCount ?? (isPeerRead ? 1 : 0), unreadCount: info.unreadCount ?? 0, isPeerRead })
+            return receiptFromSdk({
+              ID: j.ID,
+              conversationID: j.conversationID,
+              readCount: info.readCount ?? (isPeerRead ? 1 : 0),
+              unreadCount: info.unreadCount ?? 0,
+              isPeerRead,
+            })
           })
           .filter((r): r is MessageReceipt => r !== null)
           .map((r) => ({ ...r, conversationID: r.conversationID || conversationID })),
@@ -587,7 +643,10 @@ export class TencentChatService implements ChatService {
 
   /** Online states; the users asked about are subscribed to, so later changes arrive as events. */
   async getUserStatus(userIDList: string[]): Promise<ChatResult<{ statusList: UserStatus[] } | null>> {
-    const r = await this.call((chat) => chat.getUserStatus({ userIDList }), (data) => ({ statusList: statusListFromSdk(data.successUserList) }))
+    const r = await this.call(
+      (chat) => chat.getUserStatus({ userIDList }),
+      (data) => ({ statusList: statusListFromSdk(data.successUserList) }),
+    )
     if (r.code !== 0 || !r.data) return r
     this.applyStatus(r.data.statusList)
     const fresh = userIDList.filter((id) => !this.subscribed.has(id))
@@ -604,7 +663,10 @@ export class TencentChatService implements ChatService {
   // ── groups ────────────────────────────────────────────────────────────────────────────────────
 
   async getGroupInfo(groupID: string): Promise<ChatResult<GroupInfo | null>> {
-    return this.call((chat) => chat.getGroupProfile({ groupID }), (data) => groupInfoFromSdk(data.group))
+    return this.call(
+      (chat) => chat.getGroupProfile({ groupID }),
+      (data) => groupInfoFromSdk(data.group),
+    )
   }
 
   /** One page of members, at most a hundred (the SDK's limit); `nextSeq` is the SDK's offset. */
@@ -614,7 +676,9 @@ export class TencentChatService implements ChatService {
     return this.call(
       (chat) => chat.getGroupMemberList({ groupID, count: size, offset }),
       (data) => {
-        const memberList = arr(data.memberList).map(memberFromSdk).filter((m) => m !== null)
+        const memberList = arr(data.memberList)
+          .map(memberFromSdk)
+          .filter((m) => m !== null)
         const next = Number(data.offset)
         const more = Number.isFinite(next) && next > offset && memberList.length > 0
         return { memberList, nextSeq: more ? String(next) : String(offset + memberList.length), isFinished: !more }
@@ -653,7 +717,9 @@ export class TencentChatService implements ChatService {
   async searchMessages(options: { keyword: string; conversationID?: string }): Promise<ChatResult<MessageSearchResult | null>> {
     const keyword = options.keyword.trim()
     if (!keyword) return ok({ totalCount: 0, messageSearchResultItems: [] })
-    const query = options.conversationID ? { keywordList: [keyword], conversationID: conversationIdToSdk(options.conversationID) } : { keywordList: [keyword] }
+    const query = options.conversationID
+      ? { keywordList: [keyword], conversationID: conversationIdToSdk(options.conversationID) }
+      : { keywordList: [keyword] }
     const r = await this.call(
       (chat) => chat.searchCloudMessages(query),
       (data) => {
@@ -664,7 +730,11 @@ export class TencentChatService implements ChatService {
               .map((m) => this.readMessage(m))
               .sort((a, b) => a.timestamp - b.timestamp)
             const count = Number(item.messageCount)
-            return { conversationID: conversationIdFromSdk(item.conversationID), messageCount: Number.isFinite(count) && count >= 0 ? count : messageList.length, messageList }
+            return {
+              conversationID: conversationIdFromSdk(item.conversationID),
+              messageCount: Number.isFinite(count) && count >= 0 ? count : messageList.length,
+              messageList,
+            }
           })
           .filter((item) => item.conversationID !== '')
         const total = Number(data.totalCount)
@@ -681,12 +751,18 @@ export class TencentChatService implements ChatService {
     if (!k) return ok([])
     const r = await this.call(
       (chat) => chat.searchCloudGroups({ keywordList: [k] }),
-      (data) => arr(data.searchResultList).map(groupInfoFromSdk).filter((g): g is GroupInfo => g !== null),
+      (data) =>
+        arr(data.searchResultList)
+          .map(groupInfoFromSdk)
+          .filter((g): g is GroupInfo => g !== null),
     )
     if (r.code === 0 || !isSearchUnavailable(r)) return r
     return this.call(
       (chat) => chat.getGroupList(),
-      (data) => arr(data.groupList).map(groupInfoFromSdk).filter((g): g is GroupInfo => g !== null && holdsKeyword(k, g.groupName)),
+      (data) =>
+        arr(data.groupList)
+          .map(groupInfoFromSdk)
+          .filter((g): g is GroupInfo => g !== null && holdsKeyword(k, g.groupName)),
     )
   }
 
@@ -694,7 +770,10 @@ export class TencentChatService implements ChatService {
     // The SDK answers the friends as the reply's data itself.
     return this.call(
       (chat) => chat.getFriendList(),
-      (_data, raw) => arr(raw).map(friendFromSdk).filter((f): f is FriendInfo => f !== null),
+      (_data, raw) =>
+        arr(raw)
+          .map(friendFromSdk)
+          .filter((f): f is FriendInfo => f !== null),
     )
   }
 
