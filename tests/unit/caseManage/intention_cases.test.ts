@@ -38,11 +38,11 @@ describe('list tabs', () => {
       return page([{ id: 'registered' }])
     })
     const logic = await LogicRunner.open(new IntentionalCaseLogic())
-    await logic.changeTab(1)
+    await logic.tabs.reload(1, { keepRows: true })
     expect(ids(logic.tabs.list.state.rows)).toEqual(['registered'])
     await new Promise((r) => setTimeout(r, 60))
     expect(ids(logic.tabs.lists[1].state.rows)).toEqual(['registered'])
-    await logic.changeTab(0)
+    await logic.tabs.reload(0, { keepRows: true })
     expect(ids(logic.tabs.list.state.rows)).toEqual(['intention'])
   })
 
@@ -53,17 +53,18 @@ describe('list tabs', () => {
       return page([{ id: `state${state}-${caseCode}` }])
     })
     const logic = await LogicRunner.open(new CaseRegisterLogic())
-    await logic.changeTab(2)
+    await logic.tabs.reload(2, { keepRows: true })
     await new Promise((r) => setTimeout(r, 60))
     expect(ids(logic.tabs.list.state.rows)).toEqual(['state3-'])
 
     const slow = logic.search('A')
+    await vi.waitFor(() => expect(sent).toHaveLength(3))
     await logic.search('AB')
     await slow
     expect(ids(logic.tabs.list.state.rows)).toEqual(['state3-AB'])
     // The other tabs lost their rows to the search and load with the filter when tapped.
     expect(logic.tabs.lists[0].state.rows).toEqual([])
-    await logic.changeTab(1)
+    await logic.tabs.reload(1, { keepRows: true })
     expect(ids(logic.tabs.list.state.rows)).toEqual(['state2-AB'])
     expect(sent.map((r) => [r.url.split('?')[1], r.body])).toEqual([
       ['pageNo=1&pageSize=10', { state: 1, caseCode: '' }],

@@ -96,7 +96,7 @@ describe('settlement from the to-do list', () => {
   it('checks kind then reason, sends the form once, reloads the tab and starts empty next time', async () => {
     let release: (a: Answer) => void = () => {}
     const { logic, sent, sheet } = await open(() => new Promise((r) => (release = r)))
-    await logic.changeTab(2)
+    await logic.tabs.reload(2)
     expect(sent.at(-1)?.body).toEqual({ handleType: 4, queryInfo: '' })
     await logic.showApplySettledDialog({ id: 'mc-003' })
     expect([sheet.state.show, sheet.state.form.auditUserName]).toEqual([true, '陈静,赵磊'])
@@ -145,8 +145,8 @@ describe('settlement from the to-do list', () => {
     })
     const logic = await LogicRunner.open(new TodoCaseLogic())
     await vi.waitFor(() => expect(logic.lists[0].state.loaded).toBe(true))
-    const second = logic.changeTab(1)
-    await logic.changeTab(2)
+    const second = logic.tabs.reload(1)
+    await logic.tabs.reload(2)
     late(page([{ id: 'late' }]))
     expect(await second).toBe('stale')
     expect(logic.lists.map((l) => l.state.rows)).toEqual([[{ id: 'tab-1' }], [], [{ id: 'tab-4' }]])
@@ -263,7 +263,7 @@ describe('settle cases', () => {
     const sent = server()
     const logic = await LogicRunner.open(new SettleCaseLogic())
     await vi.waitFor(() => expect(logic.lists[0].state.rows).toHaveLength(1))
-    await logic.changeTab(1)
+    await logic.tabs.reload(1)
     expect(sent.at(-1)?.body).toEqual({ isSettled: 1, queryInfo: '' })
     expect(logic.lists.map((l) => l.state.rows.length)).toEqual([1, 1])
     await logic.search('王')

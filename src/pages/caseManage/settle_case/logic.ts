@@ -3,9 +3,7 @@
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedTabs, type PagedList, type PagedTabs } from '@/common/utils/paged_list'
 import { CaseAPI } from '@/common/apis/case'
-import { Nav } from '@/common/routers/nav'
-import { isMap } from '@/common/models/json'
-import { textOf, type CaseRow } from '@/component/listScreen/list_screen'
+import { openCase, textOf, type CaseRow } from '@/component/listScreen/list_screen'
 import { ApprovalRequest, archiveSpec } from '@/component/approval/approval'
 import { SettleCaseState } from './state'
 
@@ -37,8 +35,7 @@ export class SettleCaseLogic extends BaseLogic<SettleCaseState> {
     super()
     this.tabs = usePagedTabs<CaseRow>(
       SETTLE_TABS.map((_, tab) => ({
-        fetch: (page, query) => CaseAPI.querySettlePage(page, query),
-        map: (row) => (isMap(row) ? row : {}),
+        fetch: CaseAPI.querySettlePage,
         query: { isSettled: tab },
         rowKey: 'id',
         logLoadMore: false,
@@ -60,15 +57,6 @@ export class SettleCaseLogic extends BaseLogic<SettleCaseState> {
     void this.tabs.refresh()
   }
 
-  /** Selects a tab and loads it afresh from page 1; a load of the tab left behind is dropped. */
-  changeTab(tab: number) {
-    const left = this.list
-    if (left.state.status !== 'idle' && left.state.status !== 'error') left.reset()
-    this.state.tab = tab
-    this.tabs.current.index = tab
-    return this.list.search({})
-  }
-
   refreshTab() {
     return this.tabs.refresh()
   }
@@ -79,7 +67,7 @@ export class SettleCaseLogic extends BaseLogic<SettleCaseState> {
   }
 
   toDetail(row: CaseRow): Promise<void> {
-    return Nav.push('/todoCaseDetail', { mode: 'view', caseType: textOf(row.caseType), caseCode: textOf(row.caseCode), id: textOf(row.id) })
+    return openCase(row, '/todoCaseDetail', 'view')
   }
 
   showApplyDialog(row: CaseRow): Promise<boolean> {
