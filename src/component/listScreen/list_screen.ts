@@ -3,7 +3,7 @@
 // by its rows, badges and buttons. A description is typed over its row: a card field names a key of
 // the row, so a misspelt key fails the type check.
 import type { Ref } from 'vue'
-import type { PagedList } from '@/common/utils/paged_list'
+import type { PagedList } from '@/common/helpers/paged_list'
 import type { RouteMode } from '@/common/routers/route_args'
 import { Nav } from '@/common/routers/nav'
 

@@ -2,7 +2,7 @@
 // one body {state, caseCode, search}; the search runs on submit and empties both tabs.
 import { toRef } from 'vue'
 import { BaseLogic, makeState } from '@/common/utils/logic'
-import { usePagedTabs, type PagedList, type PagedTabs } from '@/common/utils/paged_list'
+import { usePagedTabs, type PagedList, type PagedTabs } from '@/common/helpers/paged_list'
 import { CaseTrialAPI } from '@/common/apis/case_trial'
 import { Nav } from '@/common/routers/nav'
 import { textOf, type CaseRow } from '@/component/listScreen/list_screen'
