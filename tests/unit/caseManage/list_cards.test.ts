@@ -9,7 +9,7 @@ import { myCaseSpec } from '@/pages/caseManage/my_case/list_spec'
 import { AddCaseLogic } from '@/pages/caseManage/add_case/logic'
 import { addCaseSpec } from '@/pages/caseManage/add_case/list_spec'
 
-const card = (desc: CardSpec, row: CaseRow) => mount(ListCard, { props: { row, card: desc, tab: 0 } })
+const card = (desc: CardSpec, row: CaseRow) => mount(ListCard, { props: { row, card: desc, tab: 0 } as never })
 const view = (w: ReturnType<typeof card>) => ({
   rows: w.findAll('.list-item').map((r) => [r.find('.label').text(), r.find('.value').text()]),
   buttons: w.findAll('button').map((b) => b.text()),
