@@ -1,6 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import '../component/vant_styles'
-import './vant_list_styles'
 import { flushPromises, mount } from '@vue/test-utils'
 import { ref } from 'vue'
 import { freshSession, PROFILE } from '../helpers'
