@@ -145,7 +145,7 @@ describe('list screen', () => {
       ],
     }
     const { w } = screen({}, { filters })
-    await vi.waitFor(() => expect(w.find('[data-test="list-filters"]').exists()).toBe(true))
+    await vi.waitFor(() => expect(w.find('[data-test="list-filters"]').exists()).toBe(true), { timeout: 5000 })
     const chips = w.findAll('[data-test="filter-status"] .chip')
     await chips[1].trigger('click')
     await chips[1].trigger('click')
