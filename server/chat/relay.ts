@@ -9,6 +9,7 @@ import { randomBytes } from 'node:crypto'
 import type { Store } from '../store'
 import { verifyUserSig } from './signature'
 import { chatState, GROUP_PREFIX, type ChatState, type Json } from './state'
+import { recallRefusal } from './recall'
 
 export const RELAY_PATH = '/chat-relay'
 export const FILES_PATH = RELAY_PATH + '/files'
@@ -88,7 +89,7 @@ export class Relay {
     const targets = Array.isArray(data.targets) ? data.targets.filter((x): x is string => typeof x === 'string') : []
     if (ids.length === 0 || ids.length > MAX_FORWARD || targets.length === 0) return refuse(RelayCode.badRequest, '转发内容错误')
     const found = ids.map((id) => s.findMessage(me, from as string, id))
-    if (found.some((m) => !m)) return refuse(RelayCode.badRequest, '消息不存在')
+    if (found.some((m) => !m || m.revoked)) return refuse(RelayCode.badRequest, '消息不存在')
     // In the order they were sent, whatever order they were ticked in.
     const list = (found as NonNullable<(typeof found)[number]>[]).sort((a, b) => a.seq - b.seq)
     if (targets.some((t) => !s.resolve(me, t))) return refuse(RelayCode.notMember, '不在该会话中')
@@ -164,6 +165,24 @@ export class Relay {
       this.changed(member, [this.state.conversationIdFor(member, posted.message.conversationKey)])
     }
     return ok({ message: this.state.messageJson(posted.message, sender) })
+  }
+
+  /** The sender recalls a message within the limit; every member's copy becomes a tip at once. */
+  private revoke(me: string, data: Json): Reply {
+    const s = this.state
+    const id = data.conversationID
+    const r = s.resolve(me, id)
+    if (!r) return refuse(RelayCode.notMember, '不在该会话中')
+    const m = typeof data.msgID === 'string' ? s.findMessage(me, id as string, data.msgID) : undefined
+    if (!m || m.revoked) return refuse(RelayCode.badRequest, '消息不存在')
+    const refusal = recallRefusal(m, me, s.now())
+    if (refusal) return refuse(refusal.code, refusal.desc)
+    m.revoked = true
+    for (const member of r.members) {
+      this.emit(member, 'messageUpdated', { message: s.messageJson(m, member) })
+      this.changed(member, [s.conversationIdFor(member, m.conversationKey)])
+    }
+    return ok({ message: s.messageJson(m, me) })
   }
 
   /** Agrees to or refuses a join request; only the group's owner and administrators may. */
@@ -254,9 +273,13 @@ export class Relay {
           e.unreadCount = 0
         }
         if (op === 'markRead') {
-          e.unreadCount = 0
-          e.groupAtInfoList = []
-          for (const [sender, receiptList] of s.markRead(me, id)) this.emit(sender, 'readReceipt', { receiptList })
+          // Read up to the newest message the reader was shown; what came after stays unread.
+          const upTo = typeof data.msgID === 'string' ? data.msgID : ''
+          const after = s.unreadAfter(me, id, upTo)
+          const later = new Set(after.map((m) => m.msgID))
+          e.unreadCount = after.length
+          e.groupAtInfoList = e.groupAtInfoList.filter((a) => later.has(String(a.msgID)))
+          for (const [sender, receiptList] of s.markRead(me, id, upTo)) this.emit(sender, 'readReceipt', { receiptList })
         }
         if (op === 'setDraft') {
           e.draftText = typeof data.draftText === 'string' ? data.draftText : ''
@@ -332,6 +355,8 @@ export class Relay {
       }
       case 'forwardMessages':
         return this.forward(me, data)
+      case 'revokeMessage':
+        return this.revoke(me, data)
       case 'deleteMessages': {
         if (!s.resolve(me, id)) return refuse(RelayCode.notMember, '不在该会话中')
         const ids = Array.isArray(data.msgIDList) ? data.msgIDList.filter((x): x is string => typeof x === 'string') : []
@@ -514,6 +539,10 @@ export async function registerChatRelay(app: FastifyInstance, store: Store, test
     scope.post<{ Body: { from: string; conversationID: string; message: Json } }>('/__test/chat/send', async (req) =>
       relay.post(req.body.from, req.body.conversationID, req.body.message ?? {}),
     )
+    scope.post<{ Body: { seconds?: number } }>('/__test/chat/clock', async (req) => {
+      relay.state.clockOffsetMs += Math.max(0, Number(req.body.seconds) || 0) * 1000
+      return { ok: true }
+    })
     scope.post<{ Body: { code?: number; desc?: string } }>('/__test/chat/refuseLogin', async (req) => {
       relay.state.refuseNext = { code: req.body.code ?? 6206, desc: req.body.desc ?? '登录被拒绝' }
       return { ok: true }

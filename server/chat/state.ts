@@ -61,6 +61,8 @@ export interface ChatMessage {
   readBy: Set<string>
   /** Users who deleted the message from their own view. */
   deletedFor: Set<string>
+  /** Recalled by its sender: every member sees a tip instead. */
+  revoked: boolean
 }
 
 /** A request to join a group; `handleStatus` 0 waits, 1 handled; `handleResult` 1 agreed, 0 refused. */
@@ -152,6 +154,13 @@ export class ChatState {
   entries = new Map<string, Map<string, ConversationEntry>>()
   /** The next login is refused with this code and description (test control). */
   refuseNext: { code: number; desc: string } | null = null
+  /** Added to the wall clock where time limits are checked (a test control moves it on). */
+  clockOffsetMs = 0
+
+  /** Seconds since the epoch on the relay's clock. */
+  now(): number {
+    return Math.floor((Date.now() + this.clockOffsetMs) / 1000)
+  }
   applications: GroupApplication[] = []
   /** userID → that user's friends. */
   friends = new Map<string, ChatFriend[]>()
@@ -228,6 +237,7 @@ export class ChatState {
       needReadReceipt: source.needReadReceipt === true,
       readBy: new Set(),
       deletedFor: new Set(),
+      revoked: false,
     }
   }
 
@@ -316,6 +326,7 @@ export class ChatState {
   }
 
   messageJson(m: ChatMessage, forUser: string): Json {
+    if (m.revoked) return this.revokedJson(m, forUser)
     return {
       msgID: m.msgID,
       conversationID: this.conversationIdFor(forUser, m.conversationKey),
@@ -334,6 +345,28 @@ export class ChatState {
     }
   }
 
+  /** A recalled message as a member sees it: a tip naming who recalled it, no content left. */
+  private revokedJson(m: ChatMessage, forUser: string): Json {
+    const who = m.sender === forUser ? '你' : m.nickName || m.sender
+    return {
+      msgID: m.msgID,
+      conversationID: this.conversationIdFor(forUser, m.conversationKey),
+      sender: m.sender,
+      nickName: m.nickName,
+      faceUrl: m.faceUrl,
+      timestamp: m.timestamp,
+      status: m.status,
+      elemType: 9,
+      isSelf: m.sender === forUser,
+      isRevoked: true,
+      groupTipsElem: { type: 0, opMember: m.sender, memberList: [], text: `${who}撤回了一条消息` },
+      atUserList: [],
+      isExcludedFromLastMessage: m.isExcludedFromLastMessage,
+      isExcludedFromUnreadCount: m.isExcludedFromUnreadCount,
+      needReadReceipt: false,
+    }
+  }
+
   /** The read state of a message asking for receipts, as its sender sees it. */
   receipt(m: ChatMessage, forUser: string): ReadReceipt {
     const key = m.conversationKey
@@ -349,20 +382,36 @@ export class ChatState {
   }
 
   /**
-   * Marks every message of a conversation read by `reader`; returns, per sender, the receipts of
-   * their messages that asked for one and were not read by `reader` before.
+   * Marks the messages of a conversation read by `reader`, up to and including `upToMsgID` (all of
+   * them without one, or when it is not found); returns, per sender, the receipts of their messages
+   * that asked for one and were not read by `reader` before.
    */
-  markRead(reader: string, conversationID: string): Map<string, ReadReceipt[]> {
+  markRead(reader: string, conversationID: string, upToMsgID = ''): Map<string, ReadReceipt[]> {
     const bySender = new Map<string, ReadReceipt[]>()
-    for (const m of this.visibleMessages(reader, conversationID)) {
+    for (const m of this.readable(reader, conversationID, upToMsgID)) {
       if (m.sender === reader || m.readBy.has(reader)) continue
       m.readBy.add(reader)
-      if (!m.needReadReceipt) continue
+      if (!m.needReadReceipt || m.revoked) continue
       const list = bySender.get(m.sender) ?? []
       list.push(this.receipt(m, m.sender))
       bySender.set(m.sender, list)
     }
     return bySender
+  }
+
+  /** The messages a read mark up to `upToMsgID` covers. */
+  private readable(reader: string, conversationID: string, upToMsgID: string): ChatMessage[] {
+    const all = this.visibleMessages(reader, conversationID)
+    const at = upToMsgID ? all.findIndex((m) => m.msgID === upToMsgID) : -1
+    return at < 0 ? all : all.slice(0, at + 1)
+  }
+
+  /** Messages of others after `upToMsgID` that still count as unread for `reader`. */
+  unreadAfter(reader: string, conversationID: string, upToMsgID: string): ChatMessage[] {
+    const all = this.visibleMessages(reader, conversationID)
+    const at = upToMsgID ? all.findIndex((m) => m.msgID === upToMsgID) : -1
+    if (!upToMsgID || at < 0) return []
+    return all.slice(at + 1).filter((m) => m.sender !== reader && !m.isExcludedFromUnreadCount)
   }
 
   /** Finds a message of a conversation the user may read. */
@@ -408,7 +457,7 @@ export class ChatState {
     const found: { conversationID: string; messages: ChatMessage[]; last: number }[] = []
     for (const id of ids) {
       if (!this.findEntry(userID, id) || !this.resolve(userID, id)) continue
-      const messages = this.visibleMessages(userID, id).filter((m) => searchText(m).toLowerCase().includes(word))
+      const messages = this.visibleMessages(userID, id).filter((m) => !m.revoked && searchText(m).toLowerCase().includes(word))
       if (messages.length) found.push({ conversationID: id, messages, last: messages[messages.length - 1].timestamp })
     }
     return found.sort((a, b) => b.last - a.last).map(({ conversationID, messages }) => ({ conversationID, messages }))
@@ -486,7 +535,7 @@ export class ChatState {
     const r = this.resolve(sender, conversationID)
     if (!r) return null
     const status = source.status === 3 ? 3 : 2
-    const message = this.makeMessage(r.key, sender, source, nowSec(), status)
+    const message = this.makeMessage(r.key, sender, source, this.now(), status)
     const thread = this.threads.get(r.key) ?? []
     thread.push(message)
     this.threads.set(r.key, thread)
