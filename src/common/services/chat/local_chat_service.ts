@@ -209,6 +209,7 @@ export class LocalChatService implements ChatService {
     if (r.code === 0) {
       this.reconnectDelay = this.firstDelay
       void this.refreshConversations()
+      this.emit('reconnected', {})
       return
     }
     if (r.code === SIG_EXPIRED) {
@@ -429,8 +430,8 @@ export class LocalChatService implements ChatService {
     return this.simple('clearHistory', { conversationID })
   }
 
-  async markRead(conversationID: string): Promise<ChatResult> {
-    return this.simple('markRead', { conversationID })
+  async markRead(conversationID: string, upToMsgID = ''): Promise<ChatResult> {
+    return this.simple('markRead', upToMsgID ? { conversationID, msgID: upToMsgID } : { conversationID })
   }
 
   async setDraft(conversationID: string, draftText: string): Promise<ChatResult> {
@@ -607,6 +608,10 @@ export class LocalChatService implements ChatService {
     title?: string
   }): Promise<ChatResult> {
     return this.simple('forwardMessages', { ...options })
+  }
+
+  async revokeMessage(conversationID: string, msgID: string): Promise<ChatResult> {
+    return this.simple('revokeMessage', { conversationID, msgID })
   }
 
   async deleteMessages(conversationID: string, msgIDList: string[]): Promise<ChatResult> {

@@ -96,6 +96,7 @@ export type ChatSdk = Pick<
   | 'createForwardMessage'
   | 'createMergerMessage'
   | 'deleteMessage'
+  | 'revokeMessage'
 >
 
 export const READY_TIMEOUT_MS = 15_000
@@ -125,6 +126,8 @@ export class TencentChatService implements ChatService {
   private chat: ChatSdk | null = null
   private handlers = new Map<ChatEventName, Set<(data: never) => void>>()
   private readyWaiters: (() => void)[] = []
+  /** The SDK went not-ready while signed in. */
+  private dropped = false
   private list: ConversationListHandle | null = null
   private applications = new Map<string, unknown>()
   private subscribed = new Set<string>()
@@ -160,6 +163,12 @@ export class TencentChatService implements ChatService {
       })
     listen(SdkEvent.ready, () => {
       for (const w of this.readyWaiters.splice(0)) w()
+      // Ready again after a drop: what came meanwhile can be fetched.
+      if (this.dropped && this.isLoggedIn.value) this.emit('reconnected', {})
+      this.dropped = false
+    })
+    listen(SdkEvent.notReady, () => {
+      if (this.isLoggedIn.value) this.dropped = true
     })
     listen(SdkEvent.messageReceived, (e) => {
       for (const m of arr(e.data)) {
@@ -400,6 +409,7 @@ export class TencentChatService implements ChatService {
     return this.simple((chat) => chat.clearHistoryMessage(conversationIdToSdk(conversationID)))
   }
 
+  /** The SDK marks a whole conversation read; the caller fetches what is missing before it marks. */
   async markRead(conversationID: string): Promise<ChatResult> {
     return this.simple((chat) => chat.setMessageRead({ conversationID: conversationIdToSdk(conversationID) }))
   }
@@ -576,6 +586,15 @@ export class TencentChatService implements ChatService {
       }
     }
     return failure ?? ok(null)
+  }
+
+  async revokeMessage(_conversationID: string, msgID: string): Promise<ChatResult> {
+    if (!this.chat || !this.isLoggedIn.value) return NOT_LOGGED_IN
+    const [message] = this.sdkMessages([msgID])
+    if (!message) return { code: -1, desc: '消息不存在', data: null }
+    const r = await this.simple((chat) => chat.revokeMessage(message))
+    if (r.code === 0) this.emit('messageUpdated', { message: this.readMessage({ ...obj(message), isRevoked: true }) })
+    return r
   }
 
   /** Deletes from the user's own view; ids the SDK no longer holds count as gone already. */
