@@ -47,6 +47,7 @@ export const RelayCode = {
   notMember: 10007,
   unknownOp: 6016,
   noPermission: 10004,
+  busy: 6012,
 } as const
 
 interface Reply {
@@ -210,8 +211,12 @@ export class Relay {
     return ok({ application: s.applicationJson(a) })
   }
 
-  /** Closes every socket of a user (test control); their clients reconnect by themselves. */
-  drop(userID: string, kickReason?: string): number {
+  /** Users whose logins are turned away until then (test control): their clients keep retrying. */
+  private readonly held = new Map<string, number>()
+
+  /** Closes every socket of a user (test control); their clients reconnect by themselves, after `holdMs`. */
+  drop(userID: string, kickReason?: string, holdMs = 0): number {
+    if (holdMs > 0) this.held.set(userID, Date.now() + holdMs)
     const set = [...(this.sockets.get(userID) ?? [])]
     for (const ws of set) {
       if (kickReason) ws.send(JSON.stringify({ event: 'kickedOut', data: { reason: kickReason } }))
@@ -233,6 +238,7 @@ export class Relay {
       if (!check.ok)
         return check.expired ? refuse(RelayCode.sigExpired, 'userSig 已过期') : refuse(RelayCode.sigInvalid, 'userSig 校验失败')
       if (check.userID !== data.userID) return refuse(RelayCode.sigInvalid, 'userSig 与 userID 不匹配')
+      if ((this.held.get(check.userID) ?? 0) > Date.now()) return refuse(RelayCode.busy, '服务繁忙，请稍后重试')
       if (!s.users.has(check.userID)) return refuse(RelayCode.noUser, '用户不存在')
       this.bind(ws, check.userID)
       return ok({ userID: check.userID })
@@ -547,8 +553,8 @@ export async function registerChatRelay(app: FastifyInstance, store: Store, test
       relay.state.refuseNext = { code: req.body.code ?? 6206, desc: req.body.desc ?? '登录被拒绝' }
       return { ok: true }
     })
-    scope.post<{ Body: { userID: string; reason?: string } }>('/__test/chat/drop', async (req) => ({
-      dropped: relay.drop(req.body.userID, req.body.reason),
+    scope.post<{ Body: { userID: string; reason?: string; holdMs?: number } }>('/__test/chat/drop', async (req) => ({
+      dropped: relay.drop(req.body.userID, req.body.reason, Number(req.body.holdMs) || 0),
     }))
     scope.get<{ Querystring: { userID: string } }>('/__test/chat/online', async (req) => ({ online: relay.isOnline(req.query.userID) }))
     scope.post<{ Body: { conversationID: string; count: number } }>('/__test/chat/bulkMessages', async (req) => {

@@ -89,6 +89,58 @@ describe('chat files, pictures, forwarding, the group tools and shared files', (
     await li.locator('.van-image-preview').waitFor()
   })
 
+  it('a tall picture arriving at the newest end is wholly in view once loaded; one who scrolled up stays put', async () => {
+    const me = await lawyer()
+    const li = await phone(DISPATCHER)
+    const id = 'group_g_case_2001'
+    await openChat(me, id)
+    await openChat(li, id)
+    // A 300×900 picture: its bubble grows well after the row is drawn.
+    const tall = Buffer.from(
+      await li.evaluate(() => {
+        const c = document.createElement('canvas')
+        c.width = 300
+        c.height = 900
+        const g = c.getContext('2d')!
+        g.fillStyle = 'rgb(40, 120, 200)'
+        g.fillRect(0, 0, 300, 900)
+        return c.toDataURL('image/png').split(',')[1]
+      }),
+      'base64',
+    )
+    // The picture's bytes come late, after its row is in the list.
+    await li.route('**/chat-relay/files/**', async (route) => {
+      await new Promise((r) => setTimeout(r, 400))
+      await route.continue()
+    })
+    await more(me)
+    await chatOf(me).locator('[data-test="image-input"]').setInputFiles({ name: '长图.png', mimeType: 'image/png', buffer: tall })
+    const picture = lastRow(li).locator('[data-test="image-bubble"]')
+    await picture.waitFor()
+    await expect.poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalHeight > 0)).toBe(true)
+    const list = chatOf(li).locator('[data-test="message-list"]')
+    await expect
+      .poll(async () => {
+        const [a, b] = [await picture.boundingBox(), await list.boundingBox()]
+        return !!a && !!b && a.height > 100 && a.y >= b.y - 1 && a.y + a.height <= b.y + b.height + 1
+      })
+      .toBe(true)
+    await picture.click()
+    await li.locator('.van-image-preview').waitFor()
+    await li.locator('.van-image-preview').click()
+    await li.locator('.van-image-preview').waitFor({ state: 'hidden' })
+
+    // Scrolled up, a picture that arrives and grows does not pull the list down.
+    await list.evaluate((el) => (el.scrollTop = 0))
+    await li.waitForTimeout(300)
+    const top = await list.evaluate((el) => el.scrollTop)
+    await more(me)
+    await chatOf(me).locator('[data-test="image-input"]').setInputFiles({ name: '第二张.png', mimeType: 'image/png', buffer: tall })
+    await expect.poll(() => chatOf(li).locator('[data-test="image-bubble"] img').count()).toBeGreaterThan(1)
+    await li.waitForTimeout(800)
+    expect(await list.evaluate((el) => el.scrollTop)).toBeLessThan(top + 200)
+  })
+
   it('group tools: none in a one-to-one chat; the QR code saves as a download; the SMS fails, stays, then goes', async () => {
     const me = await lawyer()
     await openChat(me, 'c2c_im_10002')
