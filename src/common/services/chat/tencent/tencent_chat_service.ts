@@ -1,5 +1,6 @@
 // The chat service over the vendor's web SDK: the same records and streams as the relay's client,
 // mapped from the SDK's. The SDK instance comes from a factory, so tests hand in a fake one.
+import { chatHostsFor, onChatHost } from '../../../config/csp'
 import { computed, ref, shallowRef } from 'vue'
 import type TencentCloudChat from '@tencentcloud/chat'
 import type { ChatSDK, Message } from '@tencentcloud/chat'
@@ -137,6 +138,7 @@ export class TencentChatService implements ChatService {
   constructor(
     private readonly makeSdk: () => ChatSdk,
     private readonly readyTimeoutMs = READY_TIMEOUT_MS,
+    private readonly chatHosts = chatHostsFor('tencent', import.meta.env.VITE_CSP_CHAT_HOSTS as string | undefined),
   ) {}
 
   async init(): Promise<boolean> {
@@ -605,9 +607,9 @@ export class TencentChatService implements ChatService {
     return this.simple((chat) => chat.deleteMessage(messages))
   }
 
-  /** The SDK's file addresses are absolute https addresses of its storage. */
+  /** The SDK's file addresses are absolute https addresses of its storage, on the hosts the page's policy lets in. */
   fileUrl(url: string): string {
-    return /^https:\/\//.test(url) ? url : ''
+    return onChatHost(url, this.chatHosts) ? url : ''
   }
 
   async download(url: string): Promise<Blob> {
