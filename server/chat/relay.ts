@@ -10,6 +10,7 @@ import type { Store } from '../store'
 import { verifyUserSig } from './signature'
 import { chatState, GROUP_PREFIX, type ChatState, type Json } from './state'
 import { recallRefusal } from './recall'
+import { fileUrlLeft, signedFileUrl } from './file_urls'
 
 export const RELAY_PATH = '/chat-relay'
 export const FILES_PATH = RELAY_PATH + '/files'
@@ -529,16 +530,19 @@ export async function registerChatRelay(app: FastifyInstance, store: Store, test
       return {
         code: 0,
         desc: '',
-        data: { uuid, url: `${FILES_PATH}/${uuid}`, fileName: relay.files.get(uuid)!.name, fileSize: bytes.length },
+        data: { uuid, url: signedFileUrl(uuid), fileName: relay.files.get(uuid)!.name, fileSize: bytes.length },
       }
     })
-    scope.get<{ Params: { id: string } }>(FILES_PATH + '/:id', async (req, reply) => {
+    scope.get<{ Params: { id: string }; Querystring: { exp?: string; sig?: string } }>(FILES_PATH + '/:id', async (req, reply) => {
       const f = relay.files.get(req.params.id)
       if (!f) return reply.code(404).send({ code: 404, desc: '文件不存在', data: null })
+      // Only a signed address that has not expired opens the file.
+      const left = fileUrlLeft(req.params.id, req.query.exp, req.query.sig)
+      if (left <= 0) return reply.code(403).send({ code: 403, desc: '文件地址已过期', data: null })
       reply.header('content-type', f.type)
       reply.header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(f.name)}`)
       reply.header('x-content-type-options', 'nosniff')
-      reply.header('cache-control', 'private, max-age=31536000, immutable')
+      reply.header('cache-control', `private, max-age=${left}`)
       return reply.send(f.bytes)
     })
     if (!testMode) return

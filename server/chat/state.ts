@@ -1,6 +1,7 @@
 // What the chat relay knows: users by chat id, groups with their members, the message threads and,
 // per user, each conversation's unread count, pin, receive option, draft and mentions.
 import type { Store } from '../store'
+import { signFileUrls } from './file_urls'
 
 export interface ChatUser {
   userID: string
@@ -337,7 +338,7 @@ export class ChatState {
       status: m.status,
       elemType: m.elemType,
       isSelf: m.sender === forUser,
-      ...structuredClone(m.elems),
+      ...signFileUrls(m.elems),
       atUserList: [...m.atUserList],
       isExcludedFromLastMessage: m.isExcludedFromLastMessage,
       isExcludedFromUnreadCount: m.isExcludedFromUnreadCount,
