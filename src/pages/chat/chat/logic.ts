@@ -4,7 +4,6 @@
 // requests, sends text with @-mentions, and keeps the draft. Every reply is checked against the
 // conversation it was asked for: a reply of an earlier conversation, or one that arrives after
 // the screen closed, changes nothing.
-import { watch, type WatchStopHandle } from 'vue'
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import {
   Chat,
@@ -28,10 +27,11 @@ import { CallingMessageFilter } from '../custom_message/calling_message'
 import { FILE_TOO_BIG, MAX_FILE_BYTES, canRecall } from '@/common/services/chat/chat_service'
 import { forwardRefusal } from './selection'
 import { ChatState, type Mention } from './state'
+import { LOGIN_WAIT_MS, whenLoggedIn } from '@/common/services/chat/login_wait'
 import { LOCAL_PREFIX, joinMissed, messagesAfter, newestServerMessage } from './history'
 
 export const PAGE_COUNT = 20
-export const LOGIN_WAIT_MS = 15_000
+export { LOGIN_WAIT_MS }
 /** A typing notice is sent at most this often; the peer's one fades after TYPING_SHOW_MS. */
 export const TYPING_SEND_MS = 3000
 export const TYPING_SHOW_MS = 5000
@@ -224,20 +224,7 @@ export class ChatLogic extends BaseLogic<ChatState> {
 
   /** After a reload the chat login may still be on its way. */
   private waitForLogin(): Promise<boolean> {
-    if (this.core.isLoggedIn.value) return Promise.resolve(true)
-    return new Promise((resolve) => {
-      let stop: WatchStopHandle | null = null
-      const timer = setTimeout(() => {
-        stop?.()
-        resolve(false)
-      }, LOGIN_WAIT_MS)
-      stop = watch(this.core.isLoggedIn, (on) => {
-        if (!on) return
-        clearTimeout(timer)
-        stop?.()
-        resolve(true)
-      })
-    })
+    return whenLoggedIn(this.core, LOGIN_WAIT_MS)
   }
 
   // ── the group and its case ──
