@@ -327,8 +327,7 @@ export class ChatState {
   }
 
   messageJson(m: ChatMessage, forUser: string): Json {
-    if (m.revoked) return this.revokedJson(m, forUser)
-    return {
+    const head = {
       msgID: m.msgID,
       conversationID: this.conversationIdFor(forUser, m.conversationKey),
       sender: m.sender,
@@ -336,36 +335,26 @@ export class ChatState {
       faceUrl: m.faceUrl,
       timestamp: m.timestamp,
       status: m.status,
-      elemType: m.elemType,
       isSelf: m.sender === forUser,
-      ...signFileUrls(m.elems),
-      atUserList: [...m.atUserList],
       isExcludedFromLastMessage: m.isExcludedFromLastMessage,
       isExcludedFromUnreadCount: m.isExcludedFromUnreadCount,
-      needReadReceipt: m.needReadReceipt,
     }
-  }
-
-  /** A recalled message as a member sees it: a tip naming who recalled it, no content left. */
-  private revokedJson(m: ChatMessage, forUser: string): Json {
-    const who = m.sender === forUser ? '你' : m.nickName || m.sender
-    return {
-      msgID: m.msgID,
-      conversationID: this.conversationIdFor(forUser, m.conversationKey),
-      sender: m.sender,
-      nickName: m.nickName,
-      faceUrl: m.faceUrl,
-      timestamp: m.timestamp,
-      status: m.status,
-      elemType: 9,
-      isSelf: m.sender === forUser,
-      isRevoked: true,
-      groupTipsElem: { type: 0, opMember: m.sender, memberList: [], text: `${who}撤回了一条消息` },
-      atUserList: [],
-      isExcludedFromLastMessage: m.isExcludedFromLastMessage,
-      isExcludedFromUnreadCount: m.isExcludedFromUnreadCount,
-      needReadReceipt: false,
-    }
+    // A recalled message is a tip naming who recalled it; nothing of its content is left.
+    if (m.revoked)
+      return {
+        ...head,
+        elemType: 9,
+        isRevoked: true,
+        groupTipsElem: {
+          type: 0,
+          opMember: m.sender,
+          memberList: [],
+          text: `${m.sender === forUser ? '你' : m.nickName || m.sender}撤回了一条消息`,
+        },
+        atUserList: [],
+        needReadReceipt: false,
+      }
+    return { ...head, elemType: m.elemType, ...signFileUrls(m.elems), atUserList: [...m.atUserList], needReadReceipt: m.needReadReceipt }
   }
 
   /** The read state of a message asking for receipts, as its sender sees it. */

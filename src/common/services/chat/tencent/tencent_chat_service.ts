@@ -1,7 +1,8 @@
 // The chat service over the vendor's web SDK: the same records and streams as the relay's client,
 // mapped from the SDK's. The SDK instance comes from a factory, so tests hand in a fake one.
+import { ChatCore, unreadTotal } from '../chat_core'
 import { chatHostsFor, onChatHost } from '../../../config/csp'
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref } from 'vue'
 import type TencentCloudChat from '@tencentcloud/chat'
 import type { ChatSDK, Message } from '@tencentcloud/chat'
 import {
@@ -9,12 +10,9 @@ import {
   MAX_FILE_BYTES,
   compareConversations,
   type ChatConversation,
-  type ChatEventName,
-  type ChatEvents,
   type ChatMessage,
   type ChatResult,
   type ChatService,
-  type ConversationListHandle,
   type ConversationPage,
   type CreateGroupOptions,
   type FriendInfo,
@@ -113,23 +111,15 @@ const arr = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 const ok = <T>(data: T): ChatResult<T> => ({ code: 0, desc: '', data })
 const NOT_LOGGED_IN: ChatResult<null> = { code: -1, desc: '聊天服务未登录', data: null }
 
-export class TencentChatService implements ChatService {
-  readonly conversations = shallowRef<ChatConversation[]>([])
-  readonly conversationsFinished = ref(true)
-  readonly isLoggedIn = ref(false)
-  readonly userStatus = ref<Record<string, number>>({})
+export class TencentChatService extends ChatCore implements ChatService {
   /** The SDK's own total once it has told one (it leaves do-not-disturb conversations out). */
   private readonly reportedUnread = ref<number | null>(null)
-  readonly totalUnread = computed(
-    () => this.reportedUnread.value ?? this.conversations.value.reduce((n, c) => n + (c.recvOpt === 0 ? c.unreadCount : 0), 0),
-  )
+  override readonly totalUnread = computed(() => this.reportedUnread.value ?? unreadTotal(this.conversations.value))
 
   private chat: ChatSdk | null = null
-  private handlers = new Map<ChatEventName, Set<(data: never) => void>>()
   private readyWaiters: (() => void)[] = []
   /** The SDK went not-ready while signed in. */
   private dropped = false
-  private list: ConversationListHandle | null = null
   private applications = new Map<string, unknown>()
   private subscribed = new Set<string>()
   private listLoad = 0
@@ -139,7 +129,9 @@ export class TencentChatService implements ChatService {
     private readonly makeSdk: () => ChatSdk,
     private readonly readyTimeoutMs = READY_TIMEOUT_MS,
     private readonly chatHosts = chatHostsFor('tencent', import.meta.env.VITE_CSP_CHAT_HOSTS as string | undefined),
-  ) {}
+  ) {
+    super()
+  }
 
   async init(): Promise<boolean> {
     try {
@@ -228,23 +220,6 @@ export class TencentChatService implements ChatService {
     })
     this.chat = chat
     return chat
-  }
-
-  on<E extends ChatEventName>(event: E, handler: (data: ChatEvents[E]) => void): () => void {
-    let set = this.handlers.get(event)
-    if (!set) this.handlers.set(event, (set = new Set()))
-    set.add(handler as (data: never) => void)
-    return () => set.delete(handler as (data: never) => void)
-  }
-
-  private emit<E extends ChatEventName>(event: E, data: ChatEvents[E]): void {
-    for (const h of [...(this.handlers.get(event) ?? [])]) {
-      try {
-        ;(h as (d: ChatEvents[E]) => void)(data)
-      } catch (e) {
-        console.error(`chat ${event} handler failed: `, e)
-      }
-    }
   }
 
   /** Runs one SDK call; any rejection (or throw) comes back as {code, desc}. */
@@ -655,13 +630,6 @@ export class TencentChatService implements ChatService {
 
   // ── users ─────────────────────────────────────────────────────────────────────────────────────
 
-  private applyStatus(list: UserStatus[]): void {
-    if (list.length === 0) return
-    const next = { ...this.userStatus.value }
-    for (const s of list) next[s.userID] = s.statusType
-    this.userStatus.value = next
-  }
-
   /** Online states; the users asked about are subscribed to, so later changes arrive as events. */
   async getUserStatus(userIDList: string[]): Promise<ChatResult<{ statusList: UserStatus[] } | null>> {
     const r = await this.call(
@@ -828,14 +796,6 @@ export class TencentChatService implements ChatService {
   /** Asks to join; the SDK answers success both when joined and when the request waits for approval. */
   async joinGroup(groupID: string, message: string): Promise<ChatResult> {
     return this.simple((chat) => chat.joinGroup({ groupID, applyMessage: message }))
-  }
-
-  setConversationList(handle: ConversationListHandle | null): void {
-    this.list = handle
-  }
-
-  scrollToNextUnreadConversation(): void {
-    this.list?.scrollToNextUnreadConversation()
   }
 }
 
