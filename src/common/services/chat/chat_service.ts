@@ -189,6 +189,15 @@ export interface UserStatus {
   statusType: number
 }
 
+/** Messages of a conversation forwarded to others: one by one, or as one merged record titled `title`. */
+export interface ForwardOptions {
+  conversationID: string
+  msgIDList: string[]
+  targets: string[]
+  merged: boolean
+  title?: string
+}
+
 export interface ChatEvents {
   conversationChanged: { conversationList: ChatConversation[]; deletedConversationIDs?: string[] }
   messageReceived: { message: ChatMessage }
@@ -280,7 +289,7 @@ export interface ChatService {
     onProgress?: (fraction: number) => void,
   ): Promise<ChatResult<{ message: ChatMessage } | null>>
   /** Forwards messages of a conversation to others: one by one, or as one merged record. */
-  forward(options: { conversationID: string; msgIDList: string[]; targets: string[]; merged: boolean; title?: string }): Promise<ChatResult>
+  forward(options: ForwardOptions): Promise<ChatResult>
   /** Recalls one of the user's own messages (within RECALL_LIMIT_SECONDS of sending it); members see a tip instead. */
   revokeMessage(conversationID: string, msgID: string): Promise<ChatResult>
   /** Deletes messages from the user's own view of a conversation. */

@@ -13,6 +13,7 @@ import {
   type ChatConversation,
   type ChatMessage,
   type ChatResult,
+  type ForwardOptions,
   type ChatService,
   type ConversationPage,
   type GroupApplication,
@@ -558,13 +559,7 @@ export class LocalChatService extends ChatCore implements ChatService {
     return this.sendMessage(conversationID, { elemType: ElemType.file, fileElem: { fileName, fileSize, url, uuid } })
   }
 
-  async forward(options: {
-    conversationID: string
-    msgIDList: string[]
-    targets: string[]
-    merged: boolean
-    title?: string
-  }): Promise<ChatResult> {
+  async forward(options: ForwardOptions): Promise<ChatResult> {
     return this.simple('forwardMessages', { ...options })
   }
 

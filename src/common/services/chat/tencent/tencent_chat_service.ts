@@ -12,6 +12,7 @@ import {
   type ChatConversation,
   type ChatMessage,
   type ChatResult,
+  type ForwardOptions,
   type ChatService,
   type ConversationPage,
   type CreateGroupOptions,
@@ -528,13 +529,7 @@ export class TencentChatService extends ChatCore implements ChatService {
    * Sends the messages to every target: each on its own, or as one merged record. Every target is
    * tried; the first failure is answered (the others were still sent).
    */
-  async forward(options: {
-    conversationID: string
-    msgIDList: string[]
-    targets: string[]
-    merged: boolean
-    title?: string
-  }): Promise<ChatResult> {
+  async forward(options: ForwardOptions): Promise<ChatResult> {
     if (!this.chat || !this.isLoggedIn.value) return NOT_LOGGED_IN
     const messages = this.sdkMessages(options.msgIDList).sort((a, b) => num(a.time) - num(b.time))
     if (messages.length === 0) return { code: -1, desc: '消息已不存在', data: null }
