@@ -172,7 +172,10 @@ describe('chat screen: two people chat, drafts, mentions, the case button and jo
       const nav = (globalThis as unknown as { __velmoraNav: Nav }).__velmoraNav
       return { name: nav.top?.route.name, args: nav.top?.args }
     })
-    expect(top).toEqual({ name: '/caseDetail', args: { mode: 'edit', caseType: 'T01', caseCode: '（2024）晋0705民初1000号', id: 'c-2001' } })
+    expect(top).toEqual({
+      name: '/caseDetail',
+      args: { mode: 'edit', caseType: 'T01', caseCode: '（2024）晋0705民初1000号', id: 'c-2001' },
+    })
   })
 
   it('a group look-up with code ≠ 0 leaves a plain chat', async () => {
