@@ -36,10 +36,6 @@ export const DefaultThemeData = {
   chatTimeDividerTextColor: '#999999',
   chatMessageItemFromSelfBgColor: '#D1E3FF',
   chatMessageItemFromOthersBgColor: '#EDEDED',
-  /** Cards (custom messages) the user sent. */
-  chatCustomMessageFromSelfBgColor: '#DCEFFF',
-  /** A card the chat opened at flashes in this colour. */
-  chatMessageFlashBgColor: '#F5A623',
   chatMessageTongueBgColor: '#AEA4A3',
   ownerColor: '#FFA500',
   adminColor: '#0000FF',
