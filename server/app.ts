@@ -9,7 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { Store, type SeedUser } from './store'
 import { API, type RegisterRoutes, type RouteContext } from './context'
 import { Controls, apiPath, applyFault, registerControls, type LoggedRequest } from './control'
-import { contentSecurityPolicy } from '../src/common/config/csp'
+import { chatHostsFor, contentSecurityPolicy } from '../src/common/config/csp'
 import { useExactJson } from './lib/json'
 import { registerChatRelay, type Relay } from './chat/relay'
 
@@ -108,7 +108,13 @@ export async function buildApp(
   // The app's pages are served under its Content-Security-Policy.
   // In test mode the group pictures of the chat seed are allowed (the test build allows them too).
   const pictures = process.env.VITE_CSP_IMG_HOSTS ?? (testMode ? SEED_PICTURE_HOST : '')
-  const csp = contentSecurityPolicy(process.env.VITE_API_BASE_URL || API, 'header', process.env.VITE_CHAT_RELAY_URL ?? '', pictures)
+  const csp = contentSecurityPolicy(
+    process.env.VITE_API_BASE_URL || API,
+    'header',
+    process.env.VITE_CHAT_RELAY_URL ?? '',
+    pictures,
+    chatHostsFor(process.env.VITE_CHAT_IMPL, process.env.VITE_CSP_CHAT_HOSTS),
+  )
   app.addHook('onSend', async (req, reply, payload) => {
     if (!req.url.startsWith(API + '/') && String(reply.getHeader('content-type') ?? '').startsWith('text/html'))
       reply.header('Content-Security-Policy', csp)

@@ -9,6 +9,8 @@ import { randomBytes } from 'node:crypto'
 import type { Store } from '../store'
 import { verifyUserSig } from './signature'
 import { chatState, GROUP_PREFIX, type ChatState, type Json } from './state'
+import { recallRefusal } from './recall'
+import { fileUrlLeft, signedFileUrl } from './file_urls'
 
 export const RELAY_PATH = '/chat-relay'
 export const FILES_PATH = RELAY_PATH + '/files'
@@ -46,6 +48,7 @@ export const RelayCode = {
   notMember: 10007,
   unknownOp: 6016,
   noPermission: 10004,
+  busy: 6012,
 } as const
 
 interface Reply {
@@ -88,7 +91,7 @@ export class Relay {
     const targets = Array.isArray(data.targets) ? data.targets.filter((x): x is string => typeof x === 'string') : []
     if (ids.length === 0 || ids.length > MAX_FORWARD || targets.length === 0) return refuse(RelayCode.badRequest, '转发内容错误')
     const found = ids.map((id) => s.findMessage(me, from as string, id))
-    if (found.some((m) => !m)) return refuse(RelayCode.badRequest, '消息不存在')
+    if (found.some((m) => !m || m.revoked)) return refuse(RelayCode.badRequest, '消息不存在')
     // In the order they were sent, whatever order they were ticked in.
     const list = (found as NonNullable<(typeof found)[number]>[]).sort((a, b) => a.seq - b.seq)
     if (targets.some((t) => !s.resolve(me, t))) return refuse(RelayCode.notMember, '不在该会话中')
@@ -166,6 +169,24 @@ export class Relay {
     return ok({ message: this.state.messageJson(posted.message, sender) })
   }
 
+  /** The sender recalls a message within the limit; every member's copy becomes a tip at once. */
+  private revoke(me: string, data: Json): Reply {
+    const s = this.state
+    const id = data.conversationID
+    const r = s.resolve(me, id)
+    if (!r) return refuse(RelayCode.notMember, '不在该会话中')
+    const m = typeof data.msgID === 'string' ? s.findMessage(me, id as string, data.msgID) : undefined
+    if (!m || m.revoked) return refuse(RelayCode.badRequest, '消息不存在')
+    const refusal = recallRefusal(m, me, s.now())
+    if (refusal) return refuse(refusal.code, refusal.desc)
+    m.revoked = true
+    for (const member of r.members) {
+      this.emit(member, 'messageUpdated', { message: s.messageJson(m, member) })
+      this.changed(member, [s.conversationIdFor(member, m.conversationKey)])
+    }
+    return ok({ message: s.messageJson(m, me) })
+  }
+
   /** Agrees to or refuses a join request; only the group's owner and administrators may. */
   private handleApplication(me: string, data: Json): Reply {
     const s = this.state
@@ -191,8 +212,12 @@ export class Relay {
     return ok({ application: s.applicationJson(a) })
   }
 
-  /** Closes every socket of a user (test control); their clients reconnect by themselves. */
-  drop(userID: string, kickReason?: string): number {
+  /** Users whose logins are turned away until then (test control): their clients keep retrying. */
+  private readonly held = new Map<string, number>()
+
+  /** Closes every socket of a user (test control); their clients reconnect by themselves, after `holdMs`. */
+  drop(userID: string, kickReason?: string, holdMs = 0): number {
+    if (holdMs > 0) this.held.set(userID, Date.now() + holdMs)
     const set = [...(this.sockets.get(userID) ?? [])]
     for (const ws of set) {
       if (kickReason) ws.send(JSON.stringify({ event: 'kickedOut', data: { reason: kickReason } }))
@@ -214,6 +239,7 @@ export class Relay {
       if (!check.ok)
         return check.expired ? refuse(RelayCode.sigExpired, 'userSig 已过期') : refuse(RelayCode.sigInvalid, 'userSig 校验失败')
       if (check.userID !== data.userID) return refuse(RelayCode.sigInvalid, 'userSig 与 userID 不匹配')
+      if ((this.held.get(check.userID) ?? 0) > Date.now()) return refuse(RelayCode.busy, '服务繁忙，请稍后重试')
       if (!s.users.has(check.userID)) return refuse(RelayCode.noUser, '用户不存在')
       this.bind(ws, check.userID)
       return ok({ userID: check.userID })
@@ -254,9 +280,13 @@ export class Relay {
           e.unreadCount = 0
         }
         if (op === 'markRead') {
-          e.unreadCount = 0
-          e.groupAtInfoList = []
-          for (const [sender, receiptList] of s.markRead(me, id)) this.emit(sender, 'readReceipt', { receiptList })
+          // Read up to the newest message the reader was shown; what came after stays unread.
+          const upTo = typeof data.msgID === 'string' ? data.msgID : ''
+          const after = s.unreadAfter(me, id, upTo)
+          const later = new Set(after.map((m) => m.msgID))
+          e.unreadCount = after.length
+          e.groupAtInfoList = e.groupAtInfoList.filter((a) => later.has(String(a.msgID)))
+          for (const [sender, receiptList] of s.markRead(me, id, upTo)) this.emit(sender, 'readReceipt', { receiptList })
         }
         if (op === 'setDraft') {
           e.draftText = typeof data.draftText === 'string' ? data.draftText : ''
@@ -332,6 +362,8 @@ export class Relay {
       }
       case 'forwardMessages':
         return this.forward(me, data)
+      case 'revokeMessage':
+        return this.revoke(me, data)
       case 'deleteMessages': {
         if (!s.resolve(me, id)) return refuse(RelayCode.notMember, '不在该会话中')
         const ids = Array.isArray(data.msgIDList) ? data.msgIDList.filter((x): x is string => typeof x === 'string') : []
@@ -498,28 +530,35 @@ export async function registerChatRelay(app: FastifyInstance, store: Store, test
       return {
         code: 0,
         desc: '',
-        data: { uuid, url: `${FILES_PATH}/${uuid}`, fileName: relay.files.get(uuid)!.name, fileSize: bytes.length },
+        data: { uuid, url: signedFileUrl(uuid), fileName: relay.files.get(uuid)!.name, fileSize: bytes.length },
       }
     })
-    scope.get<{ Params: { id: string } }>(FILES_PATH + '/:id', async (req, reply) => {
+    scope.get<{ Params: { id: string }; Querystring: { exp?: string; sig?: string } }>(FILES_PATH + '/:id', async (req, reply) => {
       const f = relay.files.get(req.params.id)
       if (!f) return reply.code(404).send({ code: 404, desc: '文件不存在', data: null })
+      // Only a signed address that has not expired opens the file.
+      const left = fileUrlLeft(req.params.id, req.query.exp, req.query.sig)
+      if (left <= 0) return reply.code(403).send({ code: 403, desc: '文件地址已过期', data: null })
       reply.header('content-type', f.type)
       reply.header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(f.name)}`)
       reply.header('x-content-type-options', 'nosniff')
-      reply.header('cache-control', 'private, max-age=31536000, immutable')
+      reply.header('cache-control', `private, max-age=${left}`)
       return reply.send(f.bytes)
     })
     if (!testMode) return
     scope.post<{ Body: { from: string; conversationID: string; message: Json } }>('/__test/chat/send', async (req) =>
       relay.post(req.body.from, req.body.conversationID, req.body.message ?? {}),
     )
+    scope.post<{ Body: { seconds?: number } }>('/__test/chat/clock', async (req) => {
+      relay.state.clockOffsetMs += Math.max(0, Number(req.body.seconds) || 0) * 1000
+      return { ok: true }
+    })
     scope.post<{ Body: { code?: number; desc?: string } }>('/__test/chat/refuseLogin', async (req) => {
       relay.state.refuseNext = { code: req.body.code ?? 6206, desc: req.body.desc ?? '登录被拒绝' }
       return { ok: true }
     })
-    scope.post<{ Body: { userID: string; reason?: string } }>('/__test/chat/drop', async (req) => ({
-      dropped: relay.drop(req.body.userID, req.body.reason),
+    scope.post<{ Body: { userID: string; reason?: string; holdMs?: number } }>('/__test/chat/drop', async (req) => ({
+      dropped: relay.drop(req.body.userID, req.body.reason, Number(req.body.holdMs) || 0),
     }))
     scope.get<{ Querystring: { userID: string } }>('/__test/chat/online', async (req) => ({ online: relay.isOnline(req.query.userID) }))
     scope.post<{ Body: { conversationID: string; count: number } }>('/__test/chat/bulkMessages', async (req) => {

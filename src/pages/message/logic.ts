@@ -16,6 +16,7 @@ import { MessageState } from './state'
 import { routeForTap, superviseNotice } from './push_routing'
 
 export const SUPERVISE_ROUTE = '/superviseTask'
+export const CHAT_DISCONNECTED = '聊天服务已断开，请重新登录'
 
 /** Lines that name people or carry notification payloads stay out of release builds. */
 function devLog(line: string): void {
@@ -87,8 +88,13 @@ export class MessageLogic extends BaseLogic<MessageState> {
     return this.closed || useUserStore().epoch !== epoch
   }
 
+  /** The first kick-out signs in again silently; a second one tells the user. */
   private async relogin(): Promise<void> {
-    if (this.reloginDone || this.closed) return
+    if (this.closed) return
+    if (this.reloginDone) {
+      ToastUtils.toast(CHAT_DISCONNECTED)
+      return
+    }
     this.reloginDone = true
     await this.loginIM()
   }

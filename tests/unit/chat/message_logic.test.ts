@@ -81,7 +81,7 @@ describe('chat login', () => {
     expect(PushFeed.active).toBe(false)
   })
 
-  it('a kick-out signs in again once per sign-in, with a fresh signature', async () => {
+  it('a kick-out signs in again once per sign-in, with a fresh signature; a second one is told', async () => {
     await signedIn()
     let n = 0
     answer(() => ({ code: 0, message: 'ok', data: `sig-${++n}` }))
@@ -94,6 +94,8 @@ describe('chat login', () => {
     chat.fire('kickedOut', { reason: 'kickedOut' })
     await new Promise((r) => setTimeout(r, 20))
     expect(chat.login).toHaveBeenCalledTimes(2)
+    // The second one is told instead of leaving a list that no longer moves.
+    expect(noticeQueue.map((n) => n.message)).toContain('聊天服务已断开，请重新登录')
     LogicRunner.close(logic)
   })
 

@@ -153,7 +153,7 @@ describe('REST look-ups of the chat screen', () => {
     expect(await get('/api/v1/case/queryByCaseId?caseId=c-2001')).toMatchObject({
       code: 0,
       success: true,
-      data: { caseType: 'T01', caseCode: '（2026）晋民初1234号', content: expect.stringContaining('一审立案') },
+      data: { caseType: 'T01', caseCode: '（2024）晋0705民初1000号', content: expect.stringContaining('一审立案') },
     })
     expect(await get('/api/v1/case/queryByCaseId?caseId=c-9999')).toMatchObject({ success: false })
     expect((await app.inject({ url: '/jx-api/api/v1/case/queryByCaseId?caseId=c-2001' })).statusCode).toBe(401)
