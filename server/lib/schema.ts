@@ -7,7 +7,7 @@ import { Type, type Static, type TSchema } from '@sinclair/typebox'
 import { fail } from '../envelope'
 import { isMap } from './http'
 
-export { Type, type Static }
+export { Type, type Static, type TSchema }
 
 /** Schema keywords that hold the answer to a failed check. */
 const MESSAGE = 'failMessage'
@@ -91,11 +91,13 @@ const isMultipart = (req: FastifyRequest) => String(req.headers['content-type'] 
 
 /**
  * Checks declared input the firm's way: a body that is not a JSON object counts as an empty one
- * (as the server reads it), and a failed check answers the message of the value that failed.
+ * (as the server reads it) unless its schema answers for it, and a failed check answers the message of the value that failed.
  */
 export function useSchemaChecks(app: FastifyInstance): void {
   app.addHook('preValidation', async (req) => {
-    if (req.routeOptions.schema?.body && !isMultipart(req) && !isMap(req.body)) req.body = {}
+    const schema = req.routeOptions.schema?.body
+    // A body schema with an answer of its own refuses what is no object with that answer.
+    if (schema && !isMultipart(req) && !isMap(req.body) && !(isMap(schema) && MESSAGE in schema)) req.body = {}
   })
   app.setErrorHandler((error: FastifyError, req: FastifyRequest, reply) => {
     const first = error.validation?.[0]
