@@ -41,17 +41,17 @@ export function saysFor(message: string, byKeyword: Record<string, string>, code
 }
 
 /** A text that is sent and holds more than blanks. */
-export function filledText(message: string, extra: Record<string, unknown> = {}): TSchema {
+export function filledText(message: string, extra: Record<string, unknown> = {}) {
   return Type.String({ pattern: '\\S', ...says(message), ...extra })
 }
 
 /** A value with content: a text of more than blanks, or a number. */
-export function filled(message: string): TSchema {
+export function filled(message: string) {
   return Type.Union([Type.String({ pattern: '\\S' }), Type.Number()], says(message))
 }
 
 /** A text of at most `max` characters (an emoji counts once). */
-export function textUpTo(max: number, message: string): TSchema {
+export function textUpTo(max: number, message: string) {
   return Type.String({ maxLength: max, ...says(message) })
 }
 

@@ -21,7 +21,13 @@ interface MyCaseTables {
   executions: Record<string, Row>
 }
 
-const tables = (ctx: RouteContext) => ctx.store.table<MyCaseTables>('my_cases')
+declare module '../seed/tables' {
+  interface SeedTables {
+    my_cases: MyCaseTables
+  }
+}
+
+const tables = (ctx: RouteContext) => ctx.store.table('my_cases')
 
 /** A case row as the lists send it: without the server's own access keys. */
 function caseRow({ userIds: _u, ...row }: MyCase): Row {
