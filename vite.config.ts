@@ -69,6 +69,10 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts'],
     setupFiles: ['tests/unit/setup.ts'],
+    // Vant's style sheets cannot load under Node: every component's style entry is one empty module.
+    alias: [
+      { find: /^vant\/es\/[\w-]+\/style(\/index)?$/, replacement: fileURLToPath(new URL('./tests/unit/vant_style.ts', import.meta.url)) },
+    ],
     restoreMocks: true,
     silent: 'passed-only',
   },
