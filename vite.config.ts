@@ -74,6 +74,9 @@ export default defineConfig(({ mode }) => ({
       { find: /^vant\/es\/[\w-]+\/style(\/index)?$/, replacement: fileURLToPath(new URL('./tests/unit/vant_style.ts', import.meta.url)) },
     ],
     restoreMocks: true,
+    // Hooks that open a first page import its whole module graph, which on a busy shared machine
+    // can take longer than the default 10 s.
+    hookTimeout: 30_000,
     silent: 'passed-only',
   },
 }))
