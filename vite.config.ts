@@ -75,7 +75,14 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts'],
     setupFiles: ['tests/unit/setup.ts'],
+    // Vant's style sheets cannot load under Node: every component's style entry is one empty module.
+    alias: [
+      { find: /^vant\/es\/[\w-]+\/style(\/index)?$/, replacement: fileURLToPath(new URL('./tests/unit/vant_style.ts', import.meta.url)) },
+    ],
     restoreMocks: true,
+    // Hooks that open a first page import its whole module graph, which on a busy shared machine
+    // can take longer than the default 10 s.
+    hookTimeout: 30_000,
     silent: 'passed-only',
   },
 }))
