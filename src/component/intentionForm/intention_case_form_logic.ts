@@ -13,7 +13,7 @@ import { argText } from '@/common/routers/route_context'
 import { UserStore } from '@/common/store/user_store'
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { ToastUtils } from '@/common/utils/toast'
-import { checkRequired } from '@/component/caseForm/engine/validate'
+import { checkRequired, MISSING } from '@/component/form/rules'
 import { CaseFormState } from './intention_case_form_state'
 import { INTENTION_SETUP, type IntentionCode, type IntentionList } from './types'
 
@@ -110,7 +110,7 @@ export class IntentionCaseFormLogic extends BaseLogic<CaseFormState> {
     form.caseType = code
     form.caseTypeName = setup.caseTypeName
     this.setUps++
-    for (const list of setup.loaders) void this.loaderOf(list)()
+    for (const { list } of setup.loaders) void this.loaderOf(list)()
   }
 
   private loaderOf(list: IntentionList): () => Promise<void> {
@@ -199,6 +199,8 @@ export class IntentionCaseFormLogic extends BaseLogic<CaseFormState> {
       }
     }
     if (!this.validateForm(state.requiredFields)) {
+      const keys = Object.keys(state.requiredFields).filter((k) => state.requiredFields[k] === MISSING)
+      state.failed = { seq: (state.failed?.seq ?? 0) + 1, keys }
       ToastUtils.toastError('请完善必填项')
       return
     }
