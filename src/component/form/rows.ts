@@ -62,8 +62,8 @@ export interface RowSpec<M = Record<string, unknown>> {
 }
 
 export interface SectionSpec<M = Record<string, unknown>> {
-  /** Section title; none: the section stands apart by a gap. */
-  title: string
+  /** Section title; without one a section stands apart from the one above by a gap. */
+  title: string | null
   rows: readonly RowSpec<M>[]
 }
 
@@ -188,6 +188,25 @@ export function applyChange<M>(row: RowSpec<M>, model: object, value: unknown): 
     default:
       fields[row.key] = value
       return true
+  }
+}
+
+/** A write that keeps text: the value as text (null when there is none). */
+export function writesText<M>(key: KeyOf<M>): RowWrite<M> {
+  return (model, value) => {
+    fieldsOf(model)[key] = value === undefined || value === null ? null : String(value)
+    return true
+  }
+}
+
+/** A write that keeps an option as text: its `text` into the key, its `value` into the code key. */
+export function writesOptionText<M>(key: KeyOf<M>, code: KeyOf<M>): RowWrite<M> {
+  return (model, value) => {
+    const option = asMap(value)
+    const text = (v: unknown) => (v === undefined || v === null ? null : String(v))
+    fieldsOf(model)[key] = text(option.text)
+    fieldsOf(model)[code] = text(option.value)
+    return true
   }
 }
 
