@@ -14,7 +14,8 @@ export const RESULT_OPTIONS = [
   { text: '沟通未果', value: 3 },
 ] as const
 
-type ListField =
+/** The option lists of the state, by field. */
+export type ListField =
   | 'reasonTreeList'
   | 'caseSourceList'
   | 'partyPosList'
