@@ -21,6 +21,8 @@ export const UNMARKED = { mark: false, errorLine: false } as const
 const NO = { readOnly: 'viewOnly' } as const
 const CHECKED = { ...MARKED, readOnly: 'viewOnly' } as const
 const SHOWN = { readOnly: 'always', display: true } as const
+/** The sub-type of a case, under the label of its type. */
+const SUB_TYPE = { type: FormType.singleSelect, key: 'caseSubTypeName', code: 'caseSubType', list: 'caseSubTypeList' } as const
 const FILLED_BY_CLIENT = '选择委托人后自动填入'
 
 export const TICKET_STATES = [
@@ -78,28 +80,19 @@ export const ROW_POOL = {
   charge: { label: '罪名', type: FormType.tree, key: 'reasonName', code: 'reason', list: 'reasonTree', nodeKey: 'id', ...CHECKED },
   caseSubType: {
     label: '案件分类',
-    type: FormType.singleSelect,
-    key: 'caseSubTypeName',
-    code: 'caseSubType',
-    list: 'caseSubTypeList',
+    ...SUB_TYPE,
     ...MARKED,
     readOnly: 'never',
   },
   counselType: {
     label: '顾问分类',
-    type: FormType.singleSelect,
-    key: 'caseSubTypeName',
-    code: 'caseSubType',
-    list: 'caseSubTypeList',
+    ...SUB_TYPE,
     ...MARKED,
     readOnly: 'never',
   },
   serviceType: {
     label: '服务类型',
-    type: FormType.singleSelect,
-    key: 'caseSubTypeName',
-    code: 'caseSubType',
-    list: 'caseSubTypeList',
+    ...SUB_TYPE,
     ...CHECKED,
   },
   targetAmount: { label: '诉讼标的(元)', type: FormType.number, key: 'targetAmount', ...CHECKED },
