@@ -41,12 +41,17 @@ export function argText(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
+/** A route argument as a form mode: one of the modes, else ''. */
+export function modeArg(value: unknown): RouteMode | '' {
+  const mode = argText(value)
+  return MODES.includes(mode) ? (mode as RouteMode) : ''
+}
+
 /** Reads the common arguments of an argument map and the location's parameters. */
 export function readCommonArgs(args: ArgMap = {}, params: Record<string, string> = {}): CommonArgs {
-  const mode = argText(args.mode ?? params.mode)
   return {
     id: argText(args.id ?? params.id),
-    mode: MODES.includes(mode) ? (mode as RouteMode) : '',
+    mode: modeArg(args.mode ?? params.mode),
     caseType: argText(args.caseType ?? params.caseType),
     caseCode: argText(args.caseCode ?? params.caseCode),
     pid: params.pid ?? argText(args.pid),

@@ -8,11 +8,12 @@ import { isOk, type Reply } from '@/common/apis/envelope'
 import { AddCaseModel } from '@/common/models/add_case'
 import { isMap } from '@/common/models/json'
 import { Nav } from '@/common/routers/nav'
+import type { RouteMode } from '@/common/routers/route_args'
 import { UserStore } from '@/common/store/user_store'
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { ToastUtils } from '@/common/utils/toast'
 import { CaseFormState } from './case_form_state'
-import { brokenRule, checkRequired } from './engine/validate'
+import { brokenRules, checkRequired, MISSING } from '@/component/form/rules'
 import type { CaseTypeDescription, ListLoader, LoadedList } from './types'
 
 export const CASE_LOAD_FAILED = '案件信息加载失败'
@@ -29,7 +30,7 @@ const asList = (reply: Reply): unknown[] | null => (isOk(reply) && Array.isArray
 export class CaseFormLogic extends BaseLogic<CaseFormState> {
   readonly state: CaseFormState
 
-  constructor(type: CaseTypeDescription, mode = '', id = '') {
+  constructor(type: CaseTypeDescription, mode: RouteMode | '' = '', id = '') {
     super()
     this.state = makeState(new CaseFormState(type))
     this.state.mode = mode
@@ -125,12 +126,14 @@ export class CaseFormLogic extends BaseLogic<CaseFormState> {
     const state = this.state
     if (state.submitting || state.locked) return
     if (!this.validateForm(state.requiredFields)) {
+      this.showFailed(Object.keys(state.requiredFields).filter((k) => state.requiredFields[k] === MISSING))
       ToastUtils.toastError('请完善必填项')
       return
     }
-    const broken = brokenRule(state.type.rules ?? [], state.model as unknown as Record<string, unknown>)
+    const [broken] = brokenRules(state.type.sections, state.model)
     if (broken) {
-      ToastUtils.toastError(broken)
+      this.showFailed([broken.key])
+      ToastUtils.toastError(broken.message)
       return
     }
     state.submitting = true
@@ -141,6 +144,11 @@ export class CaseFormLogic extends BaseLogic<CaseFormState> {
     } finally {
       state.submitting = false
     }
+  }
+
+  /** The form brings the first row of these keys into view. */
+  private showFailed(keys: readonly string[]): void {
+    this.state.failed = { seq: (this.state.failed?.seq ?? 0) + 1, keys }
   }
 
   private async submitForm(json: Record<string, unknown>): Promise<void> {

@@ -1,3 +1,4 @@
+import type { RouteMode } from '@/common/routers/route_args'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshSession, PROFILE } from '../helpers'
 import { recordTransport, type Answer, type Sent } from '../transport'
@@ -33,7 +34,7 @@ function server(overrides: Record<string, Handler> = {}) {
   })
 }
 
-async function opened(mode = 'add', id = ''): Promise<CaseFormLogic> {
+async function opened(mode: RouteMode | '' = 'add', id = ''): Promise<CaseFormLogic> {
   const logic = new CaseFormLogic(T01, mode, id)
   await LogicRunner.open(logic)
   await vi.waitFor(() => expect(logic.state.courtList.length).toBeGreaterThan(0))

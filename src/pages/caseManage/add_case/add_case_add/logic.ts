@@ -1,7 +1,7 @@
 // "/addCaseAdd": the case form of one type beside the case's approval records.
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import type { ArgMap } from '@/common/routers/nav'
-import { argText } from '@/common/routers/route_context'
+import { argText, modeArg } from '@/common/routers/route_context'
 import { AddCaseAddState } from './state'
 
 export class AddCaseAddLogic extends BaseLogic<AddCaseAddState> {
@@ -13,7 +13,7 @@ export class AddCaseAddLogic extends BaseLogic<AddCaseAddState> {
 
   onInit(): void {
     this.state.caseType = argText(this.args.caseType)
-    this.state.mode = argText(this.args.mode) || 'add'
+    this.state.mode = modeArg(this.args.mode) || 'add'
     this.state.id = argText(this.args.id)
   }
 }

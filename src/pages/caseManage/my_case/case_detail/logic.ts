@@ -1,7 +1,7 @@
 // 案件详情 "/caseDetail": one case on five tabs, each a case component given the case's arguments.
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import type { ArgMap } from '@/common/routers/nav'
-import { argText } from '@/common/routers/route_context'
+import { argText, modeArg } from '@/common/routers/route_context'
 import { CaseDetailState } from './state'
 
 export class CaseDetailLogic extends BaseLogic<CaseDetailState> {
@@ -17,7 +17,7 @@ export class CaseDetailLogic extends BaseLogic<CaseDetailState> {
     const a = this.args
     this.state.caseCode = argText(a.caseCode) || '案件详情'
     this.state.caseType = argText(a.caseType)
-    this.state.mode = argText(a.mode) || 'add'
+    this.state.mode = modeArg(a.mode) || 'add'
     this.state.id = argText(a.id)
   }
 }

@@ -1,7 +1,8 @@
 // 案件详情: the case as its opener named it; fixed once the screen has started.
+import type { RouteMode } from '@/common/routers/route_args'
 export class CaseDetailState {
   caseType = ''
-  mode = 'add'
+  mode: RouteMode | '' = 'add'
   /** Also the screen's title. */
   caseCode = ''
   id = ''

@@ -3,7 +3,7 @@
 // success closes the screen with true 500 ms later.
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import type { ArgMap } from '@/common/routers/nav'
-import { argText } from '@/common/routers/route_context'
+import { argText, modeArg } from '@/common/routers/route_context'
 import { CaseAPI } from '@/common/apis/case'
 import { ToastUtils } from '@/common/utils/toast'
 import { ApprovalRequest, ScreenCloser, refusalSpec } from '@/component/approval/approval'
@@ -21,7 +21,7 @@ export class ReceiveCaseDetailLogic extends BaseLogic<ReceiveCaseDetailState> {
   onInit(): void {
     if (import.meta.env.DEV) console.log(this.args)
     this.state.caseType = argText(this.args.caseType)
-    this.state.mode = argText(this.args.mode) || 'add'
+    this.state.mode = modeArg(this.args.mode) || 'add'
     this.state.id = argText(this.args.id)
     void this.refusal.prepare(this.state.id)
   }

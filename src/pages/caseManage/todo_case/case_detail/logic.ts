@@ -2,7 +2,7 @@
 // settlement, after which the screen closes with true 500 ms later.
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import type { ArgMap } from '@/common/routers/nav'
-import { argText } from '@/common/routers/route_context'
+import { argText, modeArg } from '@/common/routers/route_context'
 import { ToastUtils } from '@/common/utils/toast'
 import { ApprovalRequest, ScreenCloser, settleFromCaseSpec } from '@/component/approval/approval'
 import { TodoCaseDetailState } from './state'
@@ -24,7 +24,7 @@ export class TodoCaseDetailLogic extends BaseLogic<TodoCaseDetailState> {
     const a = this.args
     this.state.caseCode = argText(a.caseCode) || '案件详情'
     this.state.caseType = argText(a.caseType)
-    this.state.mode = argText(a.mode) || 'add'
+    this.state.mode = modeArg(a.mode) || 'add'
     this.state.id = argText(a.id)
     void this.settle.prepare(this.state.id)
   }
