@@ -1,5 +1,6 @@
 // Approval lists and the approval action of each kind of request.
 import { BaseConnect, type RequestOptions } from './base_connect'
+import { Settings } from '../config/settings'
 import { apiPath, pagedPath } from './paths'
 import type { Id, Page, QueryMap, Text } from './types'
 
@@ -29,6 +30,11 @@ export class ApproveAPI {
 
   static queryApproveMyApplyListPage(page: Page, query: QueryMap, options?: RequestOptions) {
     return BaseConnect.post(pagedPath('/task/pageMyApply', page), query, options)
+  }
+
+  /** The address of a case document rendered as PDF (fetched with the token, as downloads are). */
+  static instrumentPdfUrl(instrumentId: Id, fileId: Id): string {
+    return Settings.apiBaseUrl + apiPath`/case/instrument/manage/downloadFileToPdf?id=${instrumentId}&fileId=${fileId}`
   }
 
   /** The delay record of a request, by its process instance id. */

@@ -5,6 +5,7 @@ import { MessageLogic } from '../message/logic'
 import { MineLogic } from '../mine/logic'
 import { AddressLogic } from '../address/logic'
 import { WorkBenchLogic } from '../work_bench/logic'
+import { ApproveLogic } from '../approve/approve/logic'
 
 export function MainBingding(scope: RouteScope): void {
   scope.lazyPut(MainLogic, () => new MainLogic())
@@ -12,4 +13,5 @@ export function MainBingding(scope: RouteScope): void {
   scope.lazyPut(MineLogic, () => new MineLogic())
   scope.lazyPut(AddressLogic, () => new AddressLogic())
   scope.lazyPut(WorkBenchLogic, () => new WorkBenchLogic())
+  scope.lazyPut(ApproveLogic, () => new ApproveLogic())
 }
