@@ -125,12 +125,12 @@ export class CaseFormLogic extends BaseLogic<CaseFormState> {
     const state = this.state
     if (state.submitting || state.locked) return
     if (!this.validateForm(state.requiredFields)) {
-      ToastUtils.toastError('请完善必填项')
+      ToastUtils.validation('请完善必填项')
       return
     }
     const broken = brokenRule(state.type.rules ?? [], state.model as unknown as Record<string, unknown>)
     if (broken) {
-      ToastUtils.toastError(broken)
+      ToastUtils.validation(broken)
       return
     }
     state.submitting = true
@@ -158,7 +158,7 @@ export class CaseFormLogic extends BaseLogic<CaseFormState> {
         return
       }
       case 'edit':
-        if (isOk(await CaseAPI.updateManagerCase(state.id, body))) ToastUtils.toastError('修改成功')
+        if (isOk(await CaseAPI.updateManagerCase(state.id, body))) ToastUtils.toast('修改成功')
         return
       case 'approve':
         if (isOk(await CaseAPI.updateManagerCase(state.id, body))) await this.commit(state.id)

@@ -199,7 +199,7 @@ export class IntentionCaseFormLogic extends BaseLogic<CaseFormState> {
       }
     }
     if (!this.validateForm(state.requiredFields)) {
-      ToastUtils.toastError('请完善必填项')
+      ToastUtils.validation('请完善必填项')
       return
     }
     state.submitting = true
