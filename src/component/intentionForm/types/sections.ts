@@ -23,7 +23,8 @@ export const basicSection = (own: readonly RowSpec[]): SectionSpec => ({
 
 export const partySection = (own: readonly RowSpec[], client: Partial<RowSpec> = {}): SectionSpec => ({
   title: '当事人及案情信息',
-  rows: [row('partyTypeName'), row('partyName', client), row('partyMobile'), ...own],
+  // The client's type is checked with the client: a client saved without one shows its own line.
+  rows: [row('partyTypeName', { required: 'markValidate' }), row('partyName', client), row('partyMobile'), ...own],
 })
 
 export const RESULT_SECTION: SectionSpec = { title: '', rows: [row('resultStatus'), row('resultRemark')] }
