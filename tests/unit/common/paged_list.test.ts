@@ -27,17 +27,20 @@ function manualFetcher() {
 }
 
 describe('paged list', () => {
-  it('raises the overlay for the first load only, not for a pull-down or a load-more', async () => {
+  it('raises the overlay for the first load only, not for a pull-down, a load-more or a search', async () => {
     await freshSession()
     recordTransport(() => ({ delayMs: 5, body: { code: 0, data: ['r'], page: { totalPage: 3 } } }))
     const list = usePagedList({ fetch: (page, query) => BaseConnect.post(pagedPath('/api/v1/x', page), query) })
+    const tabs = usePagedTabs([{ fetch: (page, query) => BaseConnect.post(pagedPath('/api/v1/y', page), query) }])
     const counts: number[] = []
-    for (const step of [() => list.refresh(), () => list.loadMore(), () => list.refresh()]) {
+    const steps = [() => list.refresh(), () => list.loadMore(), () => list.refresh(), () => list.search({ search: '调解' })]
+    for (const step of [...steps, () => tabs.search({ search: '调解' })]) {
       const p = step()
       counts.push(Loading.count)
       await p
     }
-    expect(counts).toEqual([1, 0, 0])
+    // The search still shows its own loading line where the rows were.
+    expect(counts).toEqual([1, 0, 0, 0, 0])
   })
 
   it('appends pages until the last, then reports no more', async () => {
