@@ -19,7 +19,6 @@ export class ClientUserLogic extends BaseLogic<ClientUserState> {
       return reply
     },
     map: (row) => (isMap(row) ? row : {}),
-    pageSize: 10,
     query: { appQuery: '' },
   })
 
