@@ -81,7 +81,14 @@ export interface RequestOptions {
   loading?: boolean
   /** Tell the user about a failed reply (default true). */
   notify?: boolean
+  /** Called with the share of the request body sent so far, 0–100 (an upload's progress). */
+  onProgress?: (percent: number) => void
+  /** Cancels the request; a cancelled request tells the user nothing and answers `canceled`. */
+  signal?: AbortSignal
 }
+
+/** The `statusText` of a reply whose request the caller cancelled. */
+export const CANCELED = 'canceled'
 
 /** Options of a background load: no overlay, failures still told. */
 export const BACKGROUND: RequestOptions = Object.freeze({ loading: false })
@@ -173,7 +180,7 @@ export class BaseConnect {
   }
 
   private static async send<T>(method: 'GET' | 'POST', path: string, body?: unknown, options?: RequestOptions): Promise<Reply<T>> {
-    const { loading = true, notify = true } = { ...ambient, ...options }
+    const { loading = true, notify = true, onProgress, signal } = { ...ambient, ...options }
     // Without the overlay the request still belongs to its page: a closed page's reply is dropped.
     const overlay = Loading.show(loading)
     let response: AxiosResponse<string>
@@ -184,10 +191,15 @@ export class BaseConnect {
         url: path,
         data: method === 'POST' ? (isForm ? body : stringifyExactJson(body ?? {})) : undefined,
         headers: isForm ? {} : { 'Content-Type': 'application/json; charset=utf-8' },
+        signal,
+        onUploadProgress: onProgress ? (e) => onProgress(e.total ? Math.min(100, Math.round((e.loaded * 100) / e.total)) : 0) : undefined,
       })
     } catch (e) {
       if (overlay.done) return superseded()
       Loading.hide(overlay)
+      // The user cancelled it: nothing failed that needs telling.
+      if (axios.isCancel(e) || signal?.aborted)
+        return { status: null, statusText: CANCELED, headers: {}, body: null, text: '', notified: true }
       if (notify) ToastUtils.toastError(NETWORK_ERROR_TEXT)
       return { status: null, statusText: e instanceof Error ? e.message : String(e), headers: {}, body: null, text: '', notified: notify }
     }
