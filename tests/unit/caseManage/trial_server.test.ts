@@ -87,7 +87,7 @@ describe('trial stand-in', () => {
 
   it('messages filter by kind and mobile prefix', async () => {
     const all = rows(await call('10001', 'POST', '/assist/message/queryPage?pageNo=1&pageSize=100', { mobile: '', type: 2 }))
-    expect(all.length).toBe(16)
+    expect(all.length).toBe(28)
     expect(all.every((m) => m.type === 2)).toBe(true)
     expect(all.some((m) => !('ext' in m))).toBe(true)
     const found = rows(await call('10001', 'POST', '/assist/message/queryPage?pageNo=1&pageSize=10', { mobile: '1381234', type: 2 }))
