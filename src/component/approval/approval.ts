@@ -158,7 +158,7 @@ export class ApprovalRequest<F extends ApprovalForm = ApprovalForm> {
     if (s.posting || this.closer.closing || !s.show) return false
     const failed = this.desc.checks.find((c) => c.fails(s.form))
     if (failed) {
-      ToastUtils.toastError(failed.message)
+      ToastUtils.validation(failed.message)
       return false
     }
     s.posting = true

@@ -191,7 +191,7 @@ export class IntentionCaseFormLogic extends BaseLogic<CaseFormState> {
     if (!this.validateForm(state.requiredFields)) {
       const keys = Object.keys(state.requiredFields).filter((k) => state.requiredFields[k] === MISSING)
       state.failed = { seq: (state.failed?.seq ?? 0) + 1, keys }
-      ToastUtils.toastError('请完善必填项')
+      ToastUtils.validation('请完善必填项')
       return
     }
     state.submitting = true

@@ -106,7 +106,7 @@ describe('list tabs', () => {
   })
 
   it('编辑 on 待处理 only says it is not ready', async () => {
-    const toast = vi.spyOn(ToastUtils, 'toastError').mockImplementation(() => undefined)
+    const toast = vi.spyOn(ToastUtils, 'toast').mockImplementation(() => undefined)
     const pushed = vi.spyOn(Nav, 'push')
     recordTransport(() => page([]))
     const logic = await LogicRunner.open(new IntentionalCaseLogic())

@@ -102,9 +102,11 @@ describe('settlement from the to-do list', () => {
     expect([sheet.state.show, sheet.state.form.auditUserName]).toEqual([true, '陈静,赵磊'])
 
     await sheet.submit()
+    expect(shown()).toEqual(['请选择结案方式'])
     sheet.set('settleType', 3)
     await sheet.submit()
-    expect(shown()).toEqual(['请选择结案方式'])
+    // A check message gives way to the next one of its sheet.
+    expect(shown()).toEqual(['请输入申请理由'])
     expect(writes(sent)).toEqual([])
 
     sheet.set('applyRemark', '  ')

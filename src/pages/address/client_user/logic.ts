@@ -18,7 +18,6 @@ export class ClientUserLogic extends BaseLogic<ClientUserState> {
       Logger.dev('我的客户', reply.body?.data)
       return reply
     },
-    pageSize: 10,
     query: { appQuery: '' },
   })
 
