@@ -89,6 +89,19 @@ export default tseslint.config(
       ],
     },
   },
+  // A page reads its arguments under its route's name, so the compiler checks every key it reads.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.name='useRouteArgs'][arguments.length=0]",
+          message: "useRouteArgs takes the page's route name (useRouteArgs('/caseDetail')), so its arguments are typed.",
+        },
+      ],
+    },
+  },
   // Formatting is Prettier's; lint keeps to what formatting cannot catch.
   prettierConfig,
 )

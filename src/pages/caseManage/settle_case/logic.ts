@@ -6,7 +6,8 @@ import { CaseAPI } from '@/common/apis/case'
 import { Nav } from '@/common/routers/nav'
 import { isMap } from '@/common/models/json'
 import { textOf, type CaseRow } from '@/component/listScreen/list_screen'
-import { ApprovalRequest, archiveSpec } from '@/component/approval/approval'
+import { ApprovalRequest } from '@/component/approval/approval'
+import { archiveSpec } from './archive_request'
 import { SettleCaseState } from './state'
 
 export const SETTLE_TABS = ['待结案', '已结案']

@@ -8,7 +8,8 @@ import { Nav } from '@/common/routers/nav'
 import { isMap } from '@/common/models/json'
 import { goToChatByCaseId } from '@/common/utils/im_uitls'
 import { textOf, type CaseRow } from '@/component/listScreen/list_screen'
-import { ApprovalRequest, settleFromListSpec } from '@/component/approval/approval'
+import { ApprovalRequest } from '@/component/approval/approval'
+import { settleFromListSpec } from './settle_request'
 import { TodoCaseState } from './state'
 
 export const TODO_TABS = ['主办案件', '协办案件', '执行组']
