@@ -1,9 +1,6 @@
 // The case-detail frame: the tab a description opens on, its own tabs and bar beside the case
 // components, and the case read from a route's arguments.
 import { describe, expect, it } from 'vitest'
-import '../component/vant_styles'
-import '../caseManage/vant_list_styles'
-import '../businessCom/file_vant_styles'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
 import CaseDetailFrame from '@/component/case_tabs/CaseDetailFrame.vue'
