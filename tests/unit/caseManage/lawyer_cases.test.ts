@@ -6,7 +6,7 @@ import { recordTransport, type Answer, type Sent } from '../transport'
 import { Nav } from '@/common/routers/nav'
 import { LogicRunner } from '@/common/utils/logic'
 import { noticeQueue } from '@/common/utils/notices'
-import { ApprovalRequest, joinApprovers, lookupApprovers, type ApprovalForm } from '@/component/approval/approval'
+import { ApprovalRequest, joinApprovers, lookupApprovers, type ApprovalForm, type ApprovalSpec } from '@/component/approval/approval'
 import { formatCaseStatus } from '@/pages/caseManage/receive_case/logic'
 import { ReceiveCaseDetailLogic } from '@/pages/caseManage/receive_case/case_detail/logic'
 import { TodoCaseLogic } from '@/pages/caseManage/todo_case/logic'
@@ -90,7 +90,7 @@ describe('approvers', () => {
     const reply = { status: 200, statusText: 'OK', headers: {}, text: '', notified: false, body: { code: 0, message: 'ok' } }
     const send = vi.fn(async (_: Borrowing, _form: ApprovalForm) => reply)
     const after = vi.fn()
-    const request = new ApprovalRequest<ApprovalForm, Borrowing>({
+    const spec: ApprovalSpec<ApprovalForm, Borrowing> = {
       title: '档案归还',
       processKey: 'archiveReturn',
       approvers: 'each',
@@ -105,7 +105,10 @@ describe('approvers', () => {
       send,
       successText: '提交成功',
       after,
-    })
+    }
+    // @ts-expect-error a request over a record says which business key its lookup sends
+    void ({ ...spec, businessKey: undefined } satisfies ApprovalSpec<ApprovalForm, Borrowing>)
+    const request = new ApprovalRequest(spec)
     const borrowing = { caseId: 'mc-009', borrowId: 'b-1' }
     expect(await request.open(borrowing)).toBe(true)
     expect(await request.submit()).toBe(true)
