@@ -1,10 +1,19 @@
 // The case-detail frame: the tab a description opens on, its own tabs and bar beside the case
 // components, and the case read from a route's arguments.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
-import CaseDetailFrame from '@/component/case_tabs/CaseDetailFrame.vue'
 import { CASE_TABS, startTab, type CaseDetailSpec, type CaseRef } from '@/component/case_tabs/case_detail'
+
+// The case components stand in as empty views: what is under test is which of them is built.
+for (const path of [
+  '@/component/businessCom/task_list/TaskListPage.vue',
+  '@/component/businessCom/file_manager/FileManagerPage.vue',
+  '@/component/businessCom/instrument_record/InstrumentRecordPage.vue',
+  '@/component/businessCom/audit_record/AuditRecordPage.vue',
+  '@/component/caseForm/CaseForm.vue',
+])
+  vi.doMock(path, () => ({ default: { name: 'CaseComponent', render: () => h('div', { 'data-test': 'case-component' }) } }))
 
 const CASE: CaseRef = { id: 'c-2001', caseType: 'T01', mode: 'view', caseCode: '' }
 
@@ -24,11 +33,15 @@ describe('start tab', () => {
 
 describe('frame', () => {
   const spec: CaseDetailSpec = { tabs: [{ label: '文书记录', body: 'documents' }, { label: '借阅记录' }], start: 1 }
-  const frame = (slots: Record<string, () => unknown>) =>
-    mount(CaseDetailFrame, { props: { title: '案件详情', spec, caseRef: CASE, barTest: 'test-bar' }, slots, attachTo: document.body })
+  const frame = async (slots: Record<string, () => unknown>) =>
+    mount((await import('@/component/case_tabs/CaseDetailFrame.vue')).default, {
+      props: { title: '案件详情', spec, caseRef: CASE, barTest: 'test-bar' },
+      slots,
+      attachTo: document.body,
+    })
 
   it('opens on the start tab with the screen’s own body, builds no other tab, and shows the bar given', async () => {
-    const w = frame({ tab1: () => h('p', { 'data-test': 'own' }, '暂无数据'), bar: () => h('button', '同意') })
+    const w = await frame({ tab1: () => h('p', { 'data-test': 'own' }, '暂无数据'), bar: () => h('button', '同意') })
     await flushPromises()
     expect(w.find('[role="tab"][aria-selected="true"]').text()).toBe('借阅记录')
     expect(w.find('[data-test="tab-body-1"] [data-test="own"]').exists()).toBe(true)
@@ -38,7 +51,7 @@ describe('frame', () => {
   })
 
   it('has no bar when the screen gives none', async () => {
-    const w = frame({ tab1: () => h('p', '暂无数据') })
+    const w = await frame({ tab1: () => h('p', '暂无数据') })
     await flushPromises()
     expect(w.find('[data-test="test-bar"]').exists()).toBe(false)
     w.unmount()
