@@ -28,7 +28,7 @@ describe('navigation stack', () => {
   beforeAll(async () => {
     await freshSession({ user_profile: JSON.stringify(PROFILE) })
     const pages: RouteName[] = ['/', '/addCaseAdd', '/addCaseList', '/addClient', '/caseConflict', '/login', '/mine/about']
-    pages.push('/mine/nickNameEdit', '/mine/profileEdit', '/myCaseList', '/selectCaseType', '/selectClient')
+    pages.push('/mine/nickNameEdit', '/mine/profileEdit', '/myCaseList', '/selectCase', '/selectCaseType', '/selectClient')
     await Promise.all(pages.map((name) => Nav.prefetch(name)))
   }, 60_000)
   beforeEach(async () => {

@@ -1,6 +1,6 @@
 // Route arguments: the compiler checks them per route (the @ts-expect-error lines fail the type
 // check when a wrong argument would be accepted), and pages read the common ones in one way.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshSession, PROFILE } from '../helpers'
 import { locationOf, Nav } from '@/common/routers/nav'
 import { modeArg, readCommonArgs, textArg } from '@/common/routers/route_context'
@@ -54,6 +54,11 @@ describe('route locations', () => {
   })
 
   describe('on the stack', () => {
+    // The pages' code loads once, before the timed steps (a busy machine may take longer than a test's time).
+    beforeAll(async () => {
+      await freshSession({ user_profile: JSON.stringify(PROFILE) })
+      await Promise.all([Nav.prefetch('/'), Nav.prefetch('//zqCaseFile/:pid')])
+    }, 60_000)
     beforeEach(async () => {
       vi.useFakeTimers()
       await freshSession({ user_profile: JSON.stringify(PROFILE) })
