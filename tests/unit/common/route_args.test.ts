@@ -57,7 +57,7 @@ describe('route locations', () => {
     // The pages' code loads once, before the timed steps (a busy machine may take longer than a test's time).
     beforeAll(async () => {
       await freshSession({ user_profile: JSON.stringify(PROFILE) })
-      await Promise.all([Nav.prefetch('/'), Nav.prefetch('//zqCaseFile/:pid')])
+      await Promise.all([Nav.prefetch('/'), import('@/pages/office/durnel_case_file/DurnelCaseFilePage.vue')])
     }, 60_000)
     beforeEach(async () => {
       vi.useFakeTimers()
