@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import pkg from './package.json' with { type: 'json' }
-import { chatHostsFor, contentSecurityPolicy } from './src/common/config/csp'
+import { chatHostsFor, contentSecurityPolicy } from './src/common/config/csp.ts'
 import { iconFontFile, preloadFirstScreen } from './scripts/vite-startup.mjs'
 
 // The stand-in server address used by `npm run dev` for its proxy.

@@ -183,7 +183,11 @@ describe('case form of a civil case', () => {
     await expect(row('备注').locator('textarea').getAttribute('readonly')).resolves.not.toBeNull()
     await input('对方当事人').fill('太原晋盛商贸集团')
     await bar().click()
-    await h.page.getByText('修改成功').waitFor()
+    // A success is the "提示" notice, not the failure one.
+    const notice = h.page.locator('[data-test="notice"]', { hasText: '修改成功' })
+    await notice.waitFor()
+    await expect(notice.locator('.title').innerText()).resolves.toBe('提示')
+    await expect(notice.getAttribute('class')).resolves.not.toContain('error')
     expect(posts().map((r) => r.url)).toEqual(['/api/v1/manager/case/updateManagerCase?id=case-t01-001'])
     expect((posts()[0].body as Record<string, unknown>).otherPartyName).toBe('太原晋盛商贸集团')
   })

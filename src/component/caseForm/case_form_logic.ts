@@ -127,13 +127,13 @@ export class CaseFormLogic extends BaseLogic<CaseFormState> {
     if (state.submitting || state.locked) return
     if (!this.validateForm(state.requiredFields)) {
       this.showFailed(Object.keys(state.requiredFields).filter((k) => state.requiredFields[k] === MISSING))
-      ToastUtils.toastError('请完善必填项')
+      ToastUtils.validation('请完善必填项')
       return
     }
     const [broken] = brokenRules(state.type.sections, state.model)
     if (broken) {
       this.showFailed([broken.key])
-      ToastUtils.toastError(broken.message)
+      ToastUtils.validation(broken.message)
       return
     }
     state.submitting = true
@@ -166,7 +166,7 @@ export class CaseFormLogic extends BaseLogic<CaseFormState> {
         return
       }
       case 'edit':
-        if (isOk(await CaseAPI.updateManagerCase(state.id, body))) ToastUtils.toastError('修改成功')
+        if (isOk(await CaseAPI.updateManagerCase(state.id, body))) ToastUtils.toast('修改成功')
         return
       case 'approve':
         if (isOk(await CaseAPI.updateManagerCase(state.id, body))) await this.commit(state.id)

@@ -9,7 +9,7 @@ import { isOk, type Reply } from '@/common/apis/envelope'
 import { AddCaseModel, type AddCaseJson } from '@/common/models/add_case'
 import { isMap } from '@/common/models/json'
 import { Nav } from '@/common/routers/nav'
-import { argText } from '@/common/routers/route_context'
+import { argText, textArg } from '@/common/routers/route_context'
 import { UserStore } from '@/common/store/user_store'
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { ToastUtils } from '@/common/utils/toast'
@@ -21,8 +21,8 @@ export const INTENTION_LOAD_FAILED = '案件信息加载失败'
 
 /** The route arguments the controller reads: the intention's id and the form's mode. */
 export interface IntentionRouteArgs {
-  id?: unknown
-  mode?: unknown
+  id?: string
+  mode?: string
 }
 
 const asRecord = (model: AddCaseModel) => model as unknown as Record<string, unknown>
@@ -37,8 +37,8 @@ export class IntentionCaseFormLogic extends BaseLogic<CaseFormState> {
   constructor(args: IntentionRouteArgs = {}) {
     super()
     this.state = makeState(new CaseFormState())
-    this.id = argText(args.id)
-    this.routeMode = argText(args.mode)
+    this.id = textArg(args, 'id')
+    this.routeMode = textArg(args, 'mode')
   }
 
   /** The intention the route names ('' for a new one). */
@@ -191,7 +191,7 @@ export class IntentionCaseFormLogic extends BaseLogic<CaseFormState> {
     if (!this.validateForm(state.requiredFields)) {
       const keys = Object.keys(state.requiredFields).filter((k) => state.requiredFields[k] === MISSING)
       state.failed = { seq: (state.failed?.seq ?? 0) + 1, keys }
-      ToastUtils.toastError('请完善必填项')
+      ToastUtils.validation('请完善必填项')
       return
     }
     state.submitting = true

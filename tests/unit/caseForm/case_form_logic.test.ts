@@ -126,7 +126,7 @@ describe('start-up', () => {
 describe('submission', () => {
   it('blocks an incomplete record with a notice and sends nothing', async () => {
     const sent = server()
-    const toast = vi.spyOn(ToastUtils, 'toastError')
+    const toast = vi.spyOn(ToastUtils, 'validation')
     const logic = await opened()
     const before = sent.length
     await logic.submit()
@@ -173,14 +173,16 @@ describe('submission', () => {
 
   it('in edit updates and says so, staying open', async () => {
     const sent = server()
-    const toast = vi.spyOn(ToastUtils, 'toastError')
+    const toast = vi.spyOn(ToastUtils, 'toast')
+    const failure = vi.spyOn(ToastUtils, 'toastError')
     const pop = vi.spyOn(Nav, 'pop').mockResolvedValue()
     const logic = await opened('edit', 'case-1')
     await vi.waitFor(() => expect(logic.state.load).toBe('done'))
     fill(logic)
     await logic.submit()
     expect(sent.filter((s) => s.method === 'POST').map(urlOf)).toEqual(['/api/v1/manager/case/updateManagerCase?id=case-1'])
-    expect(toast).toHaveBeenCalledWith('修改成功')
+    // A success is a "提示", never the failure notice.
+    expect([toast.mock.calls, failure.mock.calls]).toEqual([[['修改成功']], []])
     expect(pop).not.toHaveBeenCalled()
   })
 

@@ -204,7 +204,7 @@ describe('the service period of a counsel engagement', () => {
     ['an end after the start passes', '2027-01-01', '2027-12-31', true],
   ])('%s', async (_name, start, end, sends) => {
     const sent = recordTransport(() => ({ body: { code: 0, data: 'case-9' } }))
-    const toast = vi.spyOn(ToastUtils, 'toastError')
+    const toast = vi.spyOn(ToastUtils, 'validation')
     const logic = new CaseFormLogic(typeOf('T05'), 'edit', 'case-t05-001')
     Object.assign(logic.state.model, filled, { serverStartTime: start, serverEndTime: end })
     await logic.submit()

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, type Component } from 'vue'
 import { freshSession, PROFILE } from '../helpers'
 import { Nav } from '@/common/routers/nav'
+import type { RouteName } from '@/common/routers/route_args'
 import { BackHandlers } from '@/common/utils/back_handlers'
 import { ToastUtils } from '@/common/utils/toast'
 import { BaseLogic, LogicRunner, makeState, RouteScope } from '@/common/utils/logic'
@@ -22,6 +23,14 @@ class DemoLogic extends BaseLogic<{ n: number }> {
 }
 
 describe('navigation stack', () => {
+  // The pages' code loads once, before the timed steps: on a busy machine a first load may take
+  // longer than a test's time.
+  beforeAll(async () => {
+    await freshSession({ user_profile: JSON.stringify(PROFILE) })
+    const pages: RouteName[] = ['/', '/addCaseAdd', '/addCaseList', '/addClient', '/caseConflict', '/login', '/mine/about']
+    pages.push('/mine/nickNameEdit', '/mine/profileEdit', '/myCaseList', '/selectCase', '/selectCaseType', '/selectClient')
+    await Promise.all(pages.map((name) => Nav.prefetch(name)))
+  }, 60_000)
   beforeEach(async () => {
     vi.useFakeTimers()
     await freshSession({ user_profile: JSON.stringify(PROFILE) })

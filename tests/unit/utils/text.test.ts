@@ -1,21 +1,35 @@
 import { describe, expect, it } from 'vitest'
 import { charCount, cutChars, hasBidiControl } from '@/common/utils/text'
 
-describe('text counted in characters', () => {
+const FAMILY = '👨\u200D👩\u200D👧\u200D👦'
+
+describe('text counted in characters a reader sees', () => {
   it.each([
     ['abc', 3],
     ['合同', 2],
     ['😀😀', 2],
-    ['a👍🏽', 3],
+    ['a👍🏽', 2],
+    [FAMILY, 1],
+    ['🇨🇳', 1],
+    [`中${FAMILY}🇨🇳👍🏽`, 4],
+    ['', 0],
   ])('%j has %i characters', (text, n) => {
     expect(charCount(text)).toBe(n)
   })
 
-  it('cuts between characters, never inside a pair', () => {
-    expect(cutChars('😀😀😀', 2)).toBe('😀😀')
-    expect(cutChars('ab😀c', 3)).toBe('ab😀')
-    expect(cutChars('abc', 5)).toBe('abc')
-    expect(cutChars('abc', 0)).toBe('')
+  it.each([
+    ['😀😀😀', 2, '😀😀'],
+    ['ab😀c', 3, 'ab😀'],
+    ['abc', 5, 'abc'],
+    ['abc', 0, ''],
+    ['a👍🏽b', 1, 'a'],
+    ['a👍🏽b', 2, 'a👍🏽'],
+    [`${FAMILY}x`, 1, FAMILY],
+    ['🇨🇳🇨🇳', 1, '🇨🇳'],
+    ['我👍🏽', 1, '我'],
+  ])('%j cut to %i is %j, never inside a character', (text, max, cut) => {
+    expect(cutChars(text, max)).toBe(cut)
+    expect(charCount(cutChars(text, max))).toBeLessThanOrEqual(max)
   })
 
   it.each([

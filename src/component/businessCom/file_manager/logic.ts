@@ -3,7 +3,7 @@
 // Durnel tree differ only in the endpoints they reach (`FileTreeApi`).
 import { LatestReply } from '@/common/helpers/latest_reply'
 import { BaseLogic, makeState } from '@/common/utils/logic'
-import { BaseConnect, baseName } from '@/common/apis/base_connect'
+import { BaseConnect, CANCELED, baseName } from '@/common/apis/base_connect'
 import { CaseFileAPI, type FileRename } from '@/common/apis/case_file'
 import { isOk, isSuccess, type Reply } from '@/common/apis/envelope'
 import { isMap, readInt, readText } from '@/common/models/json'
@@ -32,9 +32,17 @@ export interface FileTreeApi {
   remove(ids: string[]): Promise<Reply>
   saveFolder(caseId: string, name: string, parentId: string): Promise<Reply>
   rename(changes: FileRename[]): Promise<Reply>
-  /** Stores a picked file in the folder; true once it is there. */
-  upload(caseId: string, parentId: string, file: Blob, fileName: string): Promise<boolean>
+  /** Stores a picked file in the folder; true once it is there. `progress` and `signal` follow the file's transfer. */
+  upload(caseId: string, parentId: string, file: Blob, fileName: string, transfer?: UploadTransfer): Promise<boolean>
 }
+
+/** How the screen follows an upload: its progress (0–100) and a way to cancel it. */
+export interface UploadTransfer {
+  onProgress?: (percent: number) => void
+  signal?: AbortSignal
+}
+
+export const UPLOAD_CANCELED_TEXT = '已取消上传'
 
 // ---- entries -------------------------------------------------------------------------------
 
@@ -54,6 +62,15 @@ export function entryId(entry: FileEntry): string {
 
 export function entryExt(entry: FileEntry): string {
   return readText(entry, 'ext') ?? ''
+}
+
+const PICTURE = /^(jpe?g|png|gif|bmp|webp)$/i
+
+/** The address of a picture's thumbnail (its stored file), or '' for any other entry. */
+export function entryThumbnail(entry: FileEntry): string {
+  if (isFolder(entry) || !PICTURE.test(entryExt(entry))) return ''
+  const fileId = readText(entry, 'fileId') ?? ''
+  return fileId === '' ? '' : BaseConnect.downloadUrl(fileId)
 }
 
 export function entrySize(entry: FileEntry): number | null {
@@ -114,8 +131,10 @@ export const caseFileTree: FileTreeApi = {
   saveFolder: (caseId, name, parentId) => CaseFileAPI.saveFolder(caseId, name, parentId),
   rename: (changes) => CaseFileAPI.editFile(changes),
   // Two steps: store the file, then place the stored file in the folder.
-  async upload(caseId, parentId, file, fileName) {
-    const stored = await CaseFileAPI.uploadCaseFile(file, fileName, caseId)
+  async upload(caseId, parentId, file, fileName, transfer) {
+    // No overlay: the sheet shows the progress and keeps its cancel button reachable.
+    const stored = await CaseFileAPI.uploadCaseFile(file, fileName, caseId, { loading: false, ...transfer })
+    if (stored.statusText === CANCELED) return false
     const fileId = uploadedFileId(stored)
     if (fileId === null) {
       if (!stored.notified) ToastUtils.toast(UPLOAD_FAILED_TEXT)
@@ -349,6 +368,21 @@ export class FileTreeLogic<S extends FileManagerState = FileManagerState> extend
     this.state.fileSheet = false
   }
 
+  /** The upload in flight, while it runs. */
+  private transfer: AbortController | null = null
+
+  /** "取消上传": stops the upload in flight; the sheet stays open for another pick. */
+  cancelUpload(): void {
+    const transfer = this.transfer
+    if (!transfer) return
+    this.transfer = null
+    transfer.abort()
+    this.state.uploading = false
+    this.state.uploadProgress = 0
+    this.state.pickedFiles = []
+    ToastUtils.toast(UPLOAD_CANCELED_TEXT)
+  }
+
   /**
    * A file picked in the upload sheet: checked, uploaded into the shown folder, then the sheet
    * closes and the folder reloads. A refused or failed upload leaves the sheet open for another
@@ -364,12 +398,22 @@ export class FileTreeLogic<S extends FileManagerState = FileManagerState> extend
     }
     s.pickedFiles = [baseName(file.name)]
     s.uploading = true
+    s.uploadProgress = 0
+    const transfer = new AbortController()
+    this.transfer = transfer
     let placed = false
     try {
-      placed = await this.api.upload(s.caseId, s.parentId, file, baseName(file.name))
+      placed = await this.api.upload(s.caseId, s.parentId, file, baseName(file.name), {
+        signal: transfer.signal,
+        onProgress: (percent) => {
+          if (this.transfer === transfer) s.uploadProgress = percent
+        },
+      })
     } catch (e) {
       console.error('Error uploading file: ', e)
     }
+    if (this.transfer === transfer) this.transfer = null
+    if (transfer.signal.aborted) return
     if (!placed) {
       s.uploading = false
       return

@@ -285,7 +285,7 @@ export class TaskListLogic extends BaseLogic<TaskListState> implements EmbeddedL
   // ---- shared ----
 
   private refuse(message: string): Promise<boolean> {
-    ToastUtils.toastError(message)
+    ToastUtils.validation(message)
     return Promise.resolve(false)
   }
 

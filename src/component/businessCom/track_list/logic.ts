@@ -102,7 +102,7 @@ export class TrackListLogic extends BaseLogic<TrackListState> implements Embedde
     if (this.state.posting || !this.state.dialogOpen) return false
     const form = this.state.trackForm
     if (form.trackTime === '' || form.trackType === '' || form.remark.trim() === '') {
-      ToastUtils.toastError(MISSING_FIELDS)
+      ToastUtils.validation(MISSING_FIELDS)
       return false
     }
     const id = this.state.intentionId

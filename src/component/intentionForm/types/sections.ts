@@ -1,7 +1,7 @@
 // The frame every intention page shares: 基本信息 and 当事人及案情信息 around the type's own rows,
 // and in mode "submit" the result registration and, once the intake is confirmed (the number 1),
 // the fee, other-information and lawyer-assignment sections.
-import { type CaseRow, type CaseSection, row } from '@/component/caseForm/pool'
+import { type CaseRow, type CaseSection, MARKED, row } from '@/component/caseForm/pool'
 
 export interface IntentionPage {
   /** Rows between "案件类型" and "案件来源". */
@@ -22,7 +22,8 @@ export const basicSection = (own: readonly CaseRow[]): CaseSection => ({
 
 export const partySection = (own: readonly CaseRow[], client: Partial<CaseRow> = {}): CaseSection => ({
   title: '当事人及案情信息',
-  rows: [row('partyTypeName'), row('partyName', client), row('partyMobile'), ...own],
+  // The client's type is checked with the client: a client saved without one shows its own line.
+  rows: [row('partyTypeName', MARKED), row('partyName', client), row('partyMobile'), ...own],
 })
 
 export const RESULT_SECTION: CaseSection = { title: '', rows: [row('resultStatus'), row('resultRemark')] }

@@ -5,9 +5,9 @@ import { CaseTrialAPI } from '@/common/apis/case_trial'
 import { isOk } from '@/common/apis/envelope'
 import { isMap, type JsonMap } from '@/common/models/json'
 import { TrialModel } from '@/common/models/trial'
-import type { ArgMap } from '@/common/routers/nav'
 import { Nav } from '@/common/routers/nav'
-import { argText } from '@/common/routers/route_context'
+import type { ArgsOf } from '@/common/routers/route_args'
+import { argText, modeArg, textArg } from '@/common/routers/route_context'
 import { LatestReply } from '@/common/helpers/latest_reply'
 import { ToastUtils } from '@/common/utils/toast'
 import { Logger } from '@/common/utils/logger'
@@ -43,15 +43,15 @@ export class AddTrialLogic extends BaseLogic<AddTrialState> {
   readonly state = makeState(new AddTrialState())
   private readonly staffReply = new LatestReply()
 
-  constructor(private readonly args: ArgMap = {}) {
+  constructor(private readonly args: Partial<ArgsOf<'/addTrial'>> = {}) {
     super()
   }
 
   onInit(): void {
-    const mode = argText(this.args.mode)
+    const mode = modeArg(this.args)
     this.state.readOnly = mode === 'view'
     this.state.mode = mode
-    const id = argText(this.args.id)
+    const id = textArg(this.args, 'id')
     if (id !== '') {
       this.state.trialId = id
       void this.getTrialDetail()
