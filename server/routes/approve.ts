@@ -3,7 +3,8 @@
 // staff of its case.
 import type { RegisterRoutes } from '../context'
 import { fail, paged } from '../envelope'
-import { bodyOf, mayAccess, textOf, type PageQuery } from '../lib/http'
+import { bodyOf, textOf, type PageQuery } from '../lib/http'
+import { mayRead } from '../lib/case_access'
 import { samplePdf } from './case_files'
 
 declare module '../seed/tables' {
@@ -74,8 +75,7 @@ const register: RegisterRoutes = (app, ctx) => {
     const byCase = ctx.store.table('case_flow_instruments')
     const caseId = Object.keys(byCase).find((c) => byCase[c].some((d) => d.id === id && (fileId === '' || d.fileId === fileId)))
     if (caseId === undefined) return fail('文书不存在')
-    const index = ctx.store.table('case_flow_cases')
-    if (!mayAccess(index.cases, caseId, ctx.user(req).id)) return fail('无权查看该文书')
+    if (!mayRead(ctx, 'case', caseId, ctx.user(req))) return fail('无权查看该文书')
     const doc = byCase[caseId].find((d) => d.id === id)!
     return reply
       .type('application/pdf')

@@ -20,8 +20,7 @@ export type Shown<Row = CaseRow> = 'always' | 'present' | 'filled' | ((row: Row,
  * the given ground (ARGB hex or CSS colour) and text colour (white by default).
  */
 export type ChipSpec<Row = CaseRow> =
-  | 'outline'
-  | { color: (row: Row, tab: number) => string; textColor?: (row: Row, tab: number) => string }
+  'outline' | { color: (row: Row, tab: number) => string; textColor?: (row: Row, tab: number) => string }
 
 export interface CardField<Row = CaseRow> {
   label: string

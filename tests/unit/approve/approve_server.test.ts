@@ -50,7 +50,7 @@ describe('approval stand-in', () => {
     expect(lawyers.some((t) => todo.some((l) => l.id === t.id))).toBe(false)
   })
 
-  it("opens every case task on a case the leader works on, through getCase and the audit records", async () => {
+  it('opens every case task on a case the leader works on, through getCase and the audit records', async () => {
     const tasks = [...(await all(LEADER, '/task/pageTodo', 1)), ...(await all(LEADER, '/task/pageCompleted', 2))]
     const legal = ['addSigningContract', 'addRenewalSigning', 'competeLegalDocument']
     for (const t of tasks.filter((x) => !legal.includes(String(x.processKey)))) {
@@ -74,6 +74,8 @@ describe('approval stand-in', () => {
     expect(pdf.rawPayload.subarray(0, 5).toString('latin1')).toBe('%PDF-')
     expect(pdf.rawPayload.toString('latin1')).toContain('/Count 3')
     expect((await call(LEADER, 'GET', '/case/instrument/manage/downloadFileToPdf?id=nope&fileId=x')).code).not.toBe(0)
-    expect((await call('10004', 'GET', '/case/instrument/manage/downloadFileToPdf?id=ins-2&fileId=cf-file-2')).message).toBe('无权查看该文书')
+    expect((await call('10004', 'GET', '/case/instrument/manage/downloadFileToPdf?id=ins-2&fileId=cf-file-2')).message).toBe(
+      '无权查看该文书',
+    )
   })
 })

@@ -13,6 +13,10 @@ describe('route table', () => {
     expect(unguarded).toEqual(['/login'])
   })
 
+  it('gives 57 of them a page (the others show that they are not built yet)', () => {
+    expect(AppPages.routes.filter((r) => r.page !== null)).toHaveLength(57)
+  })
+
   it('gives children their own middlewares followed by the parent guard', () => {
     const byName = (n: string) => AppPages.routes.find((r) => r.name === n)!
     expect(byName('/mine/feed').middlewares.map((m) => m.constructor.name)).toEqual([

@@ -12,6 +12,7 @@ import { Nav } from '@/common/routers/nav'
 import { ToastUtils } from '@/common/utils/toast'
 import { ApproveState, type ApproveTask } from './state'
 import { taskTarget, type TaskAction } from '../targets'
+import type { RowArgs } from '../routes'
 
 export const APPROVE_TABS = ['待审批', '已审批', '我发起的'] as const
 
@@ -28,6 +29,33 @@ export function formOf(task: ApproveTask): JsonMap | null {
     return null
   }
 }
+
+/** The route arguments of a task's page: the task's keys as texts, with the mode it opens in. */
+export function taskArgs(task: ApproveTask, mode: RowArgs['mode']): RowArgs {
+  const args: RowArgs = { mode }
+  for (const key of TASK_KEYS) {
+    const v = textOf(task[key])
+    if (v !== '' || task[key] === '') args[key] = v
+  }
+  return args
+}
+
+const TASK_KEYS = [
+  'taskId',
+  'taskName',
+  'name',
+  'senderName',
+  'applyUserName',
+  'receiveTime',
+  'applyTime',
+  'completeTime',
+  'processName',
+  'processKey',
+  'processInstanceId',
+  'businessId',
+  'formData',
+  'instrumentId',
+] as const satisfies readonly (keyof RowArgs & keyof ApproveTask)[]
 
 export class ApproveLogic extends BaseLogic<ApproveState> {
   readonly state = makeState(new ApproveState())
@@ -88,8 +116,8 @@ export class ApproveLogic extends BaseLogic<ApproveState> {
     const target = taskTarget(key, action)
     if (target === 'none') return
     if (target === 'legalUnit') {
-      if (action === 'view') return Nav.push('/approveLegalDept', { ...task, mode: 'view' })
-      const result = await Nav.openForResult('/approveLegalDept', { ...task, mode: 'approve' })
+      if (action === 'view') return Nav.push('/approveLegalDept', taskArgs(task, 'view'))
+      const result = await Nav.openForResult('/approveLegalDept', taskArgs(task, 'approve'))
       if (result !== undefined && result !== null) void this.tabs.reload(0)
       return
     }
@@ -100,7 +128,7 @@ export class ApproveLogic extends BaseLogic<ApproveState> {
     if (target === 'pdf') return this.openPdf(task, form!)
     const caseId = form ? textOf(form.caseId) : textOf(task.businessId)
     if (!(await this.getCaseInfo(caseId))) return
-    const args = { ...task, mode: action, caseId: this.state.caseId, caseType: this.state.caseType }
+    const args: RowArgs = { ...taskArgs(task, action), caseId: this.state.caseId, caseType: this.state.caseType }
     if (key === 'instrument' && form) args.instrumentId = textOf(task.instrumentId) || textOf(form.instrumentId)
     if (action === 'view') return Nav.push('/approveCaseDetail', args)
     const result = await Nav.openForResult('/approveCaseDetail', args)
@@ -130,7 +158,7 @@ export class ApproveLogic extends BaseLogic<ApproveState> {
     const instrumentId = textOf(form.instrumentId)
     const fileId = textOf(form.fileId)
     return Nav.push('/pdfPreview', {
-      ...task,
+      ...taskArgs(task, 'view'),
       source: 'instrument',
       mode: 'view',
       caseId: textOf(form.caseId),
