@@ -43,12 +43,23 @@ describe('approval centre', () => {
     // A tap on the shown tab loads it again from page 1.
     await tab('已审批').click()
     await expect.poll(() => h.requests('/task/pageCompleted').length).toBe(2)
+
+    // "/approve" shows the same controller under its own bar, on the tab the main screen shows.
+    await h.openRoute('/approve')
+    const routed = h.page.locator('.stack-page[data-route="/approve"]')
+    await expect(routed.locator('.app-bar .title').textContent()).resolves.toBe('审批中心')
+    await expect(routed.locator('button[aria-label="返回"]').count()).resolves.toBe(1)
+    await expect(routed.locator('.van-tab--active').textContent()).resolves.toContain('已审批')
+    await expect.poll(() => routed.locator('[data-test="list-card"]:visible').count()).toBeGreaterThan(0)
+    expect(h.requests('/task/pageCompleted')).toHaveLength(2)
   })
 
   it('审批 looks the case up and opens it on 审批记录; back reloads nothing; a failed lookup opens nothing', async () => {
     await openCentre()
     await rows().first().getByRole('button', { name: '审批' }).click()
     const detail = h.page.locator('.stack-page[data-route="/approveCaseDetail"]:not(.leaving)')
+    // Gone, the leaving slide included.
+    const anyDetail = h.page.locator('.stack-page[data-route="/approveCaseDetail"]')
     await detail.waitFor()
     expect(h.requests('/api/v1/manager/case/getCase').map((r) => query(r.url))).toEqual(['?id=c-2001'])
     await expect(detail.locator('.app-bar .title').textContent()).resolves.toBe('案件详情')
@@ -59,7 +70,7 @@ describe('approval centre', () => {
     }
     await expect.poll(() => h.requests().filter((r) => r.url.includes('caseId=c-2001')).length).toBeGreaterThanOrEqual(4)
     await detail.locator('button[aria-label="返回"]').click()
-    await detail.waitFor({ state: 'detached' })
+    await anyDetail.waitFor({ state: 'detached' })
     expect(h.requests('/task/pageTodo')).toHaveLength(1)
 
     // The extension opens the case its request names (the case form asks for its case too).
@@ -68,13 +79,14 @@ describe('approval centre', () => {
     await detail.waitFor()
     expect(query(h.requests('/api/v1/manager/case/getCase')[asked].url)).toBe('?id=c-2002')
     await detail.locator('button[aria-label="返回"]').click()
-    await detail.waitFor({ state: 'detached' })
+    await anyDetail.waitFor({ state: 'detached' })
 
     await h.fault({ path: '/api/v1/manager/case/getCase', code: 1, message: '案件不存在', times: 1 })
     await rows().first().getByRole('button', { name: '审批' }).click()
     await notices().getByText('案件不存在').waitFor()
     await expect(notices().count()).resolves.toBe(1)
-    await expect(h.page.locator('.stack-page[data-route="/approveCaseDetail"]').count()).resolves.toBe(0)
+    await h.page.waitForTimeout(300)
+    await expect(anyDetail.count()).resolves.toBe(0)
   })
 
   it('查看 shows a document as PDF with the token, and a broken request form says so', async () => {

@@ -5,7 +5,6 @@ import { MessageLogic } from '../message/logic'
 import { MineLogic } from '../mine/logic'
 import { AddressLogic } from '../address/logic'
 import { WorkBenchLogic } from '../work_bench/logic'
-import { ApproveLogic } from '../approve/approve/logic'
 
 export function MainBingding(scope: RouteScope): void {
   scope.lazyPut(MainLogic, () => new MainLogic())
@@ -13,5 +12,7 @@ export function MainBingding(scope: RouteScope): void {
   scope.lazyPut(MineLogic, () => new MineLogic())
   scope.lazyPut(AddressLogic, () => new AddressLogic())
   scope.lazyPut(WorkBenchLogic, () => new WorkBenchLogic())
-  scope.lazyPut(ApproveLogic, () => new ApproveLogic())
+  // The approval centre's controller comes in a chunk of its own, so the main screen's first load
+  // stays small; the main screen looks it up once it has painted.
+  void import('../approve/approve/logic').then(({ ApproveLogic }) => scope.lazyPut(ApproveLogic, () => new ApproveLogic()))
 }
