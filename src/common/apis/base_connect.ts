@@ -81,6 +81,8 @@ export interface RequestOptions {
   loading?: boolean
   /** Tell the user about a failed reply (default true). */
   notify?: boolean
+  /** The sheet or dialog post the request belongs to: closing it drops the reply (`Loading.dropOwner`). */
+  group?: string
 }
 
 /** Options of a background load: no overlay, failures still told. */
@@ -173,9 +175,9 @@ export class BaseConnect {
   }
 
   private static async send<T>(method: 'GET' | 'POST', path: string, body?: unknown, options?: RequestOptions): Promise<Reply<T>> {
-    const { loading = true, notify = true } = { ...ambient, ...options }
+    const { loading = true, notify = true, group } = { ...ambient, ...options }
     // Without the overlay the request still belongs to its page: a closed page's reply is dropped.
-    const overlay = Loading.show(loading)
+    const overlay = Loading.show(loading, group)
     let response: AxiosResponse<string>
     try {
       const isForm = typeof FormData !== 'undefined' && body instanceof FormData

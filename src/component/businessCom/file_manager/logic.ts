@@ -11,7 +11,7 @@ import { Nav } from '@/common/routers/nav'
 import { ToastUtils } from '@/common/utils/toast'
 import { downloadAndOpenFile } from '@/utils/tools'
 import { FileManagerState, type FileEntry } from './state'
-import { SHEET_LEAVE_MS, postFromDialog } from '@/common/utils/dialog_post'
+import { SHEET_LEAVE_MS, abandonDialogPost, postFromDialog } from '@/common/utils/dialog_post'
 import { EMPTY_FILE_TEXT, MAX_UPLOAD_BYTES, SIZE_LIMIT_TEXT, formatHint, uploadProblem } from '@/common/utils/upload_check'
 
 export { MAX_UPLOAD_BYTES, SIZE_LIMIT_TEXT, EMPTY_FILE_TEXT }
@@ -220,8 +220,15 @@ export class FileTreeLogic<S extends FileManagerState = FileManagerState> extend
     this.state.deleting = entry
   }
 
+  /** Closes the question; with its request out, the reply is dropped and the folder reloads. */
   cancelDelete(): void {
     this.state.deleting = null
+    this.afterAbandon('removing')
+  }
+
+  /** A sheet closed with its request out: its reply is dropped and the folder shows what the server now holds. */
+  private afterAbandon(busy: 'removing' | 'savingFolder' | 'savingEdit'): void {
+    if (abandonDialogPost(this.state, busy)) void this.getCaseFilesList()
   }
 
   /** "确定" of the question: deletes once, closes after a success and reloads; a failure keeps it open. */
@@ -262,6 +269,7 @@ export class FileTreeLogic<S extends FileManagerState = FileManagerState> extend
 
   closeFolderSheet(): void {
     this.state.folderSheet = false
+    this.afterAbandon('savingFolder')
   }
 
   setNewFolderName(text: string): void {
@@ -305,6 +313,7 @@ export class FileTreeLogic<S extends FileManagerState = FileManagerState> extend
 
   closeEditSheet(): void {
     this.state.editSheet = false
+    this.afterAbandon('savingEdit')
   }
 
   setEditName(text: string): void {

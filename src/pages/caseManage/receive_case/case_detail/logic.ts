@@ -6,6 +6,8 @@ import type { ArgMap } from '@/common/routers/nav'
 import { argText } from '@/common/routers/route_context'
 import { CaseAPI } from '@/common/apis/case'
 import { ToastUtils } from '@/common/utils/toast'
+import { abandonDialogPost, postFromDialog } from '@/common/utils/dialog_post'
+import type { Reply } from '@/common/apis/envelope'
 import { ApprovalRequest, ScreenCloser, refusalSpec } from '@/component/approval/approval'
 import { ReceiveCaseDetailState } from './state'
 
@@ -35,25 +37,25 @@ export class ReceiveCaseDetailLogic extends BaseLogic<ReceiveCaseDetailState> {
     this.state.confirming = true
   }
 
+  /** Closes the alert, also while its request is out: that reply is then dropped. */
   cancelReceive(): void {
-    if (!this.state.accepting) this.state.confirming = false
+    this.state.confirming = false
+    abandonDialogPost(this.state, 'accepting')
   }
 
   /** "确定": one request at a time; only `success` true accepts, otherwise the alert stays. */
   async receive(): Promise<boolean> {
     const s = this.state
-    if (s.accepting || this.closer.closing) return false
-    s.accepting = true
-    let accepted: boolean
-    try {
-      const reply = await CaseAPI.receiveCase(s.id)
-      accepted = reply.status === 200 && reply.body?.success === true
-    } finally {
-      s.accepting = false
-    }
-    if (!accepted) return false
+    if (this.closer.closing) return false
+    const accepted = (reply: Reply) => reply.status === 200 && reply.body?.success === true
+    const reply = await postFromDialog(s, 'accepting', {
+      isOpen: () => !this.closer.closing,
+      send: () => CaseAPI.receiveCase(s.id),
+      succeeded: accepted,
+      close: () => (s.confirming = false),
+    })
+    if (reply === null || !accepted(reply)) return false
     ToastUtils.toast('操作成功')
-    s.confirming = false
     this.closer.close()
     return true
   }
