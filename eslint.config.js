@@ -4,6 +4,50 @@ import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 import prettierConfig from 'eslint-config-prettier'
 
+// A layer rule forbids the same sources to static imports (`no-restricted-imports`) and to dynamic
+// `import()`s (`no-restricted-syntax`). A group names folders (matched as a path segment, relative or
+// through `@/`) and packages (matched exactly). Later rules replace earlier ones for a file, so each
+// folder's list repeats what it inherits.
+const UPPER_LAYERS = ['apis', 'routers', 'services', 'store', 'middlewares', 'widgets', 'helpers', 'component', 'pages']
+
+function layer(files, groups) {
+  const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/\//g, '\\x2F')
+  const patterns = groups.map((g) => ({
+    group: [...g.dirs.flatMap((d) => [`@/${d}/*`, `**/${d}/*`]), ...(g.packages ?? [])],
+    message: g.message,
+  }))
+  // esquery regexes cannot hold a slash: \x2F stands for it.
+  const selectors = groups.map((g) => {
+    const sources = [...g.dirs.map((d) => `(^|\\x2F)${escape(d)}\\x2F`), ...(g.packages ?? []).map((p) => `^${escape(p)}$`)]
+    return { selector: `ImportExpression[source.value=/${sources.join('|')}/]`, message: g.message }
+  })
+  return { files, rules: { 'no-restricted-imports': ['error', { patterns }], 'no-restricted-syntax': ['error', ...selectors] } }
+}
+
+const layerRules = [
+  layer(['src/common/**/*.{ts,vue}'], [{ dirs: ['pages'], message: 'src/common never imports a screen (src/pages).' }]),
+  layer(
+    ['src/common/utils/**/*.{ts,vue}'],
+    [
+      {
+        dirs: UPPER_LAYERS,
+        packages: ['axios', 'vue-router', 'pinia'],
+        message:
+          'src/common/utils is the lowest layer: no HTTP client, router, stores, services, helpers, widgets, components or screens (what needs them goes to src/common/helpers).',
+      },
+    ],
+  ),
+  layer(
+    ['src/common/models/**/*.ts'],
+    [
+      { dirs: ['pages'], message: 'Models never import screens.' },
+      { dirs: ['apis'], packages: ['axios'], message: 'Models never import the HTTP client.' },
+      { dirs: ['routers'], packages: ['vue-router'], message: 'Models never import the router.' },
+    ],
+  ),
+  layer(['src/component/**/*.{ts,vue}'], [{ dirs: ['pages'], message: 'Kit components never import screens (src/pages).' }]),
+]
+
 export default tseslint.config(
   {
     ignores: [
@@ -55,40 +99,9 @@ export default tseslint.config(
     },
   },
   // The layers: the app's common code never reaches into screens; models stay plain data; kit
-  // components know no screens.
-  {
-    files: ['src/common/**/*.{ts,vue}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@/pages/*', '**/pages/*'], message: 'src/common never imports a screen (src/pages).' }] },
-      ],
-    },
-  },
-  {
-    files: ['src/common/models/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['@/pages/*', '**/pages/*'], message: 'Models never import screens.' },
-            { group: ['**/apis/*', '@/common/apis/*', 'axios'], message: 'Models never import the HTTP client.' },
-            { group: ['**/routers/*', '@/common/routers/*', 'vue-router'], message: 'Models never import the router.' },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/component/**/*.{ts,vue}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@/pages/*', '**/pages/*'], message: 'Kit components never import screens (src/pages).' }] },
-      ],
-    },
-  },
+  // components know no screens; src/common/utils is the lowest layer (what the HTTP client, the
+  // router and the stores build on), and what uses those layers lives in src/common/helpers.
+  ...layerRules,
   // Formatting is Prettier's; lint keeps to what formatting cannot catch.
   prettierConfig,
 )

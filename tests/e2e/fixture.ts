@@ -1,9 +1,11 @@
 // One fixture for the browser tests: a fresh stand-in (test mode) serving the test build, and
 // Chromium as a phone (390×844, touch, zh-CN). Each test starts from a reset server and a new
-// browser context (empty storage).
+// browser context (empty storage). A test that fails leaves a screenshot of its page and a
+// Playwright trace (open it with `npx playwright-core show-trace <file>`) under test-results/.
 import { afterAll, beforeAll, beforeEach, afterEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { join } from 'node:path'
+import { mkdir } from 'node:fs/promises'
+import { basename, join } from 'node:path'
 import { buildApp } from '../../server/app'
 import type { Fault, LoggedRequest } from '../../server/control'
 import { findChromium, NO_BROWSER_MESSAGE } from '../../scripts/browser.mjs'
@@ -31,6 +33,12 @@ export const LAWYER = '13812345678'
 export const DISPATCHER = '13923456789'
 export const LEADER = '13734567890'
 export const PASSWORD = 'Velmora@2026'
+
+/** A folder name for one test's leftovers: its file and its name, in safe characters. */
+function resultFolder(file: string, test: string): string {
+  const safe = (v: string) => v.replace(/[^\p{L}\p{N}._-]+/gu, '-').replace(/^-+|-+$/g, '')
+  return `${safe(basename(file).replace(/\.e2e\.ts$/, ''))}--${safe(test).slice(0, 80)}`
+}
 
 export function useStandIn(): Harness {
   const h = {} as Harness
@@ -68,10 +76,21 @@ export function useStandIn(): Harness {
     })
     h.page = await h.context.newPage()
     h.page.on('pageerror', (e) => console.error('[page error]', e.message))
+    await h.context.tracing.start({ screenshots: true, snapshots: true })
   })
 
-  afterEach(async () => {
-    await h.context?.close()
+  afterEach(async ({ task }) => {
+    if (!h.context) return
+    if (task.result?.state === 'fail') {
+      const dir = join(process.cwd(), 'test-results', resultFolder(task.file?.name ?? '', task.name))
+      await mkdir(dir, { recursive: true })
+      await h.page.screenshot({ path: join(dir, 'failed.png'), fullPage: true }).catch((e) => console.error('[screenshot]', e))
+      await h.context.tracing.stop({ path: join(dir, 'trace.zip') })
+      console.error(`[failed test] screenshot and trace in ${dir}`)
+    } else {
+      await h.context.tracing.stop()
+    }
+    await h.context.close()
   })
 
   afterAll(async () => {

@@ -42,7 +42,7 @@ export interface Resolved {
   params: Record<string, string>
 }
 
-const PlaceholderPage = () => import('@/pages/placeholder/PlaceholderPage.vue')
+const PlaceholderPage = () => import('@/common/widgets/PlaceholderPage.vue')
 const MAX_REDIRECTS = 10
 const LEAVE_MS = 300
 const DOUBLE_TAP_MS = 400

@@ -1,10 +1,10 @@
 // What every embedded case component shares: its own controller per instance, following the case
 // id it is given, and loads that never let an older reply overwrite a newer one.
-import { onActivated, watch } from 'vue'
+import { watch } from 'vue'
 import { isOk, type Reply } from '@/common/apis/envelope'
 import { isMap, type JsonMap } from '@/common/models/json'
 import { useLogic, type BaseLogic } from '@/common/utils/logic'
-import type { LatestReply } from '@/common/utils/latest_reply'
+import type { LatestReply } from '@/common/helpers/latest_reply'
 
 export type { LoadStatus } from '@/common/utils/load_view'
 import type { LoadStatus } from '@/common/utils/load_view'
@@ -46,8 +46,7 @@ let instances = 0
 /**
  * Creates the controller of one embedded component (registered with the route under a tag of its
  * own, so two components on one screen never share state), hands it its inputs before its init
- * hook loads, follows later inputs, and reloads when a kept-alive host shows it again — never on
- * a mere re-render.
+ * hook loads and follows later inputs — never reloading on a mere re-render.
  */
 export function useEmbeddedLogic<L extends EmbeddedLogic>(cls: Ctor<L>, create: () => L, inputs: () => readonly string[]): L {
   const tag = `embedded-${++instances}`
@@ -61,12 +60,6 @@ export function useEmbeddedLogic<L extends EmbeddedLogic>(cls: Ctor<L>, create: 
     tag,
   )
   watch(inputs, (next) => void logic.follow(...next))
-  let firstActivation = true
-  onActivated(() => {
-    // The first activation is the first showing, which the init hook has loaded already.
-    if (firstActivation) firstActivation = false
-    else void logic.reload()
-  })
   return logic
 }
 

@@ -2,7 +2,7 @@
 // or more tabs (each its own paged list) and a card described by its rows, badges and buttons.
 // The list screens of case management differ only in these descriptions.
 import type { Ref } from 'vue'
-import type { PagedList } from '@/common/utils/paged_list'
+import type { PagedList } from '@/common/helpers/paged_list'
 
 export type CaseRow = Record<string, unknown>
 

@@ -11,7 +11,7 @@ import { BACKGROUND, BaseConnect } from '@/common/apis/base_connect'
 import { useUserStore } from '@/common/store/user_store'
 import { ToastUtils } from '@/common/utils/toast'
 import { Nav } from '@/common/routers/nav'
-import { goToChatByConversationId } from '@/common/utils/im_uitls'
+import { goToChatByConversationId } from '@/common/helpers/im_uitls'
 import { MessageState } from './state'
 import { routeForTap, superviseNotice } from './push_routing'
 

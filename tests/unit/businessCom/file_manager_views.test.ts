@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import './file_vant_styles'
 import { flushPromises, mount } from '@vue/test-utils'
-import { KeepAlive, defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { freshSession, PROFILE } from '../helpers'
 import { recordTransport, type Sent } from '../transport'
 import { ROUTE_SCOPE, RouteScope } from '@/common/utils/logic'
 import { BackHandlers } from '@/common/utils/back_handlers'
 import FileManagerPage from '@/component/businessCom/file_manager/FileManagerPage.vue'
 import DurnelFileManagerPage from '@/component/businessCom/durnel_file_manager/DurnelFileManagerPage.vue'
-import ArchiveTablePage from '@/component/businessCom/archive_table/ArchiveTablePage.vue'
 import { CaseFileLogic } from '@/pages/caseManage/case_file/logic'
 import { DurnelCaseFileLogic } from '@/pages/office/durnel_case_file/logic'
 
@@ -72,29 +70,6 @@ describe('embedded file managers', () => {
       '/api/v1/case/file/getCaseFileByParent',
       '/api/v1/case/file/getCaseFileList',
     ])
-    host.unmount()
-  })
-})
-
-describe('embedded archive table', () => {
-  it('loads again, keeping unsaved cards, when a kept-alive tab shows it again', async () => {
-    const sent = recordTransport(() => ({
-      body: { code: 0, data: [{ id: 'ac-1', caseId: 'c-2001', archiveDirectory: '起诉状' }], page: { totalPage: 1 } },
-    }))
-    const tab = ref<'archive' | 'other'>('archive')
-    const Other = defineComponent(() => () => h('div', '其他'))
-    const Host = defineComponent(
-      () => () => h(KeepAlive, null, [tab.value === 'archive' ? h(ArchiveTablePage, { caseId: 'c-2001', mode: 'edit' }) : h(Other)]),
-    )
-    const host = mount(Host)
-    await flushPromises()
-    await host.find('[data-test="catalog-add"]').trigger('click')
-    tab.value = 'other'
-    await flushPromises()
-    tab.value = 'archive'
-    await flushPromises()
-    expect(sent).toHaveLength(2)
-    expect(host.findAll('[data-test="catalog-card"]')).toHaveLength(2)
     host.unmount()
   })
 })

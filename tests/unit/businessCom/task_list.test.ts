@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import '../component/vant_styles'
 import { flushPromises, mount } from '@vue/test-utils'
 import { freshSession, PROFILE } from '../helpers'
 import { recordTransport, type Answer, type Sent } from '../transport'
 import { LogicRunner } from '@/common/utils/logic'
 import { ToastUtils } from '@/common/utils/toast'
-import { SHEET_LEAVE_MS } from '@/common/utils/dialog_post'
+import { SHEET_LEAVE_MS } from '@/common/helpers/dialog_post'
 import { noticeQueue } from '@/common/utils/notices'
 import {
   ADD_SIGN_DELAY_MS,

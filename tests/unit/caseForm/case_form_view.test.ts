@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import '../component/vant_styles'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { freshSession } from '../helpers'

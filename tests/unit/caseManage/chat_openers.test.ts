@@ -4,7 +4,7 @@ import { recordTransport } from '../transport'
 import { Nav } from '@/common/routers/nav'
 import { Chat } from '@/common/services/chat'
 import type { ChatService } from '@/common/services/chat/chat_service'
-import { goToChatByCaseId, goToChatByGroupImId } from '@/common/utils/im_uitls'
+import { goToChatByCaseId, goToChatByGroupImId } from '@/common/helpers/im_uitls'
 
 const GROUP = { conversationID: 'group_im-g-7', type: 2, groupID: 'im-g-7', showName: '王丽华民间借贷纠纷' }
 

@@ -1,7 +1,6 @@
 // 意向案件 and 案件登记: replies stay with the tab they were asked for, the follow-up tags, the
 // return from a saved form, and the intention detail's start over a loaded record.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import '../component/vant_styles'
 import { flushPromises, mount } from '@vue/test-utils'
 import { freshSession, PROFILE } from '../helpers'
 import { recordTransport, type Answer, type Sent } from '../transport'

@@ -1,6 +1,5 @@
 // The cards of the to-do and settle lists: which rows show, the corner badge and the buttons.
 import { beforeEach, describe, expect, it } from 'vitest'
-import '../component/vant_styles'
 import { mount } from '@vue/test-utils'
 import { freshSession } from '../helpers'
 import { recordTransport } from '../transport'

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import '../component/vant_styles'
 import { mount } from '@vue/test-utils'
 import { freshSession, PROFILE } from '../helpers'
 import { recordTransport } from '../transport'

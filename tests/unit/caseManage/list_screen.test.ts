@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import '../component/vant_styles'
-import './vant_list_styles'
 import { flushPromises, mount } from '@vue/test-utils'
 import { ref } from 'vue'
 import { freshSession, PROFILE } from '../helpers'
 import ListScreen from '@/component/listScreen/ListScreen.vue'
 import type { ListScreenSpec, SearchSpec } from '@/component/listScreen/list_screen'
-import { usePagedList } from '@/common/utils/paged_list'
+import { usePagedList } from '@/common/helpers/paged_list'
 
 const list = (rows: unknown[]) => {
   const l = usePagedList({

@@ -10,7 +10,7 @@ import { UserInfoModel } from '@/common/models/user_info'
 import { noticeQueue } from '@/common/utils/notices'
 import { Push, PushFeed } from '@/common/services/push'
 import { Session } from '@/common/services/session'
-import { goToChatByCaseId, goToChatByConversationId, openCaseChat } from '@/common/utils/im_uitls'
+import { goToChatByCaseId, goToChatByConversationId, openCaseChat } from '@/common/helpers/im_uitls'
 import { fakeChat } from './fake_chat'
 
 let chat: ReturnType<typeof fakeChat>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { usePagedList, usePagedTabs } from '@/common/utils/paged_list'
+import { usePagedList, usePagedTabs } from '@/common/helpers/paged_list'
 import type { Reply } from '@/common/apis/envelope'
 import { BaseConnect } from '@/common/apis/base_connect'
 import { pagedPath } from '@/common/apis/paths'

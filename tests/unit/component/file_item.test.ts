@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import './vant_styles'
 import { flushPromises, mount } from '@vue/test-utils'
 import FileItem from '@/component/customForm/FileItem.vue'
 import { CaseFileAPI } from '@/common/apis/case_file'

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { LosslessNumber } from '@/common/utils/exact_json'
-import './vant_styles'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import FormItem from '@/component/customForm/FormItem.vue'

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import './vant_styles'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h, nextTick } from 'vue'
 import CustomSingleCheck from '@/component/bottomSheet/CustomSingleCheck.vue'

@@ -1,13 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { freshSession, PROFILE } from '../helpers'
 import { recordTransport } from '../transport'
 import { AboutLogic, readVersionInfo, updateMapFor } from '@/pages/mine/about/logic'
 import { UpdateEntity } from '@/updater/update_entity'
 import { Updater, UPDATER_CHANNEL, type UpdaterPlugin } from '@/updater/updater'
 import { noticeQueue } from '@/common/utils/notices'
-
-vi.mock('vant/es/dialog/style', () => ({}))
-vi.mock('vant/es/icon/style', () => ({}))
 
 const version = (over: Record<string, unknown> = {}) => ({
   url: 'https://dl.example/app.apk',

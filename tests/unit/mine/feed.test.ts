@@ -5,9 +5,6 @@ import { FeedAddLogic, FeedLogic, entryView, reorder } from '@/pages/mine/feed/l
 import { Nav } from '@/common/routers/nav'
 import type { PickedImage } from '@/common/services/camera'
 
-vi.mock('vant/es/dialog/style', () => ({}))
-vi.mock('vant/es/icon/style', () => ({}))
-
 const img = (name: string): PickedImage => ({ blob: new Blob([name]), name })
 
 describe('reordering photos', () => {

@@ -5,9 +5,6 @@ import { InvitationCodeLogic } from '@/pages/mine/invitation_code/logic'
 import { noticeQueue } from '@/common/utils/notices'
 import { MyPermisssion } from '@/utils/MyPermisssion'
 
-vi.mock('vant/es/dialog/style', () => ({}))
-vi.mock('vant/es/icon/style', () => ({}))
-
 const notices = () => noticeQueue.map((n) => `${n.title}:${n.message}`)
 
 describe('InvitationCodeLogic', () => {

@@ -10,9 +10,6 @@ import { useUserStore } from '@/common/store/user_store'
 import { MyPermisssion } from '@/utils/MyPermisssion'
 import { ImagePicker } from '@/common/services/camera'
 
-vi.mock('vant/es/dialog/style', () => ({}))
-vi.mock('vant/es/icon/style', () => ({}))
-
 const notices = () => noticeQueue.map((n) => `${n.title}:${n.message}`)
 
 describe('EditNicknameLogic', () => {

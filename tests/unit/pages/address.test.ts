@@ -16,9 +16,6 @@ import { AddMemberLogic } from '@/pages/address/group/add_member/logic'
 import { InnerUserByPidLogic } from '@/pages/address/inner_user_pid/logic'
 import { ProfileDetailLogic } from '@/pages/address/profile_detail/logic'
 
-vi.mock('vant/es/dialog/style', () => ({}))
-vi.mock('vant/es/icon/style', () => ({}))
-
 const ok = (data: unknown, extra: Record<string, unknown> = {}): Answer => ({ body: { code: 0, message: '操作成功', data, ...extra } })
 const path = (r: Sent) => r.url.replace(/^.*\/jx-api/, '')
 const settle = () => new Promise((r) => setTimeout(r, 0))

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { freshSession } from '../helpers'
-import { LatestReply } from '@/common/utils/latest_reply'
+import { LatestReply } from '@/common/helpers/latest_reply'
 
 describe('LatestReply', () => {
   beforeEach(() => freshSession())

@@ -5,7 +5,7 @@ import { freshSession, PROFILE } from '../helpers'
 import { recordTransport } from '../transport'
 import { BaseConnect } from '@/common/apis/base_connect'
 import { Loading } from '@/common/utils/loading'
-import { abandonDialogPost, postFromDialog } from '@/common/utils/dialog_post'
+import { abandonDialogPost, postFromDialog } from '@/common/helpers/dialog_post'
 import { noticeQueue } from '@/common/utils/notices'
 
 let top = 'list'

@@ -1,12 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { freshSession } from '../helpers'
 import { MyPermisssion } from '@/utils/MyPermisssion'
 import type { PermissionDevice, PermissionState } from '@/common/services/permissions'
 import { galleryPermissionIndex, sdkFromUserAgent } from '@/common/services/permissions'
-
-vi.mock('vant/es/dialog/style', () => ({}))
-vi.mock('vant/es/icon/style', () => ({}))
 
 function fakeDevice(status: PermissionState, answer: PermissionState = 'granted') {
   const log: string[] = []

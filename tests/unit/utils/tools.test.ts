@@ -6,9 +6,6 @@ import { MyPermisssion } from '@/utils/MyPermisssion'
 import { noticeQueue } from '@/common/utils/notices'
 import { Loading } from '@/common/utils/loading'
 
-vi.mock('vant/es/dialog/style', () => ({}))
-vi.mock('vant/es/icon/style', () => ({}))
-
 const fs = vi.hoisted(() => ({ calls: [] as string[], failWrite: false }))
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Cache: 'CACHE' },

@@ -1,7 +1,7 @@
 // ClientUserLogic: "我的客户": the user's clients page by page, searched by name or mobile; a
 // card opens the client's profile.
 import { BaseLogic, makeState } from '@/common/utils/logic'
-import { usePagedList, type PagedList } from '@/common/utils/paged_list'
+import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
 import { ClientUserAPI } from '@/common/apis/client_user'
 import { argText } from '@/common/routers/route_context'
 import type { ArgMap } from '@/common/routers/nav'

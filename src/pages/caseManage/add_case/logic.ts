@@ -1,7 +1,7 @@
 // 新增案件 "/addCaseList": the cases a customer manager submitted, searched by client name or mobile;
 // a rejected case is edited and resubmitted, a pending one looked at; the add icon starts a new one.
 import { BaseLogic, makeState } from '@/common/utils/logic'
-import { usePagedList, type PagedList } from '@/common/utils/paged_list'
+import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
 import { CaseAPI } from '@/common/apis/case'
 import { Nav } from '@/common/routers/nav'
 import { isMap } from '@/common/models/json'

@@ -1,7 +1,7 @@
 // 案件登记 "/caseRegister": the firm's cases by registration state, one tab each (待登记 state 1,
 // 待审批 2, 已登记 3), searched by case number; a card opens the case read-only.
 import { BaseLogic, makeState } from '@/common/utils/logic'
-import { usePagedTabs, type PagedTabs } from '@/common/utils/paged_list'
+import { usePagedTabs, type PagedTabs } from '@/common/helpers/paged_list'
 import { CaseAPI } from '@/common/apis/case'
 import { Nav } from '@/common/routers/nav'
 import { isMap } from '@/common/models/json'

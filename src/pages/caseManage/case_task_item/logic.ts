@@ -2,7 +2,7 @@
 // to accept), each one sentence with its days past or left; searched by the client's name on submit.
 import { toRef } from 'vue'
 import { BaseLogic, makeState } from '@/common/utils/logic'
-import { usePagedList, type PagedList } from '@/common/utils/paged_list'
+import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
 import { CaseTaskAPI } from '@/common/apis/case_task'
 import { Nav } from '@/common/routers/nav'
 import { isMap, readNum, type JsonMap } from '@/common/models/json'

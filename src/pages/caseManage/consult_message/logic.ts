@@ -2,7 +2,7 @@
 // submit (`type` is always 2); each opens in full in the 查看详情 sheet.
 import { toRef } from 'vue'
 import { BaseLogic, makeState } from '@/common/utils/logic'
-import { usePagedList, type PagedList } from '@/common/utils/paged_list'
+import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
 import { ConsultMessageAPI } from '@/common/apis/consult_message'
 import { isMap, type JsonMap } from '@/common/models/json'
 import { ConsultMessageState } from './state'

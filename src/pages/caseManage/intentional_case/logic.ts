@@ -2,7 +2,7 @@
 // registered from them (待处理), searched by client name or mobile over both tabs. From a card
 // the manager views an intention case, completes it or registers it; the add icon starts one.
 import { BaseLogic, makeState } from '@/common/utils/logic'
-import { usePagedTabs, type PagedTabs } from '@/common/utils/paged_list'
+import { usePagedTabs, type PagedTabs } from '@/common/helpers/paged_list'
 import { IntentionAPI } from '@/common/apis/intention'
 import { CaseAPI } from '@/common/apis/case'
 import { Nav } from '@/common/routers/nav'

@@ -1,14 +1,14 @@
 // 我的案件 "/myCaseList": the cases of the logged-in lawyer or customer manager, searched by case
 // number; each card opens the case, its group chat, or moves it to the execution group.
 import { BaseLogic, makeState } from '@/common/utils/logic'
-import { usePagedList, type PagedList } from '@/common/utils/paged_list'
+import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
 import { CaseAPI } from '@/common/apis/case'
 import { CaseExecutionAPI } from '@/common/apis/case_execution'
 import type { Page, QueryMap } from '@/common/apis/types'
 import { Nav } from '@/common/routers/nav'
 import { useUserStore } from '@/common/store/user_store'
 import { isMap } from '@/common/models/json'
-import { goToChatByGroupImId } from '@/common/utils/im_uitls'
+import { goToChatByGroupImId } from '@/common/helpers/im_uitls'
 import { textOf, type CaseRow } from '@/component/listScreen/list_screen'
 import { MyCaseState } from './state'
 

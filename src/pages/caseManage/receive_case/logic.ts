@@ -1,7 +1,7 @@
 // 新收案件 "/receiveCase": the cases newly assigned to the lawyer, searched by client name or
 // mobile on submit; a card opens the case, where it is accepted or refused.
 import { BaseLogic, makeState } from '@/common/utils/logic'
-import { usePagedList, type PagedList } from '@/common/utils/paged_list'
+import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
 import { CaseAPI } from '@/common/apis/case'
 import { Nav } from '@/common/routers/nav'
 import { isMap } from '@/common/models/json'

@@ -2,7 +2,7 @@
 // to the page that opened the picker. New clients are added on "/addClient".
 import { toRaw } from 'vue'
 import { BaseLogic, makeState } from '@/common/utils/logic'
-import { usePagedList, type PagedList } from '@/common/utils/paged_list'
+import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
 import { ClientUserAPI } from '@/common/apis/client_user'
 import { isMap, type JsonMap } from '@/common/models/json'
 import { Nav } from '@/common/routers/nav'

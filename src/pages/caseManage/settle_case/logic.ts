@@ -1,7 +1,7 @@
 // 结案案件 "/settleCase": the lawyer's cases waiting for settlement and those settled, each tab with
 // its own rows; a settled case at stage 75 not yet archived can be sent for archiving.
 import { BaseLogic, makeState } from '@/common/utils/logic'
-import { usePagedTabs, type PagedList, type PagedTabs } from '@/common/utils/paged_list'
+import { usePagedTabs, type PagedList, type PagedTabs } from '@/common/helpers/paged_list'
 import { CaseAPI } from '@/common/apis/case'
 import { Nav } from '@/common/routers/nav'
 import { isMap } from '@/common/models/json'

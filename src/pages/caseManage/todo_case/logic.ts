@@ -2,11 +2,11 @@
 // searched by client name or mobile; a card opens the case, applies for its settlement or opens
 // its group chat.
 import { BaseLogic, makeState } from '@/common/utils/logic'
-import { usePagedTabs, type PagedList, type PagedTabs } from '@/common/utils/paged_list'
+import { usePagedTabs, type PagedList, type PagedTabs } from '@/common/helpers/paged_list'
 import { CaseAPI } from '@/common/apis/case'
 import { Nav } from '@/common/routers/nav'
 import { isMap } from '@/common/models/json'
-import { goToChatByCaseId } from '@/common/utils/im_uitls'
+import { goToChatByCaseId } from '@/common/helpers/im_uitls'
 import { textOf, type CaseRow } from '@/component/listScreen/list_screen'
 import { ApprovalRequest, settleFromListSpec } from '@/component/approval/approval'
 import { TodoCaseState } from './state'

@@ -2,7 +2,7 @@
 // one body {state, caseCode, search}; the search runs on submit and empties both tabs.
 import { toRef } from 'vue'
 import { BaseLogic, makeState } from '@/common/utils/logic'
-import { usePagedList, type PagedList } from '@/common/utils/paged_list'
+import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
 import { CaseTrialAPI } from '@/common/apis/case_trial'
 import { Nav } from '@/common/routers/nav'
 import { isMap } from '@/common/models/json'

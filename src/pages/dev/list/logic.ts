@@ -1,7 +1,7 @@
 // DevListLogic: two tabs ("进行中", "已完成") of the user's supervised tasks over one query, searched
 // by description; shows what every list screen gets from the paged-tab engine.
 import { BaseLogic, makeState } from '@/common/utils/logic'
-import { usePagedTabs, type PagedTabs } from '@/common/utils/paged_list'
+import { usePagedTabs, type PagedTabs } from '@/common/helpers/paged_list'
 import { SystemSuperviseAPI } from '@/common/apis/system_supervise'
 import { asMap, readInt, readText } from '@/common/models/json'
 import { DevListState, type DevTaskRow } from './state'

@@ -7,7 +7,7 @@ import { t } from '@/common/services/chat/i18n'
 import { Push } from '@/common/services/push'
 import { ToastUtils } from '@/common/utils/toast'
 import { Nav } from '@/common/routers/nav'
-import { CHAT_ROUTE } from '@/common/utils/im_uitls'
+import { CHAT_ROUTE } from '@/common/helpers/im_uitls'
 import { ConversationState } from './state'
 import { baseList, filterConversations, nextUnread, type FilterType } from './rows'
 

@@ -1,8 +1,7 @@
 // AboutLogic: the installed version, the update check and the hotline call.
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { AppAPI } from '@/common/apis/app'
-import { isMap, readInt, readNum, readText, type JsonMap } from '@/common/models/json'
-import { AppUpdateModel } from '@/common/models/app_update'
+import { isMap, readBool, readInt, readNum, readText, type JsonMap } from '@/common/models/json'
 import { getPackageInfo } from '@/common/services/app_info'
 import { PermissionIndex } from '@/common/services/permissions'
 import { dial } from '@/common/services/phone'
@@ -75,16 +74,15 @@ export class AboutLogic extends BaseLogic<AboutState> {
     }
   }
 
-  /** The model's values; the forced, ignorable and digest entries stay empty. */
+  /** The update map's values; the forced, ignorable and digest entries stay empty. */
   static customParseJson(map: JsonMap): UpdateEntity {
-    const m = AppUpdateModel.fromJson(map)
     return new UpdateEntity({
-      hasUpdate: m.hasUpdate,
-      versionCode: m.versionCode,
-      versionName: m.versionName,
-      updateContent: m.updateContent,
-      downloadUrl: m.downloadUrl,
-      apkSize: m.apkSize,
+      hasUpdate: readBool(map, 'hasUpdate'),
+      versionCode: readInt(map, 'versionCode'),
+      versionName: readText(map, 'versionName'),
+      updateContent: readText(map, 'updateContent'),
+      downloadUrl: readText(map, 'downloadUrl'),
+      apkSize: readInt(map, 'apkSize'),
     })
   }
 

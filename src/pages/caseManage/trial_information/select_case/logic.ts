@@ -3,7 +3,7 @@
 // loaded so far.
 import { toRaw } from 'vue'
 import { BaseLogic, makeState } from '@/common/utils/logic'
-import { usePagedList, type PagedList } from '@/common/utils/paged_list'
+import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
 import { CaseTrialAPI } from '@/common/apis/case_trial'
 import { Nav } from '@/common/routers/nav'
 import { isMap } from '@/common/models/json'

@@ -6,7 +6,7 @@
 // drops the reply, which never reaches the dialog.
 import type { Reply } from '../apis/envelope'
 import { BaseConnect } from '../apis/base_connect'
-import { Loading } from './loading'
+import { Loading } from '../utils/loading'
 
 /** How long a closing sheet or dialog stays on screen (the popup's leave animation). */
 export const SHEET_LEAVE_MS = 300

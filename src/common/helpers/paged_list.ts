@@ -23,7 +23,7 @@ import type { PageMap } from '../apis/paths'
 import { BACKGROUND, BaseConnect } from '../apis/base_connect'
 import { Settings } from '../config/settings'
 import { LatestReply } from './latest_reply'
-import type { LoadView } from './load_view'
+import type { LoadView } from '../utils/load_view'
 
 export type ListStatus = 'idle' | 'loading' | 'refreshing' | 'loadingMore' | 'error'
 
