@@ -12,6 +12,7 @@ import { ToastUtils } from '@/common/utils/toast'
 import { downloadAndOpenFile } from '@/utils/tools'
 import { FileManagerState, type FileEntry } from './state'
 import { SHEET_LEAVE_MS, abandonDialogPost, postFromDialog } from '@/common/helpers/dialog_post'
+import { stripInvisibleControls } from '@/common/utils/text'
 import { EMPTY_FILE_TEXT, MAX_UPLOAD_BYTES, SIZE_LIMIT_TEXT, formatHint, uploadProblem } from '@/common/utils/upload_check'
 
 export { MAX_UPLOAD_BYTES, SIZE_LIMIT_TEXT, EMPTY_FILE_TEXT }
@@ -44,8 +45,9 @@ export function isFolder(entry: FileEntry): boolean {
 
 /** A server name as shown: its last path component, without control characters. */
 export function shownName(entry: FileEntry): string {
+  // Direction and zero-width controls would show another name than the stored one.
   // eslint-disable-next-line no-control-regex
-  return baseName(readText(entry, 'name') ?? '').replace(/[\u0000-\u001f\u007f]/g, '')
+  return stripInvisibleControls(baseName(readText(entry, 'name') ?? '')).replace(/[\u0000-\u001f\u007f]/g, '')
 }
 
 export function entryId(entry: FileEntry): string {
