@@ -281,16 +281,17 @@ describe('messages, receipts and the draft', () => {
   it('an empty file is refused before anything is sent; a failed upload is sent again from its mark', async () => {
     const logic = await LogicRunner.open(open('group_g1'))
     await logic.sendFiles([new File([], '空白.pdf')], 'file')
-    expect([chat.sendFile.mock.calls.length, logic.state.messages.length]).toEqual([0, 0])
+    expect([vi.mocked(chat.sendFile).mock.calls.length, logic.state.messages.length]).toEqual([0, 0])
     expect(noticeQueue.map((n) => n.message)).toContain('不能上传空文件')
 
-    chat.sendFile = vi.fn(async () => ({ code: -1, desc: '上传失败', data: null }))
+    const failing = vi.fn(async () => ({ code: -1, desc: '上传失败', data: null }))
+    chat.sendFile = failing
     const file = new File(['%PDF-1.4'], '委托合同.pdf')
     await logic.sendFiles([file], 'file')
     expect(logic.state.messages.map((m) => m.status)).toEqual([3])
     await logic.resend(logic.state.messages[0])
-    expect(chat.sendFile).toHaveBeenCalledTimes(2)
-    expect(chat.sendFile.mock.calls[1][1]).toBe(file)
+    expect(failing).toHaveBeenCalledTimes(2)
+    expect((failing.mock.calls[1] as unknown[])[1]).toBe(file)
   })
 
   it('an unknown conversation goes back', async () => {
