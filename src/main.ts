@@ -10,14 +10,12 @@ import { Logger } from './common/utils/logger'
 import { isNative } from './common/services/platform'
 import { AppPages } from './common/routers/pages'
 import { appRoutes, devRoutes } from './pages/routes'
-import { Colors } from './common/config/colors'
 import { Settings } from './common/config/settings'
+import './assets/theme.css'
 import './assets/app.css'
 
 async function main(): Promise<void> {
   document.title = Settings.appTitle
-  document.documentElement.style.setProperty('--app-primary', Colors.primary)
-  document.documentElement.style.setProperty('--app-button', Colors.button)
   const app = createApp(App)
   app.use(createPinia())
   await Global.init()

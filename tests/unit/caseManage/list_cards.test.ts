@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { freshSession, PROFILE } from '../helpers'
 import { recordTransport } from '../transport'
+import { resolveTheme } from '../theme_sheet'
 import ListCard from '@/component/listScreen/ListCard.vue'
 import type { CardSpec, CaseRow } from '@/component/listScreen/list_screen'
 import { MyCaseLogic } from '@/pages/caseManage/my_case/logic'
@@ -9,12 +10,14 @@ import { myCaseSpec } from '@/pages/caseManage/my_case/list_spec'
 import { AddCaseLogic } from '@/pages/caseManage/add_case/logic'
 import { addCaseSpec } from '@/pages/caseManage/add_case/list_spec'
 
+/** Colours through the theme's variables read as the colours they stand for. */
+const themed = (style: string | undefined) => (style === undefined ? undefined : resolveTheme(style))
 const card = (desc: CardSpec, row: CaseRow) => mount(ListCard, { props: { row, card: desc, tab: 0 } })
 const view = (w: ReturnType<typeof card>) => ({
   rows: w.findAll('.list-item').map((r) => [r.find('.label').text(), r.find('.value').text()]),
   buttons: w.findAll('button').map((b) => b.text()),
   corner: w.find('[data-test="card-corner"]').exists() ? w.find('[data-test="card-corner"]').text() : null,
-  badge: w.find('[data-test="card-badge"]').attributes('style'),
+  badge: themed(w.find('[data-test="card-badge"]').attributes('style')),
 })
 
 const FULL = {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshSession, PROFILE } from '../helpers'
 import { recordTransport, type Answer, type Sent } from '../transport'
+import { resolveTheme } from '../theme_sheet'
 import { Nav } from '@/common/routers/nav'
 import { LogicRunner } from '@/common/utils/logic'
 import { MyCaseLogic, formatCaseStatus, stageColor } from '@/pages/caseManage/my_case/logic'
@@ -35,7 +36,12 @@ describe('my cases', () => {
   })
 
   it('progress badge colours', () => {
-    expect(['待结案', '已结案', '一审开庭', '-'].map(stageColor)).toEqual(['FFFF8540', 'FF00B08F', 'FF455FA3', 'FF455FA3'])
+    expect(['待结案', '已结案', '一审开庭', '-'].map((s) => resolveTheme(stageColor(s)))).toEqual([
+      '#FF8540',
+      '#00B08F',
+      '#455FA3',
+      '#455FA3',
+    ])
   })
 
   it.each([

@@ -23,7 +23,7 @@ export function addCaseSpec(logic: AddCaseLogic): ListScreenSpec {
       progress: {
         label: '案件状态',
         text: (row) => (rejected(row) ? '被驳回' : '待审批'),
-        color: (row) => (rejected(row) ? 'FFFF4C5A' : 'FFFF8540'),
+        color: (row) => (rejected(row) ? 'var(--app-status-rejected)' : 'var(--app-status-pending)'),
       },
       buttons: [
         { key: 'edit', text: '编辑', icon: 'edit', shown: rejected, action: (row) => logic.edit(row) },

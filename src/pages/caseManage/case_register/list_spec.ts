@@ -20,7 +20,11 @@ export function caseRegisterSpec(logic: CaseRegisterLogic): ListScreenSpec {
         { label: '律师', key: 'lawyerName', shown: 'filled' },
         { label: '接收日期', key: 'assignTime', shown: (_row, tab) => tab === 0 },
       ],
-      corner: { text: (row, tab) => (tab === 0 ? registerBadge(row) : ''), color: () => 'FFF2FFFC', textColor: () => 'FF00B08F' },
+      corner: {
+        text: (row, tab) => (tab === 0 ? registerBadge(row) : ''),
+        color: () => 'var(--app-success-ground)',
+        textColor: () => 'var(--app-success)',
+      },
       buttons: [{ key: 'view', text: '查看', icon: 'eye-o', action: (row) => logic.view(row) }],
     },
   }

@@ -33,8 +33,13 @@ export function intentionalCaseSpec(logic: IntentionalCaseLogic): ListScreenSpec
         { label: '接收时间', key: 'assignTime', shown: (_row, tab) => tab === 0 },
         { label: '收案日期', key: 'receiveTime', shown: (_row, tab) => tab === 1 },
       ],
-      progress: { label: '跟进记录', text: trackDayText, color: () => 'FFFF4C5A', shown: (row) => trackDayText(row) !== '' },
-      corner: { text: trackStateText, color: () => 'FFF2FFFC', textColor: () => 'FF00B08F' },
+      progress: {
+        label: '跟进记录',
+        text: trackDayText,
+        color: () => 'var(--app-status-rejected)',
+        shown: (row) => trackDayText(row) !== '',
+      },
+      corner: { text: trackStateText, color: () => 'var(--app-success-ground)', textColor: () => 'var(--app-success)' },
       buttons: [
         { key: 'view', text: '查看', icon: 'eye-o', shown: pending, action: (row) => logic.view(row) },
         { key: 'complete', text: '补充信息', icon: 'edit', shown: open, action: (row) => logic.complete(row) },

@@ -24,9 +24,9 @@ export function formatCaseStatus(row: CaseRow): string {
 
 /** The 办案进度 badge: orange for 待结案, green for 已结案, the primary colour otherwise. */
 export function stageColor(stage: string): string {
-  if (stage === '待结案') return 'FFFF8540'
-  if (stage === '已结案') return 'FF00B08F'
-  return 'FF455FA3'
+  if (stage === '待结案') return 'var(--app-status-pending)'
+  if (stage === '已结案') return 'var(--app-success)'
+  return 'var(--app-primary)'
 }
 
 /** Only the exact role "Lawyer" lists from the lawyer endpoint. */

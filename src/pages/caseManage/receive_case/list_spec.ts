@@ -17,7 +17,7 @@ export function receiveCaseSpec(logic: ReceiveCaseLogic): ListScreenSpec {
         { label: '分配日期', key: 'assignTime' },
         { label: '客户经理', key: 'managerName' },
       ],
-      corner: { text: formatCaseStatus, color: () => 'FFFFEED6', textColor: () => 'FFFF8540' },
+      corner: { text: formatCaseStatus, color: () => 'var(--app-status-pending-ground)', textColor: () => 'var(--app-status-pending)' },
       buttons: [{ key: 'operate', text: '操作', icon: 'edit', action: (row) => logic.toDetail(row) }],
     },
   }

@@ -21,13 +21,13 @@ export function settleCaseSpec(logic: SettleCaseLogic): ListScreenSpec {
         { label: '协办律师', key: 'assistLawyerName', shown: 'present' },
         { label: '法务', key: 'legalStuffName', shown: 'present' },
       ],
-      corner: { text: archiveBadge, color: () => 'FFF2FFFC', textColor: () => 'FF00B08F' },
+      corner: { text: archiveBadge, color: () => 'var(--app-success-ground)', textColor: () => 'var(--app-success)' },
       buttons: [
         {
           key: 'archive',
           text: '归档',
           icon: 'revoke',
-          color: 'FF00B08F',
+          color: 'var(--app-success)',
           shown: (row) => canArchive(row),
           busy: () => logic.archive.state.looking,
           action: (row) => logic.showApplyDialog(row),

@@ -22,18 +22,18 @@ export function todoCaseSpec(logic: TodoCaseLogic): ListScreenSpec {
         { label: '协办律师', key: 'assistLawyerName', shown: 'present' },
         { label: '法务', key: 'legalStuffName', shown: 'present' },
       ],
-      corner: { text: (row) => textOf(row.taskStageName), color: () => 'FFEAF1FF', textColor: () => 'FF455FA3' },
+      corner: { text: (row) => textOf(row.taskStageName), color: () => 'var(--app-primary-ground)', textColor: () => 'var(--app-primary)' },
       buttons: [
         { key: 'edit', text: '编辑', icon: 'edit', action: (row) => logic.toDetail(row) },
         {
           key: 'settle',
           text: '结案',
           icon: 'passed',
-          color: 'FFFF5722',
+          color: 'var(--app-action-settle)',
           busy: () => logic.settle.state.looking,
           action: (row) => logic.showApplySettledDialog(row),
         },
-        { key: 'chat', text: '群聊', icon: 'chat-o', color: 'FF00B08F', action: (row) => logic.openChat(row) },
+        { key: 'chat', text: '群聊', icon: 'chat-o', color: 'var(--app-success)', action: (row) => logic.openChat(row) },
       ],
     },
   }

@@ -13,8 +13,8 @@ export const TRIAL_TABS = ['尚未开庭', '庭审结束'] as const
 
 /** The corner badge of a card names the tab it is listed on, whatever the record holds. */
 export const TRIAL_BADGES = [
-  { text: '未开庭', color: 'FFD2DFFB', textColor: 'FF566EAD' },
-  { text: '已开庭', color: 'FFF2FFFC', textColor: 'FF00B08F' },
+  { text: '未开庭', color: 'var(--app-status-waiting-ground)', textColor: 'var(--app-status-waiting)' },
+  { text: '已开庭', color: 'var(--app-success-ground)', textColor: 'var(--app-success)' },
 ] as const
 
 export class TrialInformationLogic extends BaseLogic<TrialInformationState> {
