@@ -92,6 +92,8 @@ export interface RequestOptions {
   onProgress?: (percent: number) => void
   /** Aborts the request (its load was superseded, or the user cancelled it): it tells the user nothing and answers `aborted`. */
   signal?: AbortSignal
+  /** The sheet or dialog post the request belongs to: closing it drops the reply (`Loading.dropOwner`). */
+  group?: string
 }
 
 /** The `statusText` of a reply whose request the caller cancelled. */
@@ -187,10 +189,10 @@ export class BaseConnect {
   }
 
   private static async send<T>(method: 'GET' | 'POST', path: string, body?: unknown, options?: RequestOptions): Promise<Reply<T>> {
-    const { loading = true, notify = true, onProgress, signal } = { ...ambient, ...options }
+    const { loading = true, notify = true, onProgress, signal, group } = { ...ambient, ...options }
     if (signal?.aborted) return abortedReply()
     // Without the overlay the request still belongs to its page: a closed page's reply is dropped.
-    const overlay = Loading.show(loading)
+    const overlay = Loading.show(loading, group)
     let response: AxiosResponse<string>
     try {
       const isForm = typeof FormData !== 'undefined' && body instanceof FormData

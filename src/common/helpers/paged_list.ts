@@ -244,7 +244,8 @@ export function usePagedTabs<T = Record<string, unknown>>(
       if (index !== current.index && left.state.status !== 'idle' && left.state.status !== 'error') left.reset()
       current.index = index
       const list = lists[index]
-      return keepRows ? list.refresh() : list.search({})
+      if (!keepRows) list.reset()
+      return list.refresh()
     },
     search(changes) {
       Object.assign(query, changes)

@@ -17,6 +17,8 @@ import { brokenRules, checkRequired, MISSING } from '@/component/form/rules'
 import type { CaseTypeDescription, ListLoader, LoadedList } from './types'
 
 export const CASE_LOAD_FAILED = '案件信息加载失败'
+/** How long "修改" stays disabled after a saved change (the page settling, the notice showing). */
+export const SUBMIT_REST_MS = 1000
 
 let formSeq = 0
 
@@ -137,12 +139,16 @@ export class CaseFormLogic extends BaseLogic<CaseFormState> {
       return
     }
     state.submitting = true
+    let saved = false
     try {
-      await this.submitForm(state.model.toJson() as Record<string, unknown>)
+      saved = await this.submitForm(state.model.toJson() as Record<string, unknown>)
     } catch (e) {
       console.error('Error submitting the case: ', e)
     } finally {
-      state.submitting = false
+      // After a saved change the bar stays disabled until the page is at rest again, so a second
+      // tap of the same burst sends no second identical update.
+      if (saved) setTimeout(() => (state.submitting = false), SUBMIT_REST_MS)
+      else state.submitting = false
     }
   }
 
@@ -151,7 +157,8 @@ export class CaseFormLogic extends BaseLogic<CaseFormState> {
     this.state.failed = { seq: (this.state.failed?.seq ?? 0) + 1, keys }
   }
 
-  private async submitForm(json: Record<string, unknown>): Promise<void> {
+  /** Sends the form; true when the edit was saved and the page stays (mode "edit"). */
+  private async submitForm(json: Record<string, unknown>): Promise<boolean> {
     const state = this.state
     const body = json as never
     switch (state.mode) {
@@ -159,19 +166,21 @@ export class CaseFormLogic extends BaseLogic<CaseFormState> {
         if (state.savedId === '') {
           const reply = await CaseAPI.saveManagerCase(body)
           const id = reply.body?.data
-          if (!isOk(reply) || (typeof id !== 'string' && typeof id !== 'number') || String(id) === '') return
+          if (!isOk(reply) || (typeof id !== 'string' && typeof id !== 'number') || String(id) === '') return false
           state.savedId = String(id)
-        } else if (!isOk(await CaseAPI.updateManagerCase(state.savedId, body))) return
+        } else if (!isOk(await CaseAPI.updateManagerCase(state.savedId, body))) return false
         await this.commit(state.savedId)
-        return
+        return false
       }
       case 'edit':
-        if (isOk(await CaseAPI.updateManagerCase(state.id, body))) ToastUtils.toast('修改成功')
-        return
+        if (!isOk(await CaseAPI.updateManagerCase(state.id, body))) return false
+        ToastUtils.toast('修改成功')
+        return true
       case 'approve':
         if (isOk(await CaseAPI.updateManagerCase(state.id, body))) await this.commit(state.id)
-        return
+        return false
     }
+    return false
   }
 
   private async commit(id: string): Promise<void> {

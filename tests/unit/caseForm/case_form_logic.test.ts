@@ -6,7 +6,7 @@ import { LogicRunner } from '@/common/utils/logic'
 import { Nav } from '@/common/routers/nav'
 import { ToastUtils } from '@/common/utils/toast'
 import { UserInfoModel } from '@/common/models/user_info'
-import { CaseFormLogic } from '@/component/caseForm/case_form_logic'
+import { CaseFormLogic, SUBMIT_REST_MS } from '@/component/caseForm/case_form_logic'
 import { T01 } from '@/component/caseForm/types/T01'
 
 const pathOf = (req: Sent) => req.url.replace('/jx-api', '').split('?')[0]
@@ -184,6 +184,22 @@ describe('submission', () => {
     // A success is a "提示", never the failure notice.
     expect([toast.mock.calls, failure.mock.calls]).toEqual([[['修改成功']], []])
     expect(pop).not.toHaveBeenCalled()
+  })
+
+  it('in edit a tap landing after the reply sends no second update; once at rest, a new one does', async () => {
+    const sent = server()
+    const logic = await opened('edit', 'case-1')
+    await vi.waitFor(() => expect(logic.state.load).toBe('done'))
+    fill(logic)
+    const posts = () => sent.filter((s) => s.method === 'POST').length
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await logic.submit()
+    await logic.submit()
+    expect([posts(), logic.state.submitting]).toEqual([1, true])
+    vi.advanceTimersByTime(SUBMIT_REST_MS)
+    vi.useRealTimers()
+    await logic.submit()
+    expect(posts()).toBe(2)
   })
 
   it.each([

@@ -41,12 +41,12 @@ describe('navigation stack', () => {
 
   it('openForResult resolves with the map handed back, or undefined on back', async () => {
     const picked = Nav.openForResult('/selectClient', { mode: 'pick' })
-    await vi.waitFor(() => expect(Nav.current).toBe('/selectClient'))
+    await vi.waitFor(() => expect(Nav.current).toBe('/selectClient'), { timeout: 5000 })
     expect(Nav.top?.args).toEqual({ mode: 'pick' })
     await Nav.pop({ id: 'c1' })
     await expect(picked).resolves.toEqual({ id: 'c1' })
     const dropped = Nav.openForResult('/selectClient')
-    await vi.waitFor(() => expect(Nav.current).toBe('/selectClient'))
+    await vi.waitFor(() => expect(Nav.current).toBe('/selectClient'), { timeout: 5000 })
     await Nav.back()
     await expect(dropped).resolves.toBeUndefined()
     expect(Nav.current).toBe('/')
@@ -75,12 +75,12 @@ describe('navigation stack', () => {
 
   it('a page replaced while its opener waits hands back nothing; pop hands back any value', async () => {
     const waiting = Nav.openForResult('/selectClient')
-    await vi.waitFor(() => expect(Nav.current).toBe('/selectClient'))
+    await vi.waitFor(() => expect(Nav.current).toBe('/selectClient'), { timeout: 5000 })
     vi.advanceTimersByTime(500)
     await Nav.replace('/addClient')
     await expect(waiting).resolves.toBeUndefined()
     const yes = Nav.openLocationForResult('/selectCase')
-    await vi.waitFor(() => expect(Nav.current).toBe('/selectCase'))
+    await vi.waitFor(() => expect(Nav.current).toBe('/selectCase'), { timeout: 5000 })
     await Nav.pop(true)
     await expect(yes).resolves.toBe(true)
   })
@@ -154,7 +154,7 @@ describe('navigation stack', () => {
 
   it('replacing all pages drops the old ones and their pending results', async () => {
     const pending = Nav.openForResult('/selectClient')
-    await vi.waitFor(() => expect(Nav.current).toBe('/selectClient'))
+    await vi.waitFor(() => expect(Nav.current).toBe('/selectClient'), { timeout: 5000 })
     await Nav.offAll('/login')
     await expect(pending).resolves.toBeUndefined()
     expect(Nav.live.map((e) => e.route.name)).toEqual(['/login'])

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { charCount, cutChars, hasBidiControl } from '@/common/utils/text'
+import { charCount, cutChars, hasBidiControl, stripInvisibleControls } from '@/common/utils/text'
 
 const FAMILY = '👨\u200D👩\u200D👧\u200D👦'
 
@@ -13,6 +13,7 @@ describe('text counted in characters a reader sees', () => {
     ['🇨🇳', 1],
     [`中${FAMILY}🇨🇳👍🏽`, 4],
     ['', 0],
+    ['🇨🇳家', 2],
   ])('%j has %i characters', (text, n) => {
     expect(charCount(text)).toBe(n)
   })
@@ -30,6 +31,17 @@ describe('text counted in characters a reader sees', () => {
   ])('%j cut to %i is %j, never inside a character', (text, max, cut) => {
     expect(cutChars(text, max)).toBe(cut)
     expect(charCount(cutChars(text, max))).toBeLessThanOrEqual(max)
+  })
+
+  it.each([
+    ['invoice\u202Efdp.apk', 'invoicefdp.apk'],
+    ['a\u200Bb\u200Cc\u200Dd\u200Ee\u200Ff', 'abcdef'],
+    ['\u202A\u202B\u202C\u202Dx', 'x'],
+    ['\u2066\u2067\u2068\u2069合同.pdf', '合同.pdf'],
+    // Neighbours of the ranges stay.
+    ['\u200A\u2010\u2029\u202F\u2065\u206A', '\u200A\u2010\u2029\u202F\u2065\u206A'],
+  ])('%j is stored as %j', (raw, clean) => {
+    expect(stripInvisibleControls(raw)).toBe(clean)
   })
 
   it.each([

@@ -11,7 +11,8 @@ import { Nav } from '@/common/routers/nav'
 import { ToastUtils } from '@/common/utils/toast'
 import { downloadAndOpenFile } from '@/utils/tools'
 import { FileManagerState, type FileEntry } from './state'
-import { SHEET_LEAVE_MS, postFromDialog } from '@/common/helpers/dialog_post'
+import { SHEET_LEAVE_MS, abandonDialogPost, postFromDialog } from '@/common/helpers/dialog_post'
+import { stripInvisibleControls } from '@/common/utils/text'
 import { EMPTY_FILE_TEXT, MAX_UPLOAD_BYTES, SIZE_LIMIT_TEXT, formatHint, uploadProblem } from '@/common/utils/upload_check'
 
 export { MAX_UPLOAD_BYTES, SIZE_LIMIT_TEXT, EMPTY_FILE_TEXT }
@@ -52,8 +53,9 @@ export function isFolder(entry: FileEntry): boolean {
 
 /** A server name as shown: its last path component, without control characters. */
 export function shownName(entry: FileEntry): string {
+  // Direction and zero-width controls would show another name than the stored one.
   // eslint-disable-next-line no-control-regex
-  return baseName(readText(entry, 'name') ?? '').replace(/[\u0000-\u001f\u007f]/g, '')
+  return stripInvisibleControls(baseName(readText(entry, 'name') ?? '')).replace(/[\u0000-\u001f\u007f]/g, '')
 }
 
 export function entryId(entry: FileEntry): string {
@@ -239,8 +241,15 @@ export class FileTreeLogic<S extends FileManagerState = FileManagerState> extend
     this.state.deleting = entry
   }
 
+  /** Closes the question; with its request out, the reply is dropped and the folder reloads. */
   cancelDelete(): void {
     this.state.deleting = null
+    this.afterAbandon('removing')
+  }
+
+  /** A sheet closed with its request out: its reply is dropped and the folder shows what the server now holds. */
+  private afterAbandon(busy: 'removing' | 'savingFolder' | 'savingEdit'): void {
+    if (abandonDialogPost(this.state, busy)) void this.getCaseFilesList()
   }
 
   /** "确定" of the question: deletes once, closes after a success and reloads; a failure keeps it open. */
@@ -281,6 +290,7 @@ export class FileTreeLogic<S extends FileManagerState = FileManagerState> extend
 
   closeFolderSheet(): void {
     this.state.folderSheet = false
+    this.afterAbandon('savingFolder')
   }
 
   setNewFolderName(text: string): void {
@@ -324,6 +334,7 @@ export class FileTreeLogic<S extends FileManagerState = FileManagerState> extend
 
   closeEditSheet(): void {
     this.state.editSheet = false
+    this.afterAbandon('savingEdit')
   }
 
   setEditName(text: string): void {

@@ -85,7 +85,8 @@ export class AddClientLogic extends BaseLogic<AddClientState> {
       const reply = await ClientUserAPI.saveCaseClientUser(this.state.client.toJson(), { notify: false })
       Logger.dev('保存委托人', reply.body)
       if (!isOk(reply)) {
-        ToastUtils.toastError(serverMessage(reply) || '保存失败')
+        // An ended session has said "登录过期" already; nothing else is shown.
+        if (!reply.notified) ToastUtils.toastError(serverMessage(reply) || '保存失败')
         return
       }
       if (Nav.top === screen) await Nav.pop({ saved: true })

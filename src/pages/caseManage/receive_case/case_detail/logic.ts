@@ -5,6 +5,8 @@ import { makeState } from '@/common/utils/logic'
 import type { ArgsOf } from '@/common/routers/route_args'
 import { CaseAPI } from '@/common/apis/case'
 import { ToastUtils } from '@/common/utils/toast'
+import { abandonDialogPost, postFromDialog } from '@/common/helpers/dialog_post'
+import type { Reply } from '@/common/apis/envelope'
 import { ApprovalRequest, ScreenCloser } from '@/component/approval/approval'
 import { CaseScreenLogic, type CaseDetailSpec } from '@/component/case_tabs/case_detail'
 import { refusalSpec } from './refusal_request'
@@ -46,25 +48,25 @@ export class ReceiveCaseDetailLogic extends CaseScreenLogic<ReceiveCaseDetailSta
     this.state.confirming = true
   }
 
+  /** Closes the alert, also while its request is out: that reply is then dropped. */
   cancelReceive(): void {
-    if (!this.state.accepting) this.state.confirming = false
+    this.state.confirming = false
+    abandonDialogPost(this.state, 'accepting')
   }
 
   /** "确定": one request at a time; only `success` true accepts, otherwise the alert stays. */
   async receive(): Promise<boolean> {
     const s = this.state
-    if (s.accepting || this.closer.closing) return false
-    s.accepting = true
-    let accepted: boolean
-    try {
-      const reply = await CaseAPI.receiveCase(s.case.id)
-      accepted = reply.status === 200 && reply.body?.success === true
-    } finally {
-      s.accepting = false
-    }
-    if (!accepted) return false
+    if (this.closer.closing) return false
+    const accepted = (reply: Reply) => reply.status === 200 && reply.body?.success === true
+    const reply = await postFromDialog(s, 'accepting', {
+      isOpen: () => !this.closer.closing,
+      send: () => CaseAPI.receiveCase(s.case.id),
+      succeeded: accepted,
+      close: () => (s.confirming = false),
+    })
+    if (reply === null || !accepted(reply)) return false
     ToastUtils.toast('操作成功')
-    s.confirming = false
     this.closer.close()
     return true
   }
