@@ -91,6 +91,11 @@ export class ApproveLogic extends BaseLogic<ApproveState> {
     }
   }
 
+  /** The main screen went away (logout): loads in flight are dropped with the lists. */
+  onClose(): void {
+    for (const list of this.tabs.lists) list.reset()
+  }
+
   /** A tap on a tab, the shown one included: it shows and loads again from page 1. */
   changeTab(index: number) {
     return this.tabs.reload(index)
