@@ -54,11 +54,7 @@ const viewPdf = () =>
   once(
     '已审批',
     (centre) =>
-      centre
-        .locator('[data-test="list-card"]:visible', { hasText: '证据目录.pdf' })
-        .first()
-        .locator('[data-test="card-button-view"]')
-        .click(),
+      centre.locator('[data-test="list-card"]:visible', { hasText: '文书审批' }).nth(1).locator('[data-test="card-button-view"]').click(),
     (page) => page.locator('.stack-page[data-route="/pdfPreview"] [data-test="pdf-page"][data-drawn="true"]').first().waitFor(),
   )
 const openCase = () =>

@@ -1,12 +1,15 @@
-// The list card's title line, chips and inset status badge, drawn from a description; the
-// approval centre's card as the fixture for what each tab shows.
+// The list card's title line, chips and inset status badge, drawn from a description (the
+// approval centre's card as the fixture for what each tab shows); the screen's bar and tab bar.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { freshSession, PROFILE } from '../helpers'
 import { recordTransport } from '../transport'
 import { resolveTheme } from '../theme_sheet'
+import { nextTick, reactive } from 'vue'
 import ListCard from '@/component/listScreen/ListCard.vue'
-import type { CardSpec, CaseRow } from '@/component/listScreen/list_screen'
+import ListScreen from '@/component/listScreen/ListScreen.vue'
+import type { CardSpec, CaseRow, ListScreenSpec } from '@/component/listScreen/list_screen'
+import { usePagedList } from '@/common/helpers/paged_list'
 import { ApproveLogic } from '@/pages/approve/approve/logic'
 import { approveSpec } from '@/pages/approve/approve/list_spec'
 
@@ -101,5 +104,52 @@ describe('card pieces', () => {
     expect(w.find('[data-test="card-status"]').exists()).toBe(false)
     expect(w.find('[data-test="card-title"]').exists()).toBe(false)
     expect(style(w, 'card-chip')).toContain('background: #FF8540')
+  })
+})
+
+describe('list screen frame', () => {
+  const empty = () =>
+    usePagedList({
+      fetch: async () => ({ status: 200, statusText: 'OK', headers: {}, text: '', notified: false, body: { code: 0, data: [] } }),
+    })
+  const screen = (extra: Partial<ListScreenSpec>) =>
+    mount(ListScreen, {
+      props: {
+        desc: {
+          title: '审批中心',
+          search: { hint: '搜索', on: 'change', submitHidesKeyboard: false, run: () => {} },
+          tabs: [
+            { label: '甲', list: empty() },
+            { label: '乙', list: empty() },
+          ],
+          emptyText: '暂无数据',
+          card: { fields: [], buttons: [] },
+          ...extra,
+        },
+      } as never,
+    })
+
+  it.each([
+    ['dark', true, true, false],
+    ['white', true, false, true],
+    ['none', false, false, true],
+  ] as const)('app bar %s: bar %s, dark %s, search on white %s', (appBar, bar, dark, light) => {
+    const w = screen({ appBar })
+    expect([w.find('.app-bar').exists(), w.find('.app-bar.dark').exists(), w.find('.search-bar.light').exists()]).toEqual([
+      bar,
+      dark,
+      light,
+    ])
+  })
+
+  it('shows the tab its controller keeps, and lays the labels out as asked', async () => {
+    const current = reactive({ index: 1 })
+    const w = screen({ current, tabBar: 'scroll' })
+    await nextTick()
+    expect(w.find('.van-tab--active').text()).toBe('乙')
+    expect(w.find('[data-test="list-tabs"]').classes()).toContain('tabs-scroll')
+    current.index = 0
+    await nextTick()
+    expect(w.find('.van-tab--active').text()).toBe('甲')
   })
 })
