@@ -19,6 +19,11 @@ export interface AuditForm {
   multiRemark?: Text
 }
 
+/** The address of a case document rendered as PDF (fetched with the token, as downloads are). */
+export function instrumentPdfUrl(instrumentId: Id, fileId: Id): string {
+  return Settings.apiBaseUrl + apiPath`/case/instrument/manage/downloadFileToPdf?id=${instrumentId}&fileId=${fileId}`
+}
+
 export class ApproveAPI {
   static queryApproveToDoListPage(page: Page, query: QueryMap, options?: RequestOptions) {
     return BaseConnect.post(pagedPath('/task/pageTodo', page), query, options)
@@ -30,11 +35,6 @@ export class ApproveAPI {
 
   static queryApproveMyApplyListPage(page: Page, query: QueryMap, options?: RequestOptions) {
     return BaseConnect.post(pagedPath('/task/pageMyApply', page), query, options)
-  }
-
-  /** The address of a case document rendered as PDF (fetched with the token, as downloads are). */
-  static instrumentPdfUrl(instrumentId: Id, fileId: Id): string {
-    return Settings.apiBaseUrl + apiPath`/case/instrument/manage/downloadFileToPdf?id=${instrumentId}&fileId=${fileId}`
   }
 
   /** The delay record of a request, by its process instance id. */

@@ -3,7 +3,7 @@
 // screen; the route "/approve" shows the same controller.
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedTabs, type PageFetcher, type PagedTabs } from '@/common/helpers/paged_list'
-import { ApproveAPI } from '@/common/apis/approve'
+import { ApproveAPI, instrumentPdfUrl } from '@/common/apis/approve'
 import { CaseAPI } from '@/common/apis/case'
 import { isOk } from '@/common/apis/envelope'
 import { isMap, type JsonMap } from '@/common/models/json'
@@ -170,7 +170,7 @@ export class ApproveLogic extends BaseLogic<ApproveState> {
       instrumentId,
       fileId,
       name: textOf(form.fileName),
-      fileUrl: ApproveAPI.instrumentPdfUrl(instrumentId, fileId),
+      fileUrl: instrumentPdfUrl(instrumentId, fileId),
     })
   }
 }
