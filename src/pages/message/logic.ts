@@ -30,7 +30,6 @@ export class MessageLogic extends BaseLogic<MessageState> {
   private offKickedOut: (() => void) | null = null
   /** Signing in again after a kick-out or an expired signature happens once per sign-in. */
   private reloginDone = false
-  private closed = false
 
   async onInit(): Promise<void> {
     this.offKickedOut = this.core.on('kickedOut', () => void this.relogin())
@@ -42,7 +41,7 @@ export class MessageLogic extends BaseLogic<MessageState> {
   }
 
   onClose(): void {
-    this.closed = true
+    super.onClose()
     this.offKickedOut?.()
     this.offKickedOut = null
     this.removePushListener?.()
@@ -66,13 +65,13 @@ export class MessageLogic extends BaseLogic<MessageState> {
     const store = useUserStore()
     const imId = store.profile.imId ?? ''
     if (!imId) return undefined
-    const epoch = store.epoch
+    const current = this.replies.current()
     // The chat login runs behind the screens: no overlay.
     const reply = await BaseConnect.using(BACKGROUND, () => UserAPI.userSigIm(imId))
     const sig = reply.body?.code === 0 ? reply.body.data : null
-    if (typeof sig !== 'string' || sig === '' || this.stale(epoch)) return undefined
+    if (typeof sig !== 'string' || sig === '' || !current()) return undefined
     const result = await this.core.login(imId, sig)
-    if (this.stale(epoch)) return undefined
+    if (!current()) return undefined
     if (result.code !== 0) {
       console.log('loginIM failed ' + JSON.stringify({ code: result.code, desc: result.desc }))
       ToastUtils.toast(t('登录失败{{option1}}', { option1: result.desc }))
@@ -84,13 +83,9 @@ export class MessageLogic extends BaseLogic<MessageState> {
     return undefined
   }
 
-  private stale(epoch: number): boolean {
-    return this.closed || useUserStore().epoch !== epoch
-  }
-
   /** The first kick-out signs in again silently; a second one tells the user. */
   private async relogin(): Promise<void> {
-    if (this.closed) return
+    if (this.replies.isClosed) return
     if (this.reloginDone) {
       ToastUtils.toast(CHAT_DISCONNECTED)
       return

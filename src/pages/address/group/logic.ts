@@ -6,7 +6,7 @@ import { isMap } from '@/common/models/json'
 import { argText } from '@/common/routers/route_context'
 import { Nav, type ArgMap } from '@/common/routers/nav'
 import { Logger } from '@/common/utils/logger'
-import { LatestReply } from '@/common/helpers/latest_reply'
+import { LatestReply } from '@/common/utils/latest_reply'
 import { GroupState } from './state'
 
 export class GroupLogic extends BaseLogic<GroupState> {

@@ -6,7 +6,7 @@ import { isMap, readText, type JsonMap } from '@/common/models/json'
 import { argText } from '@/common/routers/route_context'
 import { Nav, type ArgMap } from '@/common/routers/nav'
 import { openDept } from '../inner_user/logic'
-import { LatestReply } from '@/common/helpers/latest_reply'
+import { LatestReply } from '@/common/utils/latest_reply'
 import { InnerUserByPidState } from './state'
 
 export class InnerUserByPidLogic extends BaseLogic<InnerUserByPidState> {

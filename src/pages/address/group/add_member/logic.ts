@@ -8,7 +8,7 @@ import { isMap, readText, type JsonMap } from '@/common/models/json'
 import { argText } from '@/common/routers/route_context'
 import { Nav, type ArgMap } from '@/common/routers/nav'
 import { ToastUtils } from '@/common/utils/toast'
-import { LatestReply } from '@/common/helpers/latest_reply'
+import { LatestReply } from '@/common/utils/latest_reply'
 import { AddMemberState } from './state'
 
 /** The id a person is picked by; '' for a record without one (it cannot be picked). */
