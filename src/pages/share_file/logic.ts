@@ -46,8 +46,14 @@ export class ShareFileLogic extends BaseLogic<ShareFileState> {
     if (!current()) return
     const body = reply.body as Record<string, unknown> | null
     const data = body && body.code === 0 ? body.data : undefined
-    if (Array.isArray(data)) s.groups = data.filter(isMap).map((g) => GroupModel.fromJson(g))
-    else if (s.loading) ToastUtils.toast('群组加载失败')
+    // A failed first load (or a failed retry of it) is told and offers "重新加载"; a failed search keeps the rows.
+    if (Array.isArray(data)) {
+      s.groups = data.filter(isMap).map((g) => GroupModel.fromJson(g))
+      s.failed = false
+    } else if (s.loading || s.failed) {
+      ToastUtils.toast('群组加载失败')
+      s.failed = true
+    }
     s.loading = false
   }
 
