@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import pkg from './package.json' with { type: 'json' }
-import { chatHostsFor, contentSecurityPolicy } from './src/common/config/csp'
+import { chatHostsFor, contentSecurityPolicy } from './src/common/config/csp.ts'
 import { iconFontFile, preloadFirstScreen } from './scripts/vite-startup.mjs'
 
 // The stand-in server address used by `npm run dev` for its proxy.
@@ -75,7 +75,14 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts'],
     setupFiles: ['tests/unit/setup.ts'],
+    // Vant's style sheets cannot load under Node: every component's style entry is one empty module.
+    alias: [
+      { find: /^vant\/es\/[\w-]+\/style(\/index)?$/, replacement: fileURLToPath(new URL('./tests/unit/vant_style.ts', import.meta.url)) },
+    ],
     restoreMocks: true,
+    // Hooks that open a first page import its whole module graph, which on a busy shared machine
+    // can take longer than the default 10 s.
+    hookTimeout: 30_000,
     silent: 'passed-only',
   },
 }))

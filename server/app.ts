@@ -11,6 +11,7 @@ import { API, type RegisterRoutes, type RouteContext } from './context'
 import { Controls, apiPath, applyFault, registerControls, type LoggedRequest } from './control'
 import { chatHostsFor, contentSecurityPolicy } from '../src/common/config/csp'
 import { useExactJson } from './lib/json'
+import { SCHEMA_AJV, useSchemaChecks } from './lib/schema'
 import { registerChatRelay, type Relay } from './chat/relay'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -46,7 +47,7 @@ export async function buildApp(
   options: StandInOptions = {},
 ): Promise<FastifyInstance & { store: Store; controls: Controls; relay: Relay }> {
   const testMode = options.testMode ?? false
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 60 * 1024 * 1024 })
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 60 * 1024 * 1024, ajv: SCHEMA_AJV })
   const store = new Store()
   const controls = new Controls()
   const logged = new WeakMap<object, LoggedRequest>()
@@ -81,13 +82,15 @@ export async function buildApp(
     req.standInUser = user
   })
   if (testMode) {
-    app.addHook('preHandler', async (req) => {
+    // Logged as received, before the input checks read it.
+    app.addHook('preValidation', async (req) => {
       const entry = logged.get(req)
       if (entry && req.body !== undefined && !req.isMultipart()) entry.body = redact(req.body)
       if (entry && req.rawBody !== undefined && !(isMap(req.body) && 'password' in req.body)) entry.raw = req.rawBody
     })
     registerControls(app, store, controls)
   }
+  useSchemaChecks(app)
 
   const ctx: RouteContext = {
     store,

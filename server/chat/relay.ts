@@ -7,10 +7,11 @@ import websocket from '@fastify/websocket'
 import type { WebSocket } from 'ws'
 import { randomBytes } from 'node:crypto'
 import type { Store } from '../store'
-import { verifyUserSig } from './signature'
+import { userSigExpiry, verifyUserSig } from './signature'
 import { chatState, GROUP_PREFIX, type ChatState, type Json } from './state'
 import { recallRefusal } from './recall'
 import { fileUrlLeft, signedFileUrl } from './file_urls'
+import { INTERNAL_ERROR, inboundMessage, shownFileName } from './inbound'
 
 export const RELAY_PATH = '/chat-relay'
 export const FILES_PATH = RELAY_PATH + '/files'
@@ -29,12 +30,11 @@ interface StoredFile {
 /** A file name as a plain base name: no folders, no control or reserved characters. */
 export function safeBaseName(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? ''
-  const clean = base
-    // eslint-disable-next-line no-control-regex
-    .replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '_')
+  const clean = shownFileName(base)
+    .replace(/[<>:"|?*]/g, '_')
     .replace(/^\.+/, '')
     .trim()
-  return clean.slice(0, 200) || 'file'
+  return clean || 'file'
 }
 
 /** Codes of refused requests. */
@@ -141,7 +141,26 @@ export class Relay {
     if (first) this.broadcastStatus(userID)
   }
 
+  private readonly expiries = new WeakMap<WebSocket, ReturnType<typeof setTimeout>>()
+
+  /** A socket lives as long as its signature: then the client is told (and signs in again) and it closes. */
+  private endAtExpiry(ws: WebSocket, expiresAt: number): void {
+    clearTimeout(this.expiries.get(ws))
+    // Timers hold at most about 24.8 days; a later expiry is checked again then.
+    const wait = Math.min(Math.max(0, expiresAt - Date.now()), 2 ** 31 - 1)
+    const timer = setTimeout(() => {
+      if (this.bound.get(ws) === undefined) return
+      if (expiresAt > Date.now()) return this.endAtExpiry(ws, expiresAt)
+      if (ws.readyState === ws.OPEN) ws.send(JSON.stringify({ event: 'kickedOut', data: { reason: 'userSigExpired' } }))
+      this.unbind(ws)
+      ws.terminate()
+    }, wait)
+    timer.unref?.()
+    this.expiries.set(ws, timer)
+  }
+
   unbind(ws: WebSocket): void {
+    clearTimeout(this.expiries.get(ws))
     const userID = this.bound.get(ws)
     if (!userID) return
     this.bound.delete(ws)
@@ -242,6 +261,7 @@ export class Relay {
       if ((this.held.get(check.userID) ?? 0) > Date.now()) return refuse(RelayCode.busy, '服务繁忙，请稍后重试')
       if (!s.users.has(check.userID)) return refuse(RelayCode.noUser, '用户不存在')
       this.bind(ws, check.userID)
+      this.endAtExpiry(ws, userSigExpiry(data.userSig as string))
       return ok({ userID: check.userID })
     }
     const me = this.bound.get(ws)
@@ -308,11 +328,10 @@ export class Relay {
         return ok({ messageList: all.slice(start, end).map((m) => s.messageJson(m, me)), isFinished: start === 0 })
       }
       case 'sendMessage': {
-        const message = data.message
-        if (!message || typeof message !== 'object' || Array.isArray(message)) return refuse(RelayCode.badRequest, '消息格式错误')
-        // Whatever sender the client wrote, the message is the socket's user's.
-        const { sender: _ignored, ...rest } = message as Json
-        return this.post(me, id, { ...rest, status: 2 })
+        // Only what a client may send; whatever sender the client wrote, the message is the socket's user's.
+        const inbound = inboundMessage(data.message)
+        if (!inbound.ok) return refuse(RelayCode.badRequest, inbound.desc)
+        return this.post(me, id, { ...inbound.message, status: 2 })
       }
       case 'getMessageReadReceipts': {
         if (!s.resolve(me, id)) return refuse(RelayCode.notMember, '不在该会话中')
@@ -485,7 +504,9 @@ export class Relay {
       try {
         reply = typeof req.op === 'string' ? this.handle(ws, req.op, data) : refuse(RelayCode.badRequest, '缺少 op')
       } catch (e) {
-        reply = refuse(RelayCode.badRequest, String((e as Error).message))
+        // The client learns that it failed, not how.
+        console.error('chat relay error: ', e)
+        reply = refuse(INTERNAL_ERROR.code, INTERNAL_ERROR.desc)
       }
       if (ws.readyState === ws.OPEN) ws.send(JSON.stringify({ reqId, ...reply }))
     })

@@ -117,7 +117,7 @@ describe('chat screen: two people chat, drafts, mentions, the case button and jo
     })
     await openChat(me, 'group_g_inner_2001')
     const chat = chatOf(me)
-    await expect(chat.locator('[data-test="group-notice"]').innerText()).resolves.toBe('赵雅婷创建群组')
+    await expect(chat.locator('[data-test="group-notice"]').innerText()).resolves.toBe('陈静创建群组')
     await chat.locator('[data-test="link-detail"]', { hasText: '查看详情 >>' }).click()
     await chat.locator('[data-test="web-link"]', { hasText: '点击查看' }).click()
     const text = chat.locator('[data-test="text-bubble"]').last()

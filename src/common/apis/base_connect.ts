@@ -78,7 +78,7 @@ function superseded<T>(): Promise<Reply<T>> {
 
 /** The reply of an aborted request: not a failure, and nothing for anyone to tell. */
 function abortedReply<T>(): Reply<T> {
-  return { status: null, statusText: 'aborted', headers: {}, body: null, text: '', notified: true, aborted: true }
+  return { status: null, statusText: CANCELED, headers: {}, body: null, text: '', notified: true, aborted: true }
 }
 
 type Stamped = InternalAxiosRequestConfig & { sessionEpoch?: number; hadToken?: boolean }
@@ -88,9 +88,16 @@ export interface RequestOptions {
   loading?: boolean
   /** Tell the user about a failed reply (default true). */
   notify?: boolean
-  /** Aborts the request (its load was superseded); an aborted request tells the user nothing. */
+  /** Called with the share of the request body sent so far, 0–100 (an upload's progress). */
+  onProgress?: (percent: number) => void
+  /** Aborts the request (its load was superseded, or the user cancelled it): it tells the user nothing and answers `aborted`. */
   signal?: AbortSignal
+  /** The sheet or dialog post the request belongs to: closing it drops the reply (`Loading.dropOwner`). */
+  group?: string
 }
+
+/** The `statusText` of a reply whose request the caller cancelled. */
+export const CANCELED = 'canceled'
 
 /** Options of a background load: no overlay, failures still told. */
 export const BACKGROUND: RequestOptions = Object.freeze({ loading: false })
@@ -182,10 +189,10 @@ export class BaseConnect {
   }
 
   private static async send<T>(method: 'GET' | 'POST', path: string, body?: unknown, options?: RequestOptions): Promise<Reply<T>> {
-    const { loading = true, notify = true, signal } = { ...ambient, ...options }
+    const { loading = true, notify = true, onProgress, signal, group } = { ...ambient, ...options }
     if (signal?.aborted) return abortedReply()
     // Without the overlay the request still belongs to its page: a closed page's reply is dropped.
-    const overlay = Loading.show(loading)
+    const overlay = Loading.show(loading, group)
     let response: AxiosResponse<string>
     try {
       const isForm = typeof FormData !== 'undefined' && body instanceof FormData
@@ -195,11 +202,12 @@ export class BaseConnect {
         data: method === 'POST' ? (isForm ? body : stringifyExactJson(body ?? {})) : undefined,
         headers: isForm ? {} : { 'Content-Type': 'application/json; charset=utf-8' },
         signal,
+        onUploadProgress: onProgress ? (e) => onProgress(e.total ? Math.min(100, Math.round((e.loaded * 100) / e.total)) : 0) : undefined,
       })
     } catch (e) {
       if (overlay.done) return superseded()
       Loading.hide(overlay)
-      // A superseded load aborted its own request: nobody waits for it, so nothing is told.
+      // A superseded load or the user aborted it: nobody waits for it, so nothing is told.
       if (axios.isCancel(e) || signal?.aborted) return abortedReply()
       if (notify) ToastUtils.toastError(NETWORK_ERROR_TEXT)
       return { status: null, statusText: e instanceof Error ? e.message : String(e), headers: {}, body: null, text: '', notified: notify }

@@ -13,7 +13,7 @@
 //   rowKey       the key of a row for rendering: a key name of the row, or a function; without one
 //                rows are keyed by position.
 //   logLoadMore  false leaves out the "加载完毕-----" console line of a load-more.
-//   Only a first load raises the loading overlay; a pull-down and a load-more are quiet.
+//   Only a first load raises the loading overlay; a pull-down, a load-more and a search are quiet.
 //
 // usePagedTabs(tabs, { query? }): one list per tab over one shared query. `select(i)` shows a tab
 //   and loads it only when it holds no rows of the current query (a tab keeps its rows until
@@ -83,7 +83,7 @@ export interface PagedList<T> {
   refresh(): Promise<Outcome>
   /** Loads the next page unless the last one is loaded; a failure keeps the page number. */
   loadMore(): Promise<Outcome | 'noMore'>
-  /** Sets query keys, clears the rows and loads page 1; older replies are dropped. */
+  /** Sets query keys, clears the rows and loads page 1 without the overlay; older replies are dropped. */
   search(changes: Record<string, unknown>): Promise<Outcome>
   /** Drops the rows and every load in flight; the next showing loads afresh. */
   reset(): void
@@ -118,13 +118,14 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
   const map = options.map ?? (recordRow as (row: unknown) => T)
   const keyOf = keyFunction(options.rowKey)
 
-  async function load(pageNo: number, mode: 'replace' | 'append', status: ListStatus): Promise<Outcome> {
+  async function load(pageNo: number, mode: 'replace' | 'append', status: ListStatus, quiet = false): Promise<Outcome> {
     const isLatest = latest.next()
     state.status = status
-    // Only a first load raises the overlay; a pull-down and a load-more show their own spinner.
-    // A later load aborts this one's request (its reply would be dropped anyway).
+    // Only a first load raises the overlay; a pull-down, a load-more and a search show their own
+    // loading line, so typing in a search box never covers the screen. A later load aborts this
+    // one's request (its reply would be dropped anyway).
     const page = { pageNo, pageSize: state.pageSize }
-    const reply = await options.fetch(page, { ...query }, { loading: status === 'loading', signal: isLatest.signal })
+    const reply = await options.fetch(page, { ...query }, { loading: status === 'loading' && !quiet, signal: isLatest.signal })
     if (!isLatest() || reply.aborted) return 'stale'
     const data = reply.body?.data
     const ok = reply.status === 200 && reply.body?.code === 0 && (Array.isArray(data) || data === null || data === undefined)
@@ -164,7 +165,7 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
     search(changes) {
       Object.assign(query, changes)
       list.reset()
-      return load(1, 'replace', 'loading')
+      return load(1, 'replace', 'loading', true)
     },
     reset() {
       latest.cancel()
@@ -243,12 +244,13 @@ export function usePagedTabs<T = Record<string, unknown>>(
       if (index !== current.index && left.state.status !== 'idle' && left.state.status !== 'error') left.reset()
       current.index = index
       const list = lists[index]
-      return keepRows ? list.refresh() : list.search({})
+      if (!keepRows) list.reset()
+      return list.refresh()
     },
     search(changes) {
       Object.assign(query, changes)
       for (const list of lists) list.reset()
-      return lists[current.index].refresh()
+      return lists[current.index].search({})
     },
     refresh() {
       return lists[current.index].refresh()

@@ -31,9 +31,25 @@ export class MessageLogic extends BaseLogic<MessageState> {
   /** Signing in again after a kick-out or an expired signature happens once per sign-in. */
   private reloginDone = false
 
+  private initialised = false
+
   async onInit(): Promise<void> {
     this.offKickedOut = this.core.on('kickedOut', () => void this.relogin())
-    if (await this.initTIMUIKIT()) void this.loginIM()
+    await this.start()
+  }
+
+  /** Starts the chat service (once) and signs in; a failure leaves "重新加载" on the tab. */
+  private async start(): Promise<void> {
+    this.initialised ||= await this.initTIMUIKIT()
+    if (this.initialised) await this.loginIM()
+    else if (!this.replies.isClosed) this.state.loginFailed = true
+  }
+
+  /** "重新加载" after a failed sign-in. */
+  async retryLogin(): Promise<void> {
+    if (!this.state.loginFailed) return
+    this.state.loginFailed = false
+    await this.start()
   }
 
   onReady(): void {
@@ -69,14 +85,20 @@ export class MessageLogic extends BaseLogic<MessageState> {
     // The chat login runs behind the screens: no overlay.
     const reply = await BaseConnect.using(BACKGROUND, () => UserAPI.userSigIm(imId))
     const sig = reply.body?.code === 0 ? reply.body.data : null
-    if (typeof sig !== 'string' || sig === '' || !current()) return undefined
+    if (!current()) return undefined
+    if (typeof sig !== 'string' || sig === '') {
+      this.state.loginFailed = !this.state.isLoginSuccess
+      return false
+    }
     const result = await this.core.login(imId, sig)
     if (!current()) return undefined
     if (result.code !== 0) {
       console.log('loginIM failed ' + JSON.stringify({ code: result.code, desc: result.desc }))
       ToastUtils.toast(t('登录失败{{option1}}', { option1: result.desc }))
+      this.state.loginFailed = !this.state.isLoginSuccess
       return false
     }
+    this.state.loginFailed = false
     this.state.isLoginSuccess = true
     console.log('loginIM success ')
     await this._initPush()

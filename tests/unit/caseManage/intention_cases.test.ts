@@ -5,6 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { freshSession, PROFILE } from '../helpers'
 import { recordTransport, type Answer, type Sent } from '../transport'
 import { Nav } from '@/common/routers/nav'
+import type { DetailArgs } from '@/common/routers/route_args'
 import { LogicRunner } from '@/common/utils/logic'
 import { ToastUtils } from '@/common/utils/toast'
 import IntentionCaseForm from '@/component/intentionForm/IntentionCaseForm.vue'
@@ -106,7 +107,7 @@ describe('list tabs', () => {
   })
 
   it('编辑 on 待处理 only says it is not ready', async () => {
-    const toast = vi.spyOn(ToastUtils, 'toastError').mockImplementation(() => undefined)
+    const toast = vi.spyOn(ToastUtils, 'toast').mockImplementation(() => undefined)
     const pushed = vi.spyOn(Nav, 'push')
     recordTransport(() => page([]))
     const logic = await LogicRunner.open(new IntentionalCaseLogic())
@@ -147,7 +148,7 @@ describe('intention forms of the list', () => {
     w.unmount()
   })
 
-  it.each([
+  it.each<[Partial<DetailArgs>, string, string, string, string]>([
     [{}, 'T01', 'add', '', '意向案件'],
     [{ caseType: 'T03', mode: 'view', id: 'int-x' }, 'T03', 'view', 'int-x', '意向案件'],
   ])('a detail opened with %j and no record keeps %s in mode %s', async (args, type, mode, id, title) => {

@@ -312,6 +312,37 @@ describe('messages, receipts and the draft', () => {
     expect(noticeQueue.map((n) => n.message).join()).toContain('发送失败')
   })
 
+  it.each([
+    ['code 0 without a message', { code: 0, desc: '', data: {} }],
+    ['code 0 with a message that has no id', { code: 0, desc: '', data: { message: text('', { isSelf: true }) } }],
+  ])('a reply of %s leaves a failed bubble; a tap on its mark sends it again', async (_name, unreadable) => {
+    const good = { code: 0, desc: '', data: { message: text('m-9', { isSelf: true, textElem: { text: '在吗' } }) } }
+    chat.sendMessage = vi.fn().mockResolvedValueOnce(unreadable).mockResolvedValueOnce(good)
+    const logic = await LogicRunner.open(open('group_g1'))
+    logic.input('在吗')
+    await logic.send()
+    expect(logic.state.messages.map((m) => [m.textElem?.text, m.status])).toEqual([['在吗', 3]])
+    await logic.resend(logic.state.messages[0])
+    expect(logic.state.messages.map((m) => [m.msgID, m.status])).toEqual([['m-9', 2]])
+    expect(chat.sendMessage).toHaveBeenCalledTimes(2)
+  })
+
+  it('an empty file is refused before anything is sent; a failed upload is sent again from its mark', async () => {
+    const logic = await LogicRunner.open(open('group_g1'))
+    await logic.sendFiles([new File([], '空白.pdf')], 'file')
+    expect([vi.mocked(chat.sendFile).mock.calls.length, logic.state.messages.length]).toEqual([0, 0])
+    expect(noticeQueue.map((n) => n.message)).toContain('不能上传空文件')
+
+    const failing = vi.fn(async () => ({ code: -1, desc: '上传失败', data: null }))
+    chat.sendFile = failing
+    const file = new File(['%PDF-1.4'], '委托合同.pdf')
+    await logic.sendFiles([file], 'file')
+    expect(logic.state.messages.map((m) => m.status)).toEqual([3])
+    await logic.resend(logic.state.messages[0])
+    expect(failing).toHaveBeenCalledTimes(2)
+    expect((failing.mock.calls[1] as unknown[])[1]).toBe(file)
+  })
+
   it('an unknown conversation goes back', async () => {
     const logic = await LogicRunner.open(open('group_none'))
     expect(logic.state.phase).toBe('gone')

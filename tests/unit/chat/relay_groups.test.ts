@@ -32,7 +32,7 @@ describe('read receipts', () => {
   it('a group message asking for receipts counts its readers for the sender only', async () => {
     const lawyer = await as('im_10001')
     const dispatcher = await as('im_10002')
-    const chen = await as('im_10004')
+    const chen = await as('im_10011')
     const id = 'group_g_inner_2001'
     const sent = await lawyer.request<{ message: { msgID: string; needReadReceipt: boolean } }>('sendMessage', {
       conversationID: id,
@@ -88,7 +88,7 @@ describe('groups and join requests', () => {
       'getGroupMemberList',
       { groupID: 'g_all_5001', nextSeq: '0', count: 4 },
     )
-    expect(p1.data.memberList.map((m) => m.userID)).toEqual(['im_10003', 'im_10001', 'im_10002', 'im_10004'])
+    expect(p1.data.memberList.map((m) => m.userID)).toEqual(['im_10003', 'im_10001', 'im_10002', 'im_10011'])
     expect(p1.data.isFinished).toBe(false)
     const p2 = await lawyer.request<{ memberList: unknown[]; isFinished: boolean }>('getGroupMemberList', {
       groupID: 'g_all_5001',

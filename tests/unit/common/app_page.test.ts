@@ -9,7 +9,7 @@ describe('AppPage', () => {
     [{ dark: false }, 'app-bar'],
     [{ tone: 'chat' }, 'app-bar tone-chat'],
     [{ tone: 'chat-header', dark: true }, 'app-bar tone-chat-header'],
-  ])('draws the bar of %o in its tone', (props, classes) => {
+  ] as const)('draws the bar of %o in its tone', (props, classes) => {
     const page = mount(AppPage, { props: { title: '群聊', ...props } })
     expect(page.get('header').classes().join(' ')).toBe(classes)
   })

@@ -32,7 +32,7 @@ function manualFetcher() {
 }
 
 describe('paged list', () => {
-  it('raises the overlay for the first load only, not for a pull-down or a load-more', async () => {
+  it('raises the overlay for the first load only, not for a pull-down, a load-more or a search', async () => {
     await freshSession()
     recordTransport(() => ({ delayMs: 5, body: { code: 0, data: ['r'], page: { totalPage: 3 } } }))
     // The second fetch awaits before it calls its wrapper: the options still reach the request.
@@ -82,6 +82,23 @@ describe('paged list', () => {
     expect(signals.map((s) => s.aborted)).toEqual([true, true, false])
     expect([list.state.rows, list.state.status, toast.mock.calls, Loading.count]).toEqual([[{ id: 'r' }], 'idle', [], 0])
     toast.mockRestore()
+  })
+
+  it('shows a typed search in its own loading line, never under the overlay', async () => {
+    await freshSession()
+    recordTransport(() => ({ delayMs: 5, body: { code: 0, data: ['r'], page: { totalPage: 3 } } }))
+    const list = usePagedList({ fetch: (page, query, options) => BaseConnect.post(pagedPath('/api/v1/x', page), query, options) })
+    const tabs = usePagedTabs([{ fetch: (page, query, options) => BaseConnect.post(pagedPath('/api/v1/y', page), query, options) }])
+    const counts: number[] = []
+    const steps = [() => list.refresh(), () => list.search({ search: '调解' }), () => tabs.search({ search: '调解' })]
+    for (const step of steps) {
+      const p = step()
+      await Promise.resolve()
+      await Promise.resolve()
+      counts.push(Loading.count)
+      await p
+    }
+    expect(counts).toEqual([1, 0, 0])
   })
 
   it('appends pages until the last, then reports no more', async () => {

@@ -3,8 +3,8 @@
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
 import { ClientUserAPI } from '@/common/apis/client_user'
-import { argText } from '@/common/routers/route_context'
-import type { ArgMap } from '@/common/routers/nav'
+import { textArg } from '@/common/routers/route_context'
+import type { ArgsOf } from '@/common/routers/route_args'
 import { Nav } from '@/common/routers/nav'
 import { readText, type JsonMap } from '@/common/models/json'
 import { Logger } from '@/common/utils/logger'
@@ -18,13 +18,12 @@ export class ClientUserLogic extends BaseLogic<ClientUserState> {
       Logger.dev('我的客户', reply.body?.data)
       return reply
     },
-    pageSize: 10,
     query: { appQuery: '' },
   })
 
-  constructor(args: ArgMap = {}) {
+  constructor(args: Partial<ArgsOf<'/address/clientUser'>> = {}) {
     super()
-    this.state.title = argText(args.title)
+    this.state.title = textArg(args, 'title')
   }
 
   onInit(): void {

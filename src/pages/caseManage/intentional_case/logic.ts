@@ -73,6 +73,6 @@ export class IntentionalCaseLogic extends BaseLogic<IntentionalCaseState> {
   }
 
   edit(): void {
-    ToastUtils.toastError('开发中，敬请期待')
+    ToastUtils.toast('开发中，敬请期待')
   }
 }

@@ -4,7 +4,8 @@ import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedTabs, type PagedList, type PagedTabs } from '@/common/helpers/paged_list'
 import { CaseAPI } from '@/common/apis/case'
 import { openCase, textOf, type CaseRow } from '@/component/listScreen/list_screen'
-import { ApprovalRequest, archiveSpec } from '@/component/approval/approval'
+import { ApprovalRequest } from '@/component/approval/approval'
+import { archiveSpec } from './archive_request'
 import { SettleCaseState } from './state'
 
 export const SETTLE_TABS = ['待结案', '已结案']

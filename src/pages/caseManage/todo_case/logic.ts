@@ -6,7 +6,8 @@ import { usePagedTabs, type PagedList, type PagedTabs } from '@/common/helpers/p
 import { CaseAPI } from '@/common/apis/case'
 import { goToChatByCaseId } from '@/common/helpers/im_uitls'
 import { openCase, textOf, type CaseRow } from '@/component/listScreen/list_screen'
-import { ApprovalRequest, settleFromListSpec } from '@/component/approval/approval'
+import { ApprovalRequest } from '@/component/approval/approval'
+import { settleFromListSpec } from './settle_request'
 import { TodoCaseState } from './state'
 
 export const TODO_TABS = ['主办案件', '协办案件', '执行组']

@@ -25,6 +25,7 @@ import { Nav } from '@/common/routers/nav'
 import { ToastUtils } from '@/common/utils/toast'
 import { CallingMessageFilter } from '../custom_message/calling_message'
 import { FILE_TOO_BIG, MAX_FILE_BYTES, canRecall } from '@/common/services/chat/chat_service'
+import { uploadProblem } from '@/common/utils/upload_check'
 import { forwardRefusal } from './selection'
 import { ChatState, type Mention } from './state'
 import { LOGIN_WAIT_MS, whenLoggedIn } from '@/common/services/chat/login_wait'
@@ -437,7 +438,8 @@ export class ChatLogic extends BaseLogic<ChatState> {
   /** Puts the sent message in place of its stand-in bubble, or marks the bubble failed. */
   private settle(temp: ChatMessage, r: Awaited<ReturnType<ChatService['sendMessage']>>): void {
     const s = this.state
-    const sent = r.code === 0 && r.data ? r.data.message : null
+    // A reply without a readable message is a failure too: the bubble stays, marked, to be sent again.
+    const sent = r.code === 0 && r.data?.message?.msgID ? r.data.message : null
     const i = s.messages.findIndex((m) => m.msgID === temp.msgID)
     const next = [...s.messages]
     if (sent) {
@@ -446,11 +448,41 @@ export class ChatLogic extends BaseLogic<ChatState> {
       if (echoed >= 0) {
         if (i >= 0) next.splice(i, 1)
       } else if (i >= 0) next[i] = sent
+      this.unsent.delete(temp.msgID)
     } else {
       if (i >= 0) next[i] = { ...temp, status: MessageStatus.failed }
       ToastUtils.toast(t('发送失败{{option1}}', { option1: r.desc ? '：' + r.desc : '' }))
     }
     s.messages = next
+  }
+
+  /** The files of bubbles not sent yet, for a second try. */
+  private readonly unsent = new Map<string, { file: File; kind: 'image' | 'file' }>()
+
+  /** A tap on a failed mark: the message goes again in place of its bubble (text, picture or file). */
+  async resend(m: ChatMessage): Promise<void> {
+    const s = this.state
+    if (m.status !== MessageStatus.failed || s.phase !== 'ready') return
+    const upload = this.unsent.get(m.msgID)
+    if (m.elemType !== ElemType.text && !upload) return
+    s.messages = s.messages.filter((x) => x.msgID !== m.msgID)
+    this.unsent.delete(m.msgID)
+    if (upload) return this.sendFiles([upload.file], upload.kind)
+    const temp = {
+      ...m,
+      msgID: `${LOCAL_PREFIX}${Date.now()}-${++localSeq}`,
+      status: MessageStatus.sending,
+      timestamp: Math.floor(Date.now() / 1000),
+    }
+    s.messages = [...s.messages, temp]
+    const live = this.replies.current()
+    const r = await this.core.sendMessage(s.conversationID, {
+      elemType: ElemType.text,
+      textElem: { text: m.textElem?.text ?? '' },
+      atUserList: m.atUserList,
+      needReadReceipt: m.needReadReceipt,
+    })
+    if (live()) this.settle(temp, r)
   }
 
   private stub(elem: Partial<ChatMessage> & { elemType: number }): ChatMessage {
@@ -477,8 +509,10 @@ export class ChatLogic extends BaseLogic<ChatState> {
     const live = this.replies.current()
     for (const file of files) {
       if (!live()) return
-      if (file.size > MAX_FILE_BYTES) {
-        ToastUtils.toast(FILE_TOO_BIG)
+      // The checks of every upload: an empty file is refused, and one over the chat's own limit.
+      const problem = uploadProblem(file.name, file.size, { maxBytes: MAX_FILE_BYTES, sizeText: FILE_TOO_BIG })
+      if (problem) {
+        ToastUtils.toast(problem)
         continue
       }
       const preview = kind === 'image' && typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : ''
@@ -487,6 +521,7 @@ export class ChatLogic extends BaseLogic<ChatState> {
           ? this.stub({ elemType: ElemType.image, imageElem: { imageList: [{ type: 1, url: preview }] } })
           : this.stub({ elemType: ElemType.file, fileElem: { fileName: file.name, fileSize: file.size, url: '' } })
       s.messages = [...s.messages, temp]
+      this.unsent.set(temp.msgID, { file, kind })
       s.uploads = { ...s.uploads, [temp.msgID]: 0 }
       const progress = (f: number) => {
         if (live() && f > (s.uploads[temp.msgID] ?? 0)) s.uploads = { ...s.uploads, [temp.msgID]: f }
