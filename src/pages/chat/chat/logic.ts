@@ -155,6 +155,7 @@ export class ChatLogic extends BaseLogic<ChatState> {
 
   onClose(): void {
     this.saveDraft()
+    this.state.phase = 'closed'
     super.onClose()
     for (const off of this.offs.splice(0)) off()
     if (this.typingTimer) clearTimeout(this.typingTimer)
@@ -214,7 +215,7 @@ export class ChatLogic extends BaseLogic<ChatState> {
   }
 
   private leave(): void {
-    this.state.phase = 'gone'
+    this.state.phase = 'failed'
     void Nav.pop()
   }
 
@@ -316,7 +317,7 @@ export class ChatLogic extends BaseLogic<ChatState> {
   /** After the connection came back: what arrived after the newest message shown, in order and once. */
   async catchUp(): Promise<void> {
     const s = this.state
-    if (s.phase !== 'ready' || this.replies.isClosed) return
+    if (s.phase !== 'ready') return
     const live = this.replies.current()
     const anchor = newestServerMessage(s.messages)?.msgID ?? ''
     const fetched = await messagesAfter(this.core, s.conversationID, anchor)
@@ -355,7 +356,7 @@ export class ChatLogic extends BaseLogic<ChatState> {
   /** Shown messages count as read; what arrives while another page covers the chat waits. */
   markRead(): void {
     const s = this.state
-    if (s.phase !== 'ready' || this.replies.isClosed) return
+    if (s.phase !== 'ready') return
     if (!this.onScreen) {
       this.unseen = true
       return
@@ -578,7 +579,7 @@ export class ChatLogic extends BaseLogic<ChatState> {
       merged,
       title: this.mergedTitle(),
     })
-    if (this.replies.isClosed || !result?.sent) return 'cancelled'
+    if (this.state.phase === 'closed' || !result?.sent) return 'cancelled'
     if (this.state.selecting) this.endSelect()
     return 'sent'
   }
@@ -674,7 +675,7 @@ export class ChatLogic extends BaseLogic<ChatState> {
   /** The draft of the shown conversation, stored when it changed. */
   saveDraft(): void {
     const s = this.state
-    if (s.phase !== 'ready' || this.replies.isClosed) return
+    if (s.phase !== 'ready') return
     const draft = s.text.trim() ? s.text : ''
     if (draft === this.savedDraft) return
     this.savedDraft = draft
@@ -734,7 +735,7 @@ export class ChatLogic extends BaseLogic<ChatState> {
     if (!c) return
     if (c.type === ConversationType.c2c) {
       const result = await Nav.openForResult('/chat/userProfile', { userID: c.userID })
-      if (this.replies.isClosed) return
+      if (this.state.phase === 'closed') return
       const title = result && typeof (result as Json).title === 'string' ? ((result as Json).title as string) : undefined
       this.state.titleOverride = title
       return
