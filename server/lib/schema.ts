@@ -55,6 +55,26 @@ export function textUpTo(max: number, message: string) {
   return Type.String({ maxLength: max, ...says(message) })
 }
 
+/**
+ * A text of more than blanks and at most `max` characters, or a number: a blank or missing value
+ * answers `blankMessage`, a longer text `longMessage`. `trimmed` counts without the outer blanks.
+ */
+export function textWithin(max: number, blankMessage: string, longMessage: string, { trimmed = false } = {}) {
+  const length = trimmed ? { pattern: `^\\s*(?:\\S|\\S[\\s\\S]{0,${max - 2}}\\S)?\\s*$` } : { maxLength: max }
+  return Type.Union(
+    [
+      Type.Intersect([Type.String({ pattern: '\\S', ...says(blankMessage) }), Type.String({ ...length, ...says(longMessage) })]),
+      Type.Number(),
+    ],
+    says(blankMessage),
+  )
+}
+
+/** Any value but a text longer than `max` characters (what the server reads as no text is fine). */
+export function notLongerThan(max: number, message: string) {
+  return Type.Not(Type.String({ minLength: max + 1 }), says(message))
+}
+
 /** An object of optional and required keys; any other key is allowed, as the server ignores it. */
 export function input<P extends Record<string, TSchema>>(properties: P, message?: string) {
   return Type.Object(properties, message === undefined ? {} : says(message))
