@@ -10,7 +10,7 @@ import { FILES_KEY, type StoredFile } from '../files'
 import { approversEmptied } from './lawyer_case'
 import { bodyOf, nowText, textOf, type Body } from '../lib/http'
 import { changeRefusal, mayRead, NO_VIEW } from '../lib/case_access'
-import { Type, input, notLongerThan, says, textWithin } from '../lib/schema'
+import { Type, exactNumber, input, notLongerThan, says, textWithin } from '../lib/schema'
 
 declare module '../seed/tables' {
   interface SeedTables {
@@ -79,6 +79,7 @@ const MOMENT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/
 
 /** The answer on a bad period; the period is a whole number of days, as a number or in digits. */
 const PERIOD_MESSAGE = '请输入有效的延期周期'
+const DAYS = '(?:[1-9]\\d?|[12]\\d\\d|3[0-5]\\d|36[0-5])'
 const SubTaskInput = input({
   name: textWithin(MAX_TEXT, '请输入子任务内容', `子任务内容不能超过${MAX_TEXT}个字`, { trimmed: true }),
 })
@@ -88,8 +89,8 @@ const NoticeInput = Type.Intersect([
   Type.Union(
     [
       input({ message: Type.String({ pattern: '\\S' }) }),
-      input({ message: Type.Number() }),
-      input({ instrumentIds: Type.Union([Type.String({ minLength: 1 }), Type.Number()]) }),
+      input({ message: Type.Union([Type.Number(), exactNumber()]) }),
+      input({ instrumentIds: Type.Union([Type.String({ minLength: 1 }), Type.Number(), exactNumber()]) }),
     ],
     says('请输入通知内容或选择文书'),
   ),
@@ -98,7 +99,8 @@ const ExtensionInput = input({
   extensionPeriod: Type.Union(
     [
       Type.Integer({ minimum: 1, maximum: 365 }),
-      Type.String({ pattern: '^\\s*\\+?0*(?:[1-9]\\d?|[12]\\d\\d|3[0-5]\\d|36[0-5])(?:\\.0*)?\\s*$' }),
+      Type.String({ pattern: `^\\s*\\+?0*${DAYS}(?:\\.0*)?\\s*$` }),
+      exactNumber(`^${DAYS}\\.0+$`),
     ],
     says(PERIOD_MESSAGE),
   ),
@@ -228,7 +230,6 @@ const register: RegisterRoutes = (app, ctx) => {
     const body = bodyOf(req)
     const found = openTaskFor(ctx, req, text(body.taskId))
     if (typeof found === 'string') return fail(found)
-    const message = text(body.message)
     const ids = text(body.instrumentIds) === '' ? [] : text(body.instrumentIds).split(',')
     const approved = (tables(ctx).instruments[found.caseId] ?? []).filter((d) => d.state === 'pass').map((d) => d.id)
     if (!ids.every((id) => approved.includes(id))) return fail('所选文书不存在或未通过审批')
