@@ -28,8 +28,13 @@ interface AccessRecord {
   caseName: string
   userIds: string[]
 }
+/** A case of the index also carries its type and number. */
+interface IndexedCase extends AccessRecord {
+  caseType: string
+  caseCode: string
+}
 interface CaseIndex {
-  cases: AccessRecord[]
+  cases: IndexedCase[]
   intentions: AccessRecord[]
 }
 interface SubTask {

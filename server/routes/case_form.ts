@@ -6,11 +6,17 @@ import { Type, exactNumber, input, notLongerThan, says } from '../lib/schema'
 import { myCaseRecord } from './my_case'
 import { changeRefusal, copiesOf, readRefusal } from '../lib/case_access'
 
-type CaseRecord = Record<string, unknown> & { id: string }
+export type CaseRecord = Record<string, unknown> & { id: string; auditResult?: unknown }
 interface CaseFormSeed {
   trees: Record<string, unknown[]>
   courts: unknown[]
   cases: CaseRecord[]
+}
+
+declare module '../seed/tables' {
+  interface SeedTables {
+    case_form: CaseFormSeed
+  }
 }
 
 const CASE_TYPES = ['T01', 'T02', 'T03', 'T04', 'T05', 'T06', 'T07', 'T08', 'T09', 'T10']
@@ -45,7 +51,7 @@ const SERVER_KEYS = ['id', 'caseId', 'auditResult', 'auditResultName', 'caseCode
 export const AUDIT_PENDING = 10
 const MAX_TEXT = 5000
 
-const seed = (ctx: RouteContext) => ctx.store.table<CaseFormSeed>('case_form')
+const seed = (ctx: RouteContext) => ctx.store.table('case_form')
 
 export function findCase(ctx: RouteContext, id: unknown): CaseRecord | undefined {
   const key = String(id ?? '')

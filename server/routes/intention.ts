@@ -6,9 +6,15 @@ import { AUDIT_PENDING, CaseRecordInput, writable } from './case_form'
 import { changeRefusal, readRefusal } from '../lib/case_access'
 import { Type, input, says } from '../lib/schema'
 
-type IntentionRecord = Record<string, unknown> & { id: string }
+export type IntentionRecord = Record<string, unknown> & { id: string; auditStatus?: unknown }
 
-const table = (ctx: RouteContext) => ctx.store.table<{ intentions: IntentionRecord[] }>('intention').intentions
+declare module '../seed/tables' {
+  interface SeedTables {
+    intention: { intentions: IntentionRecord[] }
+  }
+}
+
+const table = (ctx: RouteContext) => ctx.store.table('intention').intentions
 
 /** A posted intention without the keys the server keeps for itself (its approval state). */
 function posted(body: unknown): Record<string, unknown> {
