@@ -45,14 +45,46 @@ export function filledText(message: string, extra: Record<string, unknown> = {})
   return Type.String({ pattern: '\\S', ...says(message), ...extra })
 }
 
+/**
+ * A number the JSON rules would change (5000.0, 100.10, 19 digits), as the stand-in reads it: kept
+ * with its exact text, optionally of a given form.
+ */
+export function exactNumber(textPattern?: string) {
+  return Type.Object({
+    isLosslessNumber: Type.Literal(true),
+    value: textPattern === undefined ? Type.String() : Type.String({ pattern: textPattern }),
+  })
+}
+
 /** A value with content: a text of more than blanks, or a number. */
 export function filled(message: string) {
-  return Type.Union([Type.String({ pattern: '\\S' }), Type.Number()], says(message))
+  return Type.Union([Type.String({ pattern: '\\S' }), Type.Number(), exactNumber()], says(message))
 }
 
 /** A text of at most `max` characters (an emoji counts once). */
 export function textUpTo(max: number, message: string) {
   return Type.String({ maxLength: max, ...says(message) })
+}
+
+/**
+ * A text of more than blanks and at most `max` characters, or a number: a blank or missing value
+ * answers `blankMessage`, a longer text `longMessage`. `trimmed` counts without the outer blanks.
+ */
+export function textWithin(max: number, blankMessage: string, longMessage: string, { trimmed = false } = {}) {
+  const length = trimmed ? { pattern: `^\\s*(?:\\S|\\S[\\s\\S]{0,${max - 2}}\\S)?\\s*$` } : { maxLength: max }
+  return Type.Union(
+    [
+      Type.Intersect([Type.String({ pattern: '\\S', ...says(blankMessage) }), Type.String({ ...length, ...says(longMessage) })]),
+      Type.Number(),
+      exactNumber(),
+    ],
+    says(blankMessage),
+  )
+}
+
+/** Any value but a text longer than `max` characters (what the server reads as no text is fine). */
+export function notLongerThan(max: number, message: string) {
+  return Type.Not(Type.String({ minLength: max + 1 }), says(message))
 }
 
 /** An object of optional and required keys; any other key is allowed, as the server ignores it. */
@@ -62,9 +94,13 @@ export function input<P extends Record<string, TSchema>>(properties: P, message?
 
 interface CheckError {
   keyword: string
+  instancePath: string
   schemaPath: string
   params: Record<string, unknown>
 }
+
+/** A step of a schema path as a key: pattern keys arrive URI-encoded, as JSON pointer steps. */
+const unescapeStep = (step: string) => decodeURIComponent(step).replace(/~1/g, '/').replace(/~0/g, '~')
 
 /** The answer of the schema nearest to the failed keyword, walking down from the route's schema. */
 export function answerOf(root: unknown, error: CheckError): { message: string; code: number } {
@@ -74,7 +110,7 @@ export function answerOf(root: unknown, error: CheckError): { message: string; c
     if (isMap(n) && typeof n[MESSAGE] === 'string') found = { message: n[MESSAGE], code: typeof n[CODE] === 'number' ? n[CODE] : 1 }
   }
   take(node)
-  const steps = error.schemaPath.replace(/^#\/?/, '').split('/').filter(Boolean).slice(0, -1)
+  const steps = error.schemaPath.replace(/^#\/?/, '').split('/').filter(Boolean).slice(0, -1).map(unescapeStep)
   for (const step of steps) {
     node = isMap(node) ? node[step] : Array.isArray(node) ? node[Number(step)] : undefined
     take(node)
@@ -84,7 +120,9 @@ export function answerOf(root: unknown, error: CheckError): { message: string; c
   } else if (isMap(node) && isMap(node[BY_KEYWORD]) && typeof node[BY_KEYWORD][error.keyword] === 'string') {
     found = { ...found, message: node[BY_KEYWORD][error.keyword] as string }
   }
-  return found
+  // A message for any key of a map names the key that failed.
+  const key = error.instancePath.split('/').pop() ?? ''
+  return { ...found, message: found.message.replace('{key}', key.replace(/~1/g, '/').replace(/~0/g, '~')) }
 }
 
 const isMultipart = (req: FastifyRequest) => String(req.headers['content-type'] ?? '').startsWith('multipart/')

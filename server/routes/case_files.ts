@@ -7,7 +7,7 @@ import { fail, failB, ok, okB, paged } from '../envelope'
 import { getFile, putFile, safeBaseName } from '../files'
 import { isMap, nowText } from '../lib/http'
 import { readMultipart, type Multipart } from '../lib/multipart'
-import { Type, input, says, type TSchema } from '../lib/schema'
+import { Type, input, says, type Static, type TSchema } from '../lib/schema'
 
 declare module '../seed/tables' {
   interface SeedTables {
@@ -192,6 +192,12 @@ function nameRefusal(name: unknown, what: string): string {
 }
 
 const now = () => nowText('YYYY-MM-DD HH:mm:ss')
+
+/** Placing an uploaded file: a well-formed case id first, then the fixed sequence number. */
+const SaveFileQuery = Type.Intersect([
+  input({ caseId: Type.String({ pattern: CASE_ID, ...says('案件不存在') }) }),
+  input({ sn: Type.Literal('0', says('参数错误')) }),
+])
 
 // ---- multipart ----------------------------------------------------------------------------
 
@@ -389,12 +395,11 @@ const register: RegisterRoutes = (app, ctx) => {
     return ok(record, '上传成功')
   })
 
-  app.post<{ Querystring: { caseId?: string; fileId?: string; parentId?: string; sn?: string } }>(
+  app.post<{ Querystring: Static<typeof SaveFileQuery> & { fileId?: string; parentId?: string } }>(
     '/api/v1/case/file/saveFile',
+    { schema: { querystring: SaveFileQuery } },
     async (req) => {
-      const { caseId, fileId, parentId, sn } = req.query
-      if (!validCaseId(caseId)) return fail('案件不存在')
-      if (sn !== '0') return fail('参数错误')
+      const { caseId, fileId, parentId } = req.query
       // Each stored file is placed once, and only in the case it was uploaded for.
       if (!fileId || pending(store).get(fileId) !== caseId) return fail('文件不存在')
       const folder = targetFolder(store, 'case', caseId, parentId)

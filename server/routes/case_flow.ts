@@ -8,8 +8,9 @@ import type { RegisterRoutes, RouteContext } from '../context'
 import { fail, ok } from '../envelope'
 import { FILES_KEY, type StoredFile } from '../files'
 import { approversEmptied } from './lawyer_case'
-import { bodyOf, nowText, textOf, tooLong as tooLongText, type Body } from '../lib/http'
+import { bodyOf, nowText, textOf, type Body } from '../lib/http'
 import { changeRefusal, mayRead, NO_VIEW } from '../lib/case_access'
+import { Type, exactNumber, input, notLongerThan, says, textWithin } from '../lib/schema'
 
 declare module '../seed/tables' {
   interface SeedTables {
@@ -27,8 +28,13 @@ interface AccessRecord {
   caseName: string
   userIds: string[]
 }
+/** A case of the index also carries its type and number. */
+interface IndexedCase extends AccessRecord {
+  caseType: string
+  caseCode: string
+}
 interface CaseIndex {
-  cases: AccessRecord[]
+  cases: IndexedCase[]
   intentions: AccessRecord[]
 }
 interface SubTask {
@@ -76,9 +82,46 @@ const TRACK_TYPES: Record<string, string> = { '1': '电话沟通', '2': '线上�
 const MAX_TEXT = 500
 const MOMENT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/
 
+/** The answer on a bad period; the period is a whole number of days, as a number or in digits. */
+const PERIOD_MESSAGE = '请输入有效的延期周期'
+const DAYS = '(?:[1-9]\\d?|[12]\\d\\d|3[0-5]\\d|36[0-5])'
+const SubTaskInput = input({
+  name: textWithin(MAX_TEXT, '请输入子任务内容', `子任务内容不能超过${MAX_TEXT}个字`, { trimmed: true }),
+})
+const NoticeInput = Type.Intersect([
+  input({ message: Type.Optional(notLongerThan(MAX_TEXT, `通知内容不能超过${MAX_TEXT}个字`)) }),
+  // A notice says something or carries documents.
+  Type.Union(
+    [
+      input({ message: Type.String({ pattern: '\\S' }) }),
+      input({ message: Type.Union([Type.Number(), exactNumber()]) }),
+      input({ instrumentIds: Type.Union([Type.String({ minLength: 1 }), Type.Number(), exactNumber()]) }),
+    ],
+    says('请输入通知内容或选择文书'),
+  ),
+])
+const ExtensionInput = input({
+  extensionPeriod: Type.Union(
+    [
+      Type.Integer({ minimum: 1, maximum: 365 }),
+      Type.String({ pattern: `^\\s*\\+?0*${DAYS}(?:\\.0*)?\\s*$` }),
+      exactNumber(`^${DAYS}\\.0+$`),
+    ],
+    says(PERIOD_MESSAGE),
+  ),
+  extensionDetails: Type.Optional(notLongerThan(MAX_TEXT, `延期原因不能超过${MAX_TEXT}个字`)),
+})
+const TrackInput = input({
+  trackTime: Type.String({ pattern: MOMENT.source, ...says('请选择跟进时间') }),
+  trackType: Type.Union(
+    Object.keys(TRACK_TYPES).flatMap((k) => [Type.Literal(k), Type.Literal(Number(k))]),
+    says('请选择跟进类型'),
+  ),
+  remark: textWithin(MAX_TEXT, '请输入跟进备注', `跟进备注不能超过${MAX_TEXT}个字`),
+})
+
 const text = textOf
 const now = () => nowText()
-const tooLong = (v: string) => tooLongText(v, MAX_TEXT)
 
 function tables(ctx: RouteContext) {
   const s = ctx.store
@@ -178,39 +221,31 @@ const register: RegisterRoutes = (app, ctx) => {
     return ok(null)
   })
 
-  app.post('/case/task/insertTaskItemName', async (req) => {
+  app.post('/case/task/insertTaskItemName', { schema: { body: SubTaskInput } }, async (req) => {
     const body = bodyOf(req)
     const found = openTaskFor(ctx, req, text(body.taskId))
     if (typeof found === 'string') return fail(found)
     if (found.caseId !== text(body.caseId)) return fail('任务不属于该案件')
     const name = text(body.name).trim()
-    if (name === '') return fail('请输入子任务内容')
-    if (tooLong(name)) return fail(`子任务内容不能超过${MAX_TEXT}个字`)
     ;(found.task.childTaskVOList ??= []).push({ taskName: name, completeUserName: null, completeTime: null })
     return ok(null)
   })
 
-  app.post('/case/task/sendMessage', async (req) => {
+  app.post('/case/task/sendMessage', { schema: { body: NoticeInput } }, async (req) => {
     const body = bodyOf(req)
     const found = openTaskFor(ctx, req, text(body.taskId))
     if (typeof found === 'string') return fail(found)
-    const message = text(body.message)
-    if (tooLong(message)) return fail(`通知内容不能超过${MAX_TEXT}个字`)
     const ids = text(body.instrumentIds) === '' ? [] : text(body.instrumentIds).split(',')
     const approved = (tables(ctx).instruments[found.caseId] ?? []).filter((d) => d.state === 'pass').map((d) => d.id)
     if (!ids.every((id) => approved.includes(id))) return fail('所选文书不存在或未通过审批')
-    if (message.trim() === '' && ids.length === 0) return fail('请输入通知内容或选择文书')
     tables(ctx).notices.push({ ...body, caseId: found.caseId, userId: ctx.user(req).id, sendTime: now() })
     return ok(null, '发送成功')
   })
 
-  app.post('/case/taskExtension/save', async (req) => {
+  app.post('/case/taskExtension/save', { schema: { body: ExtensionInput } }, async (req) => {
     const body = bodyOf(req)
     const found = openTaskFor(ctx, req, text(body.taskId))
     if (typeof found === 'string') return fail(found)
-    const period = Number(body.extensionPeriod)
-    if (body.extensionPeriod === '' || !Number.isInteger(period) || period <= 0 || period > 365) return fail('请输入有效的延期周期')
-    if (tooLong(text(body.extensionDetails))) return fail(`延期原因不能超过${MAX_TEXT}个字`)
     const allowed = tables(ctx).approvers.applyTaskExtension.map((a) => a.id)
     const chosen = text(body.auditUserId)
       .split(',')
@@ -282,29 +317,29 @@ const register: RegisterRoutes = (app, ctx) => {
     return ok([...(tables(ctx).tracks[id] ?? [])].sort(byTimeDesc))
   })
 
-  app.post<{ Querystring: { intentionId?: string } }>('/api/v1/manager/intentionTrack/saveTrack', async (req) => {
-    const id = text(req.query.intentionId)
-    const refusal = changeRefusal(ctx, 'intention', id, ctx.user(req))
-    if (refusal) return fail(refusal)
-    const body = bodyOf(req)
-    const trackTime = text(body.trackTime)
-    const trackType = text(body.trackType)
-    const remark = text(body.remark)
-    if (!MOMENT.test(trackTime) || !dayjs(trackTime).isValid()) return fail('请选择跟进时间')
-    if (!Object.hasOwn(TRACK_TYPES, trackType)) return fail('请选择跟进类型')
-    if (remark.trim() === '') return fail('请输入跟进备注')
-    if (tooLong(remark)) return fail(`跟进备注不能超过${MAX_TEXT}个字`)
-    const list = (tables(ctx).tracks[id] ??= [])
-    list.push({
-      id: ctx.store.nextId('tr-'),
-      trackTime,
-      trackType,
-      trackTypeName: TRACK_TYPES[trackType],
-      remark,
-      createUserName: ctx.user(req).name,
-    })
-    return ok(null, '提交成功')
-  })
+  app.post<{ Querystring: { intentionId?: string } }>(
+    '/api/v1/manager/intentionTrack/saveTrack',
+    { schema: { body: TrackInput } },
+    async (req) => {
+      const id = text(req.query.intentionId)
+      const refusal = changeRefusal(ctx, 'intention', id, ctx.user(req))
+      if (refusal) return fail(refusal)
+      const body = bodyOf(req)
+      const trackTime = text(body.trackTime)
+      const trackType = text(body.trackType)
+      const remark = text(body.remark)
+      const list = (tables(ctx).tracks[id] ??= [])
+      list.push({
+        id: ctx.store.nextId('tr-'),
+        trackTime,
+        trackType,
+        trackTypeName: TRACK_TYPES[trackType],
+        remark,
+        createUserName: ctx.user(req).name,
+      })
+      return ok(null, '提交成功')
+    },
+  )
 }
 
 export default register

@@ -2,15 +2,21 @@
 // loading, saving, updating and committing a case record (its dictionaries are in system_dict.ts).
 import type { RegisterRoutes, RouteContext } from '../context'
 import { fail, ok } from '../envelope'
-import { isLosslessNumber } from '../lib/json'
+import { Type, exactNumber, input, notLongerThan, says } from '../lib/schema'
 import { myCaseRecord } from './my_case'
 import { changeRefusal, copiesOf, readRefusal } from '../lib/case_access'
 
-type CaseRecord = Record<string, unknown> & { id: string }
+export type CaseRecord = Record<string, unknown> & { id: string; auditResult?: unknown }
 interface CaseFormSeed {
   trees: Record<string, unknown[]>
   courts: unknown[]
   cases: CaseRecord[]
+}
+
+declare module '../seed/tables' {
+  interface SeedTables {
+    case_form: CaseFormSeed
+  }
 }
 
 const CASE_TYPES = ['T01', 'T02', 'T03', 'T04', 'T05', 'T06', 'T07', 'T08', 'T09', 'T10']
@@ -37,7 +43,7 @@ const AMOUNT_KEYS = [
   'judgeAmount',
   'execAmount',
 ]
-const DECIMAL = /^-?\d+(\.\d+)?$/
+const DECIMAL = '^\\s*-?\\d+(\\.\\d+)?\\s*$'
 /** Amount keys a case type keeps as free text (an enforcement case's subsidy: "约三千"). */
 const TEXT_AMOUNTS: Record<string, readonly string[]> = { T07: ['subsidyAmount'] }
 /** Keys the server keeps for itself; a posted record never sets them. */
@@ -45,7 +51,7 @@ const SERVER_KEYS = ['id', 'caseId', 'auditResult', 'auditResultName', 'caseCode
 export const AUDIT_PENDING = 10
 const MAX_TEXT = 5000
 
-const seed = (ctx: RouteContext) => ctx.store.table<CaseFormSeed>('case_form')
+const seed = (ctx: RouteContext) => ctx.store.table('case_form')
 
 export function findCase(ctx: RouteContext, id: unknown): CaseRecord | undefined {
   const key = String(id ?? '')
@@ -67,26 +73,28 @@ function listedElsewhere(ctx: RouteContext, id: string): Record<string, unknown>
   return record
 }
 
-/** What is wrong with a posted record, or null. */
-export function problemOf(body: unknown): string | null {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return '案件信息格式不正确'
-  const record = body as Record<string, unknown>
-  if (!CASE_TYPES.includes(String(record.caseType ?? ''))) return '案件类型不正确'
-  const asText = TEXT_AMOUNTS[String(record.caseType)] ?? []
-  for (const key of AMOUNT_KEYS) {
-    if (asText.includes(key)) continue
-    const v = record[key]
-    if (v === undefined || v === null || v === '') continue
-    // A number the JSON rules would change (5000.0, 100.10) arrives with its exact text.
-    if (isLosslessNumber(v)) continue
-    if (typeof v === 'number' ? !Number.isFinite(v) : typeof v !== 'string' || !DECIMAL.test(v.trim())) return '金额格式不正确'
-  }
-  for (const [key, v] of Object.entries(record)) {
-    if (typeof v === 'string' && v.length > MAX_TEXT) return `${key}内容过长`
-  }
-  if (record.contractList !== undefined && record.contractList !== null && !Array.isArray(record.contractList)) return '委托合同格式不正确'
-  return null
-}
+/** A money value: a number (exact or not), a decimal text, the empty text or null. */
+const Amount = Type.Optional(Type.Union([Type.Number(), exactNumber(), Type.String({ pattern: DECIMAL }), Type.Literal(''), Type.Null()]))
+const amountsOf = (keys: readonly string[]) => input(Object.fromEntries(keys.map((key) => [key, Amount])))
+const AMOUNTS_FREE_TEXT = Object.entries(TEXT_AMOUNTS).map(([type, free]) =>
+  Type.Intersect([input({ caseType: Type.Literal(type) }), amountsOf(AMOUNT_KEYS.filter((key) => !free.includes(key)))]),
+)
+
+/** A posted case record, checked in the server's order: its type, its amounts, its texts, its contracts. */
+export const CaseRecordInput = Type.Intersect(
+  [
+    input({
+      caseType: Type.Union(
+        CASE_TYPES.map((type) => Type.Literal(type)),
+        says('案件类型不正确'),
+      ),
+    }),
+    Type.Union([...AMOUNTS_FREE_TEXT, amountsOf(AMOUNT_KEYS)], says('金额格式不正确')),
+    Type.Record(Type.String(), notLongerThan(MAX_TEXT, '{key}内容过长')),
+    input({ contractList: Type.Optional(Type.Union([Type.Array(Type.Unknown()), Type.Null()], says('委托合同格式不正确'))) }),
+  ],
+  says('案件信息格式不正确'),
+)
 
 /** A posted record without the keys the server keeps for itself. */
 export function writable(body: Record<string, unknown>): Record<string, unknown> {
@@ -109,9 +117,7 @@ const register: RegisterRoutes = (app, ctx) => {
     return refusal ? fail(refusal) : ok(found)
   })
 
-  app.post('/api/v1/manager/case/saveManagerCase', async (req) => {
-    const problem = problemOf(req.body)
-    if (problem) return fail(problem)
+  app.post('/api/v1/manager/case/saveManagerCase', { schema: { body: CaseRecordInput } }, async (req) => {
     const record = writable(req.body as Record<string, unknown>)
     const id = ctx.store.nextId('case-')
     const user = ctx.user(req)
@@ -130,17 +136,19 @@ const register: RegisterRoutes = (app, ctx) => {
     return ok(id, '保存成功')
   })
 
-  app.post<{ Querystring: { id?: string } }>('/api/v1/manager/case/updateManagerCase', async (req) => {
-    const found = findCase(ctx, req.query.id)
-    if (!found) return fail('案件不存在')
-    const refusal = changeRefusal(ctx, 'case', found.id, ctx.user(req))
-    if (refusal) return fail(refusal)
-    if (found.auditResult === AUDIT_PENDING) return fail('案件审批中，不能修改')
-    const problem = problemOf(req.body)
-    if (problem) return fail(problem)
-    Object.assign(found, writable(req.body as Record<string, unknown>))
-    return ok(null, '修改成功')
-  })
+  app.post<{ Querystring: { id?: string } }>(
+    '/api/v1/manager/case/updateManagerCase',
+    { schema: { body: CaseRecordInput } },
+    async (req) => {
+      const found = findCase(ctx, req.query.id)
+      if (!found) return fail('案件不存在')
+      const refusal = changeRefusal(ctx, 'case', found.id, ctx.user(req))
+      if (refusal) return fail(refusal)
+      if (found.auditResult === AUDIT_PENDING) return fail('案件审批中，不能修改')
+      Object.assign(found, writable(req.body as Record<string, unknown>))
+      return ok(null, '修改成功')
+    },
+  )
 
   app.post<{ Querystring: { id?: string; isGroup?: string } }>('/api/v1/manager/case/commitManagerCase', async (req) => {
     const found = findCase(ctx, req.query.id)

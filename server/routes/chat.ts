@@ -105,7 +105,7 @@ const routes: RegisterRoutes = (app, ctx) => {
   app.get<{ Querystring: { caseId?: string } }>('/api/v1/case/queryByCaseId', async (req) => {
     const user = ctx.user(req)
     const caseId = String(req.query.caseId ?? '')
-    const record = ctx.store.table<{ cases: CaseIndexRow[] }>('case_flow_cases').cases.find((c) => c.id === caseId)
+    const record = ctx.store.table('case_flow_cases').cases.find((c) => c.id === caseId)
     if (!record || !record.userIds.includes(user.id)) return { code: 1, success: false, message: '案件不存在或无权查看' }
     const briefs = ctx.store.table('case_briefs')
     return {
@@ -127,14 +127,6 @@ interface ChatParty {
   imGroupId: string
   imId: string
   clientUserId: string
-}
-
-interface CaseIndexRow {
-  id: string
-  caseName: string
-  caseType: string
-  caseCode: string
-  userIds: string[]
 }
 
 export default routes

@@ -3,7 +3,7 @@
 import type { RegisterRoutes, RouteContext } from '../context'
 import { fail, ok, paged } from '../envelope'
 import { bodyOf, nowText, textOf as text, type Body, type PageQuery } from '../lib/http'
-import { Type, input, says, saysFor } from '../lib/schema'
+import { Type, exactNumber, filledText, input, says, saysFor } from '../lib/schema'
 import type { DictItem } from '../seed/tables'
 
 declare module '../seed/tables' {
@@ -75,7 +75,18 @@ const TYPE_NAMES: Record<string, string> = { enterprise: '企业', personal: '�
 const MAX_TEXT = 100
 const MAX_REMARK = 500
 
-const blank = (v: unknown) => text(v).trim() === ''
+/** Each key a kind of client needs, filled, checked one after the other. */
+function requiredOf(kind: string) {
+  return Type.Intersect(REQUIRED[kind].map(([key, label]) => input({ [key]: filledText(`${label}不能为空`) })))
+}
+
+/** A client list is asked for with query type 1 (as a number, or in digits). */
+const ClientQuery = input({
+  type: Type.Union(
+    [Type.Literal(1), Type.String({ pattern: '^\\s*\\+?0*1(?:\\.0*)?\\s*$' }), exactNumber('^0*1\\.0+$')],
+    says('查询类型不正确'),
+  ),
+})
 
 /** A new client: every key a text (or null) of bounded length, then a known kind of client. */
 const ClientInput = Type.Intersect([
@@ -99,6 +110,12 @@ const ClientInput = Type.Intersect([
     ),
   ),
   input({ userType: Type.Union([Type.Literal('enterprise'), Type.Literal('personal')], says('客户类型不正确')) }),
+  // Then the keys its kind needs, in the order of the form.
+  Type.Unsafe({
+    if: input({ userType: Type.Literal('enterprise') }),
+    then: requiredOf('enterprise'),
+    else: requiredOf('personal'),
+  }),
 ])
 
 /** What the list shows of a client: everything but the server's own keys. */
@@ -111,25 +128,27 @@ function clients(ctx: RouteContext): StoredClient[] {
   return ctx.store.table('clients')
 }
 
-/** The first fault of a new client, or null when it can be saved. */
+/** A new client's options that are not in the dictionaries, or null when it can be saved. */
 function checkClient(body: Body, dict: Record<string, DictItem[]>): string | null {
-  for (const [key, label] of REQUIRED[text(body.userType)] ?? []) if (blank(body[key])) return `${label}不能为空`
   if (!dict.CASE_CLIENT_LEVEL?.some((d) => d.value === body.userLevel)) return '客户等级不存在'
   if (!dict.CASE_CLIENT_SOURCE?.some((d) => d.value === body.userSource)) return '客户来源不存在'
   return null
 }
 
 const register: RegisterRoutes = (app, ctx) => {
-  app.post<{ Querystring: PageQuery }>('/api/v1/clientManager/manage/caseClientUser/queryPage', async (req) => {
-    const user = ctx.user(req)
-    const body = bodyOf(req)
-    if (Number(body.type) !== 1) return fail('查询类型不正确')
-    const q = text(body.appQuery).trim().toLowerCase()
-    const rows = clients(ctx)
-      .filter((c) => c.ownerIds.includes(user.id))
-      .filter((c) => q === '' || [c.userName, c.userMobile].some((v) => text(v).toLowerCase().includes(q)))
-    return paged(rows.map(publicRecord), req.query.pageNo, req.query.pageSize)
-  })
+  app.post<{ Querystring: PageQuery }>(
+    '/api/v1/clientManager/manage/caseClientUser/queryPage',
+    { schema: { body: ClientQuery } },
+    async (req) => {
+      const user = ctx.user(req)
+      const body = bodyOf(req)
+      const q = text(body.appQuery).trim().toLowerCase()
+      const rows = clients(ctx)
+        .filter((c) => c.ownerIds.includes(user.id))
+        .filter((c) => q === '' || [c.userName, c.userMobile].some((v) => text(v).toLowerCase().includes(q)))
+      return paged(rows.map(publicRecord), req.query.pageNo, req.query.pageSize)
+    },
+  )
 
   app.post('/api/v1/caseClient/saveCaseClientUser', { schema: { body: ClientInput } }, async (req) => {
     const user = ctx.user(req)

@@ -2,12 +2,19 @@
 // result and sending it for approval.
 import type { RegisterRoutes, RouteContext } from '../context'
 import { fail, ok } from '../envelope'
-import { AUDIT_PENDING, problemOf, writable } from './case_form'
+import { AUDIT_PENDING, CaseRecordInput, writable } from './case_form'
 import { changeRefusal, readRefusal } from '../lib/case_access'
+import { Type, input, says } from '../lib/schema'
 
-type IntentionRecord = Record<string, unknown> & { id: string }
+export type IntentionRecord = Record<string, unknown> & { id: string; auditStatus?: unknown }
 
-const table = (ctx: RouteContext) => ctx.store.table<{ intentions: IntentionRecord[] }>('intention').intentions
+declare module '../seed/tables' {
+  interface SeedTables {
+    intention: { intentions: IntentionRecord[] }
+  }
+}
+
+const table = (ctx: RouteContext) => ctx.store.table('intention').intentions
 
 /** A posted intention without the keys the server keeps for itself (its approval state). */
 function posted(body: unknown): Record<string, unknown> {
@@ -17,11 +24,18 @@ function posted(body: unknown): Record<string, unknown> {
   return record
 }
 
-/** What is wrong with a posted intention; an enforcement intention's subsidy is free text. */
-function problemOfIntention(body: unknown): string | null {
-  const record = body as Record<string, unknown> | null
-  return problemOf(record && typeof record === 'object' && record.caseType === 'T07' ? { ...record, subsidyAmount: null } : body)
-}
+/** A posted intention is checked as a case record is (an enforcement intention's subsidy is free text too). */
+const IntentionInput = CaseRecordInput
+/** Committing it also needs the intake result. */
+const CommitInput = Type.Intersect([
+  CaseRecordInput,
+  input({
+    resultStatus: Type.Union(
+      [1, 2, 3].map((n) => Type.Literal(n)),
+      says('请选择结果登记'),
+    ),
+  }),
+])
 
 function findIntention(ctx: RouteContext, id: unknown): IntentionRecord | undefined {
   return table(ctx).find((r) => r.id === String(id ?? ''))
@@ -35,9 +49,7 @@ const register: RegisterRoutes = (app, ctx) => {
     return refusal ? fail(refusal) : ok(found)
   })
 
-  app.post('/intention/saveIntention', async (req) => {
-    const problem = problemOfIntention(req.body)
-    if (problem) return fail(problem)
+  app.post('/intention/saveIntention', { schema: { body: IntentionInput } }, async (req) => {
     const user = ctx.user(req)
     const record = posted(req.body)
     const id = ctx.store.nextId('int-')
@@ -53,31 +65,34 @@ const register: RegisterRoutes = (app, ctx) => {
     return ok(true, '保存成功')
   })
 
-  app.post<{ Querystring: { id?: string } }>('/api/v1/manager/intention/updateManagerIntention', async (req) => {
-    const found = findIntention(ctx, req.query.id)
-    if (!found) return fail('意向案件不存在')
-    const refusal = changeRefusal(ctx, 'intention', found.id, ctx.user(req))
-    if (refusal) return fail(refusal)
-    if (found.auditStatus === AUDIT_PENDING) return fail('意向案件审批中，不能修改')
-    const problem = problemOfIntention(req.body)
-    if (problem) return fail(problem)
-    Object.assign(found, posted(req.body))
-    return ok(true, '保存成功')
-  })
+  app.post<{ Querystring: { id?: string } }>(
+    '/api/v1/manager/intention/updateManagerIntention',
+    { schema: { body: IntentionInput } },
+    async (req) => {
+      const found = findIntention(ctx, req.query.id)
+      if (!found) return fail('意向案件不存在')
+      const refusal = changeRefusal(ctx, 'intention', found.id, ctx.user(req))
+      if (refusal) return fail(refusal)
+      if (found.auditStatus === AUDIT_PENDING) return fail('意向案件审批中，不能修改')
+      Object.assign(found, posted(req.body))
+      return ok(true, '保存成功')
+    },
+  )
 
-  app.post<{ Querystring: { id?: string } }>('/api/v1/manager/intention/updateAndCommitManagerIntention', async (req) => {
-    const found = findIntention(ctx, req.query.id)
-    if (!found) return fail('意向案件不存在')
-    const refusal = changeRefusal(ctx, 'intention', found.id, ctx.user(req))
-    if (refusal) return fail(refusal)
-    if (found.auditStatus === AUDIT_PENDING) return fail('意向案件已提交审批')
-    const problem = problemOfIntention(req.body)
-    if (problem) return fail(problem)
-    const body = posted(req.body)
-    if (![1, 2, 3].includes(body.resultStatus as number)) return fail('请选择结果登记')
-    Object.assign(found, body, { auditStatus: AUDIT_PENDING, auditStatusName: '审批中' })
-    return ok(true, '提交成功')
-  })
+  app.post<{ Querystring: { id?: string } }>(
+    '/api/v1/manager/intention/updateAndCommitManagerIntention',
+    { schema: { body: CommitInput } },
+    async (req) => {
+      const found = findIntention(ctx, req.query.id)
+      if (!found) return fail('意向案件不存在')
+      const refusal = changeRefusal(ctx, 'intention', found.id, ctx.user(req))
+      if (refusal) return fail(refusal)
+      if (found.auditStatus === AUDIT_PENDING) return fail('意向案件已提交审批')
+      const body = posted(req.body)
+      Object.assign(found, body, { auditStatus: AUDIT_PENDING, auditStatusName: '审批中' })
+      return ok(true, '提交成功')
+    },
+  )
 }
 
 export default register

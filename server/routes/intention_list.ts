@@ -20,8 +20,8 @@ declare module '../seed/tables' {
 
 type Paged = { Querystring: { pageNo?: string; pageSize?: string } }
 
-const intentions = (ctx: RouteContext) => ctx.store.table<{ intentions: Row[] }>('intention').intentions
-const registerCases = (ctx: RouteContext) => ctx.store.table<{ cases: RegisterCase[] }>('case_register').cases
+const intentions = (ctx: RouteContext) => ctx.store.table('intention').intentions
+const registerCases = (ctx: RouteContext) => ctx.store.table('case_register').cases
 
 /** A listed case without the server's own keys. */
 function caseRow({ managerId: _m, state: _s, ...row }: RegisterCase): Row {
@@ -57,7 +57,7 @@ const register: RegisterRoutes = (app, ctx) => {
     const search = text(body.search).trim()
     const rows = cases.filter((c) => c.managerId === userId && text(c.intentionId) !== '' && matchesClient(c, search))
     // Each with the customer service and follow-up days of the intention it came from.
-    const linked = (c: RegisterCase) => intentions(ctx).find((r) => r.id === c.intentionId) ?? {}
+    const linked = (c: RegisterCase): Row => intentions(ctx).find((r) => r.id === c.intentionId) ?? {}
     const withIntention = (c: RegisterCase) => {
       const { seatUserName, trackDay } = linked(c)
       return { ...caseRow(c), seatUserName, trackDay }

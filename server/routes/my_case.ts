@@ -82,7 +82,7 @@ const register: RegisterRoutes = (app, ctx) => {
   app.post<Paged>('/api/v1/manager/case/queryAddListPage', async (req) => {
     const userId = ctx.user(req).id
     const search = text(bodyOf(req).search).trim()
-    const records = ctx.store.table<{ cases: Row[] }>('case_form').cases
+    const records = ctx.store.table('case_form').cases
     const seeded = new Set(tables(ctx).submitted.map((c) => c.id))
     // The seeded cases with the approval state of their record (once edited or resubmitted),
     // then the cases the user entered and sent for approval through the case form.

@@ -46,12 +46,19 @@ describe('client stand-in', () => {
     expect((await list('10001', '李')).data.map((c) => c.userName)).toEqual(['李娜', '李志强'])
     expect((await list('10001', '1391108')).data.map((c) => c.userName)).toEqual(['李娜'])
     expect((await call('10001', 'POST', `${LIST}?pageNo=1&pageSize=10`, { type: 2 })).code).not.toBe(0)
+    for (const type of [' 1 ', '1']) expect((await call('10001', 'POST', `${LIST}?pageNo=1&pageSize=10`, { type })).code).toBe(0)
+    expect(await call('10001', 'POST', LIST, {})).toMatchObject({ code: 1, message: '查询类型不正确' })
   })
 
   it.each([
     ['enterprise without a credit code', { ...ENTERPRISE, enterpriseCreditCode: ' ' }, '统一社会信用代码不能为空'],
     ['enterprise without a contact mobile', { ...ENTERPRISE, contactMobile: null }, '联系人电话不能为空'],
     ['personal without a mobile', { ...PERSONAL, userMobile: '' }, '客户手机号不能为空'],
+    [
+      'personal without a name or a mobile: the first of the form',
+      { ...PERSONAL, userName: ' ', userMobile: undefined },
+      '客户姓名不能为空',
+    ],
     ['unknown kind', { ...PERSONAL, userType: 'company' }, '客户类型不正确'],
     ['unknown level', { ...PERSONAL, userLevel: '9' }, '客户等级不存在'],
     ['a key that is not text', { ...PERSONAL, remark: { x: 1 } }, '参数格式错误：remark'],

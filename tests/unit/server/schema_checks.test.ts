@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { useExactJson } from '../../../server/lib/json'
-import { SCHEMA_AJV, Type, filled, input, says, saysFor, useSchemaChecks } from '../../../server/lib/schema'
+import { SCHEMA_AJV, Type, filled, input, notLongerThan, says, saysFor, textWithin, useSchemaChecks } from '../../../server/lib/schema'
 
 let app: FastifyInstance
 
@@ -12,6 +12,8 @@ const Body = input({
   tags: Type.Optional(Type.Array(Type.String(), { minItems: 1, ...saysFor('参数格式错误：tags', { minItems: '请选择标签' }) })),
   level: Type.Optional(Type.Union([Type.Literal(1), Type.Literal(2)], says('等级不存在', 403))),
   remark: Type.Optional(Type.String({ maxLength: 3, ...saysFor('参数格式错误：remark', { maxLength: '备注过长' }) })),
+  note: Type.Optional(textWithin(3, '请输入说明', '说明不能超过3个字', { trimmed: true })),
+  memo: Type.Optional(notLongerThan(3, '附言过长')),
 })
 
 beforeAll(async () => {
@@ -42,13 +44,20 @@ describe('declared request input', () => {
     ['a check with its own message', { title: 'a', tags: [] }, 1, '请选择标签'],
     ['a value outside its choices, with its code', { title: 'a', level: 3 }, 403, '等级不存在'],
     ['a text too long in code points', { title: 'a', remark: '😀😀😀😀' }, 1, '备注过长'],
+    ['a text of blanks with a length of its own', { title: 'a', note: '     ' }, 1, '请输入说明'],
+    ['a text too long without its outer blanks', { title: 'a', note: ' abcd ' }, 1, '说明不能超过3个字'],
+    ['a value that may be anything but a long text', { title: 'a', memo: 'abcd' }, 1, '附言过长'],
   ])('answers %s with its message in the envelope', async (_name, body, code, message) => {
     expect(await post(JSON.stringify(body))).toEqual({ status: 200, body: { code, message, data: null } })
   })
 
   it('takes values as sent: numbers stay numbers, texts stay texts, emoji count once', async () => {
-    const r = await post('{"title": 12, "level": 2, "remark": "😀😀😀", "extra": "kept"}')
-    expect(r.body).toEqual({ code: 0, message: '操作成功', data: { title: 12, level: 2, remark: '😀😀😀', extra: 'kept' } })
+    const r = await post('{"title": 12, "level": 2, "remark": "😀😀😀", "note": "  😀b😀 ", "memo": null, "extra": "kept"}')
+    expect(r.body).toEqual({
+      code: 0,
+      message: '操作成功',
+      data: { title: 12, level: 2, remark: '😀😀😀', note: '  😀b😀 ', memo: null, extra: 'kept' },
+    })
     expect((await post('{"title": "1", "level": "2"}')).body.message).toBe('等级不存在')
   })
 
