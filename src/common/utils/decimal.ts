@@ -15,6 +15,12 @@ export function toDecimal(value: unknown): Decimal | null {
   }
 }
 
+/**
+ * Decimals for sums of amounts: decimal.js rounds the result of an operation to 20 significant
+ * digits by default, which would cut a 19-digit amount's cents.
+ */
+export const ExactDecimal = Decimal.clone({ precision: 1000 })
+
 // Plain decimal text: an optional sign, digits and at most one point ("12", "12.", ".5", "-3.25").
 const PLAIN_DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/
 
@@ -23,10 +29,10 @@ const PLAIN_DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/
  * (blanks around it ignored). "NaN", "Infinity", "1e3", "0x10" and anything else give null.
  */
 export function strictDecimal(value: unknown): Decimal | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? new Decimal(value) : null
+  if (typeof value === 'number') return Number.isFinite(value) ? new ExactDecimal(value) : null
   const text = isLosslessNumber(value) ? value.toString() : typeof value === 'string' ? value.trim() : null
   if (text === null || !PLAIN_DECIMAL.test(text)) return null
-  return new Decimal(text)
+  return new ExactDecimal(text)
 }
 
 /**

@@ -13,6 +13,13 @@ describe('route table', () => {
     expect(unguarded).toEqual(['/login'])
   })
 
+  it('builds the six calculator pages, each behind the login guard', () => {
+    const calculators = ['/arbitration', '/costs', '/injury', '/lawyerFee', '/traffic', '/day']
+    const built = AppPages.routes.filter((r) => calculators.includes(r.name) && r.page !== null)
+    expect(built.map((r) => r.name).sort()).toEqual([...calculators].sort())
+    expect(built.every((r) => r.middlewares.map((m) => m.constructor.name).join() === 'RouteAuthMiddleware')).toBe(true)
+  })
+
   it('gives children their own middlewares followed by the parent guard', () => {
     const byName = (n: string) => AppPages.routes.find((r) => r.name === n)!
     expect(byName('/mine/feed').middlewares.map((m) => m.constructor.name)).toEqual([

@@ -1,9 +1,9 @@
 // "交通事故赔偿": household type, disability grade and age go to the server, which answers the
 // disability and mental-damage compensation and a total; the screen adds the expenses typed here
 // (never sent) to that total, exactly.
-import Decimal from 'decimal.js'
+import type Decimal from 'decimal.js'
 import { CalculatorAPI } from '@/common/apis/calculator'
-import { strictDecimal, twoDecimals } from '@/common/utils/decimal'
+import { ExactDecimal, strictDecimal, twoDecimals } from '@/common/utils/decimal'
 import { FormType, type OptionMap } from '@/component/customForm/form_type'
 import {
   CalculatorLogic,
@@ -57,7 +57,7 @@ export const AGE_OPTIONS: readonly OptionMap[] = Array.from({ length: 16 }, (_, 
  * number: 0), added on their exact digits.
  */
 export function calculateTotal(serverTotal: unknown, model: Record<string, string>): Decimal {
-  return EXPENSES.reduce((sum, [, key]) => sum.plus(strictDecimal(model[key]) ?? 0), strictDecimal(serverTotal) ?? new Decimal(0))
+  return EXPENSES.reduce((sum, [, key]) => sum.plus(strictDecimal(model[key]) ?? 0), strictDecimal(serverTotal) ?? new ExactDecimal(0))
 }
 
 const choice = (label: string, key: string, code: string, options: readonly OptionMap[]): InputRow<TrafficModel> => ({
