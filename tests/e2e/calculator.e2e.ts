@@ -116,7 +116,8 @@ function kit(h: ReturnType<typeof useStandIn>, route: RouteName) {
   const row = (label: string) => host().locator(`[data-test="form-item-${label}"]`).first()
   const field = (label: string) => row(label).locator('input').first()
   const notice = () => h.page.locator('[data-test="notice"]')
-  const sheet = () => h.page.locator('[data-test="bottom-sheet"]').last()
+  // The pickers' sheets (the rule sheet is kept in the page once opened).
+  const sheet = () => h.page.locator('[data-test="bottom-sheet"]:not(:has([data-test="rule-sheet"]))').last()
 
   return {
     host,
@@ -196,9 +197,9 @@ describe('the server calculators', () => {
 
   it('court costs: a refusal shows its msg once and keeps the fees; the rule sheet fills in when its text arrives', async () => {
     const k = kit(h, '/costs')
-    const console: string[] = []
-    h.page.on('console', (m) => console.push(m.text()))
-    await h.fault({ path: '/api/v1/calculator/costs/queryRuleIllustrate', delayMs: 1500, times: 1 })
+    const logged: string[] = []
+    h.page.on('console', (m) => logged.push(m.text()))
+    await h.fault({ path: '/api/v1/calculator/costs/queryRuleIllustrate', delayMs: 5000, times: 1 })
     await k.open()
 
     // "详情" before the text arrives: a blank page, then the text, styled by the page's head.
@@ -214,7 +215,10 @@ describe('the server calculators', () => {
     // The text's own script and style block stay blocked.
     await expect(frame.locator('#rule-note').innerText()).resolves.toBe('申请保全措施的，根据实际保全的财产数额按照规定交纳。')
     await expect(frame.locator('#rule-note').evaluate((p) => getComputedStyle(p).color)).resolves.not.toBe('rgb(255, 0, 0)')
-    expect(console.filter((t) => t.includes(RULE_PAGE_STYLE_HASH.replace(/^sha256-/, '')))).toEqual([])
+    // Blocked content is named by its hash: the page's own style block is never among it.
+    const blocked = logged.flatMap((t) => [...t.matchAll(/a hash \('(sha256-[^']+)'\)/g)].map((m) => m[1]))
+    expect(blocked.length).toBeGreaterThan(0)
+    expect(blocked).not.toContain(RULE_PAGE_STYLE_HASH)
 
     // A tap outside closes the sheet.
     await h.page.mouse.click(195, 100)

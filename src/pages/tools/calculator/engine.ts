@@ -4,6 +4,7 @@
 // shown in their standard text form; reply numbers are read on their exact digits.
 import type { Reply } from '@/common/apis/envelope'
 import { isOk } from '@/common/apis/envelope'
+import { BACKGROUND, BaseConnect } from '@/common/apis/base_connect'
 import { LatestReply } from '@/common/helpers/latest_reply'
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { Logger } from '@/common/utils/logger'
@@ -177,8 +178,9 @@ export class CalculatorLogic<M extends Model> extends BaseLogic<CalculatorState<
     this.rules.close()
   }
 
+  // The lists and the rule text load behind the screen, without the loading overlay.
   private async loadLists(load: () => Promise<Record<string, OptionMap[]>>): Promise<void> {
-    const lists = await load()
+    const lists = await BaseConnect.using(BACKGROUND, load)
     for (const [name, items] of Object.entries(lists)) (this.state.lists[name] ??= []).push(...items)
   }
 
@@ -247,7 +249,8 @@ export class CalculatorLogic<M extends Model> extends BaseLogic<CalculatorState<
     const rule = this.spec.rule
     if (!rule) return
     const isLatest = this.rules.next()
-    const reply = await rule.fetch({ ...this.state.model })
+    const model = { ...this.state.model }
+    const reply = await BaseConnect.using(BACKGROUND, () => rule.fetch(model))
     if (!isLatest() || reply.status !== 200) return
     const data = reply.body?.data
     const content = isMapValue(data) ? data.content : undefined
