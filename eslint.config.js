@@ -10,6 +10,13 @@ import prettierConfig from 'eslint-config-prettier'
 // folder's list repeats what it inherits.
 const UPPER_LAYERS = ['apis', 'routers', 'services', 'store', 'middlewares', 'widgets', 'helpers', 'component', 'pages']
 
+// A page reads its arguments under its route's name, so the compiler checks every key it reads. As
+// layer rules replace `no-restricted-syntax` for their folders, each of them repeats this one.
+const NAMED_ROUTE_ARGS = {
+  selector: "CallExpression[callee.name='useRouteArgs'][arguments.length=0]",
+  message: "useRouteArgs takes the page's route name (useRouteArgs('/caseDetail')), so its arguments are typed.",
+}
+
 function layer(files, groups) {
   const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/\//g, '\\x2F')
   const patterns = groups.map((g) => ({
@@ -21,7 +28,10 @@ function layer(files, groups) {
     const sources = [...g.dirs.map((d) => `(^|\\x2F)${escape(d)}\\x2F`), ...(g.packages ?? []).map((p) => `^${escape(p)}$`)]
     return { selector: `ImportExpression[source.value=/${sources.join('|')}/]`, message: g.message }
   })
-  return { files, rules: { 'no-restricted-imports': ['error', { patterns }], 'no-restricted-syntax': ['error', ...selectors] } }
+  return {
+    files,
+    rules: { 'no-restricted-imports': ['error', { patterns }], 'no-restricted-syntax': ['error', ...selectors, NAMED_ROUTE_ARGS] },
+  }
 }
 
 const layerRules = [
@@ -98,6 +108,7 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },
+  { files: ['src/**/*.{ts,vue}'], rules: { 'no-restricted-syntax': ['error', NAMED_ROUTE_ARGS] } },
   // The layers: the app's common code never reaches into screens; models stay plain data; kit
   // components know no screens; src/common/utils is the lowest layer (what the HTTP client, the
   // router and the stores build on), and what uses those layers lives in src/common/helpers.

@@ -4,7 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import pkg from './package.json' with { type: 'json' }
-import { contentSecurityPolicy } from './src/common/config/csp'
+import { chatHostsFor, contentSecurityPolicy } from './src/common/config/csp.ts'
 import { iconFontFile, preloadFirstScreen } from './scripts/vite-startup.mjs'
 
 // The stand-in server address used by `npm run dev` for its proxy.
@@ -22,7 +22,13 @@ function cspMeta(mode: string): Plugin {
         tag: 'meta',
         attrs: {
           'http-equiv': 'Content-Security-Policy',
-          content: contentSecurityPolicy(apiBaseUrl, 'meta', env.VITE_CHAT_RELAY_URL ?? '', env.VITE_CSP_IMG_HOSTS ?? ''),
+          content: contentSecurityPolicy(
+            apiBaseUrl,
+            'meta',
+            env.VITE_CHAT_RELAY_URL ?? '',
+            env.VITE_CSP_IMG_HOSTS ?? '',
+            chatHostsFor(env.VITE_CHAT_IMPL, env.VITE_CSP_CHAT_HOSTS),
+          ),
         },
         injectTo: 'head-prepend',
       },
@@ -69,7 +75,14 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts'],
     setupFiles: ['tests/unit/setup.ts'],
+    // Vant's style sheets cannot load under Node: every component's style entry is one empty module.
+    alias: [
+      { find: /^vant\/es\/[\w-]+\/style(\/index)?$/, replacement: fileURLToPath(new URL('./tests/unit/vant_style.ts', import.meta.url)) },
+    ],
     restoreMocks: true,
+    // Hooks that open a first page import its whole module graph, which on a busy shared machine
+    // can take longer than the default 10 s.
+    hookTimeout: 30_000,
     silent: 'passed-only',
   },
 }))

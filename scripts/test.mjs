@@ -11,7 +11,8 @@ const json = (file) => ['--reporter=default', '--reporter=json', `--outputFile.j
 
 const stages = [
   ['format', ['npx', 'prettier', '--check', '--log-level', 'warn', '.']],
-  ['lint', ['npx', 'eslint', '.', '--max-warnings=0']],
+  // The cache (under node_modules, so never committed) lints only the files that changed since.
+  ['lint', ['npx', 'eslint', '.', '--max-warnings=0', '--cache', '--cache-location', 'node_modules/.cache/eslint/']],
   ['typecheck', ['npx', 'vue-tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['unit', ['npx', 'vitest', 'run', ...json(reports.unit)]],
   ['e2e', ['node', 'scripts/e2e.mjs', ...json(reports.e2e)]],

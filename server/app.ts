@@ -9,8 +9,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { Store, type SeedUser } from './store'
 import { API, type RegisterRoutes, type RouteContext } from './context'
 import { Controls, apiPath, applyFault, registerControls, type LoggedRequest } from './control'
-import { contentSecurityPolicy } from '../src/common/config/csp'
+import { chatHostsFor, contentSecurityPolicy } from '../src/common/config/csp'
 import { useExactJson } from './lib/json'
+import { SCHEMA_AJV, useSchemaChecks } from './lib/schema'
 import { registerChatRelay, type Relay } from './chat/relay'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -46,7 +47,7 @@ export async function buildApp(
   options: StandInOptions = {},
 ): Promise<FastifyInstance & { store: Store; controls: Controls; relay: Relay }> {
   const testMode = options.testMode ?? false
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 60 * 1024 * 1024 })
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 60 * 1024 * 1024, ajv: SCHEMA_AJV })
   const store = new Store()
   const controls = new Controls()
   const logged = new WeakMap<object, LoggedRequest>()
@@ -81,13 +82,15 @@ export async function buildApp(
     req.standInUser = user
   })
   if (testMode) {
-    app.addHook('preHandler', async (req) => {
+    // Logged as received, before the input checks read it.
+    app.addHook('preValidation', async (req) => {
       const entry = logged.get(req)
       if (entry && req.body !== undefined && !req.isMultipart()) entry.body = redact(req.body)
       if (entry && req.rawBody !== undefined && !(isMap(req.body) && 'password' in req.body)) entry.raw = req.rawBody
     })
     registerControls(app, store, controls)
   }
+  useSchemaChecks(app)
 
   const ctx: RouteContext = {
     store,
@@ -108,7 +111,13 @@ export async function buildApp(
   // The app's pages are served under its Content-Security-Policy.
   // In test mode the group pictures of the chat seed are allowed (the test build allows them too).
   const pictures = process.env.VITE_CSP_IMG_HOSTS ?? (testMode ? SEED_PICTURE_HOST : '')
-  const csp = contentSecurityPolicy(process.env.VITE_API_BASE_URL || API, 'header', process.env.VITE_CHAT_RELAY_URL ?? '', pictures)
+  const csp = contentSecurityPolicy(
+    process.env.VITE_API_BASE_URL || API,
+    'header',
+    process.env.VITE_CHAT_RELAY_URL ?? '',
+    pictures,
+    chatHostsFor(process.env.VITE_CHAT_IMPL, process.env.VITE_CSP_CHAT_HOSTS),
+  )
   app.addHook('onSend', async (req, reply, payload) => {
     if (!req.url.startsWith(API + '/') && String(reply.getHeader('content-type') ?? '').startsWith('text/html'))
       reply.header('Content-Security-Policy', csp)

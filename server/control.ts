@@ -19,6 +19,8 @@ export interface Fault {
   body?: 'malformed' | 'empty' | 'html'
   /** The connection is closed without a reply (after `delayMs`). */
   drop?: boolean
+  /** No reply ever comes: the request is held open until the client gives up or the controls reset. */
+  hold?: boolean
 }
 
 export interface LoggedRequest {
@@ -36,10 +38,14 @@ export interface LoggedRequest {
 export class Controls {
   faults: Fault[] = []
   log: LoggedRequest[] = []
+  /** Requests held by a `hold` fault, released at reset. */
+  held = new Set<FastifyRequest>()
 
   reset(): void {
     this.faults = []
     this.log = []
+    for (const req of this.held) req.raw.socket?.destroy()
+    this.held.clear()
   }
 
   take(path: string): Fault | undefined {
@@ -80,6 +86,12 @@ export async function applyFault(controls: Controls, req: FastifyRequest, reply:
   const fault = controls.take(apiPath(req.url))
   if (!fault) return false
   if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs))
+  if (fault.hold) {
+    reply.hijack()
+    controls.held.add(req)
+    req.raw.socket.once('close', () => controls.held.delete(req))
+    return true
+  }
   if (fault.drop) {
     reply.hijack()
     req.raw.socket.destroy()

@@ -2,6 +2,7 @@
 // "/api/v1/file/download".
 import mime from 'mime'
 import type { Store } from './store'
+import { cutChars, stripInvisibleControls } from '../src/common/utils/text'
 
 export interface StoredFile {
   id: string
@@ -31,12 +32,13 @@ export function safeBaseName(raw: string | undefined | null): string {
     String(raw ?? '')
       .split(/[/\\]/)
       .pop() ?? ''
-  const cleaned = [...base]
+  // Direction and zero-width controls go too: "invoice\u202Efdp.apk" would show as "invoicekpa.pdf".
+  const cleaned = [...stripInvisibleControls(base)]
     .filter((c) => c.charCodeAt(0) >= 0x20 && c.charCodeAt(0) !== 0x7f && !'<>:"|?*'.includes(c))
     .join('')
     .replace(/\.{2,}/g, '.')
     .trim()
-  return cleaned === '' || cleaned === '.' ? 'file' : cleaned.slice(0, 200)
+  return cleaned === '' || cleaned === '.' ? 'file' : cutChars(cleaned, 200)
 }
 
 /** The type to store: what the client said, else what the name says. */

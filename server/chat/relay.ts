@@ -7,8 +7,11 @@ import websocket from '@fastify/websocket'
 import type { WebSocket } from 'ws'
 import { randomBytes } from 'node:crypto'
 import type { Store } from '../store'
-import { verifyUserSig } from './signature'
+import { userSigExpiry, verifyUserSig } from './signature'
 import { chatState, GROUP_PREFIX, type ChatState, type Json } from './state'
+import { recallRefusal } from './recall'
+import { fileUrlLeft, signedFileUrl } from './file_urls'
+import { INTERNAL_ERROR, inboundMessage, shownFileName } from './inbound'
 
 export const RELAY_PATH = '/chat-relay'
 export const FILES_PATH = RELAY_PATH + '/files'
@@ -27,12 +30,11 @@ interface StoredFile {
 /** A file name as a plain base name: no folders, no control or reserved characters. */
 export function safeBaseName(name: string): string {
   const base = name.split(/[\\/]/).pop() ?? ''
-  const clean = base
-    // eslint-disable-next-line no-control-regex
-    .replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '_')
+  const clean = shownFileName(base)
+    .replace(/[<>:"|?*]/g, '_')
     .replace(/^\.+/, '')
     .trim()
-  return clean.slice(0, 200) || 'file'
+  return clean || 'file'
 }
 
 /** Codes of refused requests. */
@@ -46,6 +48,7 @@ export const RelayCode = {
   notMember: 10007,
   unknownOp: 6016,
   noPermission: 10004,
+  busy: 6012,
 } as const
 
 interface Reply {
@@ -88,7 +91,7 @@ export class Relay {
     const targets = Array.isArray(data.targets) ? data.targets.filter((x): x is string => typeof x === 'string') : []
     if (ids.length === 0 || ids.length > MAX_FORWARD || targets.length === 0) return refuse(RelayCode.badRequest, '转发内容错误')
     const found = ids.map((id) => s.findMessage(me, from as string, id))
-    if (found.some((m) => !m)) return refuse(RelayCode.badRequest, '消息不存在')
+    if (found.some((m) => !m || m.revoked)) return refuse(RelayCode.badRequest, '消息不存在')
     // In the order they were sent, whatever order they were ticked in.
     const list = (found as NonNullable<(typeof found)[number]>[]).sort((a, b) => a.seq - b.seq)
     if (targets.some((t) => !s.resolve(me, t))) return refuse(RelayCode.notMember, '不在该会话中')
@@ -138,7 +141,26 @@ export class Relay {
     if (first) this.broadcastStatus(userID)
   }
 
+  private readonly expiries = new WeakMap<WebSocket, ReturnType<typeof setTimeout>>()
+
+  /** A socket lives as long as its signature: then the client is told (and signs in again) and it closes. */
+  private endAtExpiry(ws: WebSocket, expiresAt: number): void {
+    clearTimeout(this.expiries.get(ws))
+    // Timers hold at most about 24.8 days; a later expiry is checked again then.
+    const wait = Math.min(Math.max(0, expiresAt - Date.now()), 2 ** 31 - 1)
+    const timer = setTimeout(() => {
+      if (this.bound.get(ws) === undefined) return
+      if (expiresAt > Date.now()) return this.endAtExpiry(ws, expiresAt)
+      if (ws.readyState === ws.OPEN) ws.send(JSON.stringify({ event: 'kickedOut', data: { reason: 'userSigExpired' } }))
+      this.unbind(ws)
+      ws.terminate()
+    }, wait)
+    timer.unref?.()
+    this.expiries.set(ws, timer)
+  }
+
   unbind(ws: WebSocket): void {
+    clearTimeout(this.expiries.get(ws))
     const userID = this.bound.get(ws)
     if (!userID) return
     this.bound.delete(ws)
@@ -166,6 +188,24 @@ export class Relay {
     return ok({ message: this.state.messageJson(posted.message, sender) })
   }
 
+  /** The sender recalls a message within the limit; every member's copy becomes a tip at once. */
+  private revoke(me: string, data: Json): Reply {
+    const s = this.state
+    const id = data.conversationID
+    const r = s.resolve(me, id)
+    if (!r) return refuse(RelayCode.notMember, '不在该会话中')
+    const m = typeof data.msgID === 'string' ? s.findMessage(me, id as string, data.msgID) : undefined
+    if (!m || m.revoked) return refuse(RelayCode.badRequest, '消息不存在')
+    const refusal = recallRefusal(m, me, s.now())
+    if (refusal) return refuse(refusal.code, refusal.desc)
+    m.revoked = true
+    for (const member of r.members) {
+      this.emit(member, 'messageUpdated', { message: s.messageJson(m, member) })
+      this.changed(member, [s.conversationIdFor(member, m.conversationKey)])
+    }
+    return ok({ message: s.messageJson(m, me) })
+  }
+
   /** Agrees to or refuses a join request; only the group's owner and administrators may. */
   private handleApplication(me: string, data: Json): Reply {
     const s = this.state
@@ -191,8 +231,12 @@ export class Relay {
     return ok({ application: s.applicationJson(a) })
   }
 
-  /** Closes every socket of a user (test control); their clients reconnect by themselves. */
-  drop(userID: string, kickReason?: string): number {
+  /** Users whose logins are turned away until then (test control): their clients keep retrying. */
+  private readonly held = new Map<string, number>()
+
+  /** Closes every socket of a user (test control); their clients reconnect by themselves, after `holdMs`. */
+  drop(userID: string, kickReason?: string, holdMs = 0): number {
+    if (holdMs > 0) this.held.set(userID, Date.now() + holdMs)
     const set = [...(this.sockets.get(userID) ?? [])]
     for (const ws of set) {
       if (kickReason) ws.send(JSON.stringify({ event: 'kickedOut', data: { reason: kickReason } }))
@@ -214,8 +258,10 @@ export class Relay {
       if (!check.ok)
         return check.expired ? refuse(RelayCode.sigExpired, 'userSig 已过期') : refuse(RelayCode.sigInvalid, 'userSig 校验失败')
       if (check.userID !== data.userID) return refuse(RelayCode.sigInvalid, 'userSig 与 userID 不匹配')
+      if ((this.held.get(check.userID) ?? 0) > Date.now()) return refuse(RelayCode.busy, '服务繁忙，请稍后重试')
       if (!s.users.has(check.userID)) return refuse(RelayCode.noUser, '用户不存在')
       this.bind(ws, check.userID)
+      this.endAtExpiry(ws, userSigExpiry(data.userSig as string))
       return ok({ userID: check.userID })
     }
     const me = this.bound.get(ws)
@@ -254,9 +300,13 @@ export class Relay {
           e.unreadCount = 0
         }
         if (op === 'markRead') {
-          e.unreadCount = 0
-          e.groupAtInfoList = []
-          for (const [sender, receiptList] of s.markRead(me, id)) this.emit(sender, 'readReceipt', { receiptList })
+          // Read up to the newest message the reader was shown; what came after stays unread.
+          const upTo = typeof data.msgID === 'string' ? data.msgID : ''
+          const after = s.unreadAfter(me, id, upTo)
+          const later = new Set(after.map((m) => m.msgID))
+          e.unreadCount = after.length
+          e.groupAtInfoList = e.groupAtInfoList.filter((a) => later.has(String(a.msgID)))
+          for (const [sender, receiptList] of s.markRead(me, id, upTo)) this.emit(sender, 'readReceipt', { receiptList })
         }
         if (op === 'setDraft') {
           e.draftText = typeof data.draftText === 'string' ? data.draftText : ''
@@ -278,11 +328,10 @@ export class Relay {
         return ok({ messageList: all.slice(start, end).map((m) => s.messageJson(m, me)), isFinished: start === 0 })
       }
       case 'sendMessage': {
-        const message = data.message
-        if (!message || typeof message !== 'object' || Array.isArray(message)) return refuse(RelayCode.badRequest, '消息格式错误')
-        // Whatever sender the client wrote, the message is the socket's user's.
-        const { sender: _ignored, ...rest } = message as Json
-        return this.post(me, id, { ...rest, status: 2 })
+        // Only what a client may send; whatever sender the client wrote, the message is the socket's user's.
+        const inbound = inboundMessage(data.message)
+        if (!inbound.ok) return refuse(RelayCode.badRequest, inbound.desc)
+        return this.post(me, id, { ...inbound.message, status: 2 })
       }
       case 'getMessageReadReceipts': {
         if (!s.resolve(me, id)) return refuse(RelayCode.notMember, '不在该会话中')
@@ -332,6 +381,8 @@ export class Relay {
       }
       case 'forwardMessages':
         return this.forward(me, data)
+      case 'revokeMessage':
+        return this.revoke(me, data)
       case 'deleteMessages': {
         if (!s.resolve(me, id)) return refuse(RelayCode.notMember, '不在该会话中')
         const ids = Array.isArray(data.msgIDList) ? data.msgIDList.filter((x): x is string => typeof x === 'string') : []
@@ -453,7 +504,9 @@ export class Relay {
       try {
         reply = typeof req.op === 'string' ? this.handle(ws, req.op, data) : refuse(RelayCode.badRequest, '缺少 op')
       } catch (e) {
-        reply = refuse(RelayCode.badRequest, String((e as Error).message))
+        // The client learns that it failed, not how.
+        console.error('chat relay error: ', e)
+        reply = refuse(INTERNAL_ERROR.code, INTERNAL_ERROR.desc)
       }
       if (ws.readyState === ws.OPEN) ws.send(JSON.stringify({ reqId, ...reply }))
     })
@@ -498,28 +551,35 @@ export async function registerChatRelay(app: FastifyInstance, store: Store, test
       return {
         code: 0,
         desc: '',
-        data: { uuid, url: `${FILES_PATH}/${uuid}`, fileName: relay.files.get(uuid)!.name, fileSize: bytes.length },
+        data: { uuid, url: signedFileUrl(uuid), fileName: relay.files.get(uuid)!.name, fileSize: bytes.length },
       }
     })
-    scope.get<{ Params: { id: string } }>(FILES_PATH + '/:id', async (req, reply) => {
+    scope.get<{ Params: { id: string }; Querystring: { exp?: string; sig?: string } }>(FILES_PATH + '/:id', async (req, reply) => {
       const f = relay.files.get(req.params.id)
       if (!f) return reply.code(404).send({ code: 404, desc: '文件不存在', data: null })
+      // Only a signed address that has not expired opens the file.
+      const left = fileUrlLeft(req.params.id, req.query.exp, req.query.sig)
+      if (left <= 0) return reply.code(403).send({ code: 403, desc: '文件地址已过期', data: null })
       reply.header('content-type', f.type)
       reply.header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(f.name)}`)
       reply.header('x-content-type-options', 'nosniff')
-      reply.header('cache-control', 'private, max-age=31536000, immutable')
+      reply.header('cache-control', `private, max-age=${left}`)
       return reply.send(f.bytes)
     })
     if (!testMode) return
     scope.post<{ Body: { from: string; conversationID: string; message: Json } }>('/__test/chat/send', async (req) =>
       relay.post(req.body.from, req.body.conversationID, req.body.message ?? {}),
     )
+    scope.post<{ Body: { seconds?: number } }>('/__test/chat/clock', async (req) => {
+      relay.state.clockOffsetMs += Math.max(0, Number(req.body.seconds) || 0) * 1000
+      return { ok: true }
+    })
     scope.post<{ Body: { code?: number; desc?: string } }>('/__test/chat/refuseLogin', async (req) => {
       relay.state.refuseNext = { code: req.body.code ?? 6206, desc: req.body.desc ?? '登录被拒绝' }
       return { ok: true }
     })
-    scope.post<{ Body: { userID: string; reason?: string } }>('/__test/chat/drop', async (req) => ({
-      dropped: relay.drop(req.body.userID, req.body.reason),
+    scope.post<{ Body: { userID: string; reason?: string; holdMs?: number } }>('/__test/chat/drop', async (req) => ({
+      dropped: relay.drop(req.body.userID, req.body.reason, Number(req.body.holdMs) || 0),
     }))
     scope.get<{ Querystring: { userID: string } }>('/__test/chat/online', async (req) => ({ online: relay.isOnline(req.query.userID) }))
     scope.post<{ Body: { conversationID: string; count: number } }>('/__test/chat/bulkMessages', async (req) => {

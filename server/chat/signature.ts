@@ -39,3 +39,9 @@ export function verifyUserSig(sig: unknown, { secret = chatSecret(), now = Date.
     return { ok: false, expired: false }
   }
 }
+
+/** When a signature that has passed `verifyUserSig` runs out, in ms since the epoch. */
+export function userSigExpiry(sig: string): number {
+  const claims = JSON.parse(Buffer.from(sig.split('.')[0], 'base64url').toString('utf8')) as { e: number }
+  return claims.e * 1000
+}

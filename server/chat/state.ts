@@ -1,6 +1,7 @@
 // What the chat relay knows: users by chat id, groups with their members, the message threads and,
 // per user, each conversation's unread count, pin, receive option, draft and mentions.
 import type { Store } from '../store'
+import { signFileUrls } from './file_urls'
 
 export interface ChatUser {
   userID: string
@@ -61,6 +62,8 @@ export interface ChatMessage {
   readBy: Set<string>
   /** Users who deleted the message from their own view. */
   deletedFor: Set<string>
+  /** Recalled by its sender: every member sees a tip instead. */
+  revoked: boolean
 }
 
 /** A request to join a group; `handleStatus` 0 waits, 1 handled; `handleResult` 1 agreed, 0 refused. */
@@ -152,6 +155,13 @@ export class ChatState {
   entries = new Map<string, Map<string, ConversationEntry>>()
   /** The next login is refused with this code and description (test control). */
   refuseNext: { code: number; desc: string } | null = null
+  /** Added to the wall clock where time limits are checked (a test control moves it on). */
+  clockOffsetMs = 0
+
+  /** Seconds since the epoch on the relay's clock. */
+  now(): number {
+    return Math.floor((Date.now() + this.clockOffsetMs) / 1000)
+  }
   applications: GroupApplication[] = []
   /** userID → that user's friends. */
   friends = new Map<string, ChatFriend[]>()
@@ -228,6 +238,7 @@ export class ChatState {
       needReadReceipt: source.needReadReceipt === true,
       readBy: new Set(),
       deletedFor: new Set(),
+      revoked: false,
     }
   }
 
@@ -316,7 +327,7 @@ export class ChatState {
   }
 
   messageJson(m: ChatMessage, forUser: string): Json {
-    return {
+    const head = {
       msgID: m.msgID,
       conversationID: this.conversationIdFor(forUser, m.conversationKey),
       sender: m.sender,
@@ -324,14 +335,26 @@ export class ChatState {
       faceUrl: m.faceUrl,
       timestamp: m.timestamp,
       status: m.status,
-      elemType: m.elemType,
       isSelf: m.sender === forUser,
-      ...structuredClone(m.elems),
-      atUserList: [...m.atUserList],
       isExcludedFromLastMessage: m.isExcludedFromLastMessage,
       isExcludedFromUnreadCount: m.isExcludedFromUnreadCount,
-      needReadReceipt: m.needReadReceipt,
     }
+    // A recalled message is a tip naming who recalled it; nothing of its content is left.
+    if (m.revoked)
+      return {
+        ...head,
+        elemType: 9,
+        isRevoked: true,
+        groupTipsElem: {
+          type: 0,
+          opMember: m.sender,
+          memberList: [],
+          text: `${m.sender === forUser ? '你' : m.nickName || m.sender}撤回了一条消息`,
+        },
+        atUserList: [],
+        needReadReceipt: false,
+      }
+    return { ...head, elemType: m.elemType, ...signFileUrls(m.elems), atUserList: [...m.atUserList], needReadReceipt: m.needReadReceipt }
   }
 
   /** The read state of a message asking for receipts, as its sender sees it. */
@@ -349,20 +372,36 @@ export class ChatState {
   }
 
   /**
-   * Marks every message of a conversation read by `reader`; returns, per sender, the receipts of
-   * their messages that asked for one and were not read by `reader` before.
+   * Marks the messages of a conversation read by `reader`, up to and including `upToMsgID` (all of
+   * them without one, or when it is not found); returns, per sender, the receipts of their messages
+   * that asked for one and were not read by `reader` before.
    */
-  markRead(reader: string, conversationID: string): Map<string, ReadReceipt[]> {
+  markRead(reader: string, conversationID: string, upToMsgID = ''): Map<string, ReadReceipt[]> {
     const bySender = new Map<string, ReadReceipt[]>()
-    for (const m of this.visibleMessages(reader, conversationID)) {
+    for (const m of this.readable(reader, conversationID, upToMsgID)) {
       if (m.sender === reader || m.readBy.has(reader)) continue
       m.readBy.add(reader)
-      if (!m.needReadReceipt) continue
+      if (!m.needReadReceipt || m.revoked) continue
       const list = bySender.get(m.sender) ?? []
       list.push(this.receipt(m, m.sender))
       bySender.set(m.sender, list)
     }
     return bySender
+  }
+
+  /** The messages a read mark up to `upToMsgID` covers. */
+  private readable(reader: string, conversationID: string, upToMsgID: string): ChatMessage[] {
+    const all = this.visibleMessages(reader, conversationID)
+    const at = upToMsgID ? all.findIndex((m) => m.msgID === upToMsgID) : -1
+    return at < 0 ? all : all.slice(0, at + 1)
+  }
+
+  /** Messages of others after `upToMsgID` that still count as unread for `reader`. */
+  unreadAfter(reader: string, conversationID: string, upToMsgID: string): ChatMessage[] {
+    const all = this.visibleMessages(reader, conversationID)
+    const at = upToMsgID ? all.findIndex((m) => m.msgID === upToMsgID) : -1
+    if (!upToMsgID || at < 0) return []
+    return all.slice(at + 1).filter((m) => m.sender !== reader && !m.isExcludedFromUnreadCount)
   }
 
   /** Finds a message of a conversation the user may read. */
@@ -408,7 +447,7 @@ export class ChatState {
     const found: { conversationID: string; messages: ChatMessage[]; last: number }[] = []
     for (const id of ids) {
       if (!this.findEntry(userID, id) || !this.resolve(userID, id)) continue
-      const messages = this.visibleMessages(userID, id).filter((m) => searchText(m).toLowerCase().includes(word))
+      const messages = this.visibleMessages(userID, id).filter((m) => !m.revoked && searchText(m).toLowerCase().includes(word))
       if (messages.length) found.push({ conversationID: id, messages, last: messages[messages.length - 1].timestamp })
     }
     return found.sort((a, b) => b.last - a.last).map(({ conversationID, messages }) => ({ conversationID, messages }))
@@ -486,7 +525,7 @@ export class ChatState {
     const r = this.resolve(sender, conversationID)
     if (!r) return null
     const status = source.status === 3 ? 3 : 2
-    const message = this.makeMessage(r.key, sender, source, nowSec(), status)
+    const message = this.makeMessage(r.key, sender, source, this.now(), status)
     const thread = this.threads.get(r.key) ?? []
     thread.push(message)
     this.threads.set(r.key, thread)

@@ -35,8 +35,3 @@ export interface PageQuery {
   pageNo?: string
   pageSize?: string
 }
-
-/** The caller may see a record when its id is among those it works on. */
-export function mayAccess(records: readonly { id: string; userIds: readonly string[] }[], id: string, userId: string): boolean {
-  return records.some((r) => r.id === id && r.userIds.includes(userId))
-}

@@ -6,6 +6,8 @@ import type { FastifyRequest } from 'fastify'
 import type { RegisterRoutes, RouteContext } from '../context'
 import type { SeedUser } from '../store'
 import { fail, ok, paged } from '../envelope'
+import { textOf as text, type PageQuery } from '../lib/http'
+import { Type, input, says, saysFor, type Static } from '../lib/schema'
 import { seedFile } from '../files'
 import { chatState, GROUP_PREFIX, type ChatGroup } from '../chat/state'
 import { relayOf } from '../chat/relay'
@@ -37,6 +39,19 @@ interface ClientUser {
   ownerIds: string[]
 }
 
+declare module '../seed/tables' {
+  interface SeedTables {
+    address_book: AddressBook
+  }
+}
+
+const ClientQuery = input({ appQuery: Type.Optional(Type.String(says('参数格式错误：appQuery'))) })
+const DeptQuery = input({ deptId: Type.String({ minLength: 1, ...says('缺少部门标识') }) })
+const AddMembers = input({
+  groupId: Type.Optional(Type.Unknown()),
+  memberList: Type.Array(Type.String(), { minItems: 1, ...saysFor('参数格式错误：memberList', { minItems: '请选择要添加的成员' }) }),
+})
+
 interface AddressBook {
   depts: Dept[]
   staff: Staff[]
@@ -48,8 +63,7 @@ interface AddressBook {
 /** Chat group kinds as the server numbers them. */
 const GROUP_TYPES: Record<string, number> = { Work: 1, Public: 2, Meeting: 3, AVChatRoom: 4, Community: 5 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const book = (ctx: RouteContext) => ctx.store.table<AddressBook>('address_book')
+const book = (ctx: RouteContext) => ctx.store.table('address_book')
 
 const AVATAR_SVG = (initial: string, hue: number) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" rx="12" fill="hsl(${hue},50%,58%)"/><text x="48" y="62" font-size="42" text-anchor="middle" fill="#fff" font-family="sans-serif">${initial}</text></svg>`
@@ -110,10 +124,6 @@ function personByImId(b: AddressBook, imId: string): { name: string; avatar?: st
   return c ? { name: c.userName, avatar: c.avatar, userId: c.userId } : null
 }
 
-function bodyOf(req: FastifyRequest): Record<string, unknown> {
-  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
-}
-
 const firstHeader = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[0] : (v ?? '')).split(',')[0].trim()
 
 /** The full download address of a file, on the origin the app was loaded from (also behind the development proxy). */
@@ -124,12 +134,14 @@ function downloadUrl(req: FastifyRequest, id: string): string {
 }
 
 const register: RegisterRoutes = (app, ctx) => {
-  app.post<{ Querystring: { pageNo?: string; pageSize?: string } }>('/api/v1/caseClient/page/mine', async (req) => {
-    const body = bodyOf(req)
-    if (body.appQuery !== undefined && typeof body.appQuery !== 'string') return fail('参数格式错误：appQuery')
-    const rows = myClients(ctx, ctx.user(req), text(body.appQuery))
-    return paged(rows.map(clientJson), req.query.pageNo, req.query.pageSize)
-  })
+  app.post<{ Querystring: PageQuery; Body: Static<typeof ClientQuery> }>(
+    '/api/v1/caseClient/page/mine',
+    { schema: { body: ClientQuery } },
+    async (req) => {
+      const rows = myClients(ctx, ctx.user(req), req.body.appQuery ?? '')
+      return paged(rows.map(clientJson), req.query.pageNo, req.query.pageSize)
+    },
+  )
 
   app.get<{ Querystring: { query?: string } }>('/api/v1/caseClient/list/mine', async (req) => {
     const rows = myClients(ctx, ctx.user(req), text(req.query.query))
@@ -142,16 +154,19 @@ const register: RegisterRoutes = (app, ctx) => {
     return ok(rows.map((s) => ({ userId: s.userId, userName: s.name, avatar: s.avatar, imId: s.imId, mobile: s.mobile })))
   })
 
-  app.get<{ Querystring: { deptId?: string } }>('/api/v2/deptUser/listByDeptId', async (req) => {
-    const b = withPictures(ctx)
-    const deptId = text(req.query.deptId)
-    if (!deptId) return fail('缺少部门标识')
-    const depts = b.depts.filter((d) => d.parentId === deptId).map((d) => ({ type: 'dept', id: d.id, name: d.name }))
-    const people = b.staff
-      .filter((s) => s.deptId === deptId)
-      .map((s) => ({ type: 'user', id: s.userId, name: s.name, avatar: s.avatar, imId: s.imId, mobile: s.mobile }))
-    return ok([...depts, ...people])
-  })
+  app.get<{ Querystring: Static<typeof DeptQuery> }>(
+    '/api/v2/deptUser/listByDeptId',
+    { schema: { querystring: DeptQuery } },
+    async (req) => {
+      const b = withPictures(ctx)
+      const deptId = req.query.deptId
+      const depts = b.depts.filter((d) => d.parentId === deptId).map((d) => ({ type: 'dept', id: d.id, name: d.name }))
+      const people = b.staff
+        .filter((s) => s.deptId === deptId)
+        .map((s) => ({ type: 'user', id: s.userId, name: s.name, avatar: s.avatar, imId: s.imId, mobile: s.mobile }))
+      return ok([...depts, ...people])
+    },
+  )
 
   app.get<{ Querystring: { deptId?: string; isContainCurrentNode?: string } }>('/api/v2/deptUser/listWithUserTree', async (req) => {
     const b = withPictures(ctx)
@@ -207,15 +222,13 @@ const register: RegisterRoutes = (app, ctx) => {
     )
   })
 
-  app.post('/api/v1/chat/group/addGroupMember', async (req) => {
+  app.post<{ Body: Static<typeof AddMembers> }>('/api/v1/chat/group/addGroupMember', { schema: { body: AddMembers } }, async (req) => {
     const user = ctx.user(req)
-    const body = bodyOf(req)
+    const body = req.body
     const state = chatState(ctx.store)
     const group = [...state.groups.values()].find((g) => g.id === text(body.groupId))
     if (!group || !state.isMember(user.imId, group.imGroupId)) return fail('群组不存在或无权操作')
-    if (!Array.isArray(body.memberList) || body.memberList.some((x) => typeof x !== 'string')) return fail('参数格式错误：memberList')
-    const ids = [...new Set(body.memberList as string[])]
-    if (ids.length === 0) return fail('请选择要添加的成员')
+    const ids = [...new Set(body.memberList)]
     const b = withPictures(ctx)
     // Colleagues by their user id; clients only when they are the caller's own.
     const people = ids.map((id) => {

@@ -1,13 +1,13 @@
 // The electronic files of cases and Durnel cases (folder trees with stored files) and the archive
 // catalogue of a case. Trees start from seed/case_files_tree.json; the seeded files get small valid
 // contents (PDF, PNG, text) in the shared file store when a tree is first used, so they download.
-import dayjs from 'dayjs'
 import type { RegisterRoutes } from '../context'
 import type { Store } from '../store'
 import { fail, failB, ok, okB, paged } from '../envelope'
 import { getFile, putFile, safeBaseName } from '../files'
 import { isMap, nowText } from '../lib/http'
 import { readMultipart, type Multipart } from '../lib/multipart'
+import { Type, input, says, type TSchema } from '../lib/schema'
 
 declare module '../seed/tables' {
   interface SeedTables {
@@ -168,8 +168,10 @@ function targetFolder(store: Store, kind: TreeKind, caseId: string, parentId: un
   return parent && parent.type === 'dir' && parent.caseId === caseId ? key : null
 }
 
+const CASE_ID = '^[\\w-]{1,64}$'
+
 function validCaseId(value: unknown): value is string {
-  return typeof value === 'string' && /^[\w-]{1,64}$/.test(value)
+  return typeof value === 'string' && new RegExp(CASE_ID).test(value)
 }
 
 /** '' when the name may be used, else the refusal. */
@@ -232,30 +234,41 @@ function placeFile(store: Store, kind: TreeKind, caseId: string, parentId: strin
 
 const CATALOG_TEXTS = ['archiveDirectory', 'archivePageNo', 'isOriginal', 'archiveSubmitName', 'archiveSubmitTime'] as const
 
-/** The row's values when they are acceptable; else the refusal. */
-function catalogValues(body: Record<string, unknown>): Omit<CatalogRow, 'version' | 'id' | 'caseId'> | string {
-  for (const key of CATALOG_TEXTS) {
-    const v = body[key]
-    if (v !== undefined && v !== null && typeof v !== 'string') return '参数错误'
-  }
+const nullable = (t: TSchema, message?: string) => Type.Union([t, Type.Null()], message === undefined ? {} : says(message))
+
+/** A catalogue row as posted: its texts first, then what each must look like. */
+const CatalogInput = Type.Intersect(
+  [
+    input(Object.fromEntries(CATALOG_TEXTS.map((key) => [key, Type.Optional(nullable(Type.String()))]))),
+    input({
+      archivePageNo: Type.Optional(nullable(Type.String({ pattern: '^(\\d+(\\.\\d+)?)?$' }), '页数格式不正确')),
+      isOriginal: Type.Optional(nullable(Type.Union([Type.Literal(''), Type.Literal('原件'), Type.Literal('复印件')]), '材料类型不正确')),
+      archiveSubmitTime: Type.Optional(
+        nullable(Type.Union([Type.Literal(''), Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$', format: 'date' })]), '提交日期格式不正确'),
+      ),
+      isOnFile: Type.Optional(nullable(Type.Union([Type.Literal(0), Type.Literal(1)]), '是否在档不正确')),
+      archiveDirectory: Type.Optional(nullable(Type.String({ maxLength: 200 }), '卷宗目录过长')),
+    }),
+  ],
+  says('参数错误'),
+)
+
+const NewCatalogRow = Type.Intersect(
+  [input({ caseId: Type.String({ pattern: CASE_ID, ...says('案件不存在') }) }), CatalogInput],
+  says('参数错误'),
+)
+
+/** The row's values of a checked body. */
+function catalogValues(body: Record<string, unknown>): Omit<CatalogRow, 'version' | 'id' | 'caseId'> {
   const text = (key: (typeof CATALOG_TEXTS)[number]) => (typeof body[key] === 'string' ? (body[key] as string) : null)
-  const pageNo = text('archivePageNo')
-  if (pageNo && !/^\d+(\.\d+)?$/.test(pageNo)) return '页数格式不正确'
-  const original = text('isOriginal')
-  if (original && original !== '原件' && original !== '复印件') return '材料类型不正确'
-  const time = text('archiveSubmitTime')
-  if (time && !(/^\d{4}-\d{2}-\d{2}$/.test(time) && dayjs(time).format('YYYY-MM-DD') === time)) return '提交日期格式不正确'
   const onFile = body.isOnFile
-  if (onFile !== undefined && onFile !== null && onFile !== 0 && onFile !== 1) return '是否在档不正确'
-  const directory = text('archiveDirectory')
-  if (directory && [...directory].length > 200) return '卷宗目录过长'
   return {
-    archiveDirectory: directory,
-    archivePageNo: pageNo,
-    isOriginal: original,
+    archiveDirectory: text('archiveDirectory'),
+    archivePageNo: text('archivePageNo'),
+    isOriginal: text('isOriginal'),
     isOnFile: onFile === undefined ? null : (onFile as number | null),
     archiveSubmitName: text('archiveSubmitName'),
-    archiveSubmitTime: time,
+    archiveSubmitTime: text('archiveSubmitTime'),
   }
 }
 
@@ -410,26 +423,24 @@ const register: RegisterRoutes = (app, ctx) => {
     },
   )
 
-  app.post('/case/archive/catalog/save', async (req) => {
-    const body = req.body
-    if (!isMap(body)) return fail('参数错误')
-    if (!validCaseId(body.caseId)) return fail('案件不存在')
-    const values = catalogValues(body)
-    if (typeof values === 'string') return fail(values)
-    const row: CatalogRow = { version: 1, id: store.nextId('ac-'), caseId: body.caseId, ...values, isOnFile: values.isOnFile ?? 1 }
-    catalog().push(row)
-    return ok(row, '保存成功')
-  })
+  app.post<{ Body: Record<string, unknown> & { caseId: string } }>(
+    '/case/archive/catalog/save',
+    { schema: { body: NewCatalogRow } },
+    async (req) => {
+      const body = req.body
+      const values = catalogValues(body)
+      const row: CatalogRow = { version: 1, id: store.nextId('ac-'), caseId: body.caseId, ...values, isOnFile: values.isOnFile ?? 1 }
+      catalog().push(row)
+      return ok(row, '保存成功')
+    },
+  )
 
-  app.post('/case/archive/catalog/updateCatalog', async (req) => {
+  app.post<{ Body: Record<string, unknown> }>('/case/archive/catalog/updateCatalog', { schema: { body: CatalogInput } }, async (req) => {
     const body = req.body
-    if (!isMap(body)) return fail('参数错误')
     const row = catalog().find((r) => r.id === String(body.id ?? ''))
     if (!row) return fail('档案目录不存在')
     if (typeof body.version === 'number' && body.version !== row.version) return fail('该目录已被他人修改，请刷新后重试')
-    const values = catalogValues(body)
-    if (typeof values === 'string') return fail(values)
-    Object.assign(row, values, { version: row.version + 1 })
+    Object.assign(row, catalogValues(body), { version: row.version + 1 })
     return ok(row, '保存成功')
   })
 

@@ -8,7 +8,8 @@ import type { RegisterRoutes, RouteContext } from '../context'
 import { fail, ok } from '../envelope'
 import { FILES_KEY, type StoredFile } from '../files'
 import { approversEmptied } from './lawyer_case'
-import { bodyOf, mayAccess, nowText, textOf, tooLong as tooLongText, type Body } from '../lib/http'
+import { bodyOf, nowText, textOf, tooLong as tooLongText, type Body } from '../lib/http'
+import { changeRefusal, mayRead, NO_VIEW } from '../lib/case_access'
 
 declare module '../seed/tables' {
   interface SeedTables {
@@ -74,7 +75,6 @@ interface Track {
 const TRACK_TYPES: Record<string, string> = { '1': '电话沟通', '2': '线上聊天', '3': '线下聊天' }
 const MAX_TEXT = 500
 const MOMENT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/
-const NO_ACCESS = '无权查看该案件'
 
 const text = textOf
 const now = () => nowText()
@@ -83,7 +83,6 @@ const tooLong = (v: string) => tooLongText(v, MAX_TEXT)
 function tables(ctx: RouteContext) {
   const s = ctx.store
   return {
-    index: s.table('case_flow_cases'),
     tasks: s.table('case_flow_tasks'),
     approvers: s.table('case_flow_approvers'),
     instruments: s.table('case_flow_instruments'),
@@ -106,7 +105,7 @@ function findTask(ctx: RouteContext, taskId: string): { caseId: string; task: Ta
 /** The open task of a case the caller works on, or the message to refuse with. */
 function openTaskFor(ctx: RouteContext, req: FastifyRequest, taskId: string): { caseId: string; task: Task } | string {
   const found = findTask(ctx, taskId)
-  if (!found || !mayAccess(tables(ctx).index.cases, found.caseId, ctx.user(req).id)) return '任务不存在'
+  if (!found || !mayRead(ctx, 'case', found.caseId, ctx.user(req))) return '任务不存在'
   if (found.task.completeTime) return '该任务已完成'
   return found
 }
@@ -143,7 +142,7 @@ const register: RegisterRoutes = (app, ctx) => {
 
   app.get<{ Querystring: { caseId?: string } }>('/api/v1/user/case/listUserTaskNew', async (req) => {
     const caseId = text(req.query.caseId)
-    if (!mayAccess(tables(ctx).index.cases, caseId, ctx.user(req).id)) return fail(NO_ACCESS)
+    if (!mayRead(ctx, 'case', caseId, ctx.user(req))) return fail(NO_VIEW)
     return ok((tables(ctx).tasks[caseId] ?? []).map(taskView))
   })
 
@@ -256,19 +255,19 @@ const register: RegisterRoutes = (app, ctx) => {
 
   app.get<{ Querystring: { caseId?: string } }>('/api/v1/lawyer/case/listAuditRecordByCaseId', async (req) => {
     const caseId = text(req.query.caseId)
-    if (!mayAccess(tables(ctx).index.cases, caseId, ctx.user(req).id)) return fail(NO_ACCESS)
+    if (!mayRead(ctx, 'case', caseId, ctx.user(req))) return fail(NO_VIEW)
     return ok(tables(ctx).audits.cases[caseId] ?? [])
   })
 
   app.get<{ Querystring: { intentionId?: string } }>('/api/v1/manager/intention/listIntentionAuditRecord', async (req) => {
     const id = text(req.query.intentionId)
-    if (!mayAccess(tables(ctx).index.intentions, id, ctx.user(req).id)) return fail(NO_ACCESS)
+    if (!mayRead(ctx, 'intention', id, ctx.user(req))) return fail(NO_VIEW)
     return ok(tables(ctx).audits.intentions[id] ?? [])
   })
 
   app.get<{ Querystring: { caseId?: string; instrumentState?: string } }>('/case/instrument/manage/list', async (req) => {
     const caseId = text(req.query.caseId)
-    if (!mayAccess(tables(ctx).index.cases, caseId, ctx.user(req).id)) return fail(NO_ACCESS)
+    if (!mayRead(ctx, 'case', caseId, ctx.user(req))) return fail(NO_VIEW)
     ensureInstrumentFiles(ctx)
     const state = req.query.instrumentState
     const docs = tables(ctx).instruments[caseId] ?? []
@@ -279,13 +278,14 @@ const register: RegisterRoutes = (app, ctx) => {
 
   app.get<{ Querystring: { intentionId?: string } }>('/api/v1/manager/intentionTrack/listTrack', async (req) => {
     const id = text(req.query.intentionId)
-    if (!mayAccess(tables(ctx).index.intentions, id, ctx.user(req).id)) return fail(NO_ACCESS)
+    if (!mayRead(ctx, 'intention', id, ctx.user(req))) return fail(NO_VIEW)
     return ok([...(tables(ctx).tracks[id] ?? [])].sort(byTimeDesc))
   })
 
   app.post<{ Querystring: { intentionId?: string } }>('/api/v1/manager/intentionTrack/saveTrack', async (req) => {
     const id = text(req.query.intentionId)
-    if (!mayAccess(tables(ctx).index.intentions, id, ctx.user(req).id)) return fail(NO_ACCESS)
+    const refusal = changeRefusal(ctx, 'intention', id, ctx.user(req))
+    if (refusal) return fail(refusal)
     const body = bodyOf(req)
     const trackTime = text(body.trackTime)
     const trackType = text(body.trackType)

@@ -4,6 +4,7 @@ import type { RegisterRoutes, RouteContext } from '../context'
 import { fail, ok } from '../envelope'
 import { isLosslessNumber } from '../lib/json'
 import { myCaseRecord } from './my_case'
+import { changeRefusal, copiesOf, readRefusal } from '../lib/case_access'
 
 type CaseRecord = Record<string, unknown> & { id: string }
 interface CaseFormSeed {
@@ -51,10 +52,18 @@ export function findCase(ctx: RouteContext, id: unknown): CaseRecord | undefined
   const found = seed(ctx).cases.find((c) => c.id === key)
   if (found) return found
   // A case of the case lists gets its record on first use; edits and commits then land there.
-  const listed = myCaseRecord(ctx, key)
+  const listed = myCaseRecord(ctx, key) ?? listedElsewhere(ctx, key)
   if (!listed) return undefined
   const record = { ...listed, id: key, caseId: key } as CaseRecord
   seed(ctx).cases.push(record)
+  return record
+}
+
+/** A case of another list (case registration, a lawyer's lists) as a record, without the list's own keys. */
+function listedElsewhere(ctx: RouteContext, id: string): Record<string, unknown> | undefined {
+  const copy = copiesOf(ctx, 'case', id)[0]
+  if (!copy) return undefined
+  const { userIds: _u, state: _s, handleType: _h, ...record } = copy
   return record
 }
 
@@ -95,7 +104,9 @@ const register: RegisterRoutes = (app, ctx) => {
 
   app.get<{ Querystring: { id?: string } }>('/api/v1/manager/case/getCase', async (req) => {
     const found = findCase(ctx, req.query.id)
-    return found ? ok(found) : fail('案件不存在')
+    if (!found) return fail('案件不存在')
+    const refusal = readRefusal(ctx, 'case', found.id, ctx.user(req))
+    return refusal ? fail(refusal) : ok(found)
   })
 
   app.post('/api/v1/manager/case/saveManagerCase', async (req) => {
@@ -110,8 +121,9 @@ const register: RegisterRoutes = (app, ctx) => {
       id,
       caseId: id,
       caseTypeName: record.caseTypeName ?? TYPE_NAMES[type],
-      managerId: record.managerId ?? user.id,
-      managerName: record.managerName ?? user.name,
+      // The case is the saver's, whatever the body says.
+      managerId: user.id,
+      managerName: user.name,
       auditResult: null,
       auditResultName: '草稿',
     })
@@ -121,6 +133,9 @@ const register: RegisterRoutes = (app, ctx) => {
   app.post<{ Querystring: { id?: string } }>('/api/v1/manager/case/updateManagerCase', async (req) => {
     const found = findCase(ctx, req.query.id)
     if (!found) return fail('案件不存在')
+    const refusal = changeRefusal(ctx, 'case', found.id, ctx.user(req))
+    if (refusal) return fail(refusal)
+    if (found.auditResult === AUDIT_PENDING) return fail('案件审批中，不能修改')
     const problem = problemOf(req.body)
     if (problem) return fail(problem)
     Object.assign(found, writable(req.body as Record<string, unknown>))
@@ -130,6 +145,8 @@ const register: RegisterRoutes = (app, ctx) => {
   app.post<{ Querystring: { id?: string; isGroup?: string } }>('/api/v1/manager/case/commitManagerCase', async (req) => {
     const found = findCase(ctx, req.query.id)
     if (!found) return fail('案件不存在')
+    const refusal = changeRefusal(ctx, 'case', found.id, ctx.user(req))
+    if (refusal) return fail(refusal)
     if (found.auditResult === AUDIT_PENDING) return fail('案件已提交审批')
     found.auditResult = AUDIT_PENDING
     found.auditResultName = '审批中'

@@ -2,15 +2,30 @@
 // group bound to a case, the record of a chat group, and the case behind a client group.
 import type { RegisterRoutes } from '../context'
 import { fail, ok } from '../envelope'
+import { Type, filledText, input, says, type Static } from '../lib/schema'
 import { signUserSig } from '../chat/signature'
 import { chatState } from '../chat/state'
 import { relayOf } from '../chat/relay'
 
+declare module '../seed/tables' {
+  interface SeedTables {
+    chat_parties: ChatParty[]
+    /** Case id → the case's brief shown in its chat group. */
+    case_briefs: Record<string, string>
+  }
+}
+
+const SigQuery = input({ userId: Type.String({ minLength: 1, ...says('缺少用户标识') }) })
+const RenameQuery = input({
+  userId: Type.String({ minLength: 1, ...says('客户名称不能为空') }),
+  userName: filledText('客户名称不能为空'),
+  oldGroupName: Type.Optional(Type.String()),
+})
+
 const routes: RegisterRoutes = (app, ctx) => {
-  app.get<{ Querystring: { userId?: string } }>('/open/tencent/im/userSig', async (req) => {
+  app.get<{ Querystring: Static<typeof SigQuery> }>('/open/tencent/im/userSig', { schema: { querystring: SigQuery } }, async (req) => {
     const user = ctx.user(req)
-    const userId = String(req.query.userId ?? '')
-    if (!userId) return fail('缺少用户标识')
+    const userId = req.query.userId
     // A signature lets its holder chat as that user, so only the caller's own is issued.
     if (userId !== user.imId) return fail('无权获取该用户的签名', 403)
     return ok(signUserSig(userId))
@@ -58,24 +73,22 @@ const routes: RegisterRoutes = (app, ctx) => {
     const user = ctx.user(req)
     const id = String(req.query.imGroupId ?? '')
     const state = chatState(ctx.store)
-    const party = ctx.store.table<ChatParty[]>('chat_parties').find((p) => p.imGroupId === id)
+    const party = ctx.store.table('chat_parties').find((p) => p.imGroupId === id)
     if (!party || !state.isMember(user.imId, id)) return { code: 0, message: '操作成功' }
     return ok({ imId: party.imId, clientUserId: party.clientUserId })
   })
 
   // Renames a client party: its name card in every group it is party of carrying the old name.
-  app.post<{ Querystring: { userId?: string; userName?: string; oldGroupName?: string } }>(
+  app.post<{ Querystring: Static<typeof RenameQuery> }>(
     '/api/v1/clientManager/manage/caseClientUser/updateClientUserName',
+    { schema: { querystring: RenameQuery } },
     async (req) => {
       const user = ctx.user(req)
-      const userId = String(req.query.userId ?? '')
-      const userName = String(req.query.userName ?? '').trim()
-      const oldGroupName = String(req.query.oldGroupName ?? '')
-      if (!userId || !userName) return fail('客户名称不能为空')
+      const userId = req.query.userId
+      const userName = req.query.userName.trim()
+      const oldGroupName = req.query.oldGroupName ?? ''
       const state = chatState(ctx.store)
-      const parties = ctx.store
-        .table<ChatParty[]>('chat_parties')
-        .filter((p) => p.imId === userId && state.isMember(user.imId, p.imGroupId))
+      const parties = ctx.store.table('chat_parties').filter((p) => p.imId === userId && state.isMember(user.imId, p.imGroupId))
       if (parties.length === 0) return fail('该客户不在您的群聊中')
       for (const p of parties) {
         const group = state.groups.get(p.imGroupId)!
@@ -94,7 +107,7 @@ const routes: RegisterRoutes = (app, ctx) => {
     const caseId = String(req.query.caseId ?? '')
     const record = ctx.store.table<{ cases: CaseIndexRow[] }>('case_flow_cases').cases.find((c) => c.id === caseId)
     if (!record || !record.userIds.includes(user.id)) return { code: 1, success: false, message: '案件不存在或无权查看' }
-    const briefs = ctx.store.table<Record<string, string>>('case_briefs')
+    const briefs = ctx.store.table('case_briefs')
     return {
       code: 0,
       success: true,

@@ -2,7 +2,8 @@
 // enterprise or private client.
 import type { RegisterRoutes, RouteContext } from '../context'
 import { fail, ok, paged } from '../envelope'
-import { bodyOf, nowText, type Body } from '../lib/http'
+import { bodyOf, nowText, textOf as text, type Body, type PageQuery } from '../lib/http'
+import { Type, input, says, saysFor } from '../lib/schema'
 import type { DictItem } from '../seed/tables'
 
 declare module '../seed/tables' {
@@ -74,9 +75,31 @@ const TYPE_NAMES: Record<string, string> = { enterprise: '企业', personal: '�
 const MAX_TEXT = 100
 const MAX_REMARK = 500
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const blank = (v: unknown) => text(v).trim() === ''
-const codePoints = (v: string) => [...v].length
+
+/** A new client: every key a text (or null) of bounded length, then a known kind of client. */
+const ClientInput = Type.Intersect([
+  input(
+    Object.fromEntries(
+      CLIENT_KEYS.map((key) => [
+        key,
+        Type.Optional(
+          Type.Union(
+            [
+              Type.String({
+                maxLength: key === 'remark' ? MAX_REMARK : MAX_TEXT,
+                ...saysFor(`参数格式错误：${key}`, { maxLength: `参数过长：${key}` }),
+              }),
+              Type.Null(),
+            ],
+            says(`参数格式错误：${key}`),
+          ),
+        ),
+      ]),
+    ),
+  ),
+  input({ userType: Type.Union([Type.Literal('enterprise'), Type.Literal('personal')], says('客户类型不正确')) }),
+])
 
 /** What the list shows of a client: everything but the server's own keys. */
 function publicRecord(c: StoredClient): Body {
@@ -90,36 +113,25 @@ function clients(ctx: RouteContext): StoredClient[] {
 
 /** The first fault of a new client, or null when it can be saved. */
 function checkClient(body: Body, dict: Record<string, DictItem[]>): string | null {
-  for (const key of CLIENT_KEYS) {
-    const v = body[key]
-    if (v !== undefined && v !== null && typeof v !== 'string') return `参数格式错误：${key}`
-    if (typeof v === 'string' && codePoints(v) > (key === 'remark' ? MAX_REMARK : MAX_TEXT)) return `参数过长：${key}`
-  }
-  const type = text(body.userType)
-  const required = REQUIRED[type]
-  if (!required) return '客户类型不正确'
-  for (const [key, label] of required) if (blank(body[key])) return `${label}不能为空`
+  for (const [key, label] of REQUIRED[text(body.userType)] ?? []) if (blank(body[key])) return `${label}不能为空`
   if (!dict.CASE_CLIENT_LEVEL?.some((d) => d.value === body.userLevel)) return '客户等级不存在'
   if (!dict.CASE_CLIENT_SOURCE?.some((d) => d.value === body.userSource)) return '客户来源不存在'
   return null
 }
 
 const register: RegisterRoutes = (app, ctx) => {
-  app.post<{ Querystring: { pageNo?: string; pageSize?: string } }>(
-    '/api/v1/clientManager/manage/caseClientUser/queryPage',
-    async (req) => {
-      const user = ctx.user(req)
-      const body = bodyOf(req)
-      if (Number(body.type) !== 1) return fail('查询类型不正确')
-      const q = text(body.appQuery).trim().toLowerCase()
-      const rows = clients(ctx)
-        .filter((c) => c.ownerIds.includes(user.id))
-        .filter((c) => q === '' || [c.userName, c.userMobile].some((v) => text(v).toLowerCase().includes(q)))
-      return paged(rows.map(publicRecord), req.query.pageNo, req.query.pageSize)
-    },
-  )
+  app.post<{ Querystring: PageQuery }>('/api/v1/clientManager/manage/caseClientUser/queryPage', async (req) => {
+    const user = ctx.user(req)
+    const body = bodyOf(req)
+    if (Number(body.type) !== 1) return fail('查询类型不正确')
+    const q = text(body.appQuery).trim().toLowerCase()
+    const rows = clients(ctx)
+      .filter((c) => c.ownerIds.includes(user.id))
+      .filter((c) => q === '' || [c.userName, c.userMobile].some((v) => text(v).toLowerCase().includes(q)))
+    return paged(rows.map(publicRecord), req.query.pageNo, req.query.pageSize)
+  })
 
-  app.post('/api/v1/caseClient/saveCaseClientUser', async (req) => {
+  app.post('/api/v1/caseClient/saveCaseClientUser', { schema: { body: ClientInput } }, async (req) => {
     const user = ctx.user(req)
     const body = bodyOf(req)
     const dict = ctx.store.table('system_dict')

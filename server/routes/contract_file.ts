@@ -4,8 +4,8 @@
 import type { RegisterRoutes } from '../context'
 import { fail, ok } from '../envelope'
 import { putFile } from '../files'
+import { CONTRACT_SIZE_TEXT, MAX_CONTRACT_BYTES } from '../../src/common/utils/upload_check'
 
-const MAX_BYTES = 20 * 1024 * 1024
 const TYPES: Record<string, string[]> = {
   jpg: ['image/jpeg'],
   jpeg: ['image/jpeg'],
@@ -18,7 +18,7 @@ export function contractProblem(file: { name: string; type: string; bytes: Buffe
   const ext = file.name.includes('.') ? (file.name.split('.').pop() ?? '').toLowerCase() : ''
   const types = TYPES[ext]
   if (!types || !types.includes(file.type.toLowerCase())) return '仅支持jpg、png、pdf格式的文件'
-  if (file.bytes.length > MAX_BYTES) return '文件不能超过20MB'
+  if (file.bytes.length > MAX_CONTRACT_BYTES) return CONTRACT_SIZE_TEXT
   return null
 }
 

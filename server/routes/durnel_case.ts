@@ -7,10 +7,16 @@ interface DurnelSeed {
   cases: (Record<string, unknown> & { id: string })[]
 }
 
+declare module '../seed/tables' {
+  interface SeedTables {
+    durnel_cases: DurnelSeed
+  }
+}
+
 const register: RegisterRoutes = (app, ctx) => {
   app.get<{ Querystring: { id?: string } }>('/api/v1/zqCase/queryById', async (req) => {
     const id = String(req.query.id ?? '')
-    const found = ctx.store.table<DurnelSeed>('durnel_cases').cases.find((c) => c.id === id)
+    const found = ctx.store.table('durnel_cases').cases.find((c) => c.id === id)
     return found ? ok(found) : fail('案件不存在')
   })
 }

@@ -3,6 +3,7 @@
 import type { RegisterRoutes, RouteContext } from '../context'
 import { fail, ok } from '../envelope'
 import { AUDIT_PENDING, problemOf, writable } from './case_form'
+import { changeRefusal, readRefusal } from '../lib/case_access'
 
 type IntentionRecord = Record<string, unknown> & { id: string }
 
@@ -29,7 +30,9 @@ function findIntention(ctx: RouteContext, id: unknown): IntentionRecord | undefi
 const register: RegisterRoutes = (app, ctx) => {
   app.get<{ Querystring: { id?: string } }>('/api/v1/manager/intention/getIntention', async (req) => {
     const found = findIntention(ctx, req.query.id)
-    return found ? ok(found) : fail('意向案件不存在')
+    if (!found) return fail('意向案件不存在')
+    const refusal = readRefusal(ctx, 'intention', found.id, ctx.user(req))
+    return refusal ? fail(refusal) : ok(found)
   })
 
   app.post('/intention/saveIntention', async (req) => {
@@ -41,8 +44,9 @@ const register: RegisterRoutes = (app, ctx) => {
     table(ctx).push({
       ...record,
       id,
-      managerId: record.managerId ?? user.id,
-      managerName: record.managerName ?? user.name,
+      // The intention is the saver's, whatever the body says.
+      managerId: user.id,
+      managerName: user.name,
       auditStatus: null,
       auditStatusName: '待登记',
     })
@@ -52,6 +56,8 @@ const register: RegisterRoutes = (app, ctx) => {
   app.post<{ Querystring: { id?: string } }>('/api/v1/manager/intention/updateManagerIntention', async (req) => {
     const found = findIntention(ctx, req.query.id)
     if (!found) return fail('意向案件不存在')
+    const refusal = changeRefusal(ctx, 'intention', found.id, ctx.user(req))
+    if (refusal) return fail(refusal)
     if (found.auditStatus === AUDIT_PENDING) return fail('意向案件审批中，不能修改')
     const problem = problemOfIntention(req.body)
     if (problem) return fail(problem)
@@ -62,6 +68,8 @@ const register: RegisterRoutes = (app, ctx) => {
   app.post<{ Querystring: { id?: string } }>('/api/v1/manager/intention/updateAndCommitManagerIntention', async (req) => {
     const found = findIntention(ctx, req.query.id)
     if (!found) return fail('意向案件不存在')
+    const refusal = changeRefusal(ctx, 'intention', found.id, ctx.user(req))
+    if (refusal) return fail(refusal)
     if (found.auditStatus === AUDIT_PENDING) return fail('意向案件已提交审批')
     const problem = problemOfIntention(req.body)
     if (problem) return fail(problem)

@@ -1,9 +1,9 @@
 // A customer manager's intention cases and case registration: the intentions he follows up
 // (searched by client name or mobile), the cases registered from them, and the firm's cases by
 // registration state (waiting, in approval, registered), searched by case number.
-import type { FastifyRequest } from 'fastify'
 import type { RegisterRoutes, RouteContext } from '../context'
 import { paged } from '../envelope'
+import { bodyOf, textOf as text } from '../lib/http'
 
 type Row = Record<string, unknown>
 interface RegisterCase extends Row {
@@ -20,8 +20,6 @@ declare module '../seed/tables' {
 
 type Paged = { Querystring: { pageNo?: string; pageSize?: string } }
 
-const bodyOf = (req: FastifyRequest): Row => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Row) : {})
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const intentions = (ctx: RouteContext) => ctx.store.table<{ intentions: Row[] }>('intention').intentions
 const registerCases = (ctx: RouteContext) => ctx.store.table<{ cases: RegisterCase[] }>('case_register').cases
 

@@ -3,7 +3,8 @@
 import type { FastifyRequest } from 'fastify'
 import type { RegisterRoutes, RouteContext } from '../context'
 import { fail, ok, okB, paged } from '../envelope'
-import { bodyOf, textOf as text, tooLong, type Body as Row } from '../lib/http'
+import { bodyOf, textOf as text, type Body as Row, type PageQuery } from '../lib/http'
+import { Type, input, says, saysFor } from '../lib/schema'
 
 interface LawyerCase extends Row {
   id: string
@@ -25,6 +26,23 @@ export const NO_RIGHT = '无权操作该案件'
 const MAX_TEXT = 500
 const SETTLE_TYPES = [1, 2, 3, 4]
 
+/** The reason of a refusal or a settlement: sent, and not too long. */
+const Reason = Type.Union(
+  [
+    Type.String({ minLength: 1, maxLength: MAX_TEXT, ...saysFor('请输入申请理由', { maxLength: `申请理由不能超过${MAX_TEXT}个字` }) }),
+    Type.Number(),
+  ],
+  says('请输入申请理由'),
+)
+const RejectInput = input({ applyRemark: Reason })
+const SettleInput = input({
+  settleType: Type.Union(
+    SETTLE_TYPES.map((t) => Type.Literal(t)),
+    says('请选择结案方式'),
+  ),
+  applyRemark: Reason,
+})
+
 const tables = (ctx: RouteContext) => ctx.store.table('lawyer_cases')
 
 /** Whether the next-approver lookup answers an empty list (a test switch). */
@@ -42,7 +60,7 @@ function matches(row: LawyerCase, queryInfo: string): boolean {
 }
 
 const register: RegisterRoutes = (app, ctx) => {
-  type Paged = { Querystring: { pageNo?: string; pageSize?: string } }
+  type Paged = { Querystring: PageQuery }
   type ById = { Querystring: { id?: string } }
 
   const mine = (req: FastifyRequest, list: LawyerCase[]) => {
@@ -89,26 +107,19 @@ const register: RegisterRoutes = (app, ctx) => {
     return okB('接收成功')
   })
 
-  app.post<ById>('/lawyer/case/rejectCase', async (req) => {
+  app.post<ById>('/lawyer/case/rejectCase', { schema: { body: RejectInput } }, async (req) => {
     const found = own(req, tables(ctx).received)
     if (typeof found === 'string') return fail(found)
     const body = bodyOf(req)
-    const reason = text(body.applyRemark)
-    if (reason === '') return fail('请输入申请理由')
-    if (tooLong(reason, MAX_TEXT)) return fail(`申请理由不能超过${MAX_TEXT}个字`)
     ctx.store.state<Row[]>('lawyer_case_refusals', () => []).push({ ...body, caseId: found.id, userId: ctx.user(req).id })
     leaveReceived(found)
     return ok(null, '操作成功')
   })
 
-  app.post<ById>('/lawyer/case/settledCase', async (req) => {
+  app.post<ById>('/lawyer/case/settledCase', { schema: { body: SettleInput } }, async (req) => {
     const found = own(req, [...tables(ctx).todo, ...tables(ctx).settle])
     if (typeof found === 'string') return fail(found)
     const body = bodyOf(req)
-    if (!SETTLE_TYPES.includes(body.settleType as number)) return fail('请选择结案方式')
-    const reason = text(body.applyRemark)
-    if (reason === '') return fail('请输入申请理由')
-    if (tooLong(reason, MAX_TEXT)) return fail(`申请理由不能超过${MAX_TEXT}个字`)
     ctx.store.state<Row[]>('lawyer_case_settlements', () => []).push({ ...body, caseId: found.id, userId: ctx.user(req).id })
     return ok(null, '提交成功')
   })

@@ -3,6 +3,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { RegisterRoutes, RouteContext } from '../context'
 import { ok, paged } from '../envelope'
+import { bodyOf, textOf as text } from '../lib/http'
 
 type Row = Record<string, unknown>
 interface MyCase extends Row {
@@ -20,9 +21,13 @@ interface MyCaseTables {
   executions: Record<string, Row>
 }
 
-const tables = (ctx: RouteContext) => ctx.store.table<MyCaseTables>('my_cases')
-const bodyOf = (req: FastifyRequest): Row => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Row) : {})
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+declare module '../seed/tables' {
+  interface SeedTables {
+    my_cases: MyCaseTables
+  }
+}
+
+const tables = (ctx: RouteContext) => ctx.store.table('my_cases')
 
 /** A case row as the lists send it: without the server's own access keys. */
 function caseRow({ userIds: _u, ...row }: MyCase): Row {

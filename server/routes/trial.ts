@@ -3,6 +3,8 @@
 import type { FastifyRequest } from 'fastify'
 import type { RegisterRoutes } from '../context'
 import { fail, ok, paged } from '../envelope'
+import { bodyOf, textOf as text, type PageQuery } from '../lib/http'
+import { filled, input } from '../lib/schema'
 
 type Row = Record<string, unknown>
 
@@ -26,7 +28,16 @@ declare module '../seed/tables' {
   }
 }
 
-type Paged = { Querystring: { pageNo?: string; pageSize?: string } }
+type Paged = { Querystring: PageQuery }
+
+/** A posted hearing: these keys must hold something. */
+const TrialInput = input({
+  trialTime: filled('开庭时间不能为空'),
+  userId: filled('开庭人员不能为空'),
+  trialProcedure: filled('审判程序不能为空'),
+  court: filled('法院不能为空'),
+  tribunal: filled('法庭不能为空'),
+})
 
 const TRIAL_KEYS = [
   'id',
@@ -51,9 +62,6 @@ const TRIAL_KEYS = [
   'userList',
 ]
 const CASE_KEYS = ['id', 'caseCode', 'caseType', 'caseTypeName', 'partyName', 'partyMobile', 'otherPartyName']
-
-const bodyOf = (req: FastifyRequest): Row => (req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Row) : {})
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The keys of a record that it has (absent keys stay absent). */
 function pick(record: Row, keys: string[]): Row {
@@ -117,26 +125,11 @@ const register: RegisterRoutes = (app, ctx) => {
     return Object.fromEntries(keys.map((k) => [k, body[k] === undefined ? null : body[k]]))
   }
 
-  function missing(body: Row): string | null {
-    for (const [key, label] of [
-      ['trialTime', '开庭时间'],
-      ['userId', '开庭人员'],
-      ['trialProcedure', '审判程序'],
-      ['court', '法院'],
-      ['tribunal', '法庭'],
-    ]) {
-      if (text(body[key]).trim() === '') return `${label}不能为空`
-    }
-    return null
-  }
-
-  app.post<{ Querystring: { caseId?: string } }>('/api/v1/trial/saveCaseTrial', async (req) => {
+  app.post<{ Querystring: { caseId?: string } }>('/api/v1/trial/saveCaseTrial', { schema: { body: TrialInput } }, async (req) => {
     const me = ctx.user(req).id
     const found = table().cases.find((c) => c.id === req.query.caseId)
     if (!found || !found.userIds.includes(me)) return fail('无权为该案件添加开庭信息')
     const body = bodyOf(req)
-    const problem = missing(body)
-    if (problem) return fail(problem)
     const ids = text(body.userId).split(',')
     const trial: Trial = {
       ...pick(found, CASE_KEYS),
@@ -154,13 +147,11 @@ const register: RegisterRoutes = (app, ctx) => {
     return ok(null)
   })
 
-  app.post<{ Querystring: { id?: string } }>('/api/v1/trial/updateCaseTrial', async (req) => {
+  app.post<{ Querystring: { id?: string } }>('/api/v1/trial/updateCaseTrial', { schema: { body: TrialInput } }, async (req) => {
     const me = ctx.user(req).id
     const trial = table().trials.find((t) => t.id === req.query.id && t.ownerIds.includes(me))
     if (!trial) return fail('开庭信息不存在')
     const body = bodyOf(req)
-    const problem = missing(body)
-    if (problem) return fail(problem)
     Object.assign(trial, written(body))
     return ok(null)
   })

@@ -2,6 +2,9 @@
 import type { RegisterRoutes } from '../context'
 import { fail, ok } from '../envelope'
 import { bodyOf, textOf } from '../lib/http'
+import { Type, input, says } from '../lib/schema'
+
+const MenuQuery = input({ menuType: Type.Literal('appManager', says('菜单类型错误')) })
 
 declare module '../seed/tables' {
   interface SeedTables {
@@ -40,8 +43,7 @@ const register: RegisterRoutes = (app, ctx) => {
     return ok(null, '退出成功')
   })
 
-  app.get<{ Querystring: { menuType?: string } }>('/api/v1/profile/appMenu', async (req) => {
-    if (req.query.menuType !== 'appManager') return fail('菜单类型错误')
+  app.get('/api/v1/profile/appMenu', { schema: { querystring: MenuQuery } }, async (req) => {
     const menus = ctx.store.table('menus')
     return ok(menus[ctx.user(req).role] ?? [])
   })

@@ -66,6 +66,26 @@ describe('case form of a civil case', () => {
     expect(posts()).toHaveLength(0)
   })
 
+  it('brings the first failing row into view when a submission is blocked', async () => {
+    await launch('type=T01&mode=add')
+    await pickTree('案由', '合同纠纷', '买卖合同纠纷')
+    await input('诉讼标的(元)').fill('268000.5')
+    // From the bottom of the form, the first row still empty is the client, halfway up.
+    await h.page.locator('[data-test="case-form"] .scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const inView = () =>
+      row('委托人姓名').evaluate((el) => {
+        const box = el.getBoundingClientRect()
+        const frame = el.closest('.scroll')?.getBoundingClientRect()
+        return !!frame && box.top >= frame.top && box.bottom <= frame.bottom
+      })
+    await expect(inView()).resolves.toBe(false)
+    await bar().click()
+    await h.page.getByText('请完善必填项').waitFor()
+    await expect.poll(inView).toBe(true)
+    await expect(row('委托人姓名').getByText('请选择委托人姓名').count()).resolves.toBe(1)
+    expect(posts()).toHaveLength(0)
+  })
+
   it('follows the subsidy and assignment choices and checks its fields after the first change', async () => {
     await launch('type=T01&mode=add')
     await expect(h.page.getByText('请输入对方当事人').count()).resolves.toBe(0)
@@ -163,7 +183,11 @@ describe('case form of a civil case', () => {
     await expect(row('备注').locator('textarea').getAttribute('readonly')).resolves.not.toBeNull()
     await input('对方当事人').fill('太原晋盛商贸集团')
     await bar().click()
-    await h.page.getByText('修改成功').waitFor()
+    // A success is the "提示" notice, not the failure one.
+    const notice = h.page.locator('[data-test="notice"]', { hasText: '修改成功' })
+    await notice.waitFor()
+    await expect(notice.locator('.title').innerText()).resolves.toBe('提示')
+    await expect(notice.getAttribute('class')).resolves.not.toContain('error')
     expect(posts().map((r) => r.url)).toEqual(['/api/v1/manager/case/updateManagerCase?id=case-t01-001'])
     expect((posts()[0].body as Record<string, unknown>).otherPartyName).toBe('太原晋盛商贸集团')
   })

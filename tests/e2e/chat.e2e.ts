@@ -120,12 +120,16 @@ describe('chat: login, conversation list and push', () => {
     await expect.poll(() => rows().count()).toBe(11)
   })
 
-  it('tells the user when the chat service refuses the login', async () => {
+  it('tells the user when the chat service refuses the login, and signs in again on 重新加载', async () => {
     await h.app.inject({ method: 'POST', url: '/__test/chat/refuseLogin', payload: { code: 6206, desc: 'UserSig 已失效' } })
     await h.openConsented('/')
     await h.login(LAWYER)
     await h.page.getByText('登录失败UserSig 已失效').waitFor()
-    await h.page.locator('[data-test="no-conversation"]').getByText('暂无会话').waitFor()
+    // Not an empty list as if there were no conversations: the failure, and a way to try again.
+    const failed = h.page.locator('[data-test="chat-login-failed"]')
+    await failed.getByText('聊天服务连接失败').waitFor()
+    await failed.getByRole('button', { name: '重新加载' }).click()
+    await h.page.locator('[data-test="conversation-row"]').first().waitFor()
   })
 
   it('a supervision push opens one dialog whose “去查看” opens the supervised tasks', async () => {

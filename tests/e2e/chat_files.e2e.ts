@@ -89,6 +89,82 @@ describe('chat files, pictures, forwarding, the group tools and shared files', (
     await li.locator('.van-image-preview').waitFor()
   })
 
+  it('a tall picture arriving at the newest end is wholly in view once loaded; one who scrolled up stays put', async () => {
+    // Enough history that the list scrolls well above its newest end.
+    await fetch(h.baseUrl + '/__test/chat/bulkMessages', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ conversationID: 'group_g_case_2001', count: 40 }),
+    })
+    const me = await lawyer()
+    const li = await phone(DISPATCHER)
+    const id = 'group_g_case_2001'
+    await openChat(me, id)
+    await openChat(li, id)
+    // A 300×900 picture: its bubble grows well after the row is drawn.
+    const tall = Buffer.from(
+      await li.evaluate(() => {
+        const c = document.createElement('canvas')
+        c.width = 300
+        c.height = 900
+        const g = c.getContext('2d')!
+        g.fillStyle = 'rgb(40, 120, 200)'
+        g.fillRect(0, 0, 300, 900)
+        return c.toDataURL('image/png').split(',')[1]
+      }),
+      'base64',
+    )
+    // The picture's bytes come late, after its row is in the list.
+    await li.route('**/chat-relay/files/**', async (route) => {
+      await new Promise((r) => setTimeout(r, 400))
+      await route.continue()
+    })
+    const list = chatOf(li).locator('[data-test="message-list"]')
+    const send = async (name: string) => {
+      await more(me)
+      await chatOf(me).locator('[data-test="image-input"]').setInputFiles({ name, mimeType: 'image/png', buffer: tall })
+    }
+    const loaded = (n: number) =>
+      expect
+        .poll(() =>
+          chatOf(li)
+            .locator('[data-test="image-bubble"] img')
+            .evaluateAll((all: HTMLImageElement[]) => all.filter((img) => img.complete && img.naturalHeight > 0).length),
+        )
+        .toBeGreaterThanOrEqual(n)
+
+    // Scrolled up, a picture that arrives and grows does not pull the list down.
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 400))
+    await li.waitForTimeout(300)
+    const top = await list.evaluate((el) => el.scrollTop)
+    await send('第一张.png')
+    await loaded(1)
+    await li.waitForTimeout(500)
+    expect(Math.abs((await list.evaluate((el) => el.scrollTop)) - top)).toBeLessThan(50)
+
+    // At the newest end, the picture is wholly in view once loaded.
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await li.waitForTimeout(300)
+    await send('长图.png')
+    await expect
+      .poll(() =>
+        lastRow(li)
+          .innerText()
+          .then(() => lastRow(li).locator('[data-test="image-bubble"]').count()),
+      )
+      .toBe(1)
+    await loaded(2)
+    const picture = lastRow(li).locator('[data-test="image-bubble"]')
+    await expect
+      .poll(async () => {
+        const [a, b] = [await picture.boundingBox(), await list.boundingBox()]
+        return !!a && !!b && a.height > 100 && a.y >= b.y - 1 && a.y + a.height <= b.y + b.height + 1
+      })
+      .toBe(true)
+    await picture.click()
+    await li.locator('.van-image-preview').waitFor()
+  })
+
   it('group tools: none in a one-to-one chat; the QR code saves as a download; the SMS fails, stays, then goes', async () => {
     const me = await lawyer()
     await openChat(me, 'c2c_im_10002')

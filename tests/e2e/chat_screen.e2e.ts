@@ -172,7 +172,10 @@ describe('chat screen: two people chat, drafts, mentions, the case button and jo
       const nav = (globalThis as unknown as { __velmoraNav: Nav }).__velmoraNav
       return { name: nav.top?.route.name, args: nav.top?.args }
     })
-    expect(top).toEqual({ name: '/caseDetail', args: { mode: 'edit', caseType: 'T01', caseCode: '（2026）晋民初1234号', id: 'c-2001' } })
+    expect(top).toEqual({
+      name: '/caseDetail',
+      args: { mode: 'edit', caseType: 'T01', caseCode: '（2024）晋0705民初1000号', id: 'c-2001' },
+    })
   })
 
   it('a group look-up with code ≠ 0 leaves a plain chat', async () => {
@@ -217,5 +220,82 @@ describe('chat screen: two people chat, drafts, mentions, the case button and jo
     await p.getByRole('button', { name: '返回' }).last().click()
     await expect.poll(() => banner.innerText()).toContain('1 条入群请求')
     await expect.poll(() => lastRow(p).innerText()).toContain('刘洋 加入群聊')
+  })
+
+  const post = (path: string, body: unknown) =>
+    fetch(h.baseUrl + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const online = async (userID: string) =>
+    ((await (await fetch(`${h.baseUrl}/__test/chat/online?userID=${userID}`)).json()) as { online: boolean }).online
+  const texts = (p: Page) => chatOf(p).locator('[data-test="text-bubble"]').allInnerTexts()
+
+  it('what came while the socket was down shows once and in order after it is back, and only then reads as read', async () => {
+    const me = await lawyer()
+    const li = await phone(DISPATCHER)
+    const id = 'group_g_inner_2001'
+    await openChat(li, id)
+    await openChat(me, id)
+
+    await post('/__test/chat/drop', { userID: 'im_10002', holdMs: 1500 })
+    await expect.poll(() => online('im_10002')).toBe(false)
+    await say(me, '断线期间的第一条')
+    await say(me, '断线期间的第二条')
+    const mine = chatOf(me).locator('[data-test="message-row"]').filter({ hasText: '断线期间的' })
+    await expect.poll(() => mine.locator('[data-test="read-receipt"]').allInnerTexts()).toEqual(['0人已读', '0人已读'])
+
+    await expect.poll(() => online('im_10002'), { timeout: 6000, interval: 50 }).toBe(true)
+    await expect
+      .poll(async () => (await texts(li)).filter((t) => t.startsWith('断线期间的')), { timeout: 3000, interval: 50 })
+      .toEqual(['断线期间的第一条', '断线期间的第二条'])
+    await expect.poll(() => mine.locator('[data-test="read-receipt"]').allInnerTexts()).toEqual(['1人已读', '1人已读'])
+
+    // With the chat closed instead, the row counts both.
+    await back(li)
+    await post('/__test/chat/drop', { userID: 'im_10002', holdMs: 1500 })
+    await expect.poll(() => online('im_10002')).toBe(false)
+    await say(me, '关闭时的第一条')
+    await say(me, '关闭时的第二条')
+    await expect.poll(() => online('im_10002'), { timeout: 6000, interval: 50 }).toBe(true)
+    await expect.poll(() => row(li, id).locator('[data-test="unread-badge"]').innerText(), { timeout: 3000 }).toBe('2')
+  })
+
+  it('an own message is recalled within two minutes, both see the tip; later it is not offered and the relay refuses', async () => {
+    const me = await lawyer()
+    const li = await phone(DISPATCHER)
+    const id = 'c2c_im_10002'
+    await openChat(me, id)
+    await openChat(li, 'c2c_im_10001')
+
+    await say(me, '这条发错了')
+    await expect.poll(() => lastRow(li).innerText()).toContain('这条发错了')
+    // Another's message offers no recall.
+    await chatOf(li).locator('[data-test="text-bubble"]').last().click({ button: 'right' })
+    await li.getByRole('button', { name: '转发' }).waitFor()
+    await expect(li.getByRole('button', { name: '撤回' }).count()).resolves.toBe(0)
+    await li.keyboard.press('Escape')
+
+    await expect.poll(() => lastRow(me).locator('[data-test="text-bubble"]').count()).toBe(1)
+    await lastRow(me).locator('[data-test="text-bubble"]').click({ button: 'right' })
+    await me.getByRole('button', { name: '撤回' }).click()
+    await expect.poll(() => lastRow(me).innerText()).toContain('你撤回了一条消息')
+    await expect.poll(() => lastRow(li).innerText()).toContain('张明律师撤回了一条消息')
+    await expect(texts(li)).resolves.not.toContain('这条发错了')
+
+    await say(me, '两分钟后还能撤回吗')
+    await expect.poll(() => lastRow(me).locator('[data-test="read-receipt"]').count()).toBeGreaterThan(0)
+    await me.clock.setFixedTime(Date.now() + 121_000)
+    await lastRow(me).locator('[data-test="text-bubble"]').click({ button: 'right' })
+    await me.getByRole('button', { name: '转发' }).waitFor()
+    await expect(me.getByRole('button', { name: '撤回' }).count()).resolves.toBe(0)
+
+    const relayA = await RelayClient.as(h.baseUrl, 'im_10001')
+    const relayB = await RelayClient.as(h.baseUrl, 'im_10002')
+    const history = await relayA.request<{ messageList: { msgID: string }[] }>('getMessageList', { conversationID: id, count: 1 })
+    const msgID = history.data.messageList[0].msgID
+    expect((await relayB.request('revokeMessage', { conversationID: 'c2c_im_10001', msgID })).code).not.toBe(0)
+    await post('/__test/chat/clock', { seconds: 121 })
+    expect((await relayA.request('revokeMessage', { conversationID: id, msgID })).code).not.toBe(0)
+    relayA.close()
+    relayB.close()
+    await expect(lastRow(li).innerText()).resolves.toContain('两分钟后还能撤回吗')
   })
 })

@@ -61,7 +61,7 @@ describe('choosing and adding a client from a form', () => {
     const page = (n: number) => `${LIST}?pageNo=${n}&pageSize=10`
     expect(listBodies()[0]).toEqual({ url: page(1), body: { type: 1, appQuery: '', search: '' } })
     // Ten rows do not fill the phone's screen, so the list goes on to the last page by itself.
-    await expect.poll(() => names().count()).toBe(16)
+    await expect.poll(() => names().count()).toBe(17)
     await h.page.getByText('没有更多数据了').waitFor()
     expect(listBodies().map((r) => r.url)).toEqual([page(1), page(2)])
     await scrollListToEnd()
@@ -80,14 +80,16 @@ describe('choosing and adding a client from a form', () => {
     await expect.poll(async () => names().allTextContents()).toEqual(['李娜'])
     await h.page.waitForTimeout(1000)
     expect(await names().allTextContents()).toEqual(['李娜'])
-    expect(listBodies().slice(2)).toEqual([
-      { url: page(1), body: { type: 1, appQuery: '李', search: '' } },
-      { url: page(1), body: { type: 1, appQuery: '李娜', search: '' } },
-    ])
+    // The search for "李娜" aborted the one for "李": it reached the stand-in, which may not have read
+    // its body before the browser let go of it.
+    const searches = listBodies().slice(2)
+    expect(searches.map((r) => r.url)).toEqual([page(1), page(1)])
+    expect([null, { type: 1, appQuery: '李', search: '' }]).toContainEqual(searches[0].body)
+    expect(searches[1].body).toEqual({ type: 1, appQuery: '李娜', search: '' })
     await search.fill('李')
     await expect.poll(async () => names().allTextContents()).toEqual(['李娜', '李志强'])
     await search.fill('')
-    await expect.poll(() => names().count()).toBe(16)
+    await expect.poll(() => names().count()).toBe(17)
   })
 
   it('hands the chosen client back through searches; back changes nothing', async () => {

@@ -3,7 +3,15 @@ import dayjs from 'dayjs'
 import { useStandIn } from './fixture'
 import { COMMIT, HOST, SAVE, UPDATE, intentionFormKit } from './intention_form_kit'
 
-const T01_LINES = ['请选择案由', '请输入诉讼标的(元)', '请选择委托人姓名', '请选择诉讼地位', '请输入对方当事人', '请选择诉讼阶段']
+const T01_LINES = [
+  '请选择案由',
+  '请输入诉讼标的(元)',
+  '请输入委托人类型',
+  '请选择委托人姓名',
+  '请选择诉讼地位',
+  '请输入对方当事人',
+  '请选择诉讼阶段',
+]
 
 describe('intention form', () => {
   const h = useStandIn()

@@ -140,6 +140,7 @@ describe('intention pages of the other case types', () => {
     await bar().click()
     await row('委托人姓名').getByText('请选择委托人姓名').waitFor()
     await row('对方当事人').getByText('请输入对方当事人').waitFor()
+    await row('诉讼地位').locator('[data-test="message"], .van-field__error-message', { hasText: '请选择诉讼地位' }).waitFor()
     await expect(row('诉讼地位').locator('.star').count()).resolves.toBe(1)
     await pickOption('案件分类', '劳动仲裁')
     await input('诉讼标的(元)').fill('36000')
@@ -148,6 +149,16 @@ describe('intention pages of the other case types', () => {
     await bar().click()
     await result().waitFor()
     expect(posts()[0].body).toMatchObject({ caseType: 'T08', caseSubType: '1', partyPosition: null })
+  })
+
+  it('names the missing client type of a legal-aid intention whose client has none', async () => {
+    await launch('caseType=T06&mode=add')
+    await pickClient('周立新')
+    await expect(input('委托人类型').inputValue()).resolves.toBe('')
+    await bar().click()
+    await row('委托人类型').locator('[data-test="message"], .van-field__error-message', { hasText: '请输入委托人类型' }).waitFor()
+    await expect(row('委托人类型').locator('.star').count()).resolves.toBe(1)
+    expect(posts()).toEqual([])
   })
 
   it('opens nothing from the bankruptcy kind in view', async () => {

@@ -4,7 +4,8 @@ import { useStandIn } from './fixture'
 describe('list screens on /dev/list', () => {
   const h = useStandIn()
   const LIST = '/system/supervise/list'
-  const rows = () => h.page.locator('[data-route="/dev/list"] [data-test="list-row"]')
+  // The cards of the shown tab (each tab keeps its own rows, hidden while another is shown).
+  const rows = () => h.page.locator('[data-route="/dev/list"] [data-test="list-card"]:visible')
   const tab = (name: string) => h.page.locator('[data-route="/dev/list"] .van-tab', { hasText: name })
   const pageNo = (url: string) => new URL(url, 'http://x').searchParams.get('pageNo')
   // First pages only: a short list may fetch its next page at once to fill the screen.
@@ -31,7 +32,7 @@ describe('list screens on /dev/list', () => {
       { description: '', status: 2 },
     ])
 
-    const box = h.page.locator('[data-test="list-search"] input')
+    const box = h.page.locator('[data-route="/dev/list"] [data-test="list-search"]')
     await box.fill('太原')
     await box.press('Enter')
     await expect
@@ -45,6 +46,22 @@ describe('list screens on /dev/list', () => {
     ])
   })
 
+  it('an urgency chip joins the query of both tabs; "全部" takes it out again', async () => {
+    await open()
+    const chip = (name: string) => h.page.locator('[data-route="/dev/list"] [data-test="filter-urgencyLevel"]').getByRole('radio', { name })
+    await chip('高').click()
+    const urgency = rows().locator('[data-test="field-urgencyLevel"] .value')
+    await expect.poll(async () => [...new Set(await urgency.allTextContents())]).toEqual(['高'])
+    await tab('已完成').click()
+    await chip('全部').click()
+    await expect.poll(() => bodies().length).toBe(4)
+    expect(bodies().slice(1)).toEqual([
+      { description: '', status: 1, urgencyLevel: 3 },
+      { description: '', status: 2, urgencyLevel: 3 },
+      { description: '', status: 2, urgencyLevel: '' },
+    ])
+  })
+
   it('loads more to the end without the overlay, then says there is no more', async () => {
     await h.openConsented('/')
     await h.login()
@@ -53,7 +70,7 @@ describe('list screens on /dev/list', () => {
     await h.openRoute('/dev/list')
     await h.page.locator('[data-test="loading"]').waitFor()
     await expect.poll(() => rows().count()).toBe(10)
-    const header = h.page.locator('[data-route="/dev/list"] [data-test="list-header"]')
+    const header = h.page.locator('[data-route="/dev/list"] [data-test="list-search"]')
     const top = (await header.boundingBox())?.y
     await rows().last().scrollIntoViewIfNeeded()
     await h.page.locator('[data-route="/dev/list"] .van-list__loading').getByText('加载中…').waitFor()

@@ -35,7 +35,7 @@ async function expectVisible(target: Locator, what: string): Promise<void> {
 }
 
 /** A finger drawn from the right edge of a row to its left uncovers its actions. */
-async function swipeOpen(h: Harness, target: Locator): Promise<void> {
+export async function swipeOpen(h: Harness, target: Locator): Promise<void> {
   const box = await target.boundingBox()
   if (!box) throw new Error('row not shown')
   const cdp = await h.context.newCDPSession(h.page)
@@ -50,11 +50,12 @@ async function swipeOpen(h: Harness, target: Locator): Promise<void> {
   await h.page.waitForTimeout(400)
 }
 
-const fileRow = (page: Page, name: string) =>
+export const fileRow = (page: Page, name: string) =>
   page
     .locator('.app-page')
     .last()
     .locator('[data-test="file-row"]', { has: page.locator('[data-test="file-name"]', { hasText: new RegExp(`^${name}$`) }) })
+const receiveAlert = (page: Page) => page.locator('.van-dialog', { hasText: '是否确认接收案件?' })
 const deleteQuestion = (page: Page) => page.locator('.van-dialog', { hasText: '确定要删除吗?' })
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj\n<< /Type /Catalog >>\nendobj\ntrailer\n<< /Root 1 0 R >>\n%%EOF\n', 'latin1')
 
@@ -254,5 +255,21 @@ export const SCREEN_ACTIONS: ScreenAction[] = [
       await expectVisible(page.locator('[data-test="track-dialog"]'), 'the follow-up dialog')
       await expectValue(row(page.locator('[data-test="track-dialog"]'), '跟进备注').locator('textarea'), '客户同意下周签署委托合同')
     },
+  },
+  {
+    name: 'received case: 确认接收',
+    path: '/lawyer/case/receiveCase',
+    posts: true,
+    async open(h) {
+      await h.openConsented('/')
+      await h.login()
+      await h.page.getByRole('tab', { name: '工作台' }).click()
+      await h.page.locator('[data-test="menu-tile"]', { hasText: '新接收案件' }).click()
+      await h.page.locator('[data-test="list-card"] [data-test="card-button-operate"]').first().click()
+      await h.page.locator('.stack-page[data-route="/receiveCaseDetail"] [data-test="receive"]').click()
+      await receiveAlert(h.page).waitFor()
+    },
+    button: (page) => receiveAlert(page).getByRole('button', { name: '确定' }),
+    kept: (page) => expectVisible(receiveAlert(page), 'the receive alert'),
   },
 ]

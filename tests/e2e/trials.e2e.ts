@@ -25,8 +25,8 @@ describe('trials, task items and consultation messages', () => {
     await expect
       .poll(() => sent('/api/v1/trial/queryMyNotTrialPage'))
       .toEqual([['POST', '/jx-api/api/v1/trial/queryMyNotTrialPage?pageNo=1&pageSize=10', { state: 1, caseCode: '', search: '' }]])
-    await expect.poll(() => cards().count()).toBe(3)
-    await expect(cards().locator('[data-test="card-corner"]').allInnerTexts()).resolves.toEqual(['未开庭', '未开庭', '未开庭'])
+    await expect.poll(() => cards().count()).toBe(10)
+    await expect(cards().locator('[data-test="card-corner"]').allInnerTexts()).resolves.toEqual(Array(10).fill('未开庭'))
     await expect(field(1, 'dutyLawyer')).resolves.toBe('-')
 
     await top().getByRole('tab', { name: '庭审结束' }).click()
@@ -34,8 +34,8 @@ describe('trials, task items and consultation messages', () => {
       .poll(() => sent('/api/v1/trial/queryMyEndTrialPage'))
       .toEqual([['POST', '/jx-api/api/v1/trial/queryMyEndTrialPage?pageNo=1&pageSize=10', { state: 1, caseCode: '', search: '' }]])
     const ended = top().locator('[data-test="list-card"]:visible')
-    await expect.poll(() => ended.count()).toBe(2)
-    await expect(ended.locator('[data-test="card-corner"]').allInnerTexts()).resolves.toEqual(['已开庭', '已开庭'])
+    await expect.poll(() => ended.count()).toBe(10)
+    await expect(ended.locator('[data-test="card-corner"]').allInnerTexts()).resolves.toEqual(Array(10).fill('已开庭'))
 
     // Typing sends nothing; submitting searches the shown tab from page 1.
     const box = top().locator('[data-test="list-search"]')
@@ -49,6 +49,30 @@ describe('trials, task items and consultation messages', () => {
     await expect.poll(() => ended.count()).toBe(1)
   })
 
+  it('选择案件: the box keeps only the matching cards, and a tap on one returns that case', async () => {
+    await openTile('开庭信息')
+    await top().locator('[data-test="list-add"]').click()
+    await shown('选择案件').click()
+    await expect.poll(route).toBe('/selectCase')
+    await expect.poll(() => cards().count()).toBe(10)
+    const picks = () => top().locator('[data-test="case-pick"]:visible')
+    for (const [typed, count] of [
+      ['张秀英', 1],
+      ['太原市迎泽区华兴超市', 1],
+      ['（2024）晋0705民初1000号', 1],
+      ['没有这个人', 0],
+    ] as const) {
+      await top().locator('[data-test="list-search"]').fill(typed)
+      await expect.poll(() => picks().count()).toBe(count)
+    }
+    await top().locator('[data-test="list-search"]').fill('张秀英')
+    await expect.poll(() => picks().count()).toBe(1)
+    await picks().first().click()
+    await expect.poll(route).toBe('/addTrial')
+    await expect(row('案号').locator('input').inputValue()).resolves.toBe('（2023）晋0106刑初1037号')
+    await expect(row('委托人姓名').locator('input').inputValue()).resolves.toBe('张秀英')
+  })
+
   it('adds a hearing for a picked case: checks first, keeps everything on a refusal, closes on a save', async () => {
     await openTile('开庭信息')
     await top().locator('[data-test="list-add"]').click()
@@ -60,7 +84,7 @@ describe('trials, task items and consultation messages', () => {
     await expect
       .poll(() => sent('/api/v1/trial/dropDownSettledPage'))
       .toEqual([['GET', '/jx-api/api/v1/trial/dropDownSettledPage?pageNo=1&pageSize=10&type=1', null]])
-    await expect.poll(() => cards().count()).toBe(5)
+    await expect.poll(() => cards().count()).toBe(10)
     // The second case has no opposing party.
     await cards().nth(1).click()
     await expect.poll(route).toBe('/addTrial')
@@ -131,7 +155,7 @@ describe('trials, task items and consultation messages', () => {
 
   it('查看 opens the hearing read-only', async () => {
     await openTile('开庭信息')
-    await expect.poll(() => cards().count()).toBe(3)
+    await expect.poll(() => cards().count()).toBe(10)
     await cards().first().locator('[data-test="card-button-view"]').click()
     await expect.poll(route).toBe('/addTrial')
     await expect(top().locator('.app-bar .title').innerText()).resolves.toBe('查看开庭')
@@ -183,7 +207,7 @@ describe('trials, task items and consultation messages', () => {
     await expect
       .poll(() => sent('/assist/message/queryPage'))
       .toEqual([['POST', '/jx-api/assist/message/queryPage?pageNo=1&pageSize=10', { mobile: '', type: 2 }]])
-    await expect.poll(() => cards().count()).toBe(4)
+    await expect.poll(() => cards().count()).toBe(10)
     await cards().nth(1).locator('[data-test="card-button-view"]').click()
     const detail = h.page.locator('[data-test="message-detail"]')
     await detail.waitFor()

@@ -9,6 +9,8 @@ export interface Sent {
   body: unknown
   /** The body text as sent (JSON bodies). */
   raw: string
+  /** The request's abort signal, when it has one. */
+  readonly signal?: AbortSignal
 }
 
 export type Answer = { status?: number; body?: unknown; contentType?: string; delayMs?: number } | 'network-error' | 'timeout'
@@ -36,6 +38,8 @@ export function recordTransport(
       body,
       raw,
     }
+    // The abort signal rides along unlisted, so comparisons of what was sent stay as they are.
+    Object.defineProperty(req, 'signal', { value: config.signal, enumerable: false })
     sent.push(req)
     const answer = await handler(req)
     if (answer === 'network-error') throw Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK', config })

@@ -1,5 +1,5 @@
 // Approval lists and the approval action of each kind of request.
-import { BaseConnect } from './base_connect'
+import { BaseConnect, type RequestOptions } from './base_connect'
 import { apiPath, pagedPath } from './paths'
 import type { Id, Page, QueryMap, Text } from './types'
 
@@ -19,16 +19,16 @@ export interface AuditForm {
 }
 
 export class ApproveAPI {
-  static queryApproveToDoListPage(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/task/pageTodo', page), query)
+  static queryApproveToDoListPage(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/task/pageTodo', page), query, options)
   }
 
-  static queryApproveCompletedListPage(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/task/pageCompleted', page), query)
+  static queryApproveCompletedListPage(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/task/pageCompleted', page), query, options)
   }
 
-  static queryApproveMyApplyListPage(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/task/pageMyApply', page), query)
+  static queryApproveMyApplyListPage(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/task/pageMyApply', page), query, options)
   }
 
   /** The delay record of a request, by its process instance id. */

@@ -1,5 +1,5 @@
 // Archives, borrowing and the archive catalogue of a case.
-import { BaseConnect } from './base_connect'
+import { BaseConnect, type RequestOptions } from './base_connect'
 import { apiPath, pagedPath } from './paths'
 import type { ArchiveCatalogJson } from '../models/archive_catalog'
 import type { Id, Page, QueryMap, Text } from './types'
@@ -12,16 +12,16 @@ export interface ArchiveReturnForm {
 }
 
 export class ArchiveAPI {
-  static queryAllArchivePage(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/case/archive/queryArchivePage', page), query)
+  static queryAllArchivePage(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/case/archive/queryArchivePage', page), query, options)
   }
 
-  static queryAllBorrowing(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/case/archive/borrowing/queryAllBorrowing', page), query)
+  static queryAllBorrowing(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/case/archive/borrowing/queryAllBorrowing', page), query, options)
   }
 
-  static queryMyBorrowing(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/case/archive/borrowing/queryMyBorrowing', page), query)
+  static queryMyBorrowing(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/case/archive/borrowing/queryMyBorrowing', page), query, options)
   }
 
   static queryBorrowingByCaseId(caseId: Id) {

@@ -6,7 +6,9 @@
 // Each call takes `{ loading, notify }` (both true by default): `loading: false` keeps the
 // full-screen overlay away (counts, load-more, polling), `notify: false` leaves telling the user to
 // the caller. Calls made through an endpoint wrapper get them with `BaseConnect.using(options, () =>
-// SomeAPI.call(…))`, which applies them to the requests the function starts before it returns.
+// SomeAPI.call(…))`, which applies them to the requests the function starts before it returns, or
+// get them passed: every paged wrapper takes them as its last argument (a load that awaits before it
+// calls its wrapper is outside `using`). `signal` aborts a request whose load was superseded.
 import axios, { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { Settings, apiOrigin } from '../config/settings'
 import { useUserStore } from '../store/user_store'
@@ -74,6 +76,11 @@ function superseded<T>(): Promise<Reply<T>> {
   return new Promise<Reply<T>>(() => undefined)
 }
 
+/** The reply of an aborted request: not a failure, and nothing for anyone to tell. */
+function abortedReply<T>(): Reply<T> {
+  return { status: null, statusText: CANCELED, headers: {}, body: null, text: '', notified: true, aborted: true }
+}
+
 type Stamped = InternalAxiosRequestConfig & { sessionEpoch?: number; hadToken?: boolean }
 
 export interface RequestOptions {
@@ -81,7 +88,16 @@ export interface RequestOptions {
   loading?: boolean
   /** Tell the user about a failed reply (default true). */
   notify?: boolean
+  /** Called with the share of the request body sent so far, 0–100 (an upload's progress). */
+  onProgress?: (percent: number) => void
+  /** Aborts the request (its load was superseded, or the user cancelled it): it tells the user nothing and answers `aborted`. */
+  signal?: AbortSignal
+  /** The sheet or dialog post the request belongs to: closing it drops the reply (`Loading.dropOwner`). */
+  group?: string
 }
+
+/** The `statusText` of a reply whose request the caller cancelled. */
+export const CANCELED = 'canceled'
 
 /** Options of a background load: no overlay, failures still told. */
 export const BACKGROUND: RequestOptions = Object.freeze({ loading: false })
@@ -173,9 +189,10 @@ export class BaseConnect {
   }
 
   private static async send<T>(method: 'GET' | 'POST', path: string, body?: unknown, options?: RequestOptions): Promise<Reply<T>> {
-    const { loading = true, notify = true } = { ...ambient, ...options }
+    const { loading = true, notify = true, onProgress, signal, group } = { ...ambient, ...options }
+    if (signal?.aborted) return abortedReply()
     // Without the overlay the request still belongs to its page: a closed page's reply is dropped.
-    const overlay = Loading.show(loading)
+    const overlay = Loading.show(loading, group)
     let response: AxiosResponse<string>
     try {
       const isForm = typeof FormData !== 'undefined' && body instanceof FormData
@@ -184,10 +201,14 @@ export class BaseConnect {
         url: path,
         data: method === 'POST' ? (isForm ? body : stringifyExactJson(body ?? {})) : undefined,
         headers: isForm ? {} : { 'Content-Type': 'application/json; charset=utf-8' },
+        signal,
+        onUploadProgress: onProgress ? (e) => onProgress(e.total ? Math.min(100, Math.round((e.loaded * 100) / e.total)) : 0) : undefined,
       })
     } catch (e) {
       if (overlay.done) return superseded()
       Loading.hide(overlay)
+      // A superseded load or the user aborted it: nobody waits for it, so nothing is told.
+      if (axios.isCancel(e) || signal?.aborted) return abortedReply()
       if (notify) ToastUtils.toastError(NETWORK_ERROR_TEXT)
       return { status: null, statusText: e instanceof Error ? e.message : String(e), headers: {}, body: null, text: '', notified: notify }
     }

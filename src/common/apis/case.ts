@@ -1,5 +1,5 @@
 // Case lists, the case record, case state changes, next approvers and the cause-of-action tree.
-import { BaseConnect } from './base_connect'
+import { BaseConnect, type RequestOptions } from './base_connect'
 import { apiPath, pagedPath } from './paths'
 import type { AddCaseJson } from '../models/add_case'
 import type { Id, Page, QueryMap, Text } from './types'
@@ -29,33 +29,33 @@ export interface ArchivingForm {
 
 export class CaseAPI {
   /** The my-cases list of a `Lawyer`. */
-  static queryMyLawyerCasePage(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/api/v1/lawyer/case/queryMyPage', page), query)
+  static queryMyLawyerCasePage(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/api/v1/lawyer/case/queryMyPage', page), query, options)
   }
 
   /** The my-cases list of every other role. */
-  static queryMyManagerCasePage(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/manager/case/queryMyPage', page), query)
+  static queryMyManagerCasePage(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/manager/case/queryMyPage', page), query, options)
   }
 
-  static queryRegisterCasePage(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/manager/case/queryPage', page), query)
+  static queryRegisterCasePage(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/manager/case/queryPage', page), query, options)
   }
 
-  static queryAddListPage(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/api/v1/manager/case/queryAddListPage', page), query)
+  static queryAddListPage(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/api/v1/manager/case/queryAddListPage', page), query, options)
   }
 
-  static queryReceivePage(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/lawyer/case/queryReceivePage', page), query)
+  static queryReceivePage(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/lawyer/case/queryReceivePage', page), query, options)
   }
 
-  static querySettlePage(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/lawyer/case/querySettlePage', page), query)
+  static querySettlePage(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/lawyer/case/querySettlePage', page), query, options)
   }
 
-  static queryTodoCasePage(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/lawyer/case/queryHandlePage', page), query)
+  static queryTodoCasePage(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/lawyer/case/queryHandlePage', page), query, options)
   }
 
   static getCaseInfo(id: Id) {

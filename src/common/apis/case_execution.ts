@@ -1,12 +1,12 @@
 // Execution (enforcement) cases, one per case and addressed by the case id.
-import { BaseConnect } from './base_connect'
+import { BaseConnect, type RequestOptions } from './base_connect'
 import { apiPath, pagedPath } from './paths'
 import type { ExecuteJson } from '../models/execute'
 import type { Id, Page, QueryMap } from './types'
 
 export class CaseExecutionAPI {
-  static queryExecutionList(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/api/v1/case/execution/queryExecutionList', page), query)
+  static queryExecutionList(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/api/v1/case/execution/queryExecutionList', page), query, options)
   }
 
   /** `data` without `id` means the case has no execution record yet. */

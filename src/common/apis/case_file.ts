@@ -1,5 +1,5 @@
 // The electronic case file (folders and files of a case) and contract attachments.
-import { BaseConnect } from './base_connect'
+import { BaseConnect, type RequestOptions } from './base_connect'
 import { apiPath } from './paths'
 import type { Id, Text } from './types'
 
@@ -35,18 +35,22 @@ export class CaseFileAPI {
   }
 
   /** Stores a file for the case; `id` of `data` then goes to `saveFile`. */
-  static uploadCaseFile(file: Blob, fileName: string, caseId: string) {
-    return BaseConnect.upload('/api/v1/case/file/electronicUploadFile', {
-      fields: [
-        ['module', 'case_file'],
-        ['caseId', caseId],
-        ['sn', '0'],
-        ['type', 'electronicCaseFile'],
-      ],
-      file,
-      fileName,
-      rule: 'byExtension',
-    })
+  static uploadCaseFile(file: Blob, fileName: string, caseId: string, options?: RequestOptions) {
+    return BaseConnect.upload(
+      '/api/v1/case/file/electronicUploadFile',
+      {
+        fields: [
+          ['module', 'case_file'],
+          ['caseId', caseId],
+          ['sn', '0'],
+          ['type', 'electronicCaseFile'],
+        ],
+        file,
+        fileName,
+        rule: 'byExtension',
+      },
+      options,
+    )
   }
 
   /** Places a stored file in folder `parentId` of the case. */

@@ -1,5 +1,5 @@
 // The customer problem collection and the problems configured per case type.
-import { BaseConnect } from './base_connect'
+import { BaseConnect, type RequestOptions } from './base_connect'
 import { apiPath, pagedPath } from './paths'
 import type { Id, Page, QueryMap, Text } from './types'
 
@@ -12,8 +12,8 @@ export interface CustomerCollectForm {
 }
 
 export class CaseProblemAPI {
-  static queryCustomerCollectPage(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/case/intended/customers/queryMyPage', page), query)
+  static queryCustomerCollectPage(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/case/intended/customers/queryMyPage', page), query, options)
   }
 
   static getCustomerCollectById(id: Id) {

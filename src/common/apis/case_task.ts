@@ -1,5 +1,5 @@
 // Case tasks and to-do items.
-import { BaseConnect } from './base_connect'
+import { BaseConnect, type RequestOptions } from './base_connect'
 import { apiPath, pagedPath, type PageMap } from './paths'
 import type { Id, Page, QueryMap, Text } from './types'
 
@@ -56,11 +56,11 @@ export class CaseTaskAPI {
     return BaseConnect.post('/case/task/sendMessage', form)
   }
 
-  static getMyTaskItem(page: Pick<PageMap, 'pageNo' | 'pageSize'>, query: Record<string, unknown>) {
-    return BaseConnect.post(pagedPath('/index/case/getMyTaskItem', page), query)
+  static getMyTaskItem(page: Pick<PageMap, 'pageNo' | 'pageSize'>, query: Record<string, unknown>, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/index/case/getMyTaskItem', page), query, options)
   }
 
-  static getAllTaskItemList(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/api/v1/index/case/getAllTaskItem', page), query)
+  static getAllTaskItemList(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/api/v1/index/case/getAllTaskItem', page), query, options)
   }
 }

@@ -6,24 +6,24 @@ import type { Page, QueryMap, Text } from './types'
 
 export class ClientUserAPI {
   /** The number of clients is `totalCount` of `page`. */
-  static getMyClientList(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/api/v1/caseClient/page/mine', page), query)
+  static getMyClientList(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/api/v1/caseClient/page/mine', page), query, options)
   }
 
   static queryCaseClientList(query: Text) {
     return BaseConnect.get(apiPath`/api/v1/caseClient/list/mine?query=${query}`)
   }
 
-  static queryCaseClientUserPage(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/api/v1/clientManager/manage/caseClientUser/queryPage', page), query)
+  static queryCaseClientUserPage(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/api/v1/clientManager/manage/caseClientUser/queryPage', page), query, options)
   }
 
-  static queryOfficeClientPage(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/api/v1/clientManager/manage/caseClientUser/queryAllPage', page), query)
+  static queryOfficeClientPage(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/api/v1/clientManager/manage/caseClientUser/queryAllPage', page), query, options)
   }
 
-  static dispatcherUserPage(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/api/v1/dispatcher/user/queryPage', page), query)
+  static dispatcherUserPage(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/api/v1/dispatcher/user/queryPage', page), query, options)
   }
 
   static saveCaseClientUser(client: ClientJson, options?: RequestOptions) {

@@ -1,10 +1,10 @@
 // Consultation messages.
-import { BaseConnect } from './base_connect'
+import { BaseConnect, type RequestOptions } from './base_connect'
 import { pagedPath } from './paths'
 import type { Page, QueryMap } from './types'
 
 export class ConsultMessageAPI {
-  static queryMessagePage(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/assist/message/queryPage', page), query)
+  static queryMessagePage(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/assist/message/queryPage', page), query, options)
   }
 }

@@ -1,5 +1,5 @@
 // Dispatch of staff to cases: option lists, dispatch lists, the desk's groups and the dispatch actions.
-import { BaseConnect } from './base_connect'
+import { BaseConnect, type RequestOptions } from './base_connect'
 import { apiPath, pagedPath } from './paths'
 import type { Id, Page, QueryMap, Text } from './types'
 
@@ -33,16 +33,16 @@ export class DispatcherAPI {
     return BaseConnect.post('/case/queryTaskNameGroup', filter)
   }
 
-  static queryLawyerDispatchList(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/dispatcher/dispatchLawyer/queryPage', page), query)
+  static queryLawyerDispatchList(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/dispatcher/dispatchLawyer/queryPage', page), query, options)
   }
 
-  static queryLegalStuffDispatchList(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/dispatcher/dispatchLegalStuff/queryPage', page), query)
+  static queryLegalStuffDispatchList(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/dispatcher/dispatchLegalStuff/queryPage', page), query, options)
   }
 
-  static queryIntention(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/dispatcher/dispatchManager/queryIntention', page), query)
+  static queryIntention(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/dispatcher/dispatchManager/queryIntention', page), query, options)
   }
 
   static dispatchCaseLawyer(caseId: Id, lawyerUserId: Id) {

@@ -1,5 +1,5 @@
 // Document to-dos, the user's documents and document processes.
-import { BaseConnect } from './base_connect'
+import { BaseConnect, type RequestOptions } from './base_connect'
 import { apiPath, pagedPath } from './paths'
 import type { Id, Page, QueryMap, Text } from './types'
 
@@ -13,24 +13,24 @@ export interface DocumentRequestForm {
 }
 
 export class DocumentAPI {
-  static queryCaseDocumentPage(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/api/v1/case/document/queryCaseDocumentPage', page), query)
+  static queryCaseDocumentPage(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/api/v1/case/document/queryCaseDocumentPage', page), query, options)
   }
 
-  static queryLegalTodoPage(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/api/v1/legal/todo/queryLegalTodoPage', page), query)
+  static queryLegalTodoPage(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/api/v1/legal/todo/queryLegalTodoPage', page), query, options)
   }
 
-  static queryLegalDocumentPage(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/api/v1/case/legalDocument/queryLegalDocumentPage', page), query)
+  static queryLegalDocumentPage(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/api/v1/case/legalDocument/queryLegalDocumentPage', page), query, options)
   }
 
-  static queryIntentionDocumentPage(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/api/v1/intention/document/queryIntentionDocumentPage', page), query)
+  static queryIntentionDocumentPage(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/api/v1/intention/document/queryIntentionDocumentPage', page), query, options)
   }
 
-  static queryDocumentPage(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/case/instrument/manage/queryPage', page), query)
+  static queryDocumentPage(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/case/instrument/manage/queryPage', page), query, options)
   }
 
   /** Process key `instrumentComplete`. */

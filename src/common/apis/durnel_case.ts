@@ -1,14 +1,14 @@
 // Durnel (partner-service) cases and their file folders.
-import { BaseConnect } from './base_connect'
+import { BaseConnect, type RequestOptions } from './base_connect'
 import { apiPath, pagedPath } from './paths'
 import type { FileRename } from './case_file'
 import type { Id, Page, QueryMap, Text } from './types'
 
 export class DurnelCaseAPI {
   /** The scope "my" lists the user's own cases; any other scope all of them. */
-  static queryDurnelCasePage(page: Page, query: QueryMap, scope: Text) {
+  static queryDurnelCasePage(page: Page, query: QueryMap, scope: Text, options?: RequestOptions) {
     const path = scope === 'my' ? '/api/v1/zqCase/queryMyPage' : '/api/v1/zqCase/queryPage'
-    return BaseConnect.post(pagedPath(path, page), query)
+    return BaseConnect.post(pagedPath(path, page), query, options)
   }
 
   static getDurnelCaseInfo(id: Id) {

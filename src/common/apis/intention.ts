@@ -1,5 +1,5 @@
 // Intention cases with their approval history and follow-up track.
-import { BaseConnect } from './base_connect'
+import { BaseConnect, type RequestOptions } from './base_connect'
 import { apiPath, pagedPath } from './paths'
 import type { AddCaseJson } from '../models/add_case'
 import type { Id, Page, QueryMap, Text } from './types'
@@ -12,8 +12,8 @@ export interface TrackForm {
 }
 
 export class IntentionAPI {
-  static queryIntentionCasePage(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/api/v1/manager/intention/queryPage', page), query)
+  static queryIntentionCasePage(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/api/v1/manager/intention/queryPage', page), query, options)
   }
 
   static getIntention(id: Id) {

@@ -1,5 +1,5 @@
 // Payment orders and their refunds through Douyin and WeChat Pay.
-import { BaseConnect } from './base_connect'
+import { BaseConnect, type RequestOptions } from './base_connect'
 import { pagedPath } from './paths'
 import type { Page, QueryMap } from './types'
 
@@ -21,8 +21,8 @@ export interface WxRefund {
 }
 
 export class OrderAPI {
-  static queryAllOrderPage(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/pay/order/queryAllOrderPage', page), query)
+  static queryAllOrderPage(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/pay/order/queryAllOrderPage', page), query, options)
   }
 
   static tiktokRefundApply(refund: TiktokRefund) {

@@ -1,11 +1,11 @@
 // Questionnaire answers.
-import { BaseConnect } from './base_connect'
+import { BaseConnect, type RequestOptions } from './base_connect'
 import { apiPath, pagedPath } from './paths'
 import type { Id, Page, QueryMap, Text } from './types'
 
 export class QuestionnaireAPI {
-  static questionnaireAnswer(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/case/questionnaireAnswer/queryPage', page), query)
+  static questionnaireAnswer(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/case/questionnaireAnswer/queryPage', page), query, options)
   }
 
   static queryUserAnswer(questionnaireId: Id, userId: Id, versionNo: Text | number) {

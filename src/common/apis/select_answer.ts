@@ -1,5 +1,5 @@
 // Featured questions and their answers.
-import { BaseConnect } from './base_connect'
+import { BaseConnect, type RequestOptions } from './base_connect'
 import { apiPath, pagedPath } from './paths'
 import type { Id, Page, QueryMap, Text } from './types'
 
@@ -9,8 +9,8 @@ export interface AnswerForm {
 }
 
 export class SelectAnswerAPI {
-  static getSelectAnswerList(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/api/v1/assist/selectAnswer/queryPage', page), query)
+  static getSelectAnswerList(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/api/v1/assist/selectAnswer/queryPage', page), query, options)
   }
 
   static getSelectAnswerDetail(id: Id) {

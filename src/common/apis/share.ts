@@ -1,5 +1,5 @@
 // The points gift shop (commodities, images, delivery) and promotion share records.
-import { BaseConnect } from './base_connect'
+import { BaseConnect, type RequestOptions } from './base_connect'
 import { apiPath, pagedPath } from './paths'
 import type { Id, Page, QueryMap, Text } from './types'
 
@@ -16,16 +16,16 @@ export interface DeliveryForm {
 }
 
 export class ShareAPI {
-  static queryCommodityPage(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/api/v1/share/manager/queryCommodityPage', page), query)
+  static queryCommodityPage(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/api/v1/share/manager/queryCommodityPage', page), query, options)
   }
 
-  static queryExchangePage(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/share/exchange/details/queryPage', page), query)
+  static queryExchangePage(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/share/exchange/details/queryPage', page), query, options)
   }
 
-  static querySharePage(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/share/shareDetail/queryPage', page), query)
+  static querySharePage(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/share/shareDetail/queryPage', page), query, options)
   }
 
   /** A POST with an empty body although it only reads. */

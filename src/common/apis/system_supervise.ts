@@ -1,5 +1,5 @@
 // Supervised tasks, addressed by the task id as the last path segment.
-import { BaseConnect } from './base_connect'
+import { BaseConnect, type RequestOptions } from './base_connect'
 import { apiPath, pagedPath } from './paths'
 import type { SuperviseJson } from '../models/supervise'
 import type { Id, Page, QueryMap, Text } from './types'
@@ -11,12 +11,12 @@ export interface FollowUpForm {
 
 export class SystemSuperviseAPI {
   /** The tasks of type "mine". */
-  static querySupervisePage(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/system/supervise/list', page), query)
+  static querySupervisePage(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/system/supervise/list', page), query, options)
   }
 
-  static querySuperviseAllPage(page: Page, query: QueryMap) {
-    return BaseConnect.post(pagedPath('/system/supervise/listAll', page), query)
+  static querySuperviseAllPage(page: Page, query: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post(pagedPath('/system/supervise/listAll', page), query, options)
   }
 
   static countSuperviseHandle() {

@@ -1,5 +1,5 @@
 // Login, logout, chat signature, user lookup, menu, invitation code, profile, avatar and file upload.
-import { BaseConnect } from './base_connect'
+import { BaseConnect, type RequestOptions } from './base_connect'
 import { apiPath } from './paths'
 import type { Text } from './types'
 
@@ -9,8 +9,8 @@ export interface Credentials {
 }
 
 export class UserAPI {
-  static login(credentials: Credentials) {
-    return BaseConnect.post('/api/v1/inner/login', credentials)
+  static login(credentials: Credentials, options?: RequestOptions) {
+    return BaseConnect.post('/api/v1/inner/login', credentials, options)
   }
 
   static logout() {

@@ -3,24 +3,28 @@
 // earlier refresh never lands in the rows.
 //
 // usePagedList({ fetch, map?, pageSize?, query?, sharedQuery?, rowKey? })
-//   fetch        (page, query) => reply: the endpoint wrapper call of one page.
-//   map          turns a server row into what the list shows (rows are kept as received by default).
+//   fetch        (page, query, options) => reply: the endpoint wrapper call of one page; `options`
+//                (overlay, abort signal) go on to the wrapper as its last argument.
+//   map          turns a server row into what the list shows (by default `recordRow`: a record as
+//                received, anything else as an empty record).
 //   query        the first filters; the list keeps its own reactive copy.
 //   sharedQuery  a reactive filter map owned by the caller and used as it is (usePagedTabs hands
 //                every tab the same one, so a search applies to all tabs).
 //   rowKey       the key of a row for rendering: a key name of the row, or a function; without one
 //                rows are keyed by position.
 //   logLoadMore  false leaves out the "加载完毕-----" console line of a load-more.
-//   Only a first load raises the loading overlay; a pull-down and a load-more are quiet.
+//   Only a first load raises the loading overlay; a pull-down, a load-more and a search are quiet.
 //
 // usePagedTabs(tabs, { query? }): one list per tab over one shared query. `select(i)` shows a tab
 //   and loads it only when it holds no rows of the current query (a tab keeps its rows until
 //   refreshed); `search(changes)` sets query keys, drops the rows of every tab and loads the shown
-//   one; `refresh()` reloads the shown tab.
+//   one; `refresh()` reloads the shown tab; `reload(i)` shows a tab and loads it again from page 1,
+//   dropping a late reply of the tab left.
 import { reactive } from 'vue'
 import type { Reply } from '../apis/envelope'
 import type { PageMap } from '../apis/paths'
-import { BACKGROUND, BaseConnect } from '../apis/base_connect'
+import type { RequestOptions } from '../apis/base_connect'
+import { isMap, type JsonMap } from '../models/json'
 import { Settings } from '../config/settings'
 import { LatestReply } from './latest_reply'
 import type { LoadView } from '../utils/load_view'
@@ -41,13 +45,22 @@ export interface PagedListState<T> {
   loadMoreFailed: boolean
 }
 
-export type PageFetcher = (page: Pick<PageMap, 'pageNo' | 'pageSize'>, query: Record<string, unknown>) => Promise<Reply>
+export type PageFetcher = (
+  page: Pick<PageMap, 'pageNo' | 'pageSize'>,
+  query: Record<string, unknown>,
+  options: RequestOptions,
+) => Promise<Reply>
+
+/** The default row map: a record as received; a row that is not a record shows as an empty one. */
+export function recordRow(row: unknown): JsonMap {
+  return isMap(row) ? row : {}
+}
 
 export type RowKey<T> = (T extends object ? keyof T & string : never) | ((row: T, index: number) => string | number)
 
 export interface PagedListOptions<T> {
   fetch: PageFetcher
-  /** Turns one server row into what the list shows; rows are kept as received by default. */
+  /** Turns one server row into what the list shows; `recordRow` by default. */
   map?: (row: unknown) => T
   pageSize?: number
   query?: Record<string, unknown>
@@ -70,7 +83,7 @@ export interface PagedList<T> {
   refresh(): Promise<Outcome>
   /** Loads the next page unless the last one is loaded; a failure keeps the page number. */
   loadMore(): Promise<Outcome | 'noMore'>
-  /** Sets query keys, clears the rows and loads page 1; older replies are dropped. */
+  /** Sets query keys, clears the rows and loads page 1 without the overlay; older replies are dropped. */
   search(changes: Record<string, unknown>): Promise<Outcome>
   /** Drops the rows and every load in flight; the next showing loads afresh. */
   reset(): void
@@ -102,18 +115,18 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
   }) as PagedListState<T>
   const query = options.sharedQuery ?? (reactive({ ...(options.query ?? {}) }) as Record<string, unknown>)
   const latest = new LatestReply()
-  const map = options.map ?? ((row: unknown) => row as T)
+  const map = options.map ?? (recordRow as (row: unknown) => T)
   const keyOf = keyFunction(options.rowKey)
 
-  async function load(pageNo: number, mode: 'replace' | 'append', status: ListStatus): Promise<Outcome> {
+  async function load(pageNo: number, mode: 'replace' | 'append', status: ListStatus, quiet = false): Promise<Outcome> {
     const isLatest = latest.next()
     state.status = status
-    // Only a first load raises the overlay; a pull-down and a load-more show their own spinner.
+    // Only a first load raises the overlay; a pull-down, a load-more and a search show their own
+    // loading line, so typing in a search box never covers the screen. A later load aborts this
+    // one's request (its reply would be dropped anyway).
     const page = { pageNo, pageSize: state.pageSize }
-    const reply = await (status === 'loading'
-      ? options.fetch(page, { ...query })
-      : BaseConnect.using(BACKGROUND, () => options.fetch(page, { ...query })))
-    if (!isLatest()) return 'stale'
+    const reply = await options.fetch(page, { ...query }, { loading: status === 'loading' && !quiet, signal: isLatest.signal })
+    if (!isLatest() || reply.aborted) return 'stale'
     const data = reply.body?.data
     const ok = reply.status === 200 && reply.body?.code === 0 && (Array.isArray(data) || data === null || data === undefined)
     if (!ok) {
@@ -152,7 +165,7 @@ export function usePagedList<T = Record<string, unknown>>(options: PagedListOpti
     search(changes) {
       Object.assign(query, changes)
       list.reset()
-      return load(1, 'replace', 'loading')
+      return load(1, 'replace', 'loading', true)
     },
     reset() {
       latest.cancel()
@@ -185,6 +198,12 @@ export interface PagedTabs<T> {
   query: Record<string, unknown>
   readonly list: PagedList<T>
   select(index: number): Promise<Outcome | 'kept'>
+  /**
+   * Shows a tab and loads it again from page 1 (a tap on a tab, the selected one included); a load
+   * of the tab left still in flight is dropped. `keepRows`: a tab that holds rows keeps them on
+   * screen while page 1 loads quietly (a pull-down), else they are emptied and the overlay shows.
+   */
+  reload(index: number, options?: { keepRows?: boolean }): Promise<Outcome>
   search(changes: Record<string, unknown>): Promise<Outcome>
   refresh(): Promise<Outcome>
 }
@@ -200,7 +219,7 @@ export function usePagedTabs<T = Record<string, unknown>>(
     usePagedList<T>({
       ...t,
       sharedQuery: query,
-      fetch: t.query ? (page, q) => t.fetch(page, { ...q, ...t.query }) : t.fetch,
+      fetch: t.query ? (page, q, opts) => t.fetch(page, { ...q, ...t.query }, opts) : t.fetch,
     }),
   )
   const current = reactive({ index: 0 })
@@ -220,10 +239,18 @@ export function usePagedTabs<T = Record<string, unknown>>(
       if (list.state.status === 'loading') return 'stale'
       return list.refresh()
     },
+    reload(index, { keepRows = false } = {}) {
+      const left = lists[current.index]
+      if (index !== current.index && left.state.status !== 'idle' && left.state.status !== 'error') left.reset()
+      current.index = index
+      const list = lists[index]
+      if (!keepRows) list.reset()
+      return list.refresh()
+    },
     search(changes) {
       Object.assign(query, changes)
       for (const list of lists) list.reset()
-      return lists[current.index].refresh()
+      return lists[current.index].search({})
     },
     refresh() {
       return lists[current.index].refresh()

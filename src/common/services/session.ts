@@ -5,6 +5,7 @@ import { useUserStore } from '../store/user_store'
 import { Nav } from '../routers/nav'
 import { snackbar } from '../utils/notices'
 import { clearAuthImages } from '../widgets/auth_image'
+import { Loading } from '../utils/loading'
 
 /** How long a chat logout may take before the way to "/login" goes on without it. */
 export const CHAT_LOGOUT_TIMEOUT_MS = 3000
@@ -23,6 +24,8 @@ async function withTimeout(step: () => Promise<unknown>, ms: number, what: strin
 }
 
 async function reset(): Promise<void> {
+  // Every request of the ended session is over: no mask stays, and their replies are dropped.
+  Loading.endSession()
   await withTimeout(() => Chat.service.logout(), CHAT_LOGOUT_TIMEOUT_MS, 'chat logout')
   void Promise.resolve()
     .then(() => Push.unRegisterPush())
@@ -33,6 +36,8 @@ async function reset(): Promise<void> {
     console.error('session reset failed: ', e)
   }
   clearAuthImages()
+  // A request started meanwhile (the server logout) belongs to the ended session too.
+  Loading.endSession()
   await Nav.offAll('/login')
 }
 

@@ -1,9 +1,13 @@
 // StorageService: the app's view of the device preference store. Reads are synchronous from a
 // snapshot loaded once at init; writes go to the snapshot and through to the device. On a phone
 // the token lives in the platform's secure storage instead; a token an older version left in the
-// preferences moves across once and is deleted there.
+// preferences moves across once and is deleted there. When the secure storage fails, the user is
+// told once and the token lives only in memory for the session: it is never written in clear.
 import { devicePreferences, type PreferenceBackend } from './preferences'
 import { deviceSecrets, type SecretBackend } from './secure_store'
+import { ToastUtils } from '../utils/toast'
+
+export const SECURE_STORE_FAILED_TEXT = '安全存储不可用'
 
 export const PrefKeys = {
   userToken: 'user_token',
@@ -27,6 +31,8 @@ export class StorageService {
   private static instance: StorageService | null = null
   private _prefs: PreferenceBackend | null = null
   private secrets: SecretBackend | null = null
+  /** The device has a secure storage but it failed: secrets stay in memory only. */
+  private secretsFailed = false
   private snapshot = new Map<string, string>()
 
   static get to(): StorageService {
@@ -81,8 +87,11 @@ export class StorageService {
         found.set(key, kept)
       }
     } catch (e) {
-      // The secure store failed: the session goes on from the preferences and moves next start.
+      // The session goes on with the token in memory; no copy stays in clear in the preferences.
       console.error('secure storage unavailable: ', e instanceof Error ? e.message : e)
+      this.secretsFailed = true
+      for (const key of SECRET_KEYS) await this.prefs.remove(key).catch(() => undefined)
+      ToastUtils.toastError(SECURE_STORE_FAILED_TEXT)
       return
     }
     this.secrets = secrets
@@ -96,6 +105,11 @@ export class StorageService {
     return this.secrets !== null && SECRET_KEYS.includes(key)
   }
 
+  /** A secret with no working secure storage to hold it: kept in memory only. */
+  private memoryOnly(key: string): boolean {
+    return this.secretsFailed && SECRET_KEYS.includes(key)
+  }
+
   private get prefs(): PreferenceBackend {
     if (!this._prefs) throw new Error('StorageService used before init')
     return this._prefs
@@ -107,6 +121,7 @@ export class StorageService {
 
   async setString(key: string, value: string): Promise<boolean> {
     this.snapshot.set(key, value)
+    if (this.memoryOnly(key)) return true
     try {
       if (this.isSecret(key)) await this.secrets!.set(key, value)
       else await this.prefs.set(key, value)

@@ -5,6 +5,30 @@ import { shallowReactive } from 'vue'
 export type NoticeKind = 'info' | 'error' | 'snackbar'
 export type Gravity = 'top' | 'bottom'
 
+/** What a message tells the user, which decides how it shows. */
+export type MessageClass = 'success' | 'validation' | 'refusal' | 'failure'
+
+export interface NoticeStyle {
+  kind: NoticeKind
+  title: string
+  duration: number
+  /** A check message: the screen's next notice replaces it. */
+  validation: boolean
+}
+
+/**
+ * How each class of message shows, for every screen: a success ("修改成功") and the server's
+ * refusal of a request ("无权查看该案件") are a short "提示"; a check of the user's input ("请完善必填项")
+ * is a "提示" that the screen's next notice replaces; a failure the user did not cause (no
+ * network, a time-out, a server error, a download that broke) is the longer "温馨提示".
+ */
+export const NOTICE_STYLES: Readonly<Record<MessageClass, Readonly<NoticeStyle>>> = {
+  success: { kind: 'info', title: '提示', duration: 2000, validation: false },
+  refusal: { kind: 'info', title: '提示', duration: 2000, validation: false },
+  validation: { kind: 'snackbar', title: '提示', duration: 3000, validation: true },
+  failure: { kind: 'error', title: '温馨提示', duration: 3000, validation: false },
+}
+
 export interface Notice {
   id: number
   kind: NoticeKind

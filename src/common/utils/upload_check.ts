@@ -4,6 +4,9 @@
 export const MAX_UPLOAD_BYTES = 50 * 1024 * 1024
 export const SIZE_LIMIT_TEXT = '限制上传文件最大50M'
 export const EMPTY_FILE_TEXT = '不能上传空文件'
+/** The cap of a contract attachment, the same on the phone and on the server. */
+export const MAX_CONTRACT_BYTES = 20 * 1024 * 1024
+export const CONTRACT_SIZE_TEXT = '文件不能超过20MB'
 
 /** The lower-case extension of a file name ('' without one; a leading dot alone is none). */
 export function extensionOf(name: string): string {

@@ -8,14 +8,17 @@ import { isOk, type Reply } from '@/common/apis/envelope'
 import { AddCaseModel } from '@/common/models/add_case'
 import { isMap } from '@/common/models/json'
 import { Nav } from '@/common/routers/nav'
+import type { RouteMode } from '@/common/routers/route_args'
 import { UserStore } from '@/common/store/user_store'
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { ToastUtils } from '@/common/utils/toast'
 import { CaseFormState } from './case_form_state'
-import { brokenRule, checkRequired } from './engine/validate'
+import { brokenRules, checkRequired, MISSING } from '@/component/form/rules'
 import type { CaseTypeDescription, ListLoader, LoadedList } from './types'
 
 export const CASE_LOAD_FAILED = '案件信息加载失败'
+/** How long "修改" stays disabled after a saved change (the page settling, the notice showing). */
+export const SUBMIT_REST_MS = 1000
 
 let formSeq = 0
 
@@ -29,7 +32,7 @@ const asList = (reply: Reply): unknown[] | null => (isOk(reply) && Array.isArray
 export class CaseFormLogic extends BaseLogic<CaseFormState> {
   readonly state: CaseFormState
 
-  constructor(type: CaseTypeDescription, mode = '', id = '') {
+  constructor(type: CaseTypeDescription, mode: RouteMode | '' = '', id = '') {
     super()
     this.state = makeState(new CaseFormState(type))
     this.state.mode = mode
@@ -125,25 +128,37 @@ export class CaseFormLogic extends BaseLogic<CaseFormState> {
     const state = this.state
     if (state.submitting || state.locked) return
     if (!this.validateForm(state.requiredFields)) {
-      ToastUtils.toastError('请完善必填项')
+      this.showFailed(Object.keys(state.requiredFields).filter((k) => state.requiredFields[k] === MISSING))
+      ToastUtils.validation('请完善必填项')
       return
     }
-    const broken = brokenRule(state.type.rules ?? [], state.model as unknown as Record<string, unknown>)
+    const [broken] = brokenRules(state.type.sections, state.model)
     if (broken) {
-      ToastUtils.toastError(broken)
+      this.showFailed([broken.key])
+      ToastUtils.validation(broken.message)
       return
     }
     state.submitting = true
+    let saved = false
     try {
-      await this.submitForm(state.model.toJson() as Record<string, unknown>)
+      saved = await this.submitForm(state.model.toJson() as Record<string, unknown>)
     } catch (e) {
       console.error('Error submitting the case: ', e)
     } finally {
-      state.submitting = false
+      // After a saved change the bar stays disabled until the page is at rest again, so a second
+      // tap of the same burst sends no second identical update.
+      if (saved) setTimeout(() => (state.submitting = false), SUBMIT_REST_MS)
+      else state.submitting = false
     }
   }
 
-  private async submitForm(json: Record<string, unknown>): Promise<void> {
+  /** The form brings the first row of these keys into view. */
+  private showFailed(keys: readonly string[]): void {
+    this.state.failed = { seq: (this.state.failed?.seq ?? 0) + 1, keys }
+  }
+
+  /** Sends the form; true when the edit was saved and the page stays (mode "edit"). */
+  private async submitForm(json: Record<string, unknown>): Promise<boolean> {
     const state = this.state
     const body = json as never
     switch (state.mode) {
@@ -151,19 +166,21 @@ export class CaseFormLogic extends BaseLogic<CaseFormState> {
         if (state.savedId === '') {
           const reply = await CaseAPI.saveManagerCase(body)
           const id = reply.body?.data
-          if (!isOk(reply) || (typeof id !== 'string' && typeof id !== 'number') || String(id) === '') return
+          if (!isOk(reply) || (typeof id !== 'string' && typeof id !== 'number') || String(id) === '') return false
           state.savedId = String(id)
-        } else if (!isOk(await CaseAPI.updateManagerCase(state.savedId, body))) return
+        } else if (!isOk(await CaseAPI.updateManagerCase(state.savedId, body))) return false
         await this.commit(state.savedId)
-        return
+        return false
       }
       case 'edit':
-        if (isOk(await CaseAPI.updateManagerCase(state.id, body))) ToastUtils.toastError('修改成功')
-        return
+        if (!isOk(await CaseAPI.updateManagerCase(state.id, body))) return false
+        ToastUtils.toast('修改成功')
+        return true
       case 'approve':
         if (isOk(await CaseAPI.updateManagerCase(state.id, body))) await this.commit(state.id)
-        return
+        return false
     }
+    return false
   }
 
   private async commit(id: string): Promise<void> {

@@ -2,16 +2,33 @@
 // requires and the option lists. One state per form, built from the type's description.
 import dayjs from 'dayjs'
 import { AddCaseModel } from '@/common/models/add_case'
-import type { FormContext, ListRole } from './engine/rows'
-import type { CaseTypeDescription } from './types'
+import type { RouteMode } from '@/common/routers/route_args'
+import type { AddCaseFields } from '@/common/models/add_case'
+import type { FailedCheck, FormContext } from '@/component/form/rows'
+import type { CaseTypeDescription, LoadedList } from './types'
 
 /** Where the saved record of an existing case stands. */
 export type CaseLoad = 'none' | 'loading' | 'failed' | 'done'
 
-export class CaseFormState {
+/** The lists a case form's rows read by name. */
+export type CaseList = LoadedList | 'courtList'
+
+const LISTS: readonly CaseList[] = [
+  'caseSourceList',
+  'courtList',
+  'reasonTree',
+  'partyPositionList',
+  'partyStageList',
+  'caseNatureList',
+  'unitLevelList',
+  'caseSubTypeList',
+  'payModeList',
+]
+
+export class CaseFormState implements FormContext<AddCaseFields> {
   /** The ready step loads the saved case only while this is set. */
   firstLoad = true
-  mode = ''
+  mode: RouteMode | '' = ''
   id = ''
   validate = false
   viewOnly = false
@@ -33,6 +50,8 @@ export class CaseFormState {
   unitLevelList: unknown[] = []
   caseSubTypeList: unknown[] = []
   payModeList: unknown[] = []
+  /** The last blocked submission: the form brings its first failing row into view. */
+  failed: FailedCheck | null = null
 
   constructor(readonly type: CaseTypeDescription) {
     this.model = initialRecord(type)
@@ -42,6 +61,18 @@ export class CaseFormState {
   /** No row takes input and nothing is sent until the saved case has arrived. */
   get locked(): boolean {
     return this.load === 'loading' || this.load === 'failed'
+  }
+
+  get requiredKeys(): readonly string[] {
+    return Object.keys(this.requiredFields)
+  }
+
+  listOf(name: string): readonly unknown[] {
+    return (LISTS as readonly string[]).includes(name) ? this[name as CaseList] : []
+  }
+
+  touch(): void {
+    this.changed = true
   }
 }
 
@@ -56,46 +87,3 @@ export function initialRecord(type: CaseTypeDescription): AddCaseModel {
   for (const [key, value] of Object.entries(type.presets)) fields[key] = value
   return model
 }
-
-/** The form context the rows draw from, read live from the state. */
-export function caseFormContext(state: CaseFormState): FormContext {
-  const lists = {} as FormContext['lists']
-  for (const role of LIST_ROLES) Object.defineProperty(lists, role, { get: () => state[role], enumerable: true })
-  return {
-    get model() {
-      return state.model as unknown as Record<string, unknown>
-    },
-    get validate() {
-      return state.validate
-    },
-    get viewOnly() {
-      return state.viewOnly
-    },
-    get mode() {
-      return state.mode
-    },
-    get locked() {
-      return state.locked
-    },
-    get changed() {
-      return state.changed
-    },
-    requiredKeys: Object.keys(state.requiredFields),
-    lists,
-    touch() {
-      state.changed = true
-    },
-  }
-}
-
-const LIST_ROLES = [
-  'caseSourceList',
-  'courtList',
-  'reasonTree',
-  'partyPositionList',
-  'partyStageList',
-  'caseNatureList',
-  'unitLevelList',
-  'caseSubTypeList',
-  'payModeList',
-] as const satisfies readonly ListRole[]

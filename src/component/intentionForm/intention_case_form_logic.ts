@@ -9,31 +9,21 @@ import { isOk, type Reply } from '@/common/apis/envelope'
 import { AddCaseModel, type AddCaseJson } from '@/common/models/add_case'
 import { isMap } from '@/common/models/json'
 import { Nav } from '@/common/routers/nav'
-import { argText } from '@/common/routers/route_context'
+import { argText, textArg } from '@/common/routers/route_context'
 import { UserStore } from '@/common/store/user_store'
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { ToastUtils } from '@/common/utils/toast'
-import { checkRequired } from '@/component/caseForm/engine/validate'
-import { CaseFormState } from './intention_case_form_state'
+import { checkRequired, MISSING } from '@/component/form/rules'
+import { CaseFormState, type ListField } from './intention_case_form_state'
 import { INTENTION_SETUP, type IntentionCode, type IntentionList } from './types'
 
 export const INTENTION_LOAD_FAILED = '案件信息加载失败'
 
 /** The route arguments the controller reads: the intention's id and the form's mode. */
 export interface IntentionRouteArgs {
-  id?: unknown
-  mode?: unknown
+  id?: string
+  mode?: string
 }
-
-type ListField =
-  | 'reasonTreeList'
-  | 'caseSourceList'
-  | 'partyPosList'
-  | 'partyStageList'
-  | 'caseNatureList'
-  | 'unitLevelList'
-  | 'payModeList'
-  | 'caseSubTypeList'
 
 const asRecord = (model: AddCaseModel) => model as unknown as Record<string, unknown>
 
@@ -47,8 +37,8 @@ export class IntentionCaseFormLogic extends BaseLogic<CaseFormState> {
   constructor(args: IntentionRouteArgs = {}) {
     super()
     this.state = makeState(new CaseFormState())
-    this.id = argText(args.id)
-    this.routeMode = argText(args.mode)
+    this.id = textArg(args, 'id')
+    this.routeMode = textArg(args, 'mode')
   }
 
   /** The intention the route names ('' for a new one). */
@@ -110,7 +100,7 @@ export class IntentionCaseFormLogic extends BaseLogic<CaseFormState> {
     form.caseType = code
     form.caseTypeName = setup.caseTypeName
     this.setUps++
-    for (const list of setup.loaders) void this.loaderOf(list)()
+    for (const { list } of setup.loaders) void this.loaderOf(list)()
   }
 
   private loaderOf(list: IntentionList): () => Promise<void> {
@@ -134,7 +124,7 @@ export class IntentionCaseFormLogic extends BaseLogic<CaseFormState> {
    * Puts the reply's items into the list: a reply without a body leaves it, one whose `data` is
    * not a list empties it. A typed list keeps nothing of a type set up before the last.
    */
-  private async fill(field: ListField, request: () => Promise<Reply>, typed: boolean): Promise<void> {
+  private async fill(field: Exclude<ListField, 'resultList'>, request: () => Promise<Reply>, typed: boolean): Promise<void> {
     const setUp = this.setUps
     let reply: Reply
     try {
@@ -199,7 +189,9 @@ export class IntentionCaseFormLogic extends BaseLogic<CaseFormState> {
       }
     }
     if (!this.validateForm(state.requiredFields)) {
-      ToastUtils.toastError('请完善必填项')
+      const keys = Object.keys(state.requiredFields).filter((k) => state.requiredFields[k] === MISSING)
+      state.failed = { seq: (state.failed?.seq ?? 0) + 1, keys }
+      ToastUtils.validation('请完善必填项')
       return
     }
     state.submitting = true

@@ -2,7 +2,8 @@
 // and the option lists of the type on show. One state for every intention type.
 import dayjs from 'dayjs'
 import { AddCaseModel } from '@/common/models/add_case'
-import type { FormContext, ListRole } from '@/component/caseForm/engine/rows'
+import type { AddCaseFields } from '@/common/models/add_case'
+import type { FailedCheck, FormContext } from '@/component/form/rows'
 
 /** Where the saved record of an existing intention stands. */
 export type IntentionLoad = 'none' | 'loading' | 'failed' | 'done'
@@ -13,7 +14,19 @@ export const RESULT_OPTIONS = [
   { text: '沟通未果', value: 3 },
 ] as const
 
-export class CaseFormState {
+/** The option lists of the state, by field. */
+export type ListField =
+  | 'reasonTreeList'
+  | 'caseSourceList'
+  | 'partyPosList'
+  | 'partyStageList'
+  | 'caseNatureList'
+  | 'unitLevelList'
+  | 'payModeList'
+  | 'caseSubTypeList'
+  | 'resultList'
+
+export class CaseFormState implements FormContext<AddCaseFields> {
   mode = 'add'
   validate = false
   resultList: { text: string; value: number }[] = RESULT_OPTIONS.map((o) => ({ ...o }))
@@ -33,10 +46,34 @@ export class CaseFormState {
   load: IntentionLoad = 'none'
   /** A request of the submit bar is running; the bar takes no tap. */
   submitting = false
+  /** The last blocked submission: the form brings its first failing row into view. */
+  failed: FailedCheck | null = null
 
   /** No row takes input and nothing is sent until the saved record has arrived. */
   get locked(): boolean {
     return this.load === 'loading' || this.load === 'failed'
+  }
+
+  /** The record, as the rows read it. */
+  get model(): AddCaseModel {
+    return this.form
+  }
+
+  get viewOnly(): boolean {
+    return this.readOnly
+  }
+
+  get requiredKeys(): readonly string[] {
+    return Object.keys(this.requiredFields)
+  }
+
+  listOf(name: string): readonly unknown[] {
+    const field = Object.prototype.hasOwnProperty.call(LISTS, name) ? LISTS[name] : null
+    return field ? this[field] : []
+  }
+
+  touch(): void {
+    this.changed = true
   }
 }
 
@@ -52,8 +89,8 @@ export function initialIntention(): AddCaseModel {
   return model
 }
 
-/** The list each row role reads, by the intention state's own names. */
-const LISTS: Partial<Record<ListRole, keyof CaseFormState>> = {
+/** The list each row's list name reads, by the intention state's own names. */
+const LISTS: Readonly<Record<string, ListField>> = {
   reasonTree: 'reasonTreeList',
   caseSourceList: 'caseSourceList',
   partyPositionList: 'partyPosList',
@@ -63,39 +100,4 @@ const LISTS: Partial<Record<ListRole, keyof CaseFormState>> = {
   payModeList: 'payModeList',
   caseSubTypeList: 'caseSubTypeList',
   resultStatusList: 'resultList',
-}
-
-/** The form context the rows draw from, read live from the state. */
-export function intentionFormContext(state: CaseFormState): FormContext {
-  const lists = {} as FormContext['lists']
-  for (const [role, field] of Object.entries(LISTS)) {
-    Object.defineProperty(lists, role, { get: () => state[field as keyof CaseFormState], enumerable: true })
-  }
-  return {
-    get model() {
-      return state.form as unknown as Record<string, unknown>
-    },
-    get validate() {
-      return state.validate
-    },
-    get viewOnly() {
-      return state.readOnly
-    },
-    get mode() {
-      return state.mode
-    },
-    get locked() {
-      return state.locked
-    },
-    get changed() {
-      return state.changed
-    },
-    get requiredKeys() {
-      return Object.keys(state.requiredFields)
-    },
-    lists,
-    touch() {
-      state.changed = true
-    },
-  }
 }

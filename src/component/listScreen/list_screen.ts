@@ -1,8 +1,11 @@
-// List screens as data: a screen is a title, an optional add icon, an optional search box, one
-// or more tabs (each its own paged list) and a card described by its rows, badges and buttons.
-// The list screens of case management differ only in these descriptions.
+// List screens as data: a screen is a title, an optional add icon, an optional search box, filters
+// (chips, a month or day, a select), one or more tabs (each its own paged list) and a card described
+// by its rows, badges and buttons. A description is typed over its row: a card field names a key of
+// the row, so a misspelt key fails the type check.
 import type { Ref } from 'vue'
 import type { PagedList } from '@/common/helpers/paged_list'
+import type { RouteMode } from '@/common/routers/route_args'
+import { Nav } from '@/common/routers/nav'
 
 export type CaseRow = Record<string, unknown>
 
@@ -10,51 +13,51 @@ export type CaseRow = Record<string, unknown>
  * When a card row shows: always; when the key is present (not null); when present and not "";
  * or by a test of the row and the current tab.
  */
-export type Shown = 'always' | 'present' | 'filled' | ((row: CaseRow, tab: number) => boolean)
+export type Shown<Row = CaseRow> = 'always' | 'present' | 'filled' | ((row: Row, tab: number) => boolean)
 
-export interface CardField {
+export interface CardField<Row = CaseRow> {
   label: string
-  key: string
+  key: keyof Row & string
   bold?: boolean
-  shown?: Shown
+  shown?: Shown<Row>
   /** The shown value when not the key's own. */
-  value?: (row: CaseRow) => unknown
+  value?: (row: Row) => unknown
 }
 
 /** A badge; the tab is given to badges that name the tab rather than the row. */
-export interface BadgeSpec {
+export interface BadgeSpec<Row = CaseRow> {
   /** The badge's text on the given tab. */
-  text: (row: CaseRow, tab: number) => string
+  text: (row: Row, tab: number) => string
   /** ARGB hex or CSS colour of the ground. */
-  color: (row: CaseRow, tab: number) => string
+  color: (row: Row, tab: number) => string
   /** Colour of the text; white by default. */
-  textColor?: (row: CaseRow, tab: number) => string
+  textColor?: (row: Row, tab: number) => string
 }
 
 /** A labelled row with a badge (progress, state). */
-export interface ProgressSpec extends BadgeSpec {
+export interface ProgressSpec<Row = CaseRow> extends BadgeSpec<Row> {
   label: string
   /** Whether the row shows; always by default. */
-  shown?: (row: CaseRow, tab: number) => boolean
+  shown?: (row: Row, tab: number) => boolean
 }
 
-export interface CardButtonSpec {
+export interface CardButtonSpec<Row = CaseRow> {
   key: string
   text: string
   icon?: string
   color?: string
-  shown?: (row: CaseRow, tab: number) => boolean
+  shown?: (row: Row, tab: number) => boolean
   /** The button is disabled while this says so (its request is in flight). */
-  busy?: (row: CaseRow) => boolean
-  action: (row: CaseRow) => unknown
+  busy?: (row: Row) => boolean
+  action: (row: Row) => unknown
 }
 
-export interface CardSpec {
-  fields: CardField[]
-  progress?: ProgressSpec
+export interface CardSpec<Row = CaseRow> {
+  fields: CardField<Row>[]
+  progress?: ProgressSpec<Row>
   /** The tag over the card's top right corner; nothing shows for an empty text. */
-  corner?: BadgeSpec
-  buttons: CardButtonSpec[]
+  corner?: BadgeSpec<Row>
+  buttons: CardButtonSpec<Row>[]
   /** Border radius of the card. */
   radius?: number
 }
@@ -76,20 +79,42 @@ export interface AddSpec {
   action: () => unknown
 }
 
-export interface TabSpec {
+export interface TabSpec<Row = CaseRow> {
   label: string
-  list: PagedList<CaseRow>
+  list: PagedList<Row>
 }
 
-export interface ListScreenSpec {
+/** One choice of a chip row or a select. */
+export interface FilterOption {
+  text: string
+  value: string | number
+}
+
+/**
+ * A filter between the search box and the tabs; its value goes into the list's query under `key`
+ * ('' when cleared). Chips and a select choose one of their options; a month is "YYYY-MM", a day
+ * "YYYY-MM-DD".
+ */
+export type FilterSpec =
+  | { kind: 'chips' | 'select'; key: string; label: string; options: FilterOption[]; initial?: string | number }
+  | { kind: 'month' | 'day'; key: string; label: string; initial?: string }
+
+export interface FiltersSpec {
+  items: FilterSpec[]
+  /** Applies changed filter values to the shared query and loads again (usually `tabs.search`). */
+  run: (changes: Record<string, unknown>) => unknown
+}
+
+export interface ListScreenSpec<Row = CaseRow> {
   title: string
   add?: AddSpec
   search?: SearchSpec
+  filters?: FiltersSpec
   /** One tab without a label for a screen without tabs. */
-  tabs: TabSpec[]
+  tabs: TabSpec<Row>[]
   /** What an empty list shows: a text, or '' for nothing. */
   emptyText: string
-  card: CardSpec
+  card: CardSpec<Row>
   /** Called at every tap on a tab label, the selected one included. */
   onTab?: (index: number) => unknown
 }
@@ -102,8 +127,8 @@ export function cssColor(color: string): string {
   return alpha === 'FF' ? `#${m[2]}` : `#${m[2]}${alpha}`
 }
 
-export function isShown(shown: Shown | undefined, row: CaseRow, key: string, tab: number): boolean {
-  const v = row[key]
+export function isShown<Row>(shown: Shown<Row> | undefined, row: Row, key: keyof Row & string, tab: number): boolean {
+  const v: unknown = row[key]
   if (shown === undefined || shown === 'always') return true
   if (shown === 'present') return v !== undefined && v !== null
   if (shown === 'filled') return v !== undefined && v !== null && v !== ''
@@ -117,11 +142,33 @@ export function valueText(v: unknown): string {
   return String(v)
 }
 
-export function fieldText(field: CardField, row: CaseRow): string {
+export function fieldText<Row>(field: CardField<Row>, row: Row): string {
   return valueText(field.value ? field.value(row) : row[field.key])
 }
 
 /** A row value as text, '' when it is not a text or number. */
 export function textOf(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+/** The case screens a list card opens, each read by mode, type, id and, where it heads with it, case number. */
+export type CaseDetailRoute = '/caseDetail' | '/todoCaseDetail' | '/receiveCaseDetail' | '/intentionDetail'
+
+export interface CaseDetailArgs {
+  mode: RouteMode
+  caseType: string
+  id: string
+  caseCode?: string
+}
+
+/** The arguments of a row's case screen; `code: false` leaves the case number out (the screen is titled "案件详情"). */
+export function caseArgs(row: CaseRow, mode: RouteMode, { code = true }: { code?: boolean } = {}): CaseDetailArgs {
+  const args: CaseDetailArgs = { mode, caseType: textOf(row.caseType), id: textOf(row.id) }
+  if (code) args.caseCode = textOf(row.caseCode)
+  return args
+}
+
+/** Opens the case of a list row on its detail screen. */
+export function openCase(row: CaseRow, route: CaseDetailRoute, mode: RouteMode, options?: { code?: boolean }): Promise<void> {
+  return Nav.push(route, caseArgs(row, mode, options))
 }

@@ -1,6 +1,8 @@
 // AddressLogic: the "通讯录" tab: the number of the user's clients and the entries of the book.
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { ClientUserAPI } from '@/common/apis/client_user'
+import { BACKGROUND, BaseConnect } from '@/common/apis/base_connect'
+import { isOk } from '@/common/apis/envelope'
 import { asMap, readInt } from '@/common/models/json'
 import { AddressType } from '@/common/values/address_type'
 import { Nav } from '@/common/routers/nav'
@@ -26,8 +28,9 @@ export class AddressLogic extends BaseLogic<AddressState> {
 
   /** The count is the server's total; one record per page is enough to learn it. */
   async getMyClientCount(): Promise<void> {
-    const reply = await ClientUserAPI.getMyClientList({ pageNo: 1, pageSize: 1 }, {})
-    const count = readInt(asMap(reply.body?.page), 'totalCount')
+    // A label behind the screen: no overlay; a failure leaves the label without a number.
+    const reply = await BaseConnect.using(BACKGROUND, () => ClientUserAPI.getMyClientList({ pageNo: 1, pageSize: 1 }, {}))
+    const count = isOk(reply) ? readInt(asMap(reply.body?.page), 'totalCount') : null
     if (count !== null) this.state.count = count
   }
 

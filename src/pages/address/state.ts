@@ -1,4 +1,4 @@
 export class AddressState {
-  /** The user's clients as the server counts them; 0 until the count arrives. */
-  count = 0
+  /** The user's clients as the server counts them; null until a count has arrived. */
+  count: number | null = null
 }

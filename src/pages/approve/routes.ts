@@ -2,8 +2,43 @@
 import { guarded, type RouteDecl } from '@/common/routers/pages'
 import type { RouteMode } from '@/common/routers/route_args'
 
-/** An approval or document row's map with the mode the screen opens in. */
-export type RowArgs = { mode: RouteMode; caseId?: string; caseType?: string; [key: string]: unknown }
+/**
+ * An approval task of the approval centre's lists, passed whole to the page that decides or shows
+ * it, with the mode it opens in and, for a case's page, the case looked up for it.
+ */
+export interface RowArgs {
+  mode: RouteMode
+  caseId?: string
+  caseType?: string
+  processKey?: string
+  processName?: string
+  processInstanceId?: string
+  /** The case, legal unit or signing record the task is about. */
+  businessId?: string
+  taskId?: string
+  instrumentId?: string
+  /** The request's form as JSON text. */
+  formData?: string
+  taskName?: string
+  name?: string
+  senderName?: string
+  applyUserName?: string
+  receiveTime?: string
+  applyTime?: string
+  completeTime?: string
+}
+
+/** A legal-unit document row of the document to-dos, with the mode its detail opens in. */
+export interface LegalDocumentRowArgs {
+  mode: RouteMode
+  id?: string
+  companyId?: string
+  companyName?: string
+  documentRequest?: string
+  allocateDate?: string
+  documentManagerName?: string
+  documentLegalName?: string
+}
 
 declare module '@/common/routers/route_args' {
   interface RouteArgs {
@@ -25,7 +60,7 @@ declare module '@/common/routers/route_args' {
     '/myDocument': NoArgs
     '/documentTodo': NoArgs
     '/documentDetail': DetailArgs
-    '/legalDocumentDetail': RowArgs
+    '/legalDocumentDetail': LegalDocumentRowArgs
     '/legalIntentionDetail': DetailArgs
   }
 }

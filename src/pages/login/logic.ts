@@ -100,7 +100,8 @@ export class LoginLogic extends BaseLogic<LoginState> {
         ToastUtils.toastError('网络连接失败，请稍后重试')
         return false
       }
-      const reply = await UserAPI.login({ username: this.fields.mobile, password: this.fields.password })
+      // "登录" shows its own busy state: no mask over the screen.
+      const reply = await UserAPI.login({ username: this.fields.mobile, password: this.fields.password }, { loading: false })
       // A refusal or a failed request has already been told by the client.
       if (!isOk(reply)) return false
       const data = reply.body?.data

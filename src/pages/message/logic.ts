@@ -16,6 +16,7 @@ import { MessageState } from './state'
 import { routeForTap, superviseNotice } from './push_routing'
 
 export const SUPERVISE_ROUTE = '/superviseTask'
+export const CHAT_DISCONNECTED = '聊天服务已断开，请重新登录'
 
 /** Lines that name people or carry notification payloads stay out of release builds. */
 function devLog(line: string): void {
@@ -31,9 +32,25 @@ export class MessageLogic extends BaseLogic<MessageState> {
   private reloginDone = false
   private closed = false
 
+  private initialised = false
+
   async onInit(): Promise<void> {
     this.offKickedOut = this.core.on('kickedOut', () => void this.relogin())
-    if (await this.initTIMUIKIT()) void this.loginIM()
+    await this.start()
+  }
+
+  /** Starts the chat service (once) and signs in; a failure leaves "重新加载" on the tab. */
+  private async start(): Promise<void> {
+    this.initialised ||= await this.initTIMUIKIT()
+    if (this.initialised) await this.loginIM()
+    else if (!this.closed) this.state.loginFailed = true
+  }
+
+  /** "重新加载" after a failed sign-in. */
+  async retryLogin(): Promise<void> {
+    if (!this.state.loginFailed) return
+    this.state.loginFailed = false
+    await this.start()
   }
 
   onReady(): void {
@@ -69,14 +86,20 @@ export class MessageLogic extends BaseLogic<MessageState> {
     // The chat login runs behind the screens: no overlay.
     const reply = await BaseConnect.using(BACKGROUND, () => UserAPI.userSigIm(imId))
     const sig = reply.body?.code === 0 ? reply.body.data : null
-    if (typeof sig !== 'string' || sig === '' || this.stale(epoch)) return undefined
+    if (this.stale(epoch)) return undefined
+    if (typeof sig !== 'string' || sig === '') {
+      this.state.loginFailed = !this.state.isLoginSuccess
+      return false
+    }
     const result = await this.core.login(imId, sig)
     if (this.stale(epoch)) return undefined
     if (result.code !== 0) {
       console.log('loginIM failed ' + JSON.stringify({ code: result.code, desc: result.desc }))
       ToastUtils.toast(t('登录失败{{option1}}', { option1: result.desc }))
+      this.state.loginFailed = !this.state.isLoginSuccess
       return false
     }
+    this.state.loginFailed = false
     this.state.isLoginSuccess = true
     console.log('loginIM success ')
     await this._initPush()
@@ -87,8 +110,13 @@ export class MessageLogic extends BaseLogic<MessageState> {
     return this.closed || useUserStore().epoch !== epoch
   }
 
+  /** The first kick-out signs in again silently; a second one tells the user. */
   private async relogin(): Promise<void> {
-    if (this.reloginDone || this.closed) return
+    if (this.closed) return
+    if (this.reloginDone) {
+      ToastUtils.toast(CHAT_DISCONNECTED)
+      return
+    }
     this.reloginDone = true
     await this.loginIM()
   }

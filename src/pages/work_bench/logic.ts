@@ -106,7 +106,8 @@ export class WorkBenchLogic extends BaseLogic<WorkBenchState> {
   async loadMenu(): Promise<boolean> {
     console.log('远程获取工作台数据')
     const current = this.begin('menu')
-    const reply = await UserAPI.menu()
+    // The menu loads behind the screen (the cached one, or the tiles' place): no overlay.
+    const reply = await BaseConnect.using(BACKGROUND, () => UserAPI.menu())
     if (!current()) return false
     if (!isOk(reply)) return false
     const nodes = wellFormedMenu(reply.body?.data)

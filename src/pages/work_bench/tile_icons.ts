@@ -28,6 +28,17 @@ const ICONS: Record<string, [string, string]> = {
   legal_dept: ['hotel-o', '#6a6ff5'],
   execute: ['gold-coin-o', '#f5b400'],
   durnel: ['cluster-o', '#17b3c3'],
+  case_register: ['label-o', '#22b07d'],
+  all_case: ['orders-o', '#4a7cf7'],
+  task_item: ['underway-o', '#17b3c3'],
+  check_log: ['browsing-history-o', '#3aa0ff'],
+  lawyer_fee: ['paid', '#22b07d'],
+  injury: ['cash-back-record', '#e8553d'],
+  my_borrow: ['bookmark-o', '#6a6ff5'],
+  archive_all: ['column', '#a0742f'],
+  data_screen: ['bar-chart-o', '#3aa0ff'],
+  performance_detail: ['balance-list-o', '#6a6ff5'],
+  big_data: ['newspaper-o', '#ff8a3d'],
 }
 
 export function tileIcon(imageName: string | null): { name: string; color: string } {

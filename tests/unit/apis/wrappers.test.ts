@@ -132,4 +132,20 @@ describe('endpoint wrappers', () => {
     const methods = [...classes].flatMap(([name, { cls }]) => staticMethods(cls).map((m) => `${name}.${m}`))
     expect(methods.sort()).toEqual([...tableNames].sort())
   })
+
+  it('of a paged list hand the request options given last on to their request', async () => {
+    const pagedRows = WRAPPER_ROWS.filter((r) => typeof r.args[0] === 'object' && r.args[0] !== null && 'pageNo' in r.args[0])
+    const ignored: string[] = []
+    for (const row of pagedRows) {
+      const [className, method] = row.name.split('.')
+      const cls = apiClasses().get(className)!.cls
+      const fn = cls[method] as (...a: unknown[]) => Promise<{ aborted?: true }>
+      const args = Array.from({ length: fn.length - 1 }, (_, i) => row.args[i])
+      sent = []
+      const reply = await fn.apply(cls, [...args, { signal: AbortSignal.abort() }])
+      if (sent.length !== 0 || reply.aborted !== true) ignored.push(row.name)
+    }
+    expect(pagedRows.length).toBeGreaterThan(50)
+    expect(ignored).toEqual([])
+  })
 })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshSession, PROFILE } from '../helpers'
-import { recordTransport } from '../transport'
+import { recordTransport, type Answer } from '../transport'
 import { BACKGROUND, BaseConnect, NETWORK_ERROR_TEXT } from '@/common/apis/base_connect'
 import * as uploadForm from '@/common/apis/upload_form'
 import { buildForm, contentTypeByName } from '@/common/apis/upload_form'
@@ -14,6 +14,8 @@ import '@/common/services/session'
 import { Chat } from '@/common/services/chat'
 import { noticeQueue, Notices } from '@/common/utils/notices'
 import { Loading } from '@/common/utils/loading'
+import { ToastUtils } from '@/common/utils/toast'
+import { listOf, recordFrom, type Reply } from '@/common/apis/envelope'
 
 const shown = () => noticeQueue.map((n) => `${n.title}:${n.message}`)
 
@@ -279,3 +281,51 @@ afterEach(() => {
   Notices.clear()
 })
 import { afterEach } from 'vitest'
+
+describe('reply readers', () => {
+  const answer = (status: number | null, body: unknown): Reply =>
+    ({ status, statusText: '', headers: {}, body, text: '', notified: false }) as Reply
+  const fromJson = (json: unknown) => ({ id: readText(json as Record<string, unknown>, 'id') })
+
+  it.each([
+    ['rows of shape A', answer(200, { code: 0, data: [{ id: 'a' }, { id: 7 }] }), [{ id: 'a' }, { id: '7' }], null],
+    ['rows of shape B', answer(200, { success: true, data: [{ id: 'b' }] }), [{ id: 'b' }], null],
+    ['a record', answer(200, { code: 0, data: { id: 'r' } }), [], { id: 'r' }],
+    ['no data', answer(200, { code: 0, data: null }), [], null],
+    ['a refusal', answer(200, { code: 1, message: '无权', data: [{ id: 'x' }] }), null, null],
+    ['shape B failing', answer(200, { success: false, data: { id: 'x' } }), null, null],
+    ['a server error', answer(500, { code: 0, data: [{ id: 'x' }] }), null, null],
+    ['no reply', answer(null, null), null, null],
+  ])('%s: listOf and recordFrom', (_name, reply, list, record) => {
+    expect([listOf(reply, fromJson), recordFrom(reply, fromJson)]).toEqual([list, record])
+  })
+})
+
+describe('an aborted request', () => {
+  beforeEach(() => freshSession({ user_token: 't' }))
+
+  it('tells nobody, drops its overlay and is no failure, whether aborted before or while in flight', async () => {
+    const toast = vi.spyOn(ToastUtils, 'toast')
+    const toastError = vi.spyOn(ToastUtils, 'toastError')
+    let answer: (a: Answer) => void = () => {}
+    const sent = recordTransport(() => new Promise<Answer>((r) => (answer = r)))
+    const before = await BaseConnect.post('/x', {}, { signal: AbortSignal.abort() })
+    const controller = new AbortController()
+    const pending = BaseConnect.post('/y', {}, { signal: controller.signal })
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    controller.abort()
+    answer({ body: { code: 500, message: '服务器错误' } })
+    const during = await pending
+    expect([sent[0].signal === controller.signal, sent[0].signal?.aborted]).toEqual([true, true])
+    expect([before.aborted, during.aborted, during.notified, Loading.count, toast.mock.calls, toastError.mock.calls]).toEqual([
+      true,
+      true,
+      true,
+      0,
+      [],
+      [],
+    ])
+    toast.mockRestore()
+    toastError.mockRestore()
+  })
+})

@@ -4,6 +4,7 @@ import { recordTransport, type Answer, type Sent } from '../transport'
 import { LogicRunner } from '@/common/utils/logic'
 import { Nav } from '@/common/routers/nav'
 import { noticeQueue, Notices } from '@/common/utils/notices'
+import { Loading } from '@/common/utils/loading'
 import {
   FileManagerLogic,
   FORMAT_REFUSED_TEXT,
@@ -12,7 +13,10 @@ import {
   FORMAT_HINT_TEXT,
   PICK_EXTENSIONS,
   EMPTY_FILE_TEXT,
+  UPLOAD_CANCELED_TEXT,
+  caseFileTree,
   editNameOf,
+  entryThumbnail,
   pickedFileProblem,
   renamedName,
   shownName,
@@ -340,6 +344,68 @@ describe('FileManagerLogic upload', () => {
     gate.resolve()
     await first
     expect(calls(sent, '/electronicUploadFile')).toHaveLength(1)
+  })
+})
+
+describe('FileManagerLogic upload progress and cancel', () => {
+  it('shows the share sent so far, without the overlay over the sheet', async () => {
+    const gate = deferred()
+    server()
+    const seen: number[] = []
+    const logic = new FileManagerLogic('c-2001', '', {
+      ...caseFileTree,
+      async upload(caseId, parentId, file, name, transfer) {
+        transfer?.onProgress?.(40)
+        seen.push(logic.state.uploadProgress, Loading.count)
+        await gate.promise
+        return caseFileTree.upload(caseId, parentId, file, name, transfer)
+      },
+    })
+    await LogicRunner.open(logic)
+    logic.showFileModal()
+    const picked = logic.pickFiles(pdf())
+    await vi.waitFor(() => expect(seen).toEqual([40, 0]))
+    gate.resolve()
+    await picked
+    expect(logic.state.fileSheet).toBe(false)
+  })
+
+  it('a cancelled upload places nothing, says so once and leaves the sheet for another pick', async () => {
+    const gate = deferred()
+    let holding = true
+    const sent = server(async (req) => {
+      if (holding && pathOf(req).endsWith('/electronicUploadFile')) await gate.promise
+      return undefined
+    })
+    const logic = await opened()
+    logic.showFileModal()
+    const first = logic.pickFiles(pdf('一.pdf'))
+    await vi.waitFor(() => expect(calls(sent, '/electronicUploadFile')).toHaveLength(1))
+    logic.cancelUpload()
+    expect([logic.state.uploading, logic.state.fileSheet, noticeQueue.map((n) => `${n.title}:${n.message}`)]).toEqual([
+      false,
+      true,
+      [`提示:${UPLOAD_CANCELED_TEXT}`],
+    ])
+    gate.resolve()
+    await first
+    expect(calls(sent, '/saveFile')).toHaveLength(0)
+    expect(noticeQueue).toHaveLength(1)
+    holding = false
+    await logic.pickFiles(pdf('二.pdf'))
+    expect(calls(sent, '/saveFile')).toHaveLength(1)
+    expect(logic.state.fileSheet).toBe(false)
+  })
+
+  it.each([
+    [{ type: 'file', name: '现场.png', ext: 'png', fileId: 'f-1' }, '/api/v1/file/download?id=f-1'],
+    [{ type: 'file', name: '现场.JPG', ext: 'JPG', fileId: 'f-2' }, '/api/v1/file/download?id=f-2'],
+    [{ type: 'file', name: '起诉状.pdf', ext: 'pdf', fileId: 'f-3' }, ''],
+    [{ type: 'file', name: '无文件.png', ext: 'png' }, ''],
+    [{ type: 'dir', name: '照片', ext: 'png', fileId: 'f-4' }, ''],
+  ])('the thumbnail of %j is %j', (entry, path) => {
+    const url = entryThumbnail(entry)
+    expect(path === '' ? url : url.endsWith(path)).toBe(path === '' ? '' : true)
   })
 })
 

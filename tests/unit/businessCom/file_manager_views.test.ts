@@ -76,7 +76,7 @@ describe('embedded file managers', () => {
 
 describe('folder pages', () => {
   it.each([CaseFileLogic, DurnelCaseFileLogic])('%o takes the case from the arguments and the folder from the path', (Logic) => {
-    expect({ ...new Logic({ id: 2001, pid: 'x' }, { pid: '0' }).state }).toEqual({ caseId: '2001', folderId: '0', mode: 'add' })
-    expect({ ...new Logic({ mode: 'view', id: { bad: true } }, {}).state }).toEqual({ caseId: '', folderId: '', mode: 'view' })
+    expect({ ...new Logic({ id: 2001, pid: 'x' } as never, { pid: '0' }).state }).toEqual({ caseId: '2001', folderId: '0', mode: 'add' })
+    expect({ ...new Logic({ mode: 'view', id: { bad: true } } as never, {}).state }).toEqual({ caseId: '', folderId: '', mode: 'view' })
   })
 })

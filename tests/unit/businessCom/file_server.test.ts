@@ -81,4 +81,30 @@ describe('case file stand-in', () => {
     expect((await call('POST', '/case/archive/catalog/updateCatalog', { ...row, archivePageNo: '4' })).code).not.toBe(0)
     expect((await call('POST', '/case/archive/catalog/save', { ...row, id: '', caseId: 'c-2001', isOnFile: 5 })).code).not.toBe(0)
   })
+
+  it.each([
+    ['a row that is no object', [1], '参数错误'],
+    ['a case id that cannot be one', { caseId: '../x' }, '案件不存在'],
+    ['a text of the wrong kind before any format', { caseId: 'c-2001', archivePageNo: 'x', archiveSubmitName: 7 }, '参数错误'],
+    ['a page count that is no number', { caseId: 'c-2001', archivePageNo: '3页' }, '页数格式不正确'],
+    ['an unknown kind of material', { caseId: 'c-2001', isOriginal: '扫描件' }, '材料类型不正确'],
+    ['a day that does not exist', { caseId: 'c-2001', archiveSubmitTime: '2025-02-30' }, '提交日期格式不正确'],
+    ['an on-file flag other than 0 or 1', { caseId: 'c-2001', isOnFile: '1' }, '是否在档不正确'],
+    ['a directory over 200 characters', { caseId: 'c-2001', archiveDirectory: '卷'.repeat(201) }, '卷宗目录过长'],
+  ])('refuses to save %s', async (_name, body, message) => {
+    expect(await call('POST', '/case/archive/catalog/save', body)).toEqual({ code: 1, message, data: null })
+  })
+
+  it('saves a row whose optional values are empty or absent', async () => {
+    const saved = await call('POST', '/case/archive/catalog/save', {
+      caseId: 'c-2001',
+      archivePageNo: '',
+      isOriginal: null,
+      archiveSubmitTime: '2024-02-29',
+    })
+    expect(saved).toMatchObject({
+      code: 0,
+      data: { caseId: 'c-2001', archivePageNo: '', isOriginal: null, isOnFile: 1, archiveSubmitTime: '2024-02-29' },
+    })
+  })
 })

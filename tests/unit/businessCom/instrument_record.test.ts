@@ -34,7 +34,7 @@ describe('instrument records', () => {
 
   it('tells the user when a document has no file instead of downloading', async () => {
     const open = vi.spyOn(tools, 'downloadAndOpenFile').mockResolvedValue()
-    const toastError = vi.spyOn(ToastUtils, 'toastError')
+    const toastError = vi.spyOn(ToastUtils, 'toast')
     await new InstrumentRecordLogic().open({ fileName: '代理词.docx' })
     expect(open).not.toHaveBeenCalled()
     expect(toastError).toHaveBeenCalledWith(NO_FILE_TEXT)

@@ -304,7 +304,7 @@ describe('task dialogs', () => {
     [-3, PERIOD_INVALID],
   ] as const)('refuses the period %j with "%s"', async (period, message) => {
     const { sent } = server()
-    const toastError = vi.spyOn(ToastUtils, 'toastError')
+    const toastError = vi.spyOn(ToastUtils, 'validation')
     const logic = await opened()
     logic.showTaskDialog('t-2')
     logic.switchTaskDialog('申请延期')

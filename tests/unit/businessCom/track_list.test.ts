@@ -56,7 +56,7 @@ describe('adding a follow-up', () => {
     ['a blank remark', { remark: '  ' }],
   ])('with %s it says "请完善必填项", sends nothing and keeps the entries', async (_n, missing) => {
     const sent = server()
-    const toastError = vi.spyOn(ToastUtils, 'toastError')
+    const toastError = vi.spyOn(ToastUtils, 'validation')
     const logic = await opened()
     logic.showLogoutDialog()
     fill(logic, missing)

@@ -1,3 +1,4 @@
+import type { RouteMode } from '@/common/routers/route_args'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshSession, PROFILE } from '../helpers'
 import { recordTransport, type Answer, type Sent } from '../transport'
@@ -5,7 +6,7 @@ import { LogicRunner } from '@/common/utils/logic'
 import { Nav } from '@/common/routers/nav'
 import { ToastUtils } from '@/common/utils/toast'
 import { UserInfoModel } from '@/common/models/user_info'
-import { CaseFormLogic } from '@/component/caseForm/case_form_logic'
+import { CaseFormLogic, SUBMIT_REST_MS } from '@/component/caseForm/case_form_logic'
 import { T01 } from '@/component/caseForm/types/T01'
 
 const pathOf = (req: Sent) => req.url.replace('/jx-api', '').split('?')[0]
@@ -33,7 +34,7 @@ function server(overrides: Record<string, Handler> = {}) {
   })
 }
 
-async function opened(mode = 'add', id = ''): Promise<CaseFormLogic> {
+async function opened(mode: RouteMode | '' = 'add', id = ''): Promise<CaseFormLogic> {
   const logic = new CaseFormLogic(T01, mode, id)
   await LogicRunner.open(logic)
   await vi.waitFor(() => expect(logic.state.courtList.length).toBeGreaterThan(0))
@@ -125,7 +126,7 @@ describe('start-up', () => {
 describe('submission', () => {
   it('blocks an incomplete record with a notice and sends nothing', async () => {
     const sent = server()
-    const toast = vi.spyOn(ToastUtils, 'toastError')
+    const toast = vi.spyOn(ToastUtils, 'validation')
     const logic = await opened()
     const before = sent.length
     await logic.submit()
@@ -172,15 +173,33 @@ describe('submission', () => {
 
   it('in edit updates and says so, staying open', async () => {
     const sent = server()
-    const toast = vi.spyOn(ToastUtils, 'toastError')
+    const toast = vi.spyOn(ToastUtils, 'toast')
+    const failure = vi.spyOn(ToastUtils, 'toastError')
     const pop = vi.spyOn(Nav, 'pop').mockResolvedValue()
     const logic = await opened('edit', 'case-1')
     await vi.waitFor(() => expect(logic.state.load).toBe('done'))
     fill(logic)
     await logic.submit()
     expect(sent.filter((s) => s.method === 'POST').map(urlOf)).toEqual(['/api/v1/manager/case/updateManagerCase?id=case-1'])
-    expect(toast).toHaveBeenCalledWith('修改成功')
+    // A success is a "提示", never the failure notice.
+    expect([toast.mock.calls, failure.mock.calls]).toEqual([[['修改成功']], []])
     expect(pop).not.toHaveBeenCalled()
+  })
+
+  it('in edit a tap landing after the reply sends no second update; once at rest, a new one does', async () => {
+    const sent = server()
+    const logic = await opened('edit', 'case-1')
+    await vi.waitFor(() => expect(logic.state.load).toBe('done'))
+    fill(logic)
+    const posts = () => sent.filter((s) => s.method === 'POST').length
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await logic.submit()
+    await logic.submit()
+    expect([posts(), logic.state.submitting]).toEqual([1, true])
+    vi.advanceTimersByTime(SUBMIT_REST_MS)
+    vi.useRealTimers()
+    await logic.submit()
+    expect(posts()).toBe(2)
   })
 
   it.each([

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { FormType } from '@/component/customForm/form_type'
-import { applyChange, isPresent, isReadOnly, marksOf, type RowSpec } from '@/component/caseForm/engine/rows'
-import { checkRequired, MISSING } from '@/component/caseForm/engine/validate'
+import { applyChange, isPresent, isReadOnly, marksOf } from '@/component/form/rows'
+import type { CaseRow } from '@/component/caseForm/pool'
+import { checkRequired, MISSING } from '@/component/form/rules'
 import { T01 } from '@/component/caseForm/types/T01'
 
-const t01Row = (label: string): RowSpec => {
+const t01Row = (label: string): CaseRow => {
   const found = T01.sections.flatMap((s) => s.rows).find((r) => r.label === label)
   if (!found) throw new Error(`no row ${label}`)
   return found
@@ -91,7 +92,7 @@ describe('presence and marks', () => {
   })
 
   it('gives the flag to a row whose key is required even when its own rule has none', () => {
-    const r: RowSpec = { label: '对方当事人', type: FormType.text, key: 'otherPartyName', required: 'mark', readOnly: 'viewOnly' }
+    const r: CaseRow = { label: '对方当事人', type: FormType.text, key: 'otherPartyName', mark: true, readOnly: 'viewOnly' }
     expect(marksOf(r, { model: {}, validate: true, requiredKeys: ['otherPartyName'] })).toEqual({ required: true, validate: true })
     expect(marksOf(r, { model: {}, validate: true, requiredKeys: [] })).toEqual({ required: true, validate: false })
   })

@@ -18,7 +18,7 @@ describe('the case form host', () => {
     ['edit', '修改'],
     ['view', null],
     ['', null],
-  ])('in mode "%s" shows the bar %s', async (mode, label) => {
+  ] as const)('in mode "%s" shows the bar %s', async (mode, label) => {
     answered()
     const w = mount(CaseForm, { props: { caseType: 'T01', mode } })
     await flushPromises()

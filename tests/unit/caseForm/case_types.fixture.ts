@@ -5,7 +5,8 @@ import { recordTransport } from '../transport'
 import { LogicRunner } from '@/common/utils/logic'
 import { UserInfoModel } from '@/common/models/user_info'
 import { CaseFormLogic } from '@/component/caseForm/case_form_logic'
-import { marksOf, type RowSpec } from '@/component/caseForm/engine/rows'
+import { marksOf } from '@/component/form/rows'
+import type { CaseRow } from '@/component/caseForm/pool'
 import { caseTypeOf, type CaseTypeDescription } from '@/component/caseForm/types'
 
 export function typeOf(code: string): CaseTypeDescription {
@@ -14,14 +15,14 @@ export function typeOf(code: string): CaseTypeDescription {
   return type
 }
 
-export function rowsOf(code: string, section?: string): RowSpec[] {
+export function rowsOf(code: string, section?: string): CaseRow[] {
   return typeOf(code)
     .sections.filter((s) => section === undefined || s.title === section)
     .flatMap((s) => s.rows)
 }
 
 /** The one row of a type with this label. */
-export function rowOf(code: string, label: string): RowSpec {
+export function rowOf(code: string, label: string): CaseRow {
   const found = rowsOf(code).filter((r) => r.label === label)
   if (found.length !== 1) throw new Error(`${code} has ${found.length} rows ${label}`)
   return found[0]

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { recordTransport, type Sent } from '../transport'
 import { ToastUtils } from '@/common/utils/toast'
 import { CaseFormLogic } from '@/component/caseForm/case_form_logic'
-import { applyChange, isPresent, isReadOnly } from '@/component/caseForm/engine/rows'
-import { MISSING } from '@/component/caseForm/engine/validate'
+import { applyChange, isPresent, isReadOnly } from '@/component/form/rows'
+import { MISSING } from '@/component/form/rules'
 import { afterBlockedSubmit, labels, rowOf, rowsOf, signedIn, startUpRequests, typeOf } from './case_types.fixture'
 
 const urlOf = (req: Sent) => req.url.replace('/jx-api', '')
@@ -84,10 +84,10 @@ describe('what differs between the types', () => {
     const other = labels('T02', '其他信息')
     expect(other.indexOf('补助金额(元)')).toBe(other.indexOf('法院或法官电话') + 1)
     expect(other).toEqual(expect.arrayContaining(['同案犯', '第三人', '看守所', '公安', '检察院']))
-    expect(rowsOf('T02', '办案人员信息').map((r) => [r.label, r.required])).toEqual([
-      ['客户经理', 'mark'],
-      ['协办律师', 'mark'],
-      ['法务', 'mark'],
+    expect(rowsOf('T02', '办案人员信息').map((r) => [r.label, r.mark, r.errorLine ?? false])).toEqual([
+      ['客户经理', true, false],
+      ['协办律师', true, false],
+      ['法务', true, false],
     ])
   })
 
@@ -204,7 +204,7 @@ describe('the service period of a counsel engagement', () => {
     ['an end after the start passes', '2027-01-01', '2027-12-31', true],
   ])('%s', async (_name, start, end, sends) => {
     const sent = recordTransport(() => ({ body: { code: 0, data: 'case-9' } }))
-    const toast = vi.spyOn(ToastUtils, 'toastError')
+    const toast = vi.spyOn(ToastUtils, 'validation')
     const logic = new CaseFormLogic(typeOf('T05'), 'edit', 'case-t05-001')
     Object.assign(logic.state.model, filled, { serverStartTime: start, serverEndTime: end })
     await logic.submit()

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshSession, PROFILE } from '../helpers'
 import { Nav } from '@/common/routers/nav'
+import type { DetailArgs } from '@/common/routers/route_args'
 import { LogicRunner } from '@/common/utils/logic'
 import { SelectCaseTypeLogic } from '@/pages/caseManage/add_case/select_case_type/logic'
 import { CaseConflictLogic, REQUIRED_TEXT } from '@/pages/caseManage/add_case/case_conflict/logic'
@@ -58,7 +59,7 @@ describe('adding a case', () => {
     expect([logic.state.validate, logic.state.record.partyName]).toEqual([true, '王丽华'])
   })
 
-  it.each([
+  it.each<[Partial<DetailArgs>, Record<string, string>]>([
     [{ caseType: 'T01' }, { caseType: 'T01', mode: 'add', id: '' }],
     [
       { caseType: 'T02', mode: 'approve', id: 'sm-002' },
@@ -70,7 +71,7 @@ describe('adding a case', () => {
     expect({ caseType: logic.state.caseType, mode: logic.state.mode, id: logic.state.id }).toEqual(state)
   })
 
-  it.each([
+  it.each<[Partial<DetailArgs>, Record<string, string>]>([
     [
       { caseType: 'T01', caseCode: '（2024）晋0105民初1000号', id: 'c-1', mode: 'view' },
       { caseCode: '（2024）晋0105民初1000号', caseType: 'T01', mode: 'view', id: 'c-1' },
@@ -80,9 +81,11 @@ describe('adding a case', () => {
       { caseCode: '案件详情', caseType: 'T05', mode: 'add', id: 'c-2' },
     ],
     [{}, { caseCode: '案件详情', caseType: '', mode: 'add', id: '' }],
+    // A link or a reload may bring other kinds than the openers send.
+    [{ id: 2001, mode: 'delete', caseType: null } as never, { caseCode: '案件详情', caseType: '', mode: 'add', id: '2001' }],
   ])('case detail opened with %j', async (args, state) => {
     const logic = await LogicRunner.open(new CaseDetailLogic(args))
-    const { caseCode, caseType, mode, id } = logic.state
-    expect({ caseCode, caseType, mode, id }).toEqual(state)
+    const { caseType, mode, id } = logic.state.case
+    expect({ caseCode: logic.title, caseType, mode, id }).toEqual(state)
   })
 })

@@ -5,6 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { freshSession, PROFILE } from '../helpers'
 import { recordTransport, type Answer, type Sent } from '../transport'
 import { Nav } from '@/common/routers/nav'
+import type { DetailArgs } from '@/common/routers/route_args'
 import { LogicRunner } from '@/common/utils/logic'
 import { ToastUtils } from '@/common/utils/toast'
 import IntentionCaseForm from '@/component/intentionForm/IntentionCaseForm.vue'
@@ -37,11 +38,11 @@ describe('list tabs', () => {
       return page([{ id: 'registered' }])
     })
     const logic = await LogicRunner.open(new IntentionalCaseLogic())
-    await logic.changeTab(1)
+    await logic.tabs.reload(1, { keepRows: true })
     expect(ids(logic.tabs.list.state.rows)).toEqual(['registered'])
     await new Promise((r) => setTimeout(r, 60))
     expect(ids(logic.tabs.lists[1].state.rows)).toEqual(['registered'])
-    await logic.changeTab(0)
+    await logic.tabs.reload(0, { keepRows: true })
     expect(ids(logic.tabs.list.state.rows)).toEqual(['intention'])
   })
 
@@ -52,17 +53,18 @@ describe('list tabs', () => {
       return page([{ id: `state${state}-${caseCode}` }])
     })
     const logic = await LogicRunner.open(new CaseRegisterLogic())
-    await logic.changeTab(2)
+    await logic.tabs.reload(2, { keepRows: true })
     await new Promise((r) => setTimeout(r, 60))
     expect(ids(logic.tabs.list.state.rows)).toEqual(['state3-'])
 
     const slow = logic.search('A')
+    await vi.waitFor(() => expect(sent).toHaveLength(3))
     await logic.search('AB')
     await slow
     expect(ids(logic.tabs.list.state.rows)).toEqual(['state3-AB'])
     // The other tabs lost their rows to the search and load with the filter when tapped.
     expect(logic.tabs.lists[0].state.rows).toEqual([])
-    await logic.changeTab(1)
+    await logic.tabs.reload(1, { keepRows: true })
     expect(ids(logic.tabs.list.state.rows)).toEqual(['state2-AB'])
     expect(sent.map((r) => [r.url.split('?')[1], r.body])).toEqual([
       ['pageNo=1&pageSize=10', { state: 1, caseCode: '' }],
@@ -105,7 +107,7 @@ describe('list tabs', () => {
   })
 
   it('编辑 on 待处理 only says it is not ready', async () => {
-    const toast = vi.spyOn(ToastUtils, 'toastError').mockImplementation(() => undefined)
+    const toast = vi.spyOn(ToastUtils, 'toast').mockImplementation(() => undefined)
     const pushed = vi.spyOn(Nav, 'push')
     recordTransport(() => page([]))
     const logic = await LogicRunner.open(new IntentionalCaseLogic())
@@ -146,7 +148,7 @@ describe('intention forms of the list', () => {
     w.unmount()
   })
 
-  it.each([
+  it.each<[Partial<DetailArgs>, string, string, string, string]>([
     [{}, 'T01', 'add', '', '意向案件'],
     [{ caseType: 'T03', mode: 'view', id: 'int-x' }, 'T03', 'view', 'int-x', '意向案件'],
   ])('a detail opened with %j and no record keeps %s in mode %s', async (args, type, mode, id, title) => {

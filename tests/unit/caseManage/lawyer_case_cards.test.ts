@@ -11,7 +11,7 @@ import { SettleCaseLogic } from '@/pages/caseManage/settle_case/logic'
 import { settleCaseSpec } from '@/pages/caseManage/settle_case/list_spec'
 
 const view = (desc: CardSpec, row: CaseRow) => {
-  const w = mount(ListCard, { props: { row, card: desc, tab: 0 } })
+  const w = mount(ListCard, { props: { row, card: desc, tab: 0 } as never })
   const corner = w.find('[data-test="card-corner"]')
   return {
     rows: Object.fromEntries(w.findAll('.list-item').map((r) => [r.find('.label').text(), r.find('.value').text()])),

@@ -6,7 +6,7 @@ import { recordTransport, type Answer, type Sent } from '../transport'
 import { Nav } from '@/common/routers/nav'
 import { LogicRunner } from '@/common/utils/logic'
 import { noticeQueue } from '@/common/utils/notices'
-import { joinApprovers, lookupApprovers } from '@/component/approval/approval'
+import { ApprovalRequest, joinApprovers, lookupApprovers, type ApprovalForm, type ApprovalSpec } from '@/component/approval/approval'
 import { formatCaseStatus } from '@/pages/caseManage/receive_case/logic'
 import { ReceiveCaseDetailLogic } from '@/pages/caseManage/receive_case/case_detail/logic'
 import { TodoCaseLogic } from '@/pages/caseManage/todo_case/logic'
@@ -83,6 +83,39 @@ describe('approvers', () => {
     recordTransport(() => answer)
     expect(await lookupApprovers('settled', 'mc-003')).toBeNull()
   })
+
+  it('a request over another record looks up with the business key its description names and hands the record on', async () => {
+    const sent = server()
+    type Borrowing = { caseId: string; borrowId: string }
+    const reply = { status: 200, statusText: 'OK', headers: {}, text: '', notified: false, body: { code: 0, message: 'ok' } }
+    const send = vi.fn(async (_: Borrowing, _form: ApprovalForm) => reply)
+    const after = vi.fn()
+    const spec: ApprovalSpec<ApprovalForm, Borrowing> = {
+      title: '档案归还',
+      processKey: 'archiveReturn',
+      approvers: 'each',
+      withIds: true,
+      businessKey: () => '',
+      form: () => ({ auditUserName: '', auditUserId: '' }),
+      resetOnOpen: false,
+      rows: [],
+      checks: [],
+      layout: { place: 'footer', cancel: '取消', submit: '确定' },
+      height: 200,
+      send,
+      successText: '提交成功',
+      after,
+    }
+    // @ts-expect-error a request over a record says which business key its lookup sends
+    void ({ ...spec, businessKey: undefined } satisfies ApprovalSpec<ApprovalForm, Borrowing>)
+    const request = new ApprovalRequest(spec)
+    const borrowing = { caseId: 'mc-009', borrowId: 'b-1' }
+    expect(await request.open(borrowing)).toBe(true)
+    expect(await request.submit()).toBe(true)
+    expect(sent.map((r) => r.url)).toEqual(['/jx-api/flow/process/nextTaskUser?processDefinitionKey=archiveReturn&businessKey='])
+    expect(send).toHaveBeenCalledWith(borrowing, { auditUserName: '陈静,赵磊', auditUserId: '10011,10012' })
+    expect(after).toHaveBeenCalledWith(borrowing)
+  })
 })
 
 describe('settlement from the to-do list', () => {
@@ -96,15 +129,17 @@ describe('settlement from the to-do list', () => {
   it('checks kind then reason, sends the form once, reloads the tab and starts empty next time', async () => {
     let release: (a: Answer) => void = () => {}
     const { logic, sent, sheet } = await open(() => new Promise((r) => (release = r)))
-    await logic.changeTab(2)
+    await logic.tabs.reload(2)
     expect(sent.at(-1)?.body).toEqual({ handleType: 4, queryInfo: '' })
     await logic.showApplySettledDialog({ id: 'mc-003' })
     expect([sheet.state.show, sheet.state.form.auditUserName]).toEqual([true, '陈静,赵磊'])
 
     await sheet.submit()
+    expect(shown()).toEqual(['请选择结案方式'])
     sheet.set('settleType', 3)
     await sheet.submit()
-    expect(shown()).toEqual(['请选择结案方式'])
+    // A check message gives way to the next one of its sheet.
+    expect(shown()).toEqual(['请输入申请理由'])
     expect(writes(sent)).toEqual([])
 
     sheet.set('applyRemark', '  ')
@@ -145,8 +180,8 @@ describe('settlement from the to-do list', () => {
     })
     const logic = await LogicRunner.open(new TodoCaseLogic())
     await vi.waitFor(() => expect(logic.lists[0].state.loaded).toBe(true))
-    const second = logic.changeTab(1)
-    await logic.changeTab(2)
+    const second = logic.tabs.reload(1)
+    await logic.tabs.reload(2)
     late(page([{ id: 'late' }]))
     expect(await second).toBe('stale')
     expect(logic.lists.map((l) => l.state.rows)).toEqual([[{ id: 'tab-1' }], [], [{ id: 'tab-4' }]])
@@ -208,7 +243,7 @@ describe('requests that close the screen', () => {
     const pop = vi.spyOn(Nav, 'pop').mockResolvedValue()
     const logic = await LogicRunner.open(new ReceiveCaseDetailLogic({ id: 'mc-003' }))
     await vi.waitFor(() => expect(logic.refusal.state.form.auditUserName).toBe('陈静,赵磊'))
-    expect(logic.state.mode).toBe('add')
+    expect(logic.state.case.mode).toBe('add')
     await logic.refusal.open('mc-003')
     await logic.refusal.submit()
     expect(shown()).toEqual(['必须项不能为空'])
@@ -236,7 +271,7 @@ describe('requests that close the screen', () => {
     const sent = server(() => ({ body: { code, message: code ? '提交失败' : '操作成功', data: null } }))
     const pop = vi.spyOn(Nav, 'pop').mockResolvedValue()
     const logic = await LogicRunner.open(new TodoCaseDetailLogic({ id: 'mc-003', caseType: 'T03', mode: 'view' }))
-    expect(logic.state.caseCode).toBe('案件详情')
+    expect(logic.title).toBe('案件详情')
     await vi.waitFor(() => expect(logic.settle.state.form.auditUserName).toBe('陈静,赵磊'))
     await logic.applySettle()
     logic.settle.set('applyRemark', '判决已生效')
@@ -263,7 +298,7 @@ describe('settle cases', () => {
     const sent = server()
     const logic = await LogicRunner.open(new SettleCaseLogic())
     await vi.waitFor(() => expect(logic.lists[0].state.rows).toHaveLength(1))
-    await logic.changeTab(1)
+    await logic.tabs.reload(1)
     expect(sent.at(-1)?.body).toEqual({ isSettled: 1, queryInfo: '' })
     expect(logic.lists.map((l) => l.state.rows.length)).toEqual([1, 1])
     await logic.search('王')

@@ -12,7 +12,7 @@ import { addCaseSpec } from '@/pages/caseManage/add_case/list_spec'
 
 /** Colours through the theme's variables read as the colours they stand for. */
 const themed = (style: string | undefined) => (style === undefined ? undefined : resolveTheme(style))
-const card = (desc: CardSpec, row: CaseRow) => mount(ListCard, { props: { row, card: desc, tab: 0 } })
+const card = (desc: CardSpec, row: CaseRow) => mount(ListCard, { props: { row, card: desc, tab: 0 } as never })
 const view = (w: ReturnType<typeof card>) => ({
   rows: w.findAll('.list-item').map((r) => [r.find('.label').text(), r.find('.value').text()]),
   buttons: w.findAll('button').map((b) => b.text()),

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { ref } from 'vue'
+import dayjs from 'dayjs'
 import { freshSession, PROFILE } from '../helpers'
 import ListScreen from '@/component/listScreen/ListScreen.vue'
 import type { ListScreenSpec, SearchSpec } from '@/component/listScreen/list_screen'
-import { usePagedList } from '@/common/helpers/paged_list'
+import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
 
 const list = (rows: unknown[]) => {
   const l = usePagedList({
@@ -31,8 +32,28 @@ function screen(search: Partial<SearchSpec>, extra: Partial<ListScreenSpec> = {}
     card: { fields: [{ label: '案号', key: 'caseCode' }], buttons: [] },
     ...extra,
   }
-  const w = mount(ListScreen, { props: { desc }, attachTo: document.body })
+  const w = mount(ListScreen, { props: { desc } as never, attachTo: document.body })
   return { w, run, box: () => w.find('[data-test="list-search"]') }
+}
+
+interface TaskRow {
+  id: string
+  description: string
+}
+
+// Never called: only compiled. A card field names a key of its row type.
+export function typeChecks(tasks: PagedList<TaskRow>): ListScreenSpec<TaskRow>[] {
+  const card = { buttons: [], fields: [{ label: '描述', key: 'description' as const }] }
+  return [
+    { title: '任务', tabs: [{ label: '', list: tasks }], emptyText: '', card },
+    {
+      title: '任务',
+      tabs: [{ label: '', list: tasks }],
+      emptyText: '',
+      // @ts-expect-error a misspelt key of the row
+      card: { buttons: [], fields: [{ label: '描述', key: 'descripton' }] },
+    },
+  ]
 }
 
 describe('list screen', () => {
@@ -95,5 +116,49 @@ describe('list screen', () => {
     await labels[1].trigger('click')
     expect(visibleCodes()).toEqual(['B-1', 'B-2'])
     expect(onTab.mock.calls).toEqual([[1], [1]])
+  })
+
+  it('filters hand each changed value to the query: a chip, a month picked and cleared, a select', async () => {
+    const run = vi.fn()
+    const filters: ListScreenSpec['filters'] = {
+      run,
+      items: [
+        {
+          kind: 'chips',
+          key: 'status',
+          label: '状态',
+          options: [
+            { text: '全部', value: '' },
+            { text: '进行中', value: 1 },
+          ],
+        },
+        { kind: 'month', key: 'month', label: '月份' },
+        {
+          kind: 'select',
+          key: 'level',
+          label: '紧急程度',
+          options: [
+            { text: '低', value: 1 },
+            { text: '高', value: 3 },
+          ],
+        },
+      ],
+    }
+    const { w } = screen({}, { filters })
+    await vi.waitFor(() => expect(w.find('[data-test="list-filters"]').exists()).toBe(true), { timeout: 5000 })
+    const chips = w.findAll('[data-test="filter-status"] .chip')
+    await chips[1].trigger('click')
+    await chips[1].trigger('click')
+    await w.find('[data-test="filter-month"]').trigger('click')
+    await flushPromises()
+    ;(document.querySelector('[data-test="sheet-confirm"]') as HTMLElement).click()
+    await flushPromises()
+    await w.find('[data-test="filter-month-clear"]').trigger('click')
+    await w.find('[data-test="filter-level"]').trigger('click')
+    await flushPromises()
+    ;(document.querySelector('[data-test="sheet-confirm"]') as HTMLElement).click()
+    await flushPromises()
+    expect(run.mock.calls).toEqual([[{ status: 1 }], [{ month: dayjs().format('YYYY-MM') }], [{ month: '' }], [{ level: 1 }]])
+    expect([w.find('[data-test="filter-month"]').text(), w.find('[data-test="filter-level"]').text()]).toEqual(['月份', '低'])
   })
 })

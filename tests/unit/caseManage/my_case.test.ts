@@ -62,6 +62,7 @@ describe('my cases', () => {
     }
     const { logic, sent } = await openAs('Lawyer', (req) => replies[String((req.body as { search: string }).search)]())
     const first = logic.search('2')
+    await vi.waitFor(() => expect(sent).toHaveLength(2))
     await logic.search('20')
     await first
     expect(logic.list.state.rows).toEqual([{ id: 'fresh' }])

@@ -32,9 +32,11 @@ const TRIAL = {
 
 describe('trial stand-in', () => {
   it("lists the caller's hearings by state and finds them by case number or client name", async () => {
-    const not = rows(await call('10001', 'POST', '/api/v1/trial/queryMyNotTrialPage?pageNo=1&pageSize=10', BODY))
-    const end = rows(await call('10001', 'POST', '/api/v1/trial/queryMyEndTrialPage?pageNo=1&pageSize=10', BODY))
-    expect([not.length, end.length]).toEqual([3, 2])
+    const notPage = await call('10001', 'POST', '/api/v1/trial/queryMyNotTrialPage?pageNo=1&pageSize=10', BODY)
+    const endPage = await call('10001', 'POST', '/api/v1/trial/queryMyEndTrialPage?pageNo=1&pageSize=10', BODY)
+    // Both lists page: three pages or more of ten.
+    expect([notPage.page?.totalPage, endPage.page?.totalPage].every((n) => (n ?? 0) >= 3)).toBe(true)
+    const not = rows(await call('10001', 'POST', '/api/v1/trial/queryMyNotTrialPage?pageNo=1&pageSize=100', BODY))
     expect(not.some((t) => !('dutyLawyer' in t))).toBe(true)
     expect(not.every((t) => !('ownerIds' in t) && !('state' in t))).toBe(true)
     const byName = rows(
@@ -52,7 +54,7 @@ describe('trial stand-in', () => {
     expect(refused.code).toBe(1)
     expect((await call('10001', 'POST', '/api/v1/trial/saveCaseTrial?caseId=c-2001', { ...TRIAL, tribunal: '' })).code).toBe(1)
     expect((await call('10001', 'POST', '/api/v1/trial/saveCaseTrial?caseId=c-2001', TRIAL)).code).toBe(0)
-    const not = rows(await call('10001', 'POST', '/api/v1/trial/queryMyNotTrialPage?pageNo=1&pageSize=10', BODY))
+    const not = rows(await call('10001', 'POST', '/api/v1/trial/queryMyNotTrialPage?pageNo=1&pageSize=100', BODY))
     const added = not.find((t) => t.trialTime === TRIAL.trialTime)!
     expect(added).toMatchObject({ caseId: 'c-2001', caseCode: '（2024）晋0705民初1000号', userList: [{ id: '10001', name: '张明律师' }] })
     expect(
@@ -84,8 +86,9 @@ describe('trial stand-in', () => {
   })
 
   it('messages filter by kind and mobile prefix', async () => {
-    const all = rows(await call('10001', 'POST', '/assist/message/queryPage?pageNo=1&pageSize=10', { mobile: '', type: 2 }))
-    expect(all.length).toBe(4)
+    const all = rows(await call('10001', 'POST', '/assist/message/queryPage?pageNo=1&pageSize=100', { mobile: '', type: 2 }))
+    expect(all.length).toBe(28)
+    expect(all.every((m) => m.type === 2)).toBe(true)
     expect(all.some((m) => !('ext' in m))).toBe(true)
     const found = rows(await call('10001', 'POST', '/assist/message/queryPage?pageNo=1&pageSize=10', { mobile: '1381234', type: 2 }))
     expect(found.map((m) => m.mobile)).toEqual(['13812340001', '13812349999'])

@@ -225,15 +225,14 @@ describe('trial list', () => {
   beforeEach(() => freshSession({ user_token: 't', user_profile: JSON.stringify(PROFILE) }))
   afterEach(() => vi.restoreAllMocks())
 
-  it('each reply goes to the tab it was asked for; a search empties both tabs', async () => {
+  it('a late reply of the tab left is dropped; a search empties both tabs', async () => {
     const sent = recordTransport((req) =>
       path(req).includes('NotTrial') ? { ...page([{ id: 'not' }]), delayMs: 30 } : page([{ id: 'end' }]),
     )
     const logic = await LogicRunner.open(new TrialInformationLogic())
-    const tab1 = logic.changeTab(1)
-    await tab1
-    await vi.waitFor(() => expect(logic.lists[0].state.rows).toEqual([{ id: 'not' }]))
-    expect(logic.lists[1].state.rows).toEqual([{ id: 'end' }])
+    await logic.tabs.reload(1)
+    await new Promise((r) => setTimeout(r, 50))
+    expect([logic.lists[0].state.rows, logic.lists[1].state.rows]).toEqual([[], [{ id: 'end' }]])
     expect(sent.map((s) => [path(s), s.body])).toEqual([
       ['/api/v1/trial/queryMyNotTrialPage?pageNo=1&pageSize=10', { state: 1, caseCode: '', search: '' }],
       ['/api/v1/trial/queryMyEndTrialPage?pageNo=1&pageSize=10', { state: 1, caseCode: '', search: '' }],

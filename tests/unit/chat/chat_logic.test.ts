@@ -222,6 +222,55 @@ describe('messages, receipts and the draft', () => {
     expect(chat.setDraft).toHaveBeenCalledWith('c2c_im_10002', '证据还缺三份')
   })
 
+  it('after a reconnect fetches what came after its newest message, once and in order, and reads only what it shows', async () => {
+    const server = ['m1', 'm2', 'm3', 'm4', 'm5'].map((id, i) => text(id, { timestamp: i + 1 }))
+    let upTo = 2
+    // The server pages back from the newest; each page is oldest first.
+    chat.getMessageList = vi.fn(async (o: { beforeMsgID?: string; count: number }) => {
+      const end = o.beforeMsgID ? server.findIndex((m) => m.msgID === o.beforeMsgID) : upTo
+      const start = Math.max(0, end - 2)
+      return { code: 0, desc: '', data: { messageList: server.slice(start, end), isFinished: start === 0 } }
+    })
+    const logic = await LogicRunner.open(open('group_g1'))
+    expect(logic.state.messages.map((m) => m.msgID)).toEqual(['m1', 'm2'])
+    expect(chat.markRead).toHaveBeenLastCalledWith('group_g1', 'm2')
+
+    // m3 and m4 came while the socket was down; m5 arrives while the missing ones are fetched.
+    upTo = 5
+    chat.fire('reconnected', {})
+    chat.fire('messageReceived', { message: server[4] })
+    await vi.waitFor(() => expect(logic.state.messages.map((m) => m.msgID)).toEqual(['m1', 'm2', 'm3', 'm4', 'm5']))
+    expect(chat.markRead).toHaveBeenLastCalledWith('group_g1', 'm5')
+
+    // Covered by another page, the chat still catches up but marks nothing until it shows again.
+    server.push(text('m6', { timestamp: 6 }))
+    upTo = 6
+    logic.setOnScreen(false)
+    const marks = vi.mocked(chat.markRead).mock.calls.length
+    chat.fire('reconnected', {})
+    await vi.waitFor(() => expect(logic.state.messages.map((m) => m.msgID).at(-1)).toBe('m6'))
+    expect(chat.markRead).toHaveBeenCalledTimes(marks)
+    logic.setOnScreen(true)
+    expect(chat.markRead).toHaveBeenLastCalledWith('group_g1', 'm6')
+  })
+
+  it('recalls an own message within two minutes and tells a refusal', async () => {
+    const logic = await LogicRunner.open(open('group_g1'))
+    const now = Math.floor(Date.now() / 1000)
+    const mine = text('mine', { isSelf: true, sender: 'im_10001', timestamp: now - 60 })
+    expect(await logic.recall(mine)).toBe(true)
+    expect(chat.revokeMessage).toHaveBeenCalledWith('group_g1', 'mine')
+
+    expect(await logic.recall({ ...mine, timestamp: now - 121 })).toBe(false)
+    expect(await logic.recall(text('theirs', { timestamp: now }))).toBe(false)
+    expect(chat.revokeMessage).toHaveBeenCalledTimes(1)
+
+    chat.revokeMessage = vi.fn(async () => ({ code: 20016, desc: '消息发送已超过2分钟，无法撤回', data: null }))
+    expect(await logic.recall(mine)).toBe(false)
+    expect(noticeQueue.map((n) => n.message).join()).toContain('撤回失败：消息发送已超过2分钟')
+    LogicRunner.close(logic)
+  })
+
   it('follows arrivals of its conversation only, marks them read and applies receipts', async () => {
     const logic = await LogicRunner.open(open('group_g1'))
     chat.fire('messageReceived', { message: text('m1') })
@@ -261,6 +310,37 @@ describe('messages, receipts and the draft', () => {
     await logic.send()
     expect(logic.state.messages.map((m) => [m.textElem?.text, m.status])).toEqual([['在吗', 3]])
     expect(noticeQueue.map((n) => n.message).join()).toContain('发送失败')
+  })
+
+  it.each([
+    ['code 0 without a message', { code: 0, desc: '', data: {} }],
+    ['code 0 with a message that has no id', { code: 0, desc: '', data: { message: text('', { isSelf: true }) } }],
+  ])('a reply of %s leaves a failed bubble; a tap on its mark sends it again', async (_name, unreadable) => {
+    const good = { code: 0, desc: '', data: { message: text('m-9', { isSelf: true, textElem: { text: '在吗' } }) } }
+    chat.sendMessage = vi.fn().mockResolvedValueOnce(unreadable).mockResolvedValueOnce(good)
+    const logic = await LogicRunner.open(open('group_g1'))
+    logic.input('在吗')
+    await logic.send()
+    expect(logic.state.messages.map((m) => [m.textElem?.text, m.status])).toEqual([['在吗', 3]])
+    await logic.resend(logic.state.messages[0])
+    expect(logic.state.messages.map((m) => [m.msgID, m.status])).toEqual([['m-9', 2]])
+    expect(chat.sendMessage).toHaveBeenCalledTimes(2)
+  })
+
+  it('an empty file is refused before anything is sent; a failed upload is sent again from its mark', async () => {
+    const logic = await LogicRunner.open(open('group_g1'))
+    await logic.sendFiles([new File([], '空白.pdf')], 'file')
+    expect([vi.mocked(chat.sendFile).mock.calls.length, logic.state.messages.length]).toEqual([0, 0])
+    expect(noticeQueue.map((n) => n.message)).toContain('不能上传空文件')
+
+    const failing = vi.fn(async () => ({ code: -1, desc: '上传失败', data: null }))
+    chat.sendFile = failing
+    const file = new File(['%PDF-1.4'], '委托合同.pdf')
+    await logic.sendFiles([file], 'file')
+    expect(logic.state.messages.map((m) => m.status)).toEqual([3])
+    await logic.resend(logic.state.messages[0])
+    expect(failing).toHaveBeenCalledTimes(2)
+    expect((failing.mock.calls[1] as unknown[])[1]).toBe(file)
   })
 
   it('an unknown conversation goes back', async () => {

@@ -1,6 +1,7 @@
 // Group names from the friends picked, the creation of groups and one-to-one chats through the
 // chat service, the friend index and the order of the group kinds.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { CreateGroupLogic } from '@/pages/chat/create_group/logic'
 import {
   createGroup,
   createSingleConversation,
@@ -137,5 +138,20 @@ describe('the pickers', () => {
       ['AVChatRoom', 'chat', '#8783F0'],
       ['Community', null, '#3371CD'],
     ])
+  })
+})
+
+describe('the friend picker', () => {
+  it('opened by a reload waits for the chat login before asking for friends', async () => {
+    const chat = fakeChat()
+    chat.getFriendList = vi.fn(async () => ({ code: 0, desc: '', data: [friend('李晓梅', { userID: 'im_10002' })] }))
+    const logic = new CreateGroupLogic('work', chat)
+    const opening = logic.onInit()
+    await new Promise((r) => setTimeout(r, 10))
+    expect(chat.getFriendList).not.toHaveBeenCalled()
+    chat.isLoggedIn.value = true
+    await opening
+    expect(logic.state.friends.map((f) => f.userID)).toEqual(['im_10002'])
+    expect(logic.state.loading).toBe(false)
   })
 })

@@ -61,6 +61,7 @@ export function fakeChat(): ChatService & {
     sendFile: vi.fn(async () => ({ code: 0, desc: '', data: null })),
     forward: vi.fn(async () => done),
     deleteMessages: vi.fn(async () => done),
+    revokeMessage: vi.fn(async () => done),
     fileUrl: vi.fn((url: string) => url),
     download: vi.fn(async () => new Blob(['x'])),
     setConversationList: vi.fn(),

@@ -215,6 +215,7 @@ export class FakeSdk {
         )
       return this.answer('deleteMessage', [list.map((m) => m.ID)], { messageList: list })
     },
+    revokeMessage: (message: Message) => this.answer('revokeMessage', [message.ID], { message: { ...message, isRevoked: true } }),
     sendMessage: (message: Message) => {
       this.record('sendMessage', [message])
       const m = message as unknown as SdkMessage

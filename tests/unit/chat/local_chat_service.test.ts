@@ -72,13 +72,16 @@ describe('LocalChatService', () => {
     expect(await s.getConversation('group_g_case_2001')).toBeNull()
   })
 
-  it('comes back by itself after a dropped socket and hears new messages again', async () => {
+  it('comes back by itself after a dropped socket, says so once, and hears new messages again', async () => {
     const s = service()
     await s.login('im_10001', signUserSig('im_10001'))
+    const back = vi.fn()
+    s.on('reconnected', back)
     await app.inject({ method: 'POST', url: '/__test/chat/drop', payload: { userID: 'im_10001' } })
     await vi.waitFor(async () =>
       expect((await app.inject({ url: '/__test/chat/online?userID=im_10001' })).json()).toEqual({ online: true }),
     )
+    await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1))
     const received = vi.fn()
     s.on('messageReceived', received)
     await say(await colleague('im_10002'), 'c2c_im_10001', '断线后还能收到吗')

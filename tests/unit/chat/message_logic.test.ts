@@ -81,7 +81,23 @@ describe('chat login', () => {
     expect(PushFeed.active).toBe(false)
   })
 
-  it('a kick-out signs in again once per sign-in, with a fresh signature', async () => {
+  it.each([
+    ['the signature request fails', () => answer(() => ({ code: 500, message: '服务器内部错误', data: null }))],
+    ['the chat service refuses', () => (chat.loginResult = { code: 6206, desc: 'UserSig 已失效', data: null })],
+  ])('when %s the tab offers "重新加载", which signs in again', async (_name, fail) => {
+    await signedIn()
+    fail()
+    const logic = new MessageLogic()
+    await LogicRunner.init(logic)
+    await vi.waitFor(() => expect(logic.state.loginFailed).toBe(true))
+    answer(() => ({ code: 0, message: 'ok', data: 'sig-2' }))
+    chat.loginResult = { code: 0, desc: '', data: null }
+    await logic.retryLogin()
+    expect([logic.state.loginFailed, logic.state.isLoginSuccess]).toEqual([false, true])
+    expect(chat.login).toHaveBeenLastCalledWith('im_10001', 'sig-2')
+  })
+
+  it('a kick-out signs in again once per sign-in, with a fresh signature; a second one is told', async () => {
     await signedIn()
     let n = 0
     answer(() => ({ code: 0, message: 'ok', data: `sig-${++n}` }))
@@ -94,6 +110,8 @@ describe('chat login', () => {
     chat.fire('kickedOut', { reason: 'kickedOut' })
     await new Promise((r) => setTimeout(r, 20))
     expect(chat.login).toHaveBeenCalledTimes(2)
+    // The second one is told instead of leaving a list that no longer moves.
+    expect(noticeQueue.map((n) => n.message)).toContain('聊天服务已断开，请重新登录')
     LogicRunner.close(logic)
   })
 

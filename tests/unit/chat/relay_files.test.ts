@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildApp } from '../../../server/app'
 import { RelayClient } from '../../relay_client'
+import { signedFileUrl } from '../../../server/chat/file_urls'
 
 let app: Awaited<ReturnType<typeof buildApp>>
 let base: string
@@ -57,7 +58,7 @@ describe('file store', () => {
     expect(r.status).toBe(200)
     const body = (await r.json()) as { data: { url: string; fileName: string; fileSize: number } }
     expect(body.data).toMatchObject({ fileName: '委托合同.pdf', fileSize: 204800 })
-    expect(body.data.url).toMatch(/^\/chat-relay\/files\/[0-9a-f]{32}$/)
+    expect(body.data.url).toMatch(/^\/chat-relay\/files\/[0-9a-f]{32}\?exp=\d+&sig=[\w-]+$/)
 
     const got = await fetch(base + body.data.url)
     expect(got.status).toBe(200)
@@ -67,6 +68,34 @@ describe('file store', () => {
     expect((await upload(t, 'again.pdf', bytes)).status).toBe(403)
     expect((await upload(null, 'none.pdf', bytes)).status).toBe(403)
     expect((await fetch(`${base}/chat-relay/files/${'0'.repeat(32)}`)).status).toBe(404)
+
+    // The address is a signed one that expires: bare, tampered or expired it opens nothing.
+    const [path, query] = body.data.url.split('?')
+    const id = path.split('/').pop()!
+    expect((await fetch(base + path)).status).toBe(403)
+    expect((await fetch(`${base}${path}?${query.replace(/sig=./, 'sig=x')}`)).status).toBe(403)
+    expect((await fetch(base + signedFileUrl(id, { now: Date.now() - 7 * 3600_000 }))).status).toBe(403)
+    expect(got.headers.get('cache-control')).toMatch(/^private, max-age=\d+$/)
+  })
+
+  it('hands out a freshly signed address with every message that points at a file', async () => {
+    const lawyer = await as('im_10001')
+    const r = await upload(await ticket(lawyer), '现场.png', new Uint8Array(10).fill(1))
+    const { url } = ((await r.json()) as { data: { url: string } }).data
+    const bare = url.split('?')[0]
+    await lawyer.request('sendMessage', {
+      conversationID: 'c2c_im_10002',
+      message: { elemType: 3, imageElem: { imageList: [{ type: 1, url: bare }] } },
+    })
+    const list = (
+      await lawyer.request<{ messageList: { imageElem?: { imageList: { url: string }[] } }[] }>('getMessageList', {
+        conversationID: 'c2c_im_10002',
+        count: 1,
+      })
+    ).data.messageList
+    const shown = list[0].imageElem!.imageList[0].url
+    expect(shown).toMatch(/\?exp=\d+&sig=/)
+    expect((await fetch(base + shown)).status).toBe(200)
   })
 })
 

@@ -32,7 +32,7 @@ describe('read receipts', () => {
   it('a group message asking for receipts counts its readers for the sender only', async () => {
     const lawyer = await as('im_10001')
     const dispatcher = await as('im_10002')
-    const chen = await as('im_10004')
+    const chen = await as('im_10011')
     const id = 'group_g_inner_2001'
     const sent = await lawyer.request<{ message: { msgID: string; needReadReceipt: boolean } }>('sendMessage', {
       conversationID: id,
@@ -88,7 +88,7 @@ describe('groups and join requests', () => {
       'getGroupMemberList',
       { groupID: 'g_all_5001', nextSeq: '0', count: 4 },
     )
-    expect(p1.data.memberList.map((m) => m.userID)).toEqual(['im_10003', 'im_10001', 'im_10002', 'im_10004'])
+    expect(p1.data.memberList.map((m) => m.userID)).toEqual(['im_10003', 'im_10001', 'im_10002', 'im_10011'])
     expect(p1.data.isFinished).toBe(false)
     const p2 = await lawyer.request<{ memberList: unknown[]; isFinished: boolean }>('getGroupMemberList', {
       groupID: 'g_all_5001',
@@ -153,7 +153,7 @@ describe('REST look-ups of the chat screen', () => {
     expect(await get('/api/v1/case/queryByCaseId?caseId=c-2001')).toMatchObject({
       code: 0,
       success: true,
-      data: { caseType: 'T01', caseCode: '（2026）晋民初1234号', content: expect.stringContaining('一审立案') },
+      data: { caseType: 'T01', caseCode: '（2024）晋0705民初1000号', content: expect.stringContaining('一审立案') },
     })
     expect(await get('/api/v1/case/queryByCaseId?caseId=c-9999')).toMatchObject({ success: false })
     expect((await app.inject({ url: '/jx-api/api/v1/case/queryByCaseId?caseId=c-2001' })).statusCode).toBe(401)

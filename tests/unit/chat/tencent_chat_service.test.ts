@@ -61,6 +61,18 @@ describe('TencentChatService login', () => {
     expect(await service.pinConversation('c2c_im_10004', true)).toMatchObject({ code: -1 })
   })
 
+  it('says it is back once the SDK is ready again after going not-ready, and only then', async () => {
+    const { fake, service } = setUp()
+    const back = vi.fn()
+    service.on('reconnected', back)
+    await service.login('im_10001', 'sig')
+    fake.fire('sdkStateReady')
+    expect(back).not.toHaveBeenCalled()
+    fake.fire('sdkStateNotReady')
+    fake.fire('sdkStateReady')
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+
   it('calls before a login answer “not signed in” without touching the SDK', async () => {
     const { fake, service } = setUp()
     expect(await service.getMessageList({ conversationID: 'c2c_im_10004', count: 20 })).toMatchObject({ code: -1, data: null })

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, type Component } from 'vue'
 import { freshSession, PROFILE } from '../helpers'
 import { Nav } from '@/common/routers/nav'
+import type { RouteName } from '@/common/routers/route_args'
 import { BackHandlers } from '@/common/utils/back_handlers'
 import { ToastUtils } from '@/common/utils/toast'
 import { BaseLogic, LogicRunner, makeState, RouteScope } from '@/common/utils/logic'
@@ -22,6 +23,14 @@ class DemoLogic extends BaseLogic<{ n: number }> {
 }
 
 describe('navigation stack', () => {
+  // The pages' code loads once, before the timed steps: on a busy machine a first load may take
+  // longer than a test's time.
+  beforeAll(async () => {
+    await freshSession({ user_profile: JSON.stringify(PROFILE) })
+    const pages: RouteName[] = ['/', '/addCaseAdd', '/addCaseList', '/addClient', '/caseConflict', '/login', '/mine/about']
+    pages.push('/mine/nickNameEdit', '/mine/profileEdit', '/myCaseList', '/selectCase', '/selectCaseType', '/selectClient')
+    await Promise.all(pages.map((name) => Nav.prefetch(name)))
+  }, 60_000)
   beforeEach(async () => {
     vi.useFakeTimers()
     await freshSession({ user_profile: JSON.stringify(PROFILE) })
@@ -32,12 +41,12 @@ describe('navigation stack', () => {
 
   it('openForResult resolves with the map handed back, or undefined on back', async () => {
     const picked = Nav.openForResult('/selectClient', { mode: 'pick' })
-    await vi.waitFor(() => expect(Nav.current).toBe('/selectClient'))
+    await vi.waitFor(() => expect(Nav.current).toBe('/selectClient'), { timeout: 5000 })
     expect(Nav.top?.args).toEqual({ mode: 'pick' })
     await Nav.pop({ id: 'c1' })
     await expect(picked).resolves.toEqual({ id: 'c1' })
     const dropped = Nav.openForResult('/selectClient')
-    await vi.waitFor(() => expect(Nav.current).toBe('/selectClient'))
+    await vi.waitFor(() => expect(Nav.current).toBe('/selectClient'), { timeout: 5000 })
     await Nav.back()
     await expect(dropped).resolves.toBeUndefined()
     expect(Nav.current).toBe('/')
@@ -66,12 +75,12 @@ describe('navigation stack', () => {
 
   it('a page replaced while its opener waits hands back nothing; pop hands back any value', async () => {
     const waiting = Nav.openForResult('/selectClient')
-    await vi.waitFor(() => expect(Nav.current).toBe('/selectClient'))
+    await vi.waitFor(() => expect(Nav.current).toBe('/selectClient'), { timeout: 5000 })
     vi.advanceTimersByTime(500)
     await Nav.replace('/addClient')
     await expect(waiting).resolves.toBeUndefined()
     const yes = Nav.openLocationForResult('/selectCase')
-    await vi.waitFor(() => expect(Nav.current).toBe('/selectCase'))
+    await vi.waitFor(() => expect(Nav.current).toBe('/selectCase'), { timeout: 5000 })
     await Nav.pop(true)
     await expect(yes).resolves.toBe(true)
   })
@@ -145,7 +154,7 @@ describe('navigation stack', () => {
 
   it('replacing all pages drops the old ones and their pending results', async () => {
     const pending = Nav.openForResult('/selectClient')
-    await vi.waitFor(() => expect(Nav.current).toBe('/selectClient'))
+    await vi.waitFor(() => expect(Nav.current).toBe('/selectClient'), { timeout: 5000 })
     await Nav.offAll('/login')
     await expect(pending).resolves.toBeUndefined()
     expect(Nav.live.map((e) => e.route.name)).toEqual(['/login'])

@@ -21,6 +21,15 @@ describe('notices', () => {
     expect(shown()).toEqual([])
   })
 
+  it.each([
+    ['a success', () => ToastUtils.toast('修改成功'), { kind: 'info', title: '提示', duration: 2000 }],
+    ['a check of the input', () => ToastUtils.validation('请完善必填项'), { kind: 'snackbar', title: '提示', validation: true }],
+    ['a failure', () => ToastUtils.toastError('网络连接失败'), { kind: 'error', title: '温馨提示', duration: 3000 }],
+  ])('%s shows in the style of its class', (_what, raise, style) => {
+    raise()
+    expect(noticeQueue[0]).toMatchObject(style)
+  })
+
   it('an error notice has its own title and lasts three seconds', () => {
     ToastUtils.toastError('服务器错误')
     vi.advanceTimersByTime(2999)

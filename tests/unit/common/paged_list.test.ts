@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { usePagedList, usePagedTabs } from '@/common/helpers/paged_list'
 import type { Reply } from '@/common/apis/envelope'
-import { BaseConnect } from '@/common/apis/base_connect'
+import { BaseConnect, type RequestOptions } from '@/common/apis/base_connect'
 import { pagedPath } from '@/common/apis/paths'
+import type { Page, QueryMap } from '@/common/apis/types'
+import { ToastUtils } from '@/common/utils/toast'
 import { Loading } from '@/common/utils/loading'
 import { freshSession } from '../helpers'
 import { recordTransport } from '../transport'
@@ -18,22 +20,81 @@ function reply(rows: unknown[], totalPage: number, code = 0): Reply {
   }
 }
 
+/** Rows of these tests are texts, kept as they are. */
+const asText = (row: unknown) => String(row)
+
 /** A fetcher whose replies the test releases by hand, in any order. */
 function manualFetcher() {
-  const calls: { page: number; query: Record<string, unknown>; resolve: (r: Reply) => void }[] = []
-  const fetch = (page: { pageNo: number }, query: Record<string, unknown>) =>
-    new Promise<Reply>((resolve) => calls.push({ page: page.pageNo, query, resolve }))
+  const calls: { page: number; query: Record<string, unknown>; options: RequestOptions; resolve: (r: Reply) => void }[] = []
+  const fetch = (page: { pageNo: number }, query: Record<string, unknown>, options: RequestOptions) =>
+    new Promise<Reply>((resolve) => calls.push({ page: page.pageNo, query, options, resolve }))
   return { calls, fetch }
 }
 
 describe('paged list', () => {
-  it('raises the overlay for the first load only, not for a pull-down or a load-more', async () => {
+  it('raises the overlay for the first load only, not for a pull-down, a load-more or a search', async () => {
     await freshSession()
     recordTransport(() => ({ delayMs: 5, body: { code: 0, data: ['r'], page: { totalPage: 3 } } }))
-    const list = usePagedList({ fetch: (page, query) => BaseConnect.post(pagedPath('/api/v1/x', page), query) })
+    // The second fetch awaits before it calls its wrapper: the options still reach the request.
+    const fetches = [
+      (page: Page, query: QueryMap, options: RequestOptions) => BaseConnect.post(pagedPath('/api/v1/x', page), query, options),
+      async (page: Page, query: QueryMap, options: RequestOptions) => {
+        await Promise.resolve()
+        return BaseConnect.post(pagedPath('/api/v1/x', page), query, options)
+      },
+    ]
+    for (const fetch of fetches) {
+      const list = usePagedList({ fetch })
+      const counts: number[] = []
+      for (const step of [() => list.refresh(), () => list.loadMore(), () => list.refresh()]) {
+        const p = step()
+        await Promise.resolve()
+        await Promise.resolve()
+        counts.push(Loading.count)
+        await p
+      }
+      expect(counts).toEqual([1, 0, 0])
+    }
+  })
+
+  it('keeps a record row as received and shows any other row as an empty record', async () => {
+    const f = manualFetcher()
+    const list = usePagedList({ fetch: f.fetch })
+    const p = list.refresh()
+    f.calls[0].resolve(reply([{ id: 'c-1', amount: 5000 }, 'text', null, 7, ['x']], 1))
+    await p
+    expect(list.state.rows).toEqual([{ id: 'c-1', amount: 5000 }, {}, {}, {}, {}])
+  })
+
+  it('aborts the request of a superseded load, which then tells nobody and counts as no failure', async () => {
+    await freshSession()
+    const toast = vi.spyOn(ToastUtils, 'toast')
+    const signals: AbortSignal[] = []
+    recordTransport(() => ({ delayMs: 20, body: { code: 0, data: [{ id: 'r' }], page: { totalPage: 1 } } }))
+    const list = usePagedList({
+      fetch: (page, query, options) => {
+        signals.push(options.signal!)
+        return BaseConnect.post(pagedPath('/api/v1/x', page), query, options)
+      },
+    })
+    const typed = ['张', '张三', '张三丰'].map((text) => list.search({ queryInfo: text }))
+    expect(await Promise.all(typed)).toEqual(['stale', 'stale', 'ok'])
+    expect(signals.map((s) => s.aborted)).toEqual([true, true, false])
+    expect([list.state.rows, list.state.status, toast.mock.calls, Loading.count]).toEqual([[{ id: 'r' }], 'idle', [], 0])
+    toast.mockRestore()
+  })
+
+  it('shows a typed search in its own loading line, never under the overlay', async () => {
+    await freshSession()
+    recordTransport(() => ({ delayMs: 5, body: { code: 0, data: ['r'], page: { totalPage: 3 } } }))
+    const list = usePagedList({ fetch: (page, query, options) => BaseConnect.post(pagedPath('/api/v1/x', page), query, options) })
+    const tabs = usePagedTabs([{ fetch: (page, query, options) => BaseConnect.post(pagedPath('/api/v1/y', page), query, options) }])
     const counts: number[] = []
-    for (const step of [() => list.refresh(), () => list.loadMore(), () => list.refresh()]) {
+    const steps = [() => list.refresh(), () => list.search({ search: '调解' }), () => tabs.search({ search: '调解' })]
+    for (const step of steps) {
       const p = step()
+      await Promise.resolve()
+      await Promise.resolve()
       counts.push(Loading.count)
       await p
     }
@@ -42,7 +103,7 @@ describe('paged list', () => {
 
   it('appends pages until the last, then reports no more', async () => {
     const f = manualFetcher()
-    const list = usePagedList({ fetch: f.fetch, pageSize: 2 })
+    const list = usePagedList({ fetch: f.fetch, map: asText, pageSize: 2 })
     const first = list.refresh()
     f.calls[0].resolve(reply(['a', 'b'], 2))
     await first
@@ -56,7 +117,7 @@ describe('paged list', () => {
 
   it('an empty result (totalPage 0) asks for nothing more', async () => {
     const f = manualFetcher()
-    const list = usePagedList({ fetch: f.fetch })
+    const list = usePagedList({ fetch: f.fetch, map: asText })
     const p = list.refresh()
     f.calls[0].resolve(reply([], 0))
     await p
@@ -66,7 +127,7 @@ describe('paged list', () => {
 
   it('drops the reply of an older search that arrives last', async () => {
     const f = manualFetcher()
-    const list = usePagedList({ fetch: f.fetch, query: { queryInfo: '' } })
+    const list = usePagedList({ fetch: f.fetch, map: asText, query: { queryInfo: '' } })
     const older = list.search({ queryInfo: '张' })
     const newer = list.search({ queryInfo: '张三' })
     f.calls[1].resolve(reply(['张三案'], 1))
@@ -79,7 +140,7 @@ describe('paged list', () => {
 
   it('a refresh replaces the rows only when its reply arrives, and supersedes a load-more', async () => {
     const f = manualFetcher()
-    const list = usePagedList({ fetch: f.fetch })
+    const list = usePagedList({ fetch: f.fetch, map: asText })
     const p = list.refresh()
     f.calls[0].resolve(reply(['a'], 3))
     await p
@@ -96,7 +157,7 @@ describe('paged list', () => {
 
   it('a load-more asked for while a refresh is in flight waits for it instead of dropping it', async () => {
     const f = manualFetcher()
-    const list = usePagedList({ fetch: f.fetch })
+    const list = usePagedList({ fetch: f.fetch, map: asText })
     const p = list.refresh()
     f.calls[0].resolve(reply(['a'], 3))
     await p
@@ -110,7 +171,7 @@ describe('paged list', () => {
 
   it('a failed load-more keeps the rows and the page number, and can be retried', async () => {
     const f = manualFetcher()
-    const list = usePagedList({ fetch: f.fetch })
+    const list = usePagedList({ fetch: f.fetch, map: asText })
     const p = list.refresh()
     f.calls[0].resolve(reply(['a'], 2))
     await p
@@ -131,8 +192,8 @@ describe('paged tabs', () => {
     const f = manualFetcher()
     const t = usePagedTabs(
       [
-        { fetch: f.fetch, query: { status: 1 } },
-        { fetch: f.fetch, query: { status: 2 } },
+        { fetch: f.fetch, map: asText, query: { status: 1 } },
+        { fetch: f.fetch, map: asText, query: { status: 2 } },
       ],
       { query: { queryInfo: '' } },
     )
@@ -185,6 +246,32 @@ describe('paged tabs', () => {
     f.calls[3].resolve(reply(['李-已办'], 1))
     await retry
     expect(t.list.view).toBe('rows')
+  })
+
+  it('a reload shows the tab, drops the load of the tab left and loads page 1 afresh, or quietly with keepRows', async () => {
+    const { f, t } = tabs()
+    const first = t.reload(0)
+    f.calls[0].resolve(reply(['待办1'], 2))
+    await first
+    const left = t.reload(1)
+    const back = t.reload(0)
+    expect([t.current.index, t.lists[0].state.rows, f.calls[2].options.loading]).toEqual([0, [], true])
+    f.calls[1].resolve(reply(['已办-迟到'], 1))
+    await expect(left).resolves.toBe('stale')
+    f.calls[2].resolve(reply(['待办1-新'], 2))
+    await back
+    expect([t.lists[1].state.rows, t.lists[1].state.loaded, f.calls[1].options.signal?.aborted]).toEqual([[], false, true])
+
+    const quiet = t.reload(0, { keepRows: true })
+    expect([t.list.state.rows, t.list.state.status, f.calls[3].options.loading, f.calls[3].page]).toEqual([
+      ['待办1-新'],
+      'refreshing',
+      false,
+      1,
+    ])
+    f.calls[3].resolve(reply(['待办1-再'], 2))
+    await expect(quiet).resolves.toBe('ok')
+    expect(t.list.state.rows).toEqual(['待办1-再'])
   })
 
   it('keys rows by the row key, else by position', () => {

@@ -1,9 +1,11 @@
 // Route arguments: the compiler checks them per route (the @ts-expect-error lines fail the type
 // check when a wrong argument would be accepted), and pages read the common ones in one way.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshSession, PROFILE } from '../helpers'
 import { locationOf, Nav } from '@/common/routers/nav'
-import { readCommonArgs } from '@/common/routers/route_context'
+import { modeArg, readCommonArgs, textArg } from '@/common/routers/route_context'
+import type { ArgsOf } from '@/common/routers/route_args'
+import { CaseDetailLogic } from '@/pages/caseManage/my_case/case_detail/logic'
 
 // Never called: only compiled.
 export function typeChecks(): void {
@@ -22,6 +24,18 @@ export function typeChecks(): void {
   void Nav.openForResult('/dev/stackResult', { from: 'a' }).then((r) => r?.picked.toUpperCase())
   // @ts-expect-error the result's keys are typed
   void Nav.openForResult('/dev/stackResult').then((r) => r?.nothing)
+
+  // A controller reads the keys its route declares, each as its kind.
+  const args: Partial<ArgsOf<'/caseDetail'>> = {}
+  void textArg(args, 'caseCode')
+  // @ts-expect-error "/caseDetail" takes no caseId
+  void textArg(args, 'caseId')
+  // @ts-expect-error a list is not read as a text
+  void textArg({} as Partial<ArgsOf<'/chat/forward'>>, 'msgIDList')
+  // @ts-expect-error a controller takes its own route's arguments only
+  void new CaseDetailLogic({ groupId: 'g-1' })
+  // @ts-expect-error an approval task's keys are checked too
+  void Nav.push('/approveCaseDetail', { mode: 'approve', caseID: 'c-1' })
 }
 
 describe('route locations', () => {
@@ -40,6 +54,11 @@ describe('route locations', () => {
   })
 
   describe('on the stack', () => {
+    // The pages' code loads once, before the timed steps (a busy machine may take longer than a test's time).
+    beforeAll(async () => {
+      await freshSession({ user_profile: JSON.stringify(PROFILE) })
+      await Promise.all([Nav.prefetch('/'), import('@/pages/office/durnel_case_file/DurnelCaseFilePage.vue')])
+    }, 60_000)
     beforeEach(async () => {
       vi.useFakeTimers()
       await freshSession({ user_profile: JSON.stringify(PROFILE) })
@@ -56,6 +75,25 @@ describe('route locations', () => {
       expect(Nav.top?.args).toEqual({ id: 'd-5001', pid: 'zf 1' })
     })
   })
+})
+
+describe('arguments read by a controller', () => {
+  // What a link or a reload may bring, whatever the route declares.
+  const brought = { id: 2001, caseCode: Number.NaN, caseType: { code: 'T01' }, title: '案件' } as unknown as Record<string, string>
+  it.each([
+    ['id', '2001'],
+    ['caseCode', ''],
+    ['caseType', ''],
+    ['title', '案件'],
+    ['pid', ''],
+  ])('%s reads as "%s"', (key, text) => expect(textArg(brought, key)).toBe(text))
+
+  it.each([
+    [{ mode: 'view' }, 'view'],
+    [{ mode: 'delete' }, 'add'],
+    [{ mode: 1 }, 'add'],
+    [{}, 'add'],
+  ])('mode of %o reads as %s', (args, mode) => expect(modeArg(args as never, 'add')).toBe(mode))
 })
 
 describe('common arguments', () => {

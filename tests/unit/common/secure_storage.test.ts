@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { StorageService } from '@/common/services/storage'
 import { memoryPreferences } from '@/common/services/preferences'
+import { noticeQueue } from '@/common/utils/notices'
 import { memorySecrets, nativeSecrets, type SecretBackend } from '@/common/services/secure_store'
 import { useUserStore } from '@/common/store/user_store'
 import { PROFILE } from '../helpers'
@@ -63,12 +64,15 @@ describe('the token on a phone', () => {
     expect((await start(prefs, secrets)).isLogin).toBe(false)
   })
 
-  it('a failing secure store leaves the token where it was, so the session goes on', async () => {
+  it('a failing secure store is told once; the session goes on with the token in memory, never in clear', async () => {
     const prefs = memoryPreferences({ user_token: 'tok', user_profile: JSON.stringify(PROFILE) })
     const broken = { ...memorySecrets(), get: async () => Promise.reject(new Error('keystore locked')) }
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const user = await start(prefs, broken)
-    expect([user.accessToken, prefs.data.get('user_token')]).toEqual(['tok', 'tok'])
+    expect([user.accessToken, prefs.data.has('user_token')]).toEqual(['tok', false])
+    await user.setToken('tok-2')
+    expect([user.accessToken, prefs.data.has('user_token'), broken.data.size]).toEqual(['tok-2', false, 0])
+    expect(noticeQueue.map((n) => n.message)).toEqual(['安全存储不可用'])
   })
 })
 

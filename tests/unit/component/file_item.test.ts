@@ -93,8 +93,9 @@ describe('file rows', () => {
 
   it.each([
     ['an empty file', 0, '不能上传空文件'],
-    ['a file over 50 MB', 50 * 1024 * 1024 + 1, '限制上传文件最大50M'],
-  ])('refuse %s before uploading, as the file manager does', async (_what, size, message) => {
+    // The server's own cap for contracts, not the 50 MB of other uploads.
+    ['a contract over 20 MB', 20 * 1024 * 1024 + 1, '文件不能超过20MB'],
+  ])('refuse %s before uploading', async (_what, size, message) => {
     const upload = vi.spyOn(CaseFileAPI, 'uploadContractFile')
     const w = mount(FileItem, { props: { label: '委托合同', items: [] } })
     await pick(w, '合同.pdf', size)

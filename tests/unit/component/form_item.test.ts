@@ -123,14 +123,17 @@ describe('FormItem', () => {
     expect(w.findAll('.phrase.selected').map((p) => p.text())).toEqual(['证据目录'])
   })
 
-  it('radio rows report the tapped option value, and read-only ones ignore taps', async () => {
+  it('radio rows report the option tapped on its circle or its label, and read-only ones ignore taps', async () => {
     const w = row({ type: FormType.radio, items: OPTIONS, value: '2' })
     expect(w.find('[aria-checked="true"]').text()).toBe('网络咨询')
     await w.findAll('.van-radio__icon')[2].trigger('click')
     expect(w.emitted('change')).toEqual([['3']])
     expect(w.find('[aria-checked="true"]').text()).toBe('法务单位')
+    await w.findAll('.van-radio__label')[0].trigger('click')
+    expect(w.emitted('change')).toEqual([['3'], ['1']])
     const ro = row({ type: FormType.radio, items: OPTIONS, value: '2', readOnly: true })
     await ro.findAll('.van-radio__icon')[0].trigger('click')
+    await ro.findAll('.van-radio__label')[0].trigger('click')
     expect(ro.emitted('change')).toBeUndefined()
     expect(row({ type: FormType.radio, items: [] }).findAll('.van-radio')).toHaveLength(0)
   })

@@ -207,7 +207,7 @@ describe('the submit bar', () => {
     // Keys a tap with another result put in before.
     if (mode === 'submit') Object.assign(logic.state.requiredFields, { payMode: '', agencyFee: '', resultRemark: '' })
     Object.assign(logic.state.form, { resultStatus: result })
-    vi.spyOn(ToastUtils, 'toastError').mockImplementation(() => {})
+    vi.spyOn(ToastUtils, 'validation').mockImplementation(() => {})
     await logic.submit(mode)
     const keys = Object.keys(logic.state.requiredFields)
     expect(keys.slice(0, 6)).toEqual(INTENTION_SETUP.T01.requiredFields)
@@ -241,7 +241,7 @@ describe('the submit bar', () => {
 
   it('blocks a blank form with the notice and keeps it open after a refused save', async () => {
     const sent = server({ '/intention/saveIntention': () => ({ body: { code: 1, message: '金额格式不正确', data: null } }) })
-    const error = vi.spyOn(ToastUtils, 'toastError').mockImplementation(() => {})
+    const error = vi.spyOn(ToastUtils, 'validation').mockImplementation(() => {})
     const pop = vi.spyOn(Nav, 'pop').mockImplementation(async () => {})
     const logic = await opened()
     logic.initT01()

@@ -51,9 +51,10 @@ afterEach(() => {
 describe('the client count of the tab', () => {
   it.each([
     ['the server total', { totalPage: 37, totalCount: 37 }, 37],
-    ['no totalCount', { totalPage: 1 }, 0],
-    ['a fraction', { totalCount: 2.5 }, 0],
-    ['no page at all', undefined, 0],
+    // No number rather than a made-up 0.
+    ['no totalCount', { totalPage: 1 }, null],
+    ['a fraction', { totalCount: 2.5 }, null],
+    ['no page at all', undefined, null],
   ])('%s', async (_name, page, count) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const sent = recordTransport(() => ok([], page ? { page } : {}))
@@ -70,8 +71,8 @@ describe('searches whose replies arrive out of order', () => {
     const logic = await LogicRunner.open(new ClientUserLogic({ title: '我的客户' }))
     ;(await t.take('pageNo=1')).release(ok([{ userName: '周先生' }], { page: { totalPage: 3 } }))
     logic.search('王 &')
-    logic.search('王 & #')
     const older = await t.take('pageNo=1')
+    logic.search('王 & #')
     const newer = await t.take('pageNo=1')
     newer.release(ok([{ userName: '王志强' }], { page: { totalPage: 1 } }))
     await settle()

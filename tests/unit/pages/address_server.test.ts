@@ -43,7 +43,7 @@ describe('address book endpoints', () => {
     ['ids that are not texts', '10001', 'g_inner_2001', [10006], '参数格式错误：memberList'],
     ['another lawyer’s client', '10001', 'g_inner_2001', ['cu-20301'], '成员不存在'],
     ['a colleague without a chat account', '10001', 'g_inner_2001', ['10007'], '所选成员未开通聊天账号'],
-    ['people already in the group', '10001', 'g_inner_2001', ['10002', '10004'], '所选成员已在群中'],
+    ['people already in the group', '10001', 'g_inner_2001', ['10002', '10011'], '所选成员已在群中'],
   ])('refuses %s', async (_name, caller, groupId, list, message) => {
     const before = structuredClone(chatState(app.store).groups.get(groupId)!.members)
     const r = await add(caller, groupId, list)
@@ -58,7 +58,7 @@ describe('address book endpoints', () => {
     expect(state.groups.get('g_inner_2001')!.members.map((m) => m.userID)).toEqual([
       'im_10001',
       'im_10002',
-      'im_10004',
+      'im_10011',
       'im_10003',
       'im_c_20001',
     ])

@@ -8,6 +8,8 @@ import { SelectClientLogic } from '@/pages/caseManage/select_client/logic'
 import { LogicRunner } from '@/common/utils/logic'
 import { Nav } from '@/common/routers/nav'
 import { ToastUtils } from '@/common/utils/toast'
+import { noticeQueue } from '@/common/utils/notices'
+import '@/common/services/session'
 
 const LIST = '/api/v1/clientManager/manage/caseClientUser/queryPage'
 const SAVE = '/api/v1/caseClient/saveCaseClientUser'
@@ -195,6 +197,17 @@ describe('the client form', () => {
     expect(toastError).toHaveBeenLastCalledWith('保存失败')
     expect(logic.state.client.toJson()).toEqual(before)
     expect(logic.state.saving).toBe(false)
+  })
+
+  it('an ended session shows only "登录过期", not the form\'s own failure text', async () => {
+    saveAnswer = { status: 401, body: { code: 401, message: '未登录' } }
+    vi.spyOn(Nav, 'offAll').mockResolvedValue()
+    const toastError = vi.spyOn(ToastUtils, 'toastError')
+    const logic = new AddClientLogic()
+    fillEnterprise(logic)
+    await logic.confirm()
+    expect(toastError).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(noticeQueue.map((n) => n.message)).toEqual(['登录过期,请重新登录']))
   })
 
   it('posts once for taps during a save, then closes and says "保存成功"', async () => {

@@ -39,7 +39,7 @@ const PERSONAL = { userType: 'personal', userName: '黄小明', userMobile: '135
 describe('client stand-in', () => {
   it("lists only the user's own clients, by name or mobile, without server keys", async () => {
     const mine = await list('10001')
-    expect(mine.page).toEqual({ totalPage: 2, totalCount: 16 })
+    expect(mine.page).toEqual({ totalPage: 2, totalCount: 17 })
     expect(mine.data.every((c) => !('ownerIds' in c))).toBe(true)
     const other = await list('10002')
     expect(other.data.map((c) => c.userName)).toEqual(['李娜', '太原市迎泽区德顺商贸有限公司', '郭晓东'])
@@ -60,7 +60,7 @@ describe('client stand-in', () => {
   ])('refuses %s', async (_name, body, message) => {
     const reply = await call('10001', 'POST', SAVE, body)
     expect([reply.code, reply.message]).toEqual([1, message])
-    expect((await list('10001')).page?.totalCount).toBe(16)
+    expect((await list('10001')).page?.totalCount).toBe(17)
   })
 
   it('lists a saved client first, for its owner only', async () => {

@@ -17,6 +17,18 @@ describe('LatestReply', () => {
     expect([third(), latest.next()()]).toEqual([false, false])
   })
 
+  it('aborts the signal of each load a later load, a cancel or a close supersedes, and only those', () => {
+    const latest = new LatestReply()
+    const superseded = latest.next()
+    const cancelled = latest.next()
+    latest.cancel()
+    const closed = latest.next()
+    const aborted = () => [superseded, cancelled, closed].map((l) => l.signal.aborted)
+    expect(aborted()).toEqual([true, true, false])
+    latest.close()
+    expect(aborted()).toEqual([true, true, true])
+  })
+
   it('drops a reply that arrives after the session changed', async () => {
     const { user } = await freshSession()
     const latest = new LatestReply()

@@ -189,6 +189,15 @@ export interface UserStatus {
   statusType: number
 }
 
+/** Messages of a conversation forwarded to others: one by one, or as one merged record titled `title`. */
+export interface ForwardOptions {
+  conversationID: string
+  msgIDList: string[]
+  targets: string[]
+  merged: boolean
+  title?: string
+}
+
 export interface ChatEvents {
   conversationChanged: { conversationList: ChatConversation[]; deletedConversationIDs?: string[] }
   messageReceived: { message: ChatMessage }
@@ -202,6 +211,8 @@ export interface ChatEvents {
   groupChanged: { groupID: string; kind: 'info' | 'members' | 'applications' }
   /** Another login took the account, or the signature expired. */
   kickedOut: { reason: string }
+  /** The connection came back after a drop and the session is signed in again: what came meanwhile can be fetched. */
+  reconnected: Record<string, never>
 }
 
 export type ChatEventName = keyof ChatEvents
@@ -236,7 +247,8 @@ export interface ChatService {
   pinConversation(conversationID: string, isPinned: boolean): Promise<ChatResult>
   deleteConversation(conversationID: string): Promise<ChatResult>
   clearHistory(conversationID: string): Promise<ChatResult>
-  markRead(conversationID: string): Promise<ChatResult>
+  /** Marks the conversation read up to `upToMsgID` (the newest message shown), or all of it without one. */
+  markRead(conversationID: string, upToMsgID?: string): Promise<ChatResult>
   setDraft(conversationID: string, draftText: string): Promise<ChatResult>
   getMessageList(options: { conversationID: string; count: number; beforeMsgID?: string }): Promise<ChatResult<MessagePage | null>>
   sendMessage(conversationID: string, message: OutgoingMessage): Promise<ChatResult<{ message: ChatMessage } | null>>
@@ -277,7 +289,9 @@ export interface ChatService {
     onProgress?: (fraction: number) => void,
   ): Promise<ChatResult<{ message: ChatMessage } | null>>
   /** Forwards messages of a conversation to others: one by one, or as one merged record. */
-  forward(options: { conversationID: string; msgIDList: string[]; targets: string[]; merged: boolean; title?: string }): Promise<ChatResult>
+  forward(options: ForwardOptions): Promise<ChatResult>
+  /** Recalls one of the user's own messages (within RECALL_LIMIT_SECONDS of sending it); members see a tip instead. */
+  revokeMessage(conversationID: string, msgID: string): Promise<ChatResult>
   /** Deletes messages from the user's own view of a conversation. */
   deleteMessages(conversationID: string, msgIDList: string[]): Promise<ChatResult>
   /** The address of a picture or file message's bytes ('' when it has none). It carries no token. */
@@ -288,6 +302,15 @@ export interface ChatService {
   /** The conversation list registers itself while it shows. */
   setConversationList(handle: ConversationListHandle | null): void
   scrollToNextUnreadConversation(): void
+}
+
+/** How long after sending a message its sender may recall it. */
+export const RECALL_LIMIT_SECONDS = 120
+
+/** Whether "撤回" is offered for a message at `nowMs`: the user's own, sent, not yet recalled, within the limit. */
+export function canRecall(m: Pick<ChatMessage, 'isSelf' | 'status' | 'elemType' | 'timestamp'>, nowMs = Date.now()): boolean {
+  if (!m.isSelf || m.status !== MessageStatus.sent || m.elemType === ElemType.groupTips) return false
+  return nowMs / 1000 - m.timestamp <= RECALL_LIMIT_SECONDS
 }
 
 /** The largest file a chat takes. */

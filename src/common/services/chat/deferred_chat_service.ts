@@ -111,8 +111,8 @@ export class DeferredChatService implements ChatService {
   clearHistory(conversationID: string): Promise<ChatResult> {
     return this.run<ChatResult>(LOAD_FAILED, (s) => s.clearHistory(conversationID))
   }
-  markRead(conversationID: string): Promise<ChatResult> {
-    return this.run<ChatResult>(LOAD_FAILED, (s) => s.markRead(conversationID))
+  markRead(conversationID: string, upToMsgID?: string): Promise<ChatResult> {
+    return this.run<ChatResult>(LOAD_FAILED, (s) => s.markRead(conversationID, upToMsgID))
   }
   setDraft(conversationID: string, draftText: string): Promise<ChatResult> {
     return this.run<ChatResult>(LOAD_FAILED, (s) => s.setDraft(conversationID, draftText))
@@ -143,6 +143,9 @@ export class DeferredChatService implements ChatService {
   }
   forward(options: Parameters<ChatService['forward']>[0]): Promise<ChatResult> {
     return this.run<ChatResult>(LOAD_FAILED, (s) => s.forward(options))
+  }
+  revokeMessage(conversationID: string, msgID: string): Promise<ChatResult> {
+    return this.run<ChatResult>(LOAD_FAILED, (s) => s.revokeMessage(conversationID, msgID))
   }
   deleteMessages(conversationID: string, msgIDList: string[]): Promise<ChatResult> {
     return this.run<ChatResult>(LOAD_FAILED, (s) => s.deleteMessages(conversationID, msgIDList))

@@ -1,7 +1,6 @@
 // The chat service relayed by the firm's stand-in server: one WebSocket, requests {op, reqId,
 // data} answered by {reqId, code, desc, data}, events {event, data}. A dropped socket reconnects
 // by itself and logs in again with the same signature.
-import { computed, ref, shallowRef } from 'vue'
 import { Settings, apiOrigin } from '../../config/settings'
 import {
   compareConversations,
@@ -12,12 +11,10 @@ import {
   FILE_TOO_BIG,
   MAX_FILE_BYTES,
   type ChatConversation,
-  type ChatEventName,
-  type ChatEvents,
   type ChatMessage,
   type ChatResult,
+  type ForwardOptions,
   type ChatService,
-  type ConversationListHandle,
   type ConversationPage,
   type GroupApplication,
   type GroupInfo,
@@ -27,6 +24,7 @@ import {
   type OutgoingMessage,
   type UserStatus,
 } from './chat_service'
+import { ChatCore } from './chat_core'
 import {
   applicationFromJson,
   conversationFromJson,
@@ -100,19 +98,11 @@ export interface LocalChatOptions {
   reconnectMs?: number
 }
 
-export class LocalChatService implements ChatService {
-  readonly conversations = shallowRef<ChatConversation[]>([])
-  readonly conversationsFinished = ref(true)
-  readonly isLoggedIn = ref(false)
-  readonly userStatus = ref<Record<string, number>>({})
-  readonly totalUnread = computed(() => this.conversations.value.reduce((n, c) => n + (c.recvOpt === 0 ? c.unreadCount : 0), 0))
-
+export class LocalChatService extends ChatCore implements ChatService {
   private socket: WebSocket | null = null
   private opening: Promise<boolean> | null = null
   private seq = 0
   private pending = new Map<number, { resolve: (r: ChatResult<unknown>) => void; timer: ReturnType<typeof setTimeout> }>()
-  private handlers = new Map<ChatEventName, Set<(data: never) => void>>()
-  private list: ConversationListHandle | null = null
   private credentials: { userID: string; userSig: string } | null = null
   private nextSeq = '0'
   private listLoad = 0
@@ -123,6 +113,7 @@ export class LocalChatService implements ChatService {
   private reconnectDelay: number
 
   constructor(options: LocalChatOptions = {}) {
+    super()
     this.makeSocket = options.makeSocket ?? ((url) => new WebSocket(url))
     this.url = options.url ?? (() => relayUrl())
     this.firstDelay = options.reconnectMs ?? 500
@@ -131,23 +122,6 @@ export class LocalChatService implements ChatService {
 
   async init(): Promise<boolean> {
     return true
-  }
-
-  on<E extends ChatEventName>(event: E, handler: (data: ChatEvents[E]) => void): () => void {
-    let set = this.handlers.get(event)
-    if (!set) this.handlers.set(event, (set = new Set()))
-    set.add(handler as (data: never) => void)
-    return () => set.delete(handler as (data: never) => void)
-  }
-
-  private emit<E extends ChatEventName>(event: E, data: ChatEvents[E]): void {
-    for (const h of [...(this.handlers.get(event) ?? [])]) {
-      try {
-        ;(h as (d: ChatEvents[E]) => void)(data)
-      } catch (e) {
-        console.error(`chat ${event} handler failed: `, e)
-      }
-    }
   }
 
   private open(): Promise<boolean> {
@@ -209,6 +183,7 @@ export class LocalChatService implements ChatService {
     if (r.code === 0) {
       this.reconnectDelay = this.firstDelay
       void this.refreshConversations()
+      this.emit('reconnected', {})
       return
     }
     if (r.code === SIG_EXPIRED) {
@@ -252,7 +227,7 @@ export class LocalChatService implements ChatService {
         const deleted = Array.isArray(data.deletedConversationIDs)
           ? data.deletedConversationIDs.filter((x): x is string => typeof x === 'string')
           : []
-        this.merge(list, deleted)
+        this.mergeConversations(list, deleted)
         this.emit('conversationChanged', { conversationList: list, deletedConversationIDs: deleted })
         return
       }
@@ -294,21 +269,6 @@ export class LocalChatService implements ChatService {
       .filter((s): s is Json => !!s && typeof s === 'object')
       .map((s) => ({ userID: String(s.userID ?? ''), statusType: Number(s.statusType) || 0 }))
       .filter((s) => s.userID !== '')
-  }
-
-  private applyStatus(list: UserStatus[]): void {
-    if (list.length === 0) return
-    const next = { ...this.userStatus.value }
-    for (const s of list) next[s.userID] = s.statusType
-    this.userStatus.value = next
-  }
-
-  /** Upserts records into the list and keeps its order. */
-  private merge(records: ChatConversation[], deleted: string[] = []): void {
-    const byId = new Map(this.conversations.value.map((c) => [c.conversationID, c]))
-    for (const id of deleted) byId.delete(id)
-    for (const c of records) byId.set(c.conversationID, c)
-    this.conversations.value = [...byId.values()].sort(compareConversations)
   }
 
   private request<T = unknown>(op: string, data: Json = {}): Promise<ChatResult<T | null>> {
@@ -398,7 +358,7 @@ export class LocalChatService implements ChatService {
     const load = this.listLoad
     const r = await this.getConversationList(this.nextSeq)
     if (load !== this.listLoad || !r.data) return false
-    this.merge(r.data.conversationList)
+    this.mergeConversations(r.data.conversationList)
     this.nextSeq = r.data.nextSeq
     this.conversationsFinished.value = r.data.isFinished
     return true
@@ -421,7 +381,7 @@ export class LocalChatService implements ChatService {
 
   async deleteConversation(conversationID: string): Promise<ChatResult> {
     const r = await this.simple('deleteConversation', { conversationID })
-    if (r.code === 0) this.merge([], [conversationID])
+    if (r.code === 0) this.mergeConversations([], [conversationID])
     return r
   }
 
@@ -429,8 +389,8 @@ export class LocalChatService implements ChatService {
     return this.simple('clearHistory', { conversationID })
   }
 
-  async markRead(conversationID: string): Promise<ChatResult> {
-    return this.simple('markRead', { conversationID })
+  async markRead(conversationID: string, upToMsgID = ''): Promise<ChatResult> {
+    return this.simple('markRead', upToMsgID ? { conversationID, msgID: upToMsgID } : { conversationID })
   }
 
   async setDraft(conversationID: string, draftText: string): Promise<ChatResult> {
@@ -599,14 +559,12 @@ export class LocalChatService implements ChatService {
     return this.sendMessage(conversationID, { elemType: ElemType.file, fileElem: { fileName, fileSize, url, uuid } })
   }
 
-  async forward(options: {
-    conversationID: string
-    msgIDList: string[]
-    targets: string[]
-    merged: boolean
-    title?: string
-  }): Promise<ChatResult> {
+  async forward(options: ForwardOptions): Promise<ChatResult> {
     return this.simple('forwardMessages', { ...options })
+  }
+
+  async revokeMessage(conversationID: string, msgID: string): Promise<ChatResult> {
+    return this.simple('revokeMessage', { conversationID, msgID })
   }
 
   async deleteMessages(conversationID: string, msgIDList: string[]): Promise<ChatResult> {
@@ -626,13 +584,5 @@ export class LocalChatService implements ChatService {
     const r = await xhr('GET', address, null, 'blob', onProgress)
     if (r.status !== 200 || !(r.response instanceof Blob)) throw new Error(`download failed ${r.status}`)
     return r.response
-  }
-
-  setConversationList(handle: ConversationListHandle | null): void {
-    this.list = handle
-  }
-
-  scrollToNextUnreadConversation(): void {
-    this.list?.scrollToNextUnreadConversation()
   }
 }

@@ -3,7 +3,7 @@
 // Durnel tree differ only in the endpoints they reach (`FileTreeApi`).
 import { LatestReply } from '@/common/helpers/latest_reply'
 import { BaseLogic, makeState } from '@/common/utils/logic'
-import { BaseConnect, baseName } from '@/common/apis/base_connect'
+import { BaseConnect, CANCELED, baseName } from '@/common/apis/base_connect'
 import { CaseFileAPI, type FileRename } from '@/common/apis/case_file'
 import { isOk, isSuccess, type Reply } from '@/common/apis/envelope'
 import { isMap, readInt, readText } from '@/common/models/json'
@@ -11,7 +11,8 @@ import { Nav } from '@/common/routers/nav'
 import { ToastUtils } from '@/common/utils/toast'
 import { downloadAndOpenFile } from '@/utils/tools'
 import { FileManagerState, type FileEntry } from './state'
-import { SHEET_LEAVE_MS, postFromDialog } from '@/common/helpers/dialog_post'
+import { SHEET_LEAVE_MS, abandonDialogPost, postFromDialog } from '@/common/helpers/dialog_post'
+import { stripInvisibleControls } from '@/common/utils/text'
 import { EMPTY_FILE_TEXT, MAX_UPLOAD_BYTES, SIZE_LIMIT_TEXT, formatHint, uploadProblem } from '@/common/utils/upload_check'
 
 export { MAX_UPLOAD_BYTES, SIZE_LIMIT_TEXT, EMPTY_FILE_TEXT }
@@ -32,9 +33,17 @@ export interface FileTreeApi {
   remove(ids: string[]): Promise<Reply>
   saveFolder(caseId: string, name: string, parentId: string): Promise<Reply>
   rename(changes: FileRename[]): Promise<Reply>
-  /** Stores a picked file in the folder; true once it is there. */
-  upload(caseId: string, parentId: string, file: Blob, fileName: string): Promise<boolean>
+  /** Stores a picked file in the folder; true once it is there. `progress` and `signal` follow the file's transfer. */
+  upload(caseId: string, parentId: string, file: Blob, fileName: string, transfer?: UploadTransfer): Promise<boolean>
 }
+
+/** How the screen follows an upload: its progress (0–100) and a way to cancel it. */
+export interface UploadTransfer {
+  onProgress?: (percent: number) => void
+  signal?: AbortSignal
+}
+
+export const UPLOAD_CANCELED_TEXT = '已取消上传'
 
 // ---- entries -------------------------------------------------------------------------------
 
@@ -44,8 +53,9 @@ export function isFolder(entry: FileEntry): boolean {
 
 /** A server name as shown: its last path component, without control characters. */
 export function shownName(entry: FileEntry): string {
+  // Direction and zero-width controls would show another name than the stored one.
   // eslint-disable-next-line no-control-regex
-  return baseName(readText(entry, 'name') ?? '').replace(/[\u0000-\u001f\u007f]/g, '')
+  return stripInvisibleControls(baseName(readText(entry, 'name') ?? '')).replace(/[\u0000-\u001f\u007f]/g, '')
 }
 
 export function entryId(entry: FileEntry): string {
@@ -54,6 +64,15 @@ export function entryId(entry: FileEntry): string {
 
 export function entryExt(entry: FileEntry): string {
   return readText(entry, 'ext') ?? ''
+}
+
+const PICTURE = /^(jpe?g|png|gif|bmp|webp)$/i
+
+/** The address of a picture's thumbnail (its stored file), or '' for any other entry. */
+export function entryThumbnail(entry: FileEntry): string {
+  if (isFolder(entry) || !PICTURE.test(entryExt(entry))) return ''
+  const fileId = readText(entry, 'fileId') ?? ''
+  return fileId === '' ? '' : BaseConnect.downloadUrl(fileId)
 }
 
 export function entrySize(entry: FileEntry): number | null {
@@ -114,8 +133,10 @@ export const caseFileTree: FileTreeApi = {
   saveFolder: (caseId, name, parentId) => CaseFileAPI.saveFolder(caseId, name, parentId),
   rename: (changes) => CaseFileAPI.editFile(changes),
   // Two steps: store the file, then place the stored file in the folder.
-  async upload(caseId, parentId, file, fileName) {
-    const stored = await CaseFileAPI.uploadCaseFile(file, fileName, caseId)
+  async upload(caseId, parentId, file, fileName, transfer) {
+    // No overlay: the sheet shows the progress and keeps its cancel button reachable.
+    const stored = await CaseFileAPI.uploadCaseFile(file, fileName, caseId, { loading: false, ...transfer })
+    if (stored.statusText === CANCELED) return false
     const fileId = uploadedFileId(stored)
     if (fileId === null) {
       if (!stored.notified) ToastUtils.toast(UPLOAD_FAILED_TEXT)
@@ -220,8 +241,15 @@ export class FileTreeLogic<S extends FileManagerState = FileManagerState> extend
     this.state.deleting = entry
   }
 
+  /** Closes the question; with its request out, the reply is dropped and the folder reloads. */
   cancelDelete(): void {
     this.state.deleting = null
+    this.afterAbandon('removing')
+  }
+
+  /** A sheet closed with its request out: its reply is dropped and the folder shows what the server now holds. */
+  private afterAbandon(busy: 'removing' | 'savingFolder' | 'savingEdit'): void {
+    if (abandonDialogPost(this.state, busy)) void this.getCaseFilesList()
   }
 
   /** "确定" of the question: deletes once, closes after a success and reloads; a failure keeps it open. */
@@ -262,6 +290,7 @@ export class FileTreeLogic<S extends FileManagerState = FileManagerState> extend
 
   closeFolderSheet(): void {
     this.state.folderSheet = false
+    this.afterAbandon('savingFolder')
   }
 
   setNewFolderName(text: string): void {
@@ -305,6 +334,7 @@ export class FileTreeLogic<S extends FileManagerState = FileManagerState> extend
 
   closeEditSheet(): void {
     this.state.editSheet = false
+    this.afterAbandon('savingEdit')
   }
 
   setEditName(text: string): void {
@@ -349,6 +379,21 @@ export class FileTreeLogic<S extends FileManagerState = FileManagerState> extend
     this.state.fileSheet = false
   }
 
+  /** The upload in flight, while it runs. */
+  private transfer: AbortController | null = null
+
+  /** "取消上传": stops the upload in flight; the sheet stays open for another pick. */
+  cancelUpload(): void {
+    const transfer = this.transfer
+    if (!transfer) return
+    this.transfer = null
+    transfer.abort()
+    this.state.uploading = false
+    this.state.uploadProgress = 0
+    this.state.pickedFiles = []
+    ToastUtils.toast(UPLOAD_CANCELED_TEXT)
+  }
+
   /**
    * A file picked in the upload sheet: checked, uploaded into the shown folder, then the sheet
    * closes and the folder reloads. A refused or failed upload leaves the sheet open for another
@@ -364,12 +409,22 @@ export class FileTreeLogic<S extends FileManagerState = FileManagerState> extend
     }
     s.pickedFiles = [baseName(file.name)]
     s.uploading = true
+    s.uploadProgress = 0
+    const transfer = new AbortController()
+    this.transfer = transfer
     let placed = false
     try {
-      placed = await this.api.upload(s.caseId, s.parentId, file, baseName(file.name))
+      placed = await this.api.upload(s.caseId, s.parentId, file, baseName(file.name), {
+        signal: transfer.signal,
+        onProgress: (percent) => {
+          if (this.transfer === transfer) s.uploadProgress = percent
+        },
+      })
     } catch (e) {
       console.error('Error uploading file: ', e)
     }
+    if (this.transfer === transfer) this.transfer = null
+    if (transfer.signal.aborted) return
     if (!placed) {
       s.uploading = false
       return

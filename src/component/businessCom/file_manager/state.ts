@@ -28,6 +28,8 @@ export class FileManagerState {
   pickedFiles: string[] = []
   fileSheet = false
   uploading = false
+  /** The share of the picked file sent so far (0–100) while it uploads. */
+  uploadProgress = 0
 
   /** The entry whose deletion waits for the user's confirmation. */
   deleting: FileEntry | null = null

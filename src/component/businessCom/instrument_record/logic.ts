@@ -43,7 +43,7 @@ export class InstrumentRecordLogic extends RecordListLogic<InstrumentRecordState
   async open(record: JsonMap): Promise<void> {
     const fileId = readText(record, 'fileId') ?? ''
     if (fileId === '') {
-      ToastUtils.toastError(NO_FILE_TEXT)
+      ToastUtils.toast(NO_FILE_TEXT)
       return
     }
     const name = readText(record, 'fileName') || '文书'

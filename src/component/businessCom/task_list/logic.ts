@@ -7,7 +7,7 @@ import { isOk, type Reply } from '@/common/apis/envelope'
 import { isMap, readList, readText, type JsonMap } from '@/common/models/json'
 import { BaseLogic, LogicRunner, makeState } from '@/common/utils/logic'
 import { ToastUtils } from '@/common/utils/toast'
-import { postFromDialog } from '@/common/helpers/dialog_post'
+import { abandonDialogPost, postFromDialog } from '@/common/helpers/dialog_post'
 import { loadRows, type EmbeddedLogic } from '../embedded'
 import { LatestReply } from '@/common/helpers/latest_reply'
 import { TaskListState, type InstrumentOption, type Operation, type SubTask, type TaskDialog, type TaskRecord } from './state'
@@ -108,8 +108,11 @@ export class TaskListLogic extends BaseLogic<TaskListState> implements EmbeddedL
   }
 
   /** Closes the named sheet or dialog (a newer one stays). */
+  /** Closes a sheet or dialog, also while its request is out: that reply is dropped and the tasks reload. */
   closeDialog(which: TaskDialog): void {
-    if (this.state.dialog === which) this.state.dialog = 'none'
+    if (this.state.dialog !== which) return
+    this.state.dialog = 'none'
+    if (abandonDialogPost(this.state, 'posting')) void this.getTasksList()
   }
 
   // ---- the submit sheet ----
@@ -285,7 +288,7 @@ export class TaskListLogic extends BaseLogic<TaskListState> implements EmbeddedL
   // ---- shared ----
 
   private refuse(message: string): Promise<boolean> {
-    ToastUtils.toastError(message)
+    ToastUtils.validation(message)
     return Promise.resolve(false)
   }
 

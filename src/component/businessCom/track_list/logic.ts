@@ -5,7 +5,7 @@ import { Colors } from '@/common/config/colors'
 import { readText, type JsonMap } from '@/common/models/json'
 import { BaseLogic, LogicRunner, makeState } from '@/common/utils/logic'
 import { ToastUtils } from '@/common/utils/toast'
-import { postFromDialog } from '@/common/helpers/dialog_post'
+import { abandonDialogPost, postFromDialog } from '@/common/helpers/dialog_post'
 import { loadRows, type EmbeddedLogic } from '../embedded'
 import { LatestReply } from '@/common/helpers/latest_reply'
 import { TrackListState, newTrackForm } from './state'
@@ -76,8 +76,10 @@ export class TrackListLogic extends BaseLogic<TrackListState> implements Embedde
     this.state.dialogOpen = true
   }
 
+  /** Closes the dialog, also while its request is out: that reply is dropped and the list reloads. */
   closeDialog(): void {
     this.state.dialogOpen = false
+    if (abandonDialogPost(this.state, 'posting')) void this.getTrackList()
   }
 
   setTrackTime(moment: string): void {
@@ -102,7 +104,7 @@ export class TrackListLogic extends BaseLogic<TrackListState> implements Embedde
     if (this.state.posting || !this.state.dialogOpen) return false
     const form = this.state.trackForm
     if (form.trackTime === '' || form.trackType === '' || form.remark.trim() === '') {
-      ToastUtils.toastError(MISSING_FIELDS)
+      ToastUtils.validation(MISSING_FIELDS)
       return false
     }
     const id = this.state.intentionId

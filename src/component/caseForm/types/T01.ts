@@ -1,6 +1,6 @@
 // 民商案件: a dispute over an amount, with its cause, litigation position and stages, court dates
 // and court amounts.
-import { row } from '../engine/pool'
+import { row } from '../pool'
 import type { CaseTypeDescription } from './description'
 import { courtRecordRows } from './shared'
 

@@ -1,7 +1,7 @@
 // 刑事案件: the charge, the nature of the case and the level of the handling authority, the
 // criminal proceedings (accomplices, detention house, police, procuratorate). The client and the
 // assignment stay editable when a saved case is edited.
-import { row } from '../engine/pool'
+import { UNMARKED, row } from '../pool'
 import type { CaseTypeDescription } from './description'
 import { assignRows, feeRows, LITIGATION_PRESETS, markedStaff, sourceRows, typeAndDate } from './shared'
 
@@ -29,7 +29,7 @@ export const T02: CaseTypeDescription = {
         row('partyName', { readOnly: 'viewOnly' }),
         row('partyMobile'),
         row('partyPosition'),
-        row('otherPartyName', { required: 'no' }),
+        row('otherPartyName', UNMARKED),
         row('partyStage'),
         row('description'),
         row('caseNature'),

@@ -1,6 +1,6 @@
 // 行政案件: laid out like the civil form, read-only in "view" throughout; the opposing party
 // carries the mark only.
-import { row } from '../engine/pool'
+import { MARK_ONLY, row } from '../pool'
 import type { CaseTypeDescription } from './description'
 import { assignRows, clientBlock, feeRows, LITIGATION_PRESETS, markedStaff, sourceRows, typeAndDate } from './shared'
 
@@ -26,7 +26,7 @@ export const T03: CaseTypeDescription = {
       rows: [
         ...clientBlock(),
         row('partyPosition'),
-        row('otherPartyName', { required: 'mark' }),
+        row('otherPartyName', MARK_ONLY),
         row('otherPartyMobile'),
         row('partyStage'),
         row('description'),

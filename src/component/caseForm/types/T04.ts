@@ -1,6 +1,6 @@
 // 非诉讼法律业务: no litigation position, stages, limitation, court dates or court amounts; the
 // court phone also shows among the staff once it is known. A new record presets no choice.
-import { row } from '../engine/pool'
+import { row } from '../pool'
 import type { CaseTypeDescription } from './description'
 import { assignRows, clientBlock, feeRows, markedStaff, NO_PRESETS, sourceRows, typeAndDate } from './shared'
 

@@ -1,5 +1,5 @@
 // 法律援助: a legal-aid case by its sub-type, with the full litigation rows.
-import { row } from '../engine/pool'
+import { row } from '../pool'
 import type { CaseTypeDescription } from './description'
 import { assignRows, clientBlock, courtRecordRows, feeRows, LITIGATION_PRESETS, markedStaff, sourceRows, typeAndDate } from './shared'
 

@@ -1,6 +1,6 @@
 // 执行案件: enforcement of a decision, by its sub-type; no stages and no limitation date; the
 // subsidy amount is taken as typed text.
-import { row } from '../engine/pool'
+import { row } from '../pool'
 import type { CaseTypeDescription } from './description'
 import {
   assignRows,

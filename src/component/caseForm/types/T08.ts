@@ -1,6 +1,6 @@
 // 仲裁案件: arbitration by its sub-type; the position is marked but not required. A new record
 // presets no choice.
-import { row } from '../engine/pool'
+import { MARK_ONLY, row } from '../pool'
 import type { CaseTypeDescription } from './description'
 import { assignRows, clientBlock, courtRecordRows, feeRows, markedStaff, NO_PRESETS, sourceRows, typeAndDate } from './shared'
 
@@ -22,9 +22,9 @@ export const T08: CaseTypeDescription = {
     {
       title: '当事人及案情信息',
       rows: [
-        ...clientBlock({ required: 'mark' }),
+        ...clientBlock(MARK_ONLY),
         row('partyPosition'),
-        row('otherPartyName', { required: 'mark' }),
+        row('otherPartyName', MARK_ONLY),
         row('otherPartyMobile'),
         row('description'),
       ],

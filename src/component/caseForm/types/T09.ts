@@ -1,6 +1,6 @@
 // 破产案件: bankruptcy by its sub-type, with the third person in the proceedings; the amount and
 // the opposing party are optional.
-import { row } from '../engine/pool'
+import { MARK_ONLY, UNMARKED, row } from '../pool'
 import type { CaseTypeDescription } from './description'
 import { assignRows, clientBlock, feeRows, LITIGATION_PRESETS, markedStaff, sourceRows, typeAndDate } from './shared'
 
@@ -11,11 +11,11 @@ export const T09: CaseTypeDescription = {
   requiredFields: ['caseSubType', 'partyId', 'partyType', 'payMode', 'agencyFee'],
   loaders: [{ list: 'caseSubTypeList', ext1: 'T09' }, { list: 'caseSourceList' }, { list: 'payModeList' }],
   sections: [
-    { title: '基本信息', rows: [...typeAndDate(), row('caseSubType'), row('targetAmount', { required: 'no' }), ...sourceRows()] },
+    { title: '基本信息', rows: [...typeAndDate(), row('caseSubType'), row('targetAmount', UNMARKED), ...sourceRows()] },
     { title: '办案人员信息', rows: markedStaff() },
     {
       title: '当事人及案情信息',
-      rows: [...clientBlock({ required: 'mark' }), row('otherPartyName', { required: 'no' }), row('otherPartyMobile'), row('thirdPerson')],
+      rows: [...clientBlock(MARK_ONLY), row('otherPartyName', UNMARKED), row('otherPartyMobile'), row('thirdPerson')],
     },
     { title: '费用信息', rows: feeRows() },
     {

@@ -1,6 +1,6 @@
 // 咨询代写文书: consultation and document drafting by service type; no amount, dates, court or
 // "其他信息", and no assisting lawyer among the staff.
-import { row } from '../engine/pool'
+import { MARK_ONLY, row } from '../pool'
 import type { CaseTypeDescription } from './description'
 import { assignRows, clientBlock, LITIGATION_PRESETS, sourceRows, typeAndDate } from './shared'
 
@@ -12,8 +12,8 @@ export const T10: CaseTypeDescription = {
   loaders: [{ list: 'caseSubTypeList', ext1: 'T10' }, { list: 'caseSourceList' }, { list: 'payModeList' }],
   sections: [
     { title: '基本信息', rows: [...typeAndDate(), row('serviceType'), ...sourceRows()] },
-    { title: '办案人员信息', rows: [row('managerName'), row('legalStuffName', { required: 'mark' })] },
-    { title: '当事人及案情信息', rows: clientBlock({ required: 'mark' }) },
+    { title: '办案人员信息', rows: [row('managerName'), row('legalStuffName', MARK_ONLY)] },
+    { title: '当事人及案情信息', rows: clientBlock(MARK_ONLY) },
     {
       title: '费用信息',
       rows: [

@@ -1,10 +1,19 @@
-// What describes one case type of the case form: its sections of pool rows, its name, the values
-// a new record starts with, the keys a submission requires (in checking order) and the option
-// lists its controller loads (with the type code the filtered ones pass).
-import type { ListRole, SectionSpec } from '../engine/rows'
+// What describes one case type of the case and intention forms: its name, the keys a submission
+// requires (in checking order) and the option lists its controller loads (with the type code the
+// filtered ones pass). The case form adds its sections of pool rows and the values a new record
+// starts with.
+import type { CaseSection } from '../pool'
 
-/** The lists a controller can load, each with its loader. */
-export type LoadedList = Exclude<ListRole, 'courtList' | 'regionTree' | 'resultStatusList'>
+/** The option lists a case controller loads, each with its loader; rows name them in `list`. */
+export type LoadedList =
+  | 'caseSourceList'
+  | 'reasonTree'
+  | 'partyPositionList'
+  | 'partyStageList'
+  | 'caseNatureList'
+  | 'unitLevelList'
+  | 'caseSubTypeList'
+  | 'payModeList'
 
 export interface ListLoader {
   list: LoadedList
@@ -12,21 +21,18 @@ export interface ListLoader {
   ext1?: string
 }
 
-/** Two dates of the record in order: `key` may not fall before `notBefore`; else `message`. */
-export interface DateOrderRule {
-  key: string
-  notBefore: string
-  message: string
-}
-
-export interface CaseTypeDescription {
-  code: string
+/** What every case type says of itself, in the case form and in the intention form. */
+export interface TypeSetup {
   caseTypeName: string
-  /** Keys a new record starts with besides `caseType`, `caseTypeName`, `receiveTime` and `contractList`. */
-  presets: Readonly<Record<string, unknown>>
+  /** Keys a submission requires, in checking order. */
   requiredFields: readonly string[]
   loaders: readonly ListLoader[]
-  /** Checked after the required keys; a broken rule blocks the submission with its notice. */
-  rules?: readonly DateOrderRule[]
-  sections: readonly SectionSpec[]
+}
+
+export interface CaseTypeDescription extends TypeSetup {
+  code: string
+  /** Keys a new record starts with besides `caseType`, `caseTypeName`, `receiveTime` and `contractList`. */
+  presets: Readonly<Record<string, unknown>>
+  /** The rows; their rules are checked after the required keys. */
+  sections: readonly CaseSection[]
 }

@@ -17,4 +17,4 @@ export function caseTypeOf(code: string): CaseTypeDescription | null {
   return Object.prototype.hasOwnProperty.call(CASE_TYPES, code) ? CASE_TYPES[code] : null
 }
 
-export type { CaseTypeDescription, DateOrderRule, ListLoader, LoadedList } from './description'
+export type { CaseTypeDescription, ListLoader, LoadedList, TypeSetup } from './description'

@@ -1,5 +1,5 @@
 // 民商案件: the cause, the amount in dispute, the opposing party, the client's position and stages.
-import { row } from '@/component/caseForm/engine/pool'
+import { row } from '@/component/caseForm/pool'
 import { FEE_ROWS, FULL_OTHER, type IntentionPage } from './sections'
 
 export const T01: IntentionPage = {

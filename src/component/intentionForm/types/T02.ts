@@ -2,14 +2,14 @@
 // authority handling it; the client may still be changed when completing the record; its other
 // information ends with the persons and authorities of the matter.
 import { FormType } from '@/component/customForm/form_type'
-import { row } from '@/component/caseForm/engine/pool'
+import { UNMARKED, row } from '@/component/caseForm/pool'
 import { COURT_DATES, FEE_ROWS, OTHER_HEAD, type IntentionPage } from './sections'
 
 export const T02: IntentionPage = {
   basic: [row('charge')],
   party: [
     row('partyPosition'),
-    row('otherPartyName', { required: 'no' }),
+    row('otherPartyName', UNMARKED),
     row('partyStage'),
     row('description'),
     row('caseNature'),

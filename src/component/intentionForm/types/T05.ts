@@ -1,6 +1,6 @@
 // 法律顾问: the kind of counsel and its amount; the client's credit code typed by hand; the fee is
 // the counsel fee, and of the other information only the invoice.
-import { row } from '@/component/caseForm/engine/pool'
+import { row } from '@/component/caseForm/pool'
 import { FEE_ROWS, type IntentionPage } from './sections'
 
 export const T05: IntentionPage = {

@@ -1,6 +1,6 @@
 // 法律援助: the kind of aid and the amount, the client's position and stages, the other side, the
 // limitation deadline; the full other information ("交杂费" without its unit).
-import { row } from '@/component/caseForm/engine/pool'
+import { row } from '@/component/caseForm/pool'
 import { FEE_ROWS, FULL_OTHER, type IntentionPage } from './sections'
 
 export const T06: IntentionPage = {

@@ -1,7 +1,7 @@
 // 执行案件: the kind of enforcement and the amount, the client's position and the other side; the
 // full other information with the subsidy typed as free text.
 import { FormType } from '@/component/customForm/form_type'
-import { row } from '@/component/caseForm/engine/pool'
+import { row } from '@/component/caseForm/pool'
 import { FEE_ROWS, FULL_OTHER, type IntentionPage } from './sections'
 
 export const T07: IntentionPage = {

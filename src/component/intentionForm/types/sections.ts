@@ -1,41 +1,41 @@
 // The frame every intention page shares: 基本信息 and 当事人及案情信息 around the type's own rows,
 // and in mode "submit" the result registration and, once the intake is confirmed (the number 1),
 // the fee, other-information and lawyer-assignment sections.
-import { row } from '@/component/caseForm/engine/pool'
-import type { RowSpec, SectionSpec } from '@/component/caseForm/engine/rows'
+import { type CaseRow, type CaseSection, MARKED, row } from '@/component/caseForm/pool'
 
 export interface IntentionPage {
   /** Rows between "案件类型" and "案件来源". */
-  basic: readonly RowSpec[]
+  basic: readonly CaseRow[]
   /** Rows after "电话号码". */
-  party: readonly RowSpec[]
+  party: readonly CaseRow[]
   /** How the type's "委托人姓名" differs from the shared one. */
-  client?: Partial<RowSpec>
-  fee: readonly RowSpec[]
+  client?: Partial<CaseRow>
+  fee: readonly CaseRow[]
   /** null: the type has no "其他信息". */
-  other: readonly RowSpec[] | null
+  other: readonly CaseRow[] | null
 }
 
-export const basicSection = (own: readonly RowSpec[]): SectionSpec => ({
+export const basicSection = (own: readonly CaseRow[]): CaseSection => ({
   title: '基本信息',
   rows: [row('caseTypeName'), ...own, row('caseSource'), row('sourceRemark')],
 })
 
-export const partySection = (own: readonly RowSpec[], client: Partial<RowSpec> = {}): SectionSpec => ({
+export const partySection = (own: readonly CaseRow[], client: Partial<CaseRow> = {}): CaseSection => ({
   title: '当事人及案情信息',
-  rows: [row('partyTypeName'), row('partyName', client), row('partyMobile'), ...own],
+  // The client's type is checked with the client: a client saved without one shows its own line.
+  rows: [row('partyTypeName', MARKED), row('partyName', client), row('partyMobile'), ...own],
 })
 
-export const RESULT_SECTION: SectionSpec = { title: '', rows: [row('resultStatus'), row('resultRemark')] }
-export const ASSIGN_SECTION: SectionSpec = { title: '分配律师', rows: [row('assignLawyerType'), row('assignLawyerRemark')] }
+export const RESULT_SECTION: CaseSection = { title: '', rows: [row('resultStatus'), row('resultRemark')] }
+export const ASSIGN_SECTION: CaseSection = { title: '分配律师', rows: [row('assignLawyerType'), row('assignLawyerRemark')] }
 
-export const FEE_ROWS: readonly RowSpec[] = [row('payMode'), row('agencyFee'), row('payRemark'), row('contractList')]
+export const FEE_ROWS: readonly CaseRow[] = [row('payMode'), row('agencyFee'), row('payRemark'), row('contractList')]
 
 /** 开票状态 … 补助金额(元): the head of every "其他信息". */
-export const OTHER_HEAD: readonly RowSpec[] = [row('ticketState'), row('incidentalFee'), row('isHaveSubsidy'), row('subsidyAmount')]
-export const COURT_DATES: readonly RowSpec[] = [row('regDate'), row('appealDate'), row('judgeDate')]
+export const OTHER_HEAD: readonly CaseRow[] = [row('ticketState'), row('incidentalFee'), row('isHaveSubsidy'), row('subsidyAmount')]
+export const COURT_DATES: readonly CaseRow[] = [row('regDate'), row('appealDate'), row('judgeDate')]
 
-export const FULL_OTHER: readonly RowSpec[] = [
+export const FULL_OTHER: readonly CaseRow[] = [
   ...OTHER_HEAD,
   ...COURT_DATES,
   row('retentionEndTime'),
@@ -45,13 +45,13 @@ export const FULL_OTHER: readonly RowSpec[] = [
   row('execAmount'),
   row('region'),
 ]
-export const SHORT_OTHER: readonly RowSpec[] = [...OTHER_HEAD, row('region')]
+export const SHORT_OTHER: readonly CaseRow[] = [...OTHER_HEAD, row('region')]
 
 interface PageSections {
-  basic: SectionSpec
-  party: SectionSpec
-  fee: SectionSpec
-  other: SectionSpec | null
+  basic: CaseSection
+  party: CaseSection
+  fee: CaseSection
+  other: CaseSection | null
 }
 
 // Built once per page, so a change of the result redraws only the sections that come or go.
@@ -72,7 +72,7 @@ function pageSections(page: IntentionPage): PageSections {
 }
 
 /** The sections of a page in a mode, with the intake result the record holds now (1 as a number). */
-export function sectionsOf(page: IntentionPage, mode: string, resultStatus: unknown): SectionSpec[] {
+export function sectionsOf(page: IntentionPage, mode: string, resultStatus: unknown): CaseSection[] {
   const s = pageSections(page)
   const sections = [s.basic, s.party]
   if (mode !== 'submit') return sections

@@ -1,16 +1,19 @@
-// What each intention type sets up when it is shown: its name, the keys a submission requires (in
-// checking order) and the option lists it loads, in this order.
+// What each intention type sets up when it is shown, in the shape the case types use: its name,
+// the keys a submission requires (in checking order) and the option lists it loads, in this order
+// (the filtered ones with the record's type code).
+import type { ListLoader, TypeSetup } from '@/component/caseForm/types'
+
+/** The lists an intention type loads when it is set up. */
 export type IntentionList = 'caseSubTypeList' | 'reasonTree' | 'partyPositionList' | 'partyStageList' | 'caseNatureList' | 'unitLevelList'
 
-export interface IntentionSetup {
-  caseTypeName: string
-  requiredFields: readonly string[]
-  loaders: readonly IntentionList[]
+export interface IntentionSetup extends TypeSetup {
+  loaders: readonly (ListLoader & { list: IntentionList })[]
 }
 
-const LITIGATION: readonly IntentionList[] = ['reasonTree', 'partyPositionList', 'partyStageList']
-const WITH_AUTHORITIES: readonly IntentionList[] = [...LITIGATION, 'caseNatureList', 'unitLevelList']
-const ALL: readonly IntentionList[] = ['caseSubTypeList', ...WITH_AUTHORITIES]
+const load = (...lists: IntentionList[]) => lists.map((list) => ({ list }))
+const LITIGATION = load('reasonTree', 'partyPositionList', 'partyStageList')
+const WITH_AUTHORITIES = [...LITIGATION, ...load('caseNatureList', 'unitLevelList')]
+const ALL = [...load('caseSubTypeList'), ...WITH_AUTHORITIES]
 
 export const INTENTION_SETUP = {
   T01: {
@@ -24,7 +27,7 @@ export const INTENTION_SETUP = {
     requiredFields: ['partyId', 'otherPartyName', 'targetAmount', 'partyPosition', 'partyStage'],
     loaders: WITH_AUTHORITIES,
   },
-  T04: { caseTypeName: '非诉讼法律业务', requiredFields: ['partyId', 'otherPartyName', 'targetAmount'], loaders: ['reasonTree'] },
+  T04: { caseTypeName: '非诉讼法律业务', requiredFields: ['partyId', 'otherPartyName', 'targetAmount'], loaders: load('reasonTree') },
   T05: { caseTypeName: '法律顾问', requiredFields: ['caseSubType', 'partyId', 'targetAmount'], loaders: ALL },
   T06: {
     caseTypeName: '法律援助',
@@ -34,15 +37,15 @@ export const INTENTION_SETUP = {
   T07: {
     caseTypeName: '执行案件',
     requiredFields: ['caseSubType', 'partyId', 'otherPartyName', 'targetAmount', 'partyType', 'partyPosition'],
-    loaders: ['caseSubTypeList', 'partyPositionList'],
+    loaders: load('caseSubTypeList', 'partyPositionList'),
   },
   T08: {
     caseTypeName: '仲裁案件',
     requiredFields: ['caseSubType', 'partyId', 'otherPartyName', 'targetAmount', 'partyType'],
-    loaders: ['caseSubTypeList', 'partyPositionList', 'partyStageList'],
+    loaders: load('caseSubTypeList', 'partyPositionList', 'partyStageList'),
   },
-  T09: { caseTypeName: '破产案件', requiredFields: ['caseSubType', 'partyId', 'partyType'], loaders: ['caseSubTypeList'] },
-  T10: { caseTypeName: '咨询代写文书', requiredFields: ['caseSubType', 'partyId', 'partyType'], loaders: ['caseSubTypeList'] },
+  T09: { caseTypeName: '破产案件', requiredFields: ['caseSubType', 'partyId', 'partyType'], loaders: load('caseSubTypeList') },
+  T10: { caseTypeName: '咨询代写文书', requiredFields: ['caseSubType', 'partyId', 'partyType'], loaders: load('caseSubTypeList') },
 } as const satisfies Record<string, IntentionSetup>
 
 export type IntentionCode = keyof typeof INTENTION_SETUP

@@ -3,29 +3,27 @@
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
 import { ClientUserAPI } from '@/common/apis/client_user'
-import { argText } from '@/common/routers/route_context'
-import type { ArgMap } from '@/common/routers/nav'
+import { textArg } from '@/common/routers/route_context'
+import type { ArgsOf } from '@/common/routers/route_args'
 import { Nav } from '@/common/routers/nav'
-import { isMap, readText, type JsonMap } from '@/common/models/json'
+import { readText, type JsonMap } from '@/common/models/json'
 import { Logger } from '@/common/utils/logger'
 import { ClientUserState } from './state'
 
 export class ClientUserLogic extends BaseLogic<ClientUserState> {
   readonly state = makeState(new ClientUserState())
   readonly list: PagedList<JsonMap> = usePagedList<JsonMap>({
-    fetch: async (page, query) => {
-      const reply = await ClientUserAPI.getMyClientList(page, query)
+    fetch: async (page, query, options) => {
+      const reply = await ClientUserAPI.getMyClientList(page, query, options)
       Logger.dev('我的客户', reply.body?.data)
       return reply
     },
-    map: (row) => (isMap(row) ? row : {}),
-    pageSize: 10,
     query: { appQuery: '' },
   })
 
-  constructor(args: ArgMap = {}) {
+  constructor(args: Partial<ArgsOf<'/address/clientUser'>> = {}) {
     super()
-    this.state.title = argText(args.title)
+    this.state.title = textArg(args, 'title')
   }
 
   onInit(): void {

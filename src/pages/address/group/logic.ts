@@ -3,8 +3,9 @@ import { BaseLogic, makeState } from '@/common/utils/logic'
 import { AddressAPI } from '@/common/apis/address'
 import { GroupModel } from '@/common/models/group'
 import { isMap } from '@/common/models/json'
-import { argText } from '@/common/routers/route_context'
-import { Nav, type ArgMap } from '@/common/routers/nav'
+import { textArg } from '@/common/routers/route_context'
+import type { ArgsOf } from '@/common/routers/route_args'
+import { Nav } from '@/common/routers/nav'
 import { Logger } from '@/common/utils/logger'
 import { LatestReply } from '@/common/helpers/latest_reply'
 import { GroupState } from './state'
@@ -13,10 +14,10 @@ export class GroupLogic extends BaseLogic<GroupState> {
   readonly state = makeState(new GroupState())
   private readonly latest = new LatestReply()
 
-  constructor(args: ArgMap = {}) {
+  constructor(args: Partial<ArgsOf<'/address/group'>> = {}) {
     super()
-    this.state.title = argText(args.title)
-    this.state.type = argText(args.type)
+    this.state.title = textArg(args, 'title')
+    this.state.type = textArg(args, 'type')
   }
 
   onInit(): void {

@@ -3,8 +3,9 @@
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { AddressAPI } from '@/common/apis/address'
 import { isMap, readList, readText, type JsonMap } from '@/common/models/json'
-import { argText } from '@/common/routers/route_context'
-import { Nav, type ArgMap } from '@/common/routers/nav'
+import { textArg } from '@/common/routers/route_context'
+import type { ArgsOf } from '@/common/routers/route_args'
+import { Nav } from '@/common/routers/nav'
 import { InnerUserState } from './state'
 
 /** "name(n)": the department's name and the number of entries right under it. */
@@ -22,9 +23,9 @@ export function openDept(node: JsonMap): void {
 export class InnerUserLogic extends BaseLogic<InnerUserState> {
   readonly state = makeState(new InnerUserState())
 
-  constructor(args: ArgMap = {}) {
+  constructor(args: Partial<ArgsOf<'/address/innerUser'>> = {}) {
     super()
-    this.state.title = argText(args.title)
+    this.state.title = textArg(args, 'title')
   }
 
   onInit(): void {

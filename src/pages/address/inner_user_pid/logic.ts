@@ -3,8 +3,9 @@
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { AddressAPI } from '@/common/apis/address'
 import { isMap, readText, type JsonMap } from '@/common/models/json'
-import { argText } from '@/common/routers/route_context'
-import { Nav, type ArgMap } from '@/common/routers/nav'
+import { textArg } from '@/common/routers/route_context'
+import type { ArgsOf } from '@/common/routers/route_args'
+import { Nav } from '@/common/routers/nav'
 import { openDept } from '../inner_user/logic'
 import { LatestReply } from '@/common/helpers/latest_reply'
 import { InnerUserByPidState } from './state'
@@ -13,9 +14,9 @@ export class InnerUserByPidLogic extends BaseLogic<InnerUserByPidState> {
   readonly state = makeState(new InnerUserByPidState())
   private readonly latest = new LatestReply()
 
-  constructor(args: ArgMap = {}, pid = '') {
+  constructor(args: Partial<ArgsOf<'/address/innerUserByPid/:pid'>> = {}, pid = '') {
     super()
-    this.state.title = argText(args.title)
+    this.state.title = textArg(args, 'title')
     this.state.id = pid
   }
 

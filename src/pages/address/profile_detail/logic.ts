@@ -2,8 +2,8 @@
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { UserAPI } from '@/common/apis/user'
 import { asMap, readText } from '@/common/models/json'
-import { argText } from '@/common/routers/route_context'
-import type { ArgMap } from '@/common/routers/nav'
+import { textArg } from '@/common/routers/route_context'
+import type { ArgsOf } from '@/common/routers/route_args'
 import { goToChatByConversationId } from '@/common/helpers/im_uitls'
 import { C2C_PREFIX, GROUP_PREFIX } from '@/common/services/chat'
 import { PermissionIndex } from '@/common/services/permissions'
@@ -16,12 +16,12 @@ export class ProfileDetailLogic extends BaseLogic<ProfileDetailState> {
   readonly state = makeState(new ProfileDetailState())
   private readonly hasImId: boolean
 
-  constructor(args: ArgMap = {}) {
+  constructor(args: Partial<ArgsOf<'/address/profileDetail'>> = {}) {
     super()
     this.hasImId = typeof args.imId === 'string'
-    this.state.imId = argText(args.imId)
-    this.state.name = argText(args.userName)
-    this.state.mobile = argText(args.userMobile)
+    this.state.imId = textArg(args, 'imId')
+    this.state.name = textArg(args, 'userName')
+    this.state.mobile = textArg(args, 'userMobile')
   }
 
   onInit(): void {

@@ -4,7 +4,6 @@ import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
 import { CaseAPI } from '@/common/apis/case'
 import { Nav } from '@/common/routers/nav'
-import { isMap } from '@/common/models/json'
 import { textOf, type CaseRow } from '@/component/listScreen/list_screen'
 import { AddCaseState } from './state'
 
@@ -18,8 +17,7 @@ export class AddCaseLogic extends BaseLogic<AddCaseState> {
   constructor() {
     super()
     this.list = usePagedList<CaseRow>({
-      fetch: (page, query) => CaseAPI.queryAddListPage(page, query),
-      map: (row) => (isMap(row) ? row : {}),
+      fetch: CaseAPI.queryAddListPage,
       query: { type: 1, search: '' },
       rowKey: 'id',
     })

@@ -11,6 +11,7 @@ import { Nav } from '@/common/routers/nav'
 import { ToastUtils } from '@/common/utils/toast'
 import { Logger } from '@/common/utils/logger'
 import { AddClientState, type RuleMap } from './state'
+import { applyChange } from '@/component/form/rows'
 import type { ClientRow } from './rows'
 
 export const FIELD_REQUIRED = '该字段不能为空'
@@ -59,20 +60,15 @@ export class AddClientLogic extends BaseLogic<AddClientState> {
 
   /** A row's change: text rows write their key, option rows their name and value. */
   write(row: ClientRow, value: unknown): void {
-    const client = this.state.client as unknown as Record<string, unknown>
-    if (row.valueKey) {
-      const option = isMap(value) ? value : {}
-      client[row.key] = option.text === undefined || option.text === null ? null : String(option.text)
-      client[row.valueKey] = option.value === undefined || option.value === null ? null : String(option.value)
-    } else {
-      client[row.key] = value === undefined || value === null ? null : String(value)
-    }
+    applyChange(row, this.state.client, value)
   }
 
   /** "确认": check, then save; a tap while a save runs does nothing. */
   async confirm(): Promise<void> {
     if (this.state.saving) return
     if (!this.validateForm()) {
+      const keys = Object.keys(this.rules).filter((k) => this.rules[k] !== '')
+      this.state.failed = { seq: (this.state.failed?.seq ?? 0) + 1, keys }
       ToastUtils.toastError('请完善必填项')
       return
     }
@@ -89,7 +85,8 @@ export class AddClientLogic extends BaseLogic<AddClientState> {
       const reply = await ClientUserAPI.saveCaseClientUser(this.state.client.toJson(), { notify: false })
       Logger.dev('保存委托人', reply.body)
       if (!isOk(reply)) {
-        ToastUtils.toastError(serverMessage(reply) || '保存失败')
+        // An ended session has said "登录过期" already; nothing else is shown.
+        if (!reply.notified) ToastUtils.toastError(serverMessage(reply) || '保存失败')
         return
       }
       if (Nav.top === screen) await Nav.pop({ saved: true })

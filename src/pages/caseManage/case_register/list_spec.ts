@@ -8,7 +8,7 @@ export function caseRegisterSpec(logic: CaseRegisterLogic): ListScreenSpec {
     search: { hint: '请输入案号查询', on: 'both', submitHidesKeyboard: true, run: (text) => logic.search(text) },
     tabs: REGISTER_TABS.map((label, i) => ({ label, list: logic.tabs.lists[i] })),
     emptyText: '暂无数据',
-    onTab: (index) => logic.changeTab(index),
+    onTab: (index) => logic.tabs.reload(index, { keepRows: true }),
     card: {
       fields: [
         { label: '案号', key: 'caseCode', bold: true },

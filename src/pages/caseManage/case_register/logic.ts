@@ -3,9 +3,7 @@
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedTabs, type PagedTabs } from '@/common/helpers/paged_list'
 import { CaseAPI } from '@/common/apis/case'
-import { Nav } from '@/common/routers/nav'
-import { isMap } from '@/common/models/json'
-import { textOf, type CaseRow } from '@/component/listScreen/list_screen'
+import { openCase, type CaseRow } from '@/component/listScreen/list_screen'
 import { CaseRegisterState } from './state'
 
 export const REGISTER_TABS = ['待登记', '待审批', '已登记'] as const
@@ -21,12 +19,10 @@ export class CaseRegisterLogic extends BaseLogic<CaseRegisterState> {
 
   constructor() {
     super()
-    const map = (row: unknown) => (isMap(row) ? row : {})
     // The state of a tab is its index plus 1; the case number filter is shared.
     this.tabs = usePagedTabs<CaseRow>(
       REGISTER_TABS.map((_label, i) => ({
-        fetch: (page, query) => CaseAPI.queryRegisterCasePage(page, { ...query, state: i + 1 }),
-        map,
+        fetch: (page, query, options) => CaseAPI.queryRegisterCasePage(page, { ...query, state: i + 1 }, options),
         rowKey: 'id',
         logLoadMore: false,
       })),
@@ -39,20 +35,12 @@ export class CaseRegisterLogic extends BaseLogic<CaseRegisterState> {
     void this.tabs.refresh()
   }
 
-  /** A tap on a tab, the selected one included, loads it again from page 1 with the same filter. */
-  changeTab(index: number) {
-    this.state.tab = index
-    this.tabs.current.index = index
-    this.tabs.query.state = index + 1
-    return this.tabs.refresh()
-  }
-
   /** Page 1 of the shown tab with the case number; the other tabs load again when tapped. */
   search(text: string) {
     return this.tabs.search({ caseCode: text })
   }
 
   view(row: CaseRow): Promise<void> {
-    return Nav.push('/caseDetail', { mode: 'view', caseType: textOf(row.caseType), id: textOf(row.id) })
+    return openCase(row, '/caseDetail', 'view', { code: false })
   }
 }

@@ -1,4 +1,2 @@
-// 案件登记: the tab in view (0 待登记, 1 待审批, 2 已登记).
-export class CaseRegisterState {
-  tab = 0
-}
+// 案件登记: nothing beyond its tabs (the shown one is the paged tabs' own).
+export class CaseRegisterState {}

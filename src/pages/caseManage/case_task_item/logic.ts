@@ -5,7 +5,7 @@ import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
 import { CaseTaskAPI } from '@/common/apis/case_task'
 import { Nav } from '@/common/routers/nav'
-import { isMap, readNum, type JsonMap } from '@/common/models/json'
+import { readNum, type JsonMap } from '@/common/models/json'
 import { Logger } from '@/common/utils/logger'
 import { textOf } from '@/component/listScreen/list_screen'
 import { CaseTaskItemState } from './state'
@@ -55,12 +55,11 @@ export class CaseTaskItemLogic extends BaseLogic<CaseTaskItemState> {
   readonly state = makeState(new CaseTaskItemState())
   readonly searchText = toRef(this.state, 'searchText')
   readonly list: PagedList<JsonMap> = usePagedList<JsonMap>({
-    fetch: async (page, query) => {
-      const reply = await CaseTaskAPI.getMyTaskItem(page, query)
+    fetch: async (page, query, options) => {
+      const reply = await CaseTaskAPI.getMyTaskItem(page, query, options)
       Logger.dev('待办事项列表', reply.body)
       return reply
     },
-    map: (row) => (isMap(row) ? row : {}),
     query: { partyName: '' },
     logLoadMore: false,
   })

@@ -4,7 +4,7 @@ import { toRef } from 'vue'
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
 import { ConsultMessageAPI } from '@/common/apis/consult_message'
-import { isMap, type JsonMap } from '@/common/models/json'
+import type { JsonMap } from '@/common/models/json'
 import { ConsultMessageState } from './state'
 
 export const MESSAGE_TYPE = 2
@@ -13,8 +13,7 @@ export class ConsultMessageLogic extends BaseLogic<ConsultMessageState> {
   readonly state = makeState(new ConsultMessageState())
   readonly searchText = toRef(this.state, 'searchText')
   readonly list: PagedList<JsonMap> = usePagedList<JsonMap>({
-    fetch: (page, query) => ConsultMessageAPI.queryMessagePage(page, { ...query, type: MESSAGE_TYPE }),
-    map: (row) => (isMap(row) ? row : {}),
+    fetch: (page, query, options) => ConsultMessageAPI.queryMessagePage(page, { ...query, type: MESSAGE_TYPE }, options),
     query: { mobile: '', type: MESSAGE_TYPE },
   })
 

@@ -23,7 +23,7 @@ export function intentionalCaseSpec(logic: IntentionalCaseLogic): ListScreenSpec
       { label: '待处理', list: logic.tabs.lists[1] },
     ],
     emptyText: '暂无数据',
-    onTab: (index) => logic.changeTab(index),
+    onTab: (index) => logic.tabs.reload(index, { keepRows: true }),
     card: {
       fields: [
         { label: '委托人姓名', key: 'partyName' },

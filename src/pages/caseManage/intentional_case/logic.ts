@@ -6,9 +6,8 @@ import { usePagedTabs, type PagedTabs } from '@/common/helpers/paged_list'
 import { IntentionAPI } from '@/common/apis/intention'
 import { CaseAPI } from '@/common/apis/case'
 import { Nav } from '@/common/routers/nav'
-import { isMap } from '@/common/models/json'
 import { ToastUtils } from '@/common/utils/toast'
-import { textOf, type CaseRow } from '@/component/listScreen/list_screen'
+import { caseArgs, openCase, type CaseRow } from '@/component/listScreen/list_screen'
 import { IntentionalCaseState } from './state'
 
 /** An intention case waiting for approval: it can only be looked at. */
@@ -31,11 +30,10 @@ export class IntentionalCaseLogic extends BaseLogic<IntentionalCaseState> {
 
   constructor() {
     super()
-    const map = (row: unknown) => (isMap(row) ? row : {})
     this.tabs = usePagedTabs<CaseRow>(
       [
-        { fetch: (page, query) => IntentionAPI.queryIntentionCasePage(page, query), map, rowKey: 'id', logLoadMore: false },
-        { fetch: (page, query) => CaseAPI.queryRegisterCasePage(page, query), map, rowKey: 'id', logLoadMore: false },
+        { fetch: IntentionAPI.queryIntentionCasePage, rowKey: 'id', logLoadMore: false },
+        { fetch: CaseAPI.queryRegisterCasePage, rowKey: 'id', logLoadMore: false },
       ],
       { query: { type: 1, search: '' } },
     )
@@ -44,13 +42,6 @@ export class IntentionalCaseLogic extends BaseLogic<IntentionalCaseState> {
   onInit(): void {
     this.tabs.query.search = ''
     void this.tabs.refresh()
-  }
-
-  /** A tap on a tab shows it and loads it again from page 1. */
-  changeTab(index: number) {
-    this.state.tab = index
-    this.tabs.current.index = index
-    return this.tabs.refresh()
   }
 
   /** Page 1 with the text, over both tabs: the other one loads again when it is shown. */
@@ -70,20 +61,18 @@ export class IntentionalCaseLogic extends BaseLogic<IntentionalCaseState> {
   }
 
   view(row: CaseRow): Promise<void> {
-    return Nav.push('/intentionDetail', { mode: 'view', id: textOf(row.id), caseType: textOf(row.caseType) })
+    return openCase(row, '/intentionDetail', 'view', { code: false })
   }
 
   complete(row: CaseRow): Promise<void> {
-    return Nav.push('/intentionDetail', { mode: 'edit', id: textOf(row.id), caseType: textOf(row.caseType) })
+    return openCase(row, '/intentionDetail', 'edit', { code: false })
   }
 
   async register(row: CaseRow): Promise<void> {
-    await this.reloadWhenSaved(
-      await Nav.openForResult('/intentionDetail', { mode: 'submit', id: textOf(row.id), caseType: textOf(row.caseType) }),
-    )
+    await this.reloadWhenSaved(await Nav.openForResult('/intentionDetail', caseArgs(row, 'submit', { code: false })))
   }
 
   edit(): void {
-    ToastUtils.toastError('开发中，敬请期待')
+    ToastUtils.toast('开发中，敬请期待')
   }
 }

@@ -1,5 +1,4 @@
-// 意向案件: the selected tab (0 待跟进, 1 待处理) and the search box's text.
+// 意向案件: the search box's text (the shown tab is the paged tabs' own).
 export class IntentionalCaseState {
-  tab = 0
   search = ''
 }

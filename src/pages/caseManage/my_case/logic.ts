@@ -5,11 +5,12 @@ import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
 import { CaseAPI } from '@/common/apis/case'
 import { CaseExecutionAPI } from '@/common/apis/case_execution'
 import type { Page, QueryMap } from '@/common/apis/types'
+import type { RequestOptions } from '@/common/apis/base_connect'
 import { Nav } from '@/common/routers/nav'
 import { useUserStore } from '@/common/store/user_store'
 import { isMap } from '@/common/models/json'
 import { goToChatByGroupImId } from '@/common/helpers/im_uitls'
-import { textOf, type CaseRow } from '@/component/listScreen/list_screen'
+import { openCase, textOf, type CaseRow } from '@/component/listScreen/list_screen'
 import { MyCaseState } from './state'
 
 /** The status tag of a case row; a value of another JSON type never matches. */
@@ -30,7 +31,7 @@ export function stageColor(stage: string): string {
 }
 
 /** Only the exact role "Lawyer" lists from the lawyer endpoint. */
-export function myCaseFetcher(role: string): (page: Page, query: QueryMap) => ReturnType<typeof CaseAPI.queryMyLawyerCasePage> {
+export function myCaseFetcher(role: string): typeof CaseAPI.queryMyLawyerCasePage {
   return role === 'Lawyer' ? CaseAPI.queryMyLawyerCasePage : CaseAPI.queryMyManagerCasePage
 }
 
@@ -41,8 +42,7 @@ export class MyCaseLogic extends BaseLogic<MyCaseState> {
   constructor() {
     super()
     this.list = usePagedList<CaseRow>({
-      fetch: (page, query) => this.getMyCaseList(page, query),
-      map: (row) => (isMap(row) ? row : {}),
+      fetch: (page, query, options) => this.getMyCaseList(page, query, options),
       query: { type: 1, search: '' },
       rowKey: 'id',
     })
@@ -58,8 +58,8 @@ export class MyCaseLogic extends BaseLogic<MyCaseState> {
     this.state.role = textOf(useUserStore().profile.role)
   }
 
-  getMyCaseList(page: Page, query: QueryMap) {
-    return myCaseFetcher(this.state.role)(page, query)
+  getMyCaseList(page: Page, query: QueryMap, options?: RequestOptions) {
+    return myCaseFetcher(this.state.role)(page, query, options)
   }
 
   search(text: string) {
@@ -67,7 +67,7 @@ export class MyCaseLogic extends BaseLogic<MyCaseState> {
   }
 
   toDetail(row: CaseRow): Promise<void> {
-    return Nav.push('/caseDetail', { mode: 'view', caseType: textOf(row.caseType), caseCode: textOf(row.caseCode), id: textOf(row.id) })
+    return openCase(row, '/caseDetail', 'view')
   }
 
   openChat(row: CaseRow): Promise<void> {

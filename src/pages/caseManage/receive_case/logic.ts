@@ -4,8 +4,7 @@ import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
 import { CaseAPI } from '@/common/apis/case'
 import { Nav } from '@/common/routers/nav'
-import { isMap } from '@/common/models/json'
-import { textOf, type CaseRow } from '@/component/listScreen/list_screen'
+import { caseArgs, type CaseRow } from '@/component/listScreen/list_screen'
 import { ReceiveCaseState } from './state'
 
 /** The badge of a received case; only the numbers 11 and 12 name a rejection. */
@@ -22,8 +21,7 @@ export class ReceiveCaseLogic extends BaseLogic<ReceiveCaseState> {
   constructor() {
     super()
     this.list = usePagedList<CaseRow>({
-      fetch: (page, query) => CaseAPI.queryReceivePage(page, query),
-      map: (row) => (isMap(row) ? row : {}),
+      fetch: CaseAPI.queryReceivePage,
       query: { queryInfo: '' },
     })
   }
@@ -39,12 +37,7 @@ export class ReceiveCaseLogic extends BaseLogic<ReceiveCaseState> {
 
   /** Opens the case; an accepted or refused case (result true) reloads the list from page 1. */
   async toDetail(row: CaseRow): Promise<void> {
-    const result = await Nav.openForResult('/receiveCaseDetail', {
-      mode: 'view',
-      caseType: textOf(row.caseType),
-      caseCode: textOf(row.caseCode),
-      id: textOf(row.id),
-    })
+    const result = await Nav.openForResult('/receiveCaseDetail', caseArgs(row, 'view'))
     if (result === true) await this.list.search({})
   }
 }

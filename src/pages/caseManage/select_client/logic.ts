@@ -4,7 +4,7 @@ import { toRaw } from 'vue'
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
 import { ClientUserAPI } from '@/common/apis/client_user'
-import { isMap, type JsonMap } from '@/common/models/json'
+import type { JsonMap } from '@/common/models/json'
 import { Nav } from '@/common/routers/nav'
 import { Logger } from '@/common/utils/logger'
 import { SelectClientState } from './state'
@@ -12,13 +12,11 @@ import { SelectClientState } from './state'
 export class SelectClientLogic extends BaseLogic<SelectClientState> {
   readonly state = makeState(new SelectClientState())
   readonly list: PagedList<JsonMap> = usePagedList<JsonMap>({
-    fetch: async (page, query) => {
-      const reply = await ClientUserAPI.queryCaseClientUserPage(page, query)
+    fetch: async (page, query, options) => {
+      const reply = await ClientUserAPI.queryCaseClientUserPage(page, query, options)
       Logger.dev('委托人列表', reply.body?.data)
       return reply
     },
-    // Rows the server sends that are not records are shown as empty records.
-    map: (row) => (isMap(row) ? row : {}),
     query: { type: 1, appQuery: '' },
     logLoadMore: false,
   })

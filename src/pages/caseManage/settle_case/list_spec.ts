@@ -8,7 +8,7 @@ export function settleCaseSpec(logic: SettleCaseLogic): ListScreenSpec {
     search: { hint: '请输入委托人姓名/手机号查询', on: 'both', submitHidesKeyboard: true, run: (text) => logic.search(text) },
     tabs: SETTLE_TABS.map((label, i) => ({ label, list: logic.lists[i] })),
     emptyText: '暂无数据',
-    onTab: (index) => logic.changeTab(index),
+    onTab: (index) => logic.tabs.reload(index),
     card: {
       fields: [
         { label: '案号', key: 'caseCode', bold: true },

@@ -3,10 +3,9 @@
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedTabs, type PagedList, type PagedTabs } from '@/common/helpers/paged_list'
 import { CaseAPI } from '@/common/apis/case'
-import { Nav } from '@/common/routers/nav'
-import { isMap } from '@/common/models/json'
-import { textOf, type CaseRow } from '@/component/listScreen/list_screen'
-import { ApprovalRequest, archiveSpec } from '@/component/approval/approval'
+import { openCase, textOf, type CaseRow } from '@/component/listScreen/list_screen'
+import { ApprovalRequest } from '@/component/approval/approval'
+import { archiveSpec } from './archive_request'
 import { SettleCaseState } from './state'
 
 export const SETTLE_TABS = ['待结案', '已结案']
@@ -37,8 +36,7 @@ export class SettleCaseLogic extends BaseLogic<SettleCaseState> {
     super()
     this.tabs = usePagedTabs<CaseRow>(
       SETTLE_TABS.map((_, tab) => ({
-        fetch: (page, query) => CaseAPI.querySettlePage(page, query),
-        map: (row) => (isMap(row) ? row : {}),
+        fetch: CaseAPI.querySettlePage,
         query: { isSettled: tab },
         rowKey: 'id',
         logLoadMore: false,
@@ -60,15 +58,6 @@ export class SettleCaseLogic extends BaseLogic<SettleCaseState> {
     void this.tabs.refresh()
   }
 
-  /** Selects a tab and loads it afresh from page 1; a load of the tab left behind is dropped. */
-  changeTab(tab: number) {
-    const left = this.list
-    if (left.state.status !== 'idle' && left.state.status !== 'error') left.reset()
-    this.state.tab = tab
-    this.tabs.current.index = tab
-    return this.list.search({})
-  }
-
   refreshTab() {
     return this.tabs.refresh()
   }
@@ -79,7 +68,7 @@ export class SettleCaseLogic extends BaseLogic<SettleCaseState> {
   }
 
   toDetail(row: CaseRow): Promise<void> {
-    return Nav.push('/todoCaseDetail', { mode: 'view', caseType: textOf(row.caseType), caseCode: textOf(row.caseCode), id: textOf(row.id) })
+    return openCase(row, '/todoCaseDetail', 'view')
   }
 
   showApplyDialog(row: CaseRow): Promise<boolean> {

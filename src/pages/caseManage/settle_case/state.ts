@@ -1,4 +1,2 @@
-// 结案案件: the selected tab, which is also the `isSettled` value it lists.
-export class SettleCaseState {
-  tab = 0
-}
+// 结案案件: nothing beyond its tabs (the shown one, which is also the `isSettled` value it lists, is the paged tabs' own).
+export class SettleCaseState {}

@@ -4,11 +4,10 @@
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedTabs, type PagedList, type PagedTabs } from '@/common/helpers/paged_list'
 import { CaseAPI } from '@/common/apis/case'
-import { Nav } from '@/common/routers/nav'
-import { isMap } from '@/common/models/json'
 import { goToChatByCaseId } from '@/common/helpers/im_uitls'
-import { textOf, type CaseRow } from '@/component/listScreen/list_screen'
-import { ApprovalRequest, settleFromListSpec } from '@/component/approval/approval'
+import { openCase, textOf, type CaseRow } from '@/component/listScreen/list_screen'
+import { ApprovalRequest } from '@/component/approval/approval'
+import { settleFromListSpec } from './settle_request'
 import { TodoCaseState } from './state'
 
 export const TODO_TABS = ['主办案件', '协办案件', '执行组']
@@ -28,8 +27,7 @@ export class TodoCaseLogic extends BaseLogic<TodoCaseState> {
     super()
     this.tabs = usePagedTabs<CaseRow>(
       TODO_TABS.map((_, tab) => ({
-        fetch: (page, query) => CaseAPI.queryTodoCasePage(page, query),
-        map: (row) => (isMap(row) ? row : {}),
+        fetch: CaseAPI.queryTodoCasePage,
         query: { handleType: handleTypeOf(tab) },
         rowKey: 'id',
         logLoadMore: false,
@@ -51,17 +49,6 @@ export class TodoCaseLogic extends BaseLogic<TodoCaseState> {
     void this.tabs.refresh()
   }
 
-  /**
-   * Selects a tab and loads it afresh from page 1; a load of the tab left behind is dropped.
-   */
-  changeTab(tab: number) {
-    const left = this.list
-    if (left.state.status !== 'idle' && left.state.status !== 'error') left.reset()
-    this.state.tab = tab
-    this.tabs.current.index = tab
-    return this.list.search({})
-  }
-
   /** Reloads the selected tab from page 1. */
   refreshTab() {
     return this.tabs.refresh()
@@ -73,7 +60,7 @@ export class TodoCaseLogic extends BaseLogic<TodoCaseState> {
   }
 
   toDetail(row: CaseRow): Promise<void> {
-    return Nav.push('/todoCaseDetail', { mode: 'view', caseCode: textOf(row.caseCode), caseType: textOf(row.caseType), id: textOf(row.id) })
+    return openCase(row, '/todoCaseDetail', 'view')
   }
 
   showApplySettledDialog(row: CaseRow): Promise<boolean> {

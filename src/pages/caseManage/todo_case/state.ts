@@ -1,4 +1,2 @@
-// 待办案件: the selected tab (the lawyer's part in the case).
-export class TodoCaseState {
-  tab = 0
-}
+// 待办案件: nothing beyond its tabs (the shown one, the lawyer's part in the case, is the paged tabs' own).
+export class TodoCaseState {}

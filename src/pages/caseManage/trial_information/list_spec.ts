@@ -15,7 +15,7 @@ export function trialInformationSpec(logic: TrialInformationLogic): ListScreenSp
     },
     tabs: TRIAL_TABS.map((label, i) => ({ label, list: logic.lists[i] })),
     emptyText: '',
-    onTab: (index) => logic.changeTab(index),
+    onTab: (index) => logic.tabs.reload(index),
     card: {
       fields: [
         { label: '案号', key: 'caseCode', bold: true },

@@ -2,10 +2,9 @@
 // one body {state, caseCode, search}; the search runs on submit and empties both tabs.
 import { toRef } from 'vue'
 import { BaseLogic, makeState } from '@/common/utils/logic'
-import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
+import { usePagedTabs, type PagedList, type PagedTabs } from '@/common/helpers/paged_list'
 import { CaseTrialAPI } from '@/common/apis/case_trial'
 import { Nav } from '@/common/routers/nav'
-import { isMap } from '@/common/models/json'
 import { textOf, type CaseRow } from '@/component/listScreen/list_screen'
 import { TrialInformationState } from './state'
 
@@ -19,46 +18,33 @@ export const TRIAL_BADGES = [
 
 export class TrialInformationLogic extends BaseLogic<TrialInformationState> {
   readonly state = makeState(new TrialInformationState())
-  /** The one body of both tabs' requests. */
-  readonly query: Record<string, unknown>
-  readonly lists: PagedList<CaseRow>[]
+  /** Both tabs over the one body of their requests. */
+  readonly tabs: PagedTabs<CaseRow> = usePagedTabs<CaseRow>(
+    [CaseTrialAPI.queryMyNotTrialPage, CaseTrialAPI.queryMyEndTrialPage].map((fetch) => ({ fetch, logLoadMore: false })),
+    { query: { state: 1, caseCode: '' } },
+  )
   readonly searchText = toRef(this.state, 'searchText')
 
-  constructor() {
-    super()
-    const fetchers = [CaseTrialAPI.queryMyNotTrialPage, CaseTrialAPI.queryMyEndTrialPage]
-    const first = usePagedList<CaseRow>({
-      fetch: fetchers[0],
-      map: (row) => (isMap(row) ? row : {}),
-      query: { state: 1, caseCode: '' },
-      logLoadMore: false,
-    })
-    this.query = first.query
-    this.lists = [
-      first,
-      usePagedList<CaseRow>({ fetch: fetchers[1], map: (row) => (isMap(row) ? row : {}), sharedQuery: this.query, logLoadMore: false }),
-    ]
+  get query(): Record<string, unknown> {
+    return this.tabs.query
+  }
+
+  get lists(): PagedList<CaseRow>[] {
+    return this.tabs.lists
   }
 
   get list(): PagedList<CaseRow> {
-    return this.lists[this.state.tab] ?? this.lists[0]
+    return this.tabs.list
   }
 
   onInit(): void {
     this.query.search = ''
-    void this.list.refresh()
-  }
-
-  /** A tap on a tab, the selected one included: that tab reloads from page 1. */
-  changeTab(tab: number) {
-    this.state.tab = tab
-    return this.list.search({})
+    void this.tabs.refresh()
   }
 
   /** Both tabs are emptied; the selected one loads with the text, the other when it is tapped. */
   search(text: string) {
-    for (const l of this.lists) if (l !== this.list) l.reset()
-    return this.list.search({ search: text })
+    return this.tabs.search({ search: text })
   }
 
   toAdd(): void {

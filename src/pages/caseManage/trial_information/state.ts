@@ -1,6 +1,4 @@
-// 开庭信息: the selected tab and the search box's text (kept while the screen lives).
+// 开庭信息: the search box's text, kept while the screen lives (the shown tab is the paged tabs' own).
 export class TrialInformationState {
-  /** 0 尚未开庭, 1 庭审结束. */
-  tab = 0
   searchText = ''
 }

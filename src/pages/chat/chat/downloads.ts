@@ -1,7 +1,7 @@
 // The app's one queue of chat file downloads. A phone keeps each file under a folder per message
 // and opens it with another app; a browser keeps the fetched bytes per message (until the chat
 // session ends, then they are released) and saves them as a download on every tap.
-import { watch } from 'vue'
+import { effectScope, watch } from 'vue'
 import { Chat } from '@/common/services/chat'
 import { Files } from '@/common/services/files'
 import { isNative } from '@/common/services/platform'
@@ -32,8 +32,12 @@ export function chatDownloads(): DownloadQueue {
     },
     toast: (text) => ToastUtils.toast(text),
   })
-  watch(Chat.service.isLoggedIn, (on) => {
-    if (!on) q.clear((kept) => !native && URL.revokeObjectURL(kept))
-  })
+  // The first bubble that asks builds the queue; the watch must outlive that bubble (its own
+  // scope would stop it on unmount), so it lives in a scope of its own, as long as the app.
+  effectScope(true).run(() =>
+    watch(Chat.service.isLoggedIn, (on) => {
+      if (!on) q.clear((kept) => !native && URL.revokeObjectURL(kept))
+    }),
+  )
   return (queue = q)
 }

@@ -4,7 +4,6 @@
 // requests, sends text with @-mentions, and keeps the draft. Every reply is checked against the
 // conversation it was asked for: a reply of an earlier conversation, or one that arrives after
 // the screen closed, changes nothing.
-import { watch, type WatchStopHandle } from 'vue'
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import {
   Chat,
@@ -25,12 +24,15 @@ import { Settings } from '@/common/config/settings'
 import { Nav } from '@/common/routers/nav'
 import { ToastUtils } from '@/common/utils/toast'
 import { CallingMessageFilter } from '../custom_message/calling_message'
-import { FILE_TOO_BIG, MAX_FILE_BYTES } from '@/common/services/chat/chat_service'
+import { FILE_TOO_BIG, MAX_FILE_BYTES, canRecall } from '@/common/services/chat/chat_service'
+import { uploadProblem } from '@/common/utils/upload_check'
 import { forwardRefusal } from './selection'
 import { ChatState, type Mention } from './state'
+import { LOGIN_WAIT_MS, whenLoggedIn } from '@/common/services/chat/login_wait'
+import { LOCAL_PREFIX, joinMissed, messagesAfter, newestServerMessage } from './history'
 
 export const PAGE_COUNT = 20
-export const LOGIN_WAIT_MS = 15_000
+export { LOGIN_WAIT_MS }
 /** A typing notice is sent at most this often; the peer's one fades after TYPING_SHOW_MS. */
 export const TYPING_SEND_MS = 3000
 export const TYPING_SHOW_MS = 5000
@@ -146,6 +148,7 @@ export class ChatLogic extends BaseLogic<ChatState> {
       this.core.on('readReceipt', ({ receiptList }) => this.applyReceipts(receiptList)),
       this.core.on('typingStatus', (d) => this.onTyping(d)),
       this.core.on('groupChanged', (d) => this.onGroupChanged(d.groupID, d.kind)),
+      this.core.on('reconnected', () => void this.catchUp()),
     )
     return this.open(this.args.conversationID ?? '', this.args.msgID ?? '')
   }
@@ -222,20 +225,7 @@ export class ChatLogic extends BaseLogic<ChatState> {
 
   /** After a reload the chat login may still be on its way. */
   private waitForLogin(): Promise<boolean> {
-    if (this.core.isLoggedIn.value) return Promise.resolve(true)
-    return new Promise((resolve) => {
-      let stop: WatchStopHandle | null = null
-      const timer = setTimeout(() => {
-        stop?.()
-        resolve(false)
-      }, LOGIN_WAIT_MS)
-      stop = watch(this.core.isLoggedIn, (on) => {
-        if (!on) return
-        clearTimeout(timer)
-        stop?.()
-        resolve(true)
-      })
-    })
+    return whenLoggedIn(this.core, LOGIN_WAIT_MS)
   }
 
   // ── the group and its case ──
@@ -328,6 +318,21 @@ export class ChatLogic extends BaseLogic<ChatState> {
     }
   }
 
+  /** After the connection came back: what arrived after the newest message shown, in order and once. */
+  async catchUp(): Promise<void> {
+    const s = this.state
+    if (s.phase !== 'ready' || this.closed) return
+    const epoch = this.epoch
+    const anchor = newestServerMessage(s.messages)?.msgID ?? ''
+    const fetched = await messagesAfter(this.core, s.conversationID, anchor)
+    if (!this.current(epoch) || !fetched) return
+    const before = s.messages.length
+    s.messages = joinMissed(s.messages, anchor, fetched)
+    if (s.messages.length === before) return
+    void this.fetchReceipts(epoch, fetched)
+    if (fetched.some((m) => !m.isSelf)) this.markRead()
+  }
+
   private onArrival(m: ChatMessage): void {
     const s = this.state
     if (s.phase !== 'ready' || m.conversationID !== s.conversationID) return
@@ -361,7 +366,8 @@ export class ChatLogic extends BaseLogic<ChatState> {
       return
     }
     this.unseen = false
-    void this.core.markRead(s.conversationID)
+    // Only what was shown counts as read: a message that came while the connection was down stays unread.
+    void this.core.markRead(s.conversationID, newestServerMessage(s.messages)?.msgID ?? '')
   }
 
   /** Whether the chat is the page on top (false while another page covers it or it slides away). */
@@ -406,7 +412,7 @@ export class ChatLogic extends BaseLogic<ChatState> {
     s.mentions = []
     this.stopTyping()
     const temp: ChatMessage = {
-      msgID: `local-${Date.now()}-${++localSeq}`,
+      msgID: `${LOCAL_PREFIX}${Date.now()}-${++localSeq}`,
       conversationID: s.conversationID,
       sender: '',
       nickName: '',
@@ -437,7 +443,8 @@ export class ChatLogic extends BaseLogic<ChatState> {
   /** Puts the sent message in place of its stand-in bubble, or marks the bubble failed. */
   private settle(temp: ChatMessage, r: Awaited<ReturnType<ChatService['sendMessage']>>): void {
     const s = this.state
-    const sent = r.code === 0 && r.data ? r.data.message : null
+    // A reply without a readable message is a failure too: the bubble stays, marked, to be sent again.
+    const sent = r.code === 0 && r.data?.message?.msgID ? r.data.message : null
     const i = s.messages.findIndex((m) => m.msgID === temp.msgID)
     const next = [...s.messages]
     if (sent) {
@@ -446,6 +453,7 @@ export class ChatLogic extends BaseLogic<ChatState> {
       if (echoed >= 0) {
         if (i >= 0) next.splice(i, 1)
       } else if (i >= 0) next[i] = sent
+      this.unsent.delete(temp.msgID)
     } else {
       if (i >= 0) next[i] = { ...temp, status: MessageStatus.failed }
       ToastUtils.toast(t('发送失败{{option1}}', { option1: r.desc ? '：' + r.desc : '' }))
@@ -453,9 +461,38 @@ export class ChatLogic extends BaseLogic<ChatState> {
     s.messages = next
   }
 
+  /** The files of bubbles not sent yet, for a second try. */
+  private readonly unsent = new Map<string, { file: File; kind: 'image' | 'file' }>()
+
+  /** A tap on a failed mark: the message goes again in place of its bubble (text, picture or file). */
+  async resend(m: ChatMessage): Promise<void> {
+    const s = this.state
+    if (m.status !== MessageStatus.failed || s.phase !== 'ready') return
+    const upload = this.unsent.get(m.msgID)
+    if (m.elemType !== ElemType.text && !upload) return
+    s.messages = s.messages.filter((x) => x.msgID !== m.msgID)
+    this.unsent.delete(m.msgID)
+    if (upload) return this.sendFiles([upload.file], upload.kind)
+    const temp = {
+      ...m,
+      msgID: `${LOCAL_PREFIX}${Date.now()}-${++localSeq}`,
+      status: MessageStatus.sending,
+      timestamp: Math.floor(Date.now() / 1000),
+    }
+    s.messages = [...s.messages, temp]
+    const epoch = this.epoch
+    const r = await this.core.sendMessage(s.conversationID, {
+      elemType: ElemType.text,
+      textElem: { text: m.textElem?.text ?? '' },
+      atUserList: m.atUserList,
+      needReadReceipt: m.needReadReceipt,
+    })
+    if (this.current(epoch)) this.settle(temp, r)
+  }
+
   private stub(elem: Partial<ChatMessage> & { elemType: number }): ChatMessage {
     return {
-      msgID: `local-${Date.now()}-${++localSeq}`,
+      msgID: `${LOCAL_PREFIX}${Date.now()}-${++localSeq}`,
       conversationID: this.state.conversationID,
       sender: '',
       nickName: '',
@@ -477,8 +514,10 @@ export class ChatLogic extends BaseLogic<ChatState> {
     const epoch = this.epoch
     for (const file of files) {
       if (!this.current(epoch)) return
-      if (file.size > MAX_FILE_BYTES) {
-        ToastUtils.toast(FILE_TOO_BIG)
+      // The checks of every upload: an empty file is refused, and one over the chat's own limit.
+      const problem = uploadProblem(file.name, file.size, { maxBytes: MAX_FILE_BYTES, sizeText: FILE_TOO_BIG })
+      if (problem) {
+        ToastUtils.toast(problem)
         continue
       }
       const preview = kind === 'image' && typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : ''
@@ -487,6 +526,7 @@ export class ChatLogic extends BaseLogic<ChatState> {
           ? this.stub({ elemType: ElemType.image, imageElem: { imageList: [{ type: 1, url: preview }] } })
           : this.stub({ elemType: ElemType.file, fileElem: { fileName: file.name, fileSize: file.size, url: '' } })
       s.messages = [...s.messages, temp]
+      this.unsent.set(temp.msgID, { file, kind })
       s.uploads = { ...s.uploads, [temp.msgID]: 0 }
       const progress = (f: number) => {
         if (this.current(epoch) && f > (s.uploads[temp.msgID] ?? 0)) s.uploads = { ...s.uploads, [temp.msgID]: f }
@@ -559,6 +599,20 @@ export class ChatLogic extends BaseLogic<ChatState> {
     return this.forwardMessages(this.selectedMessages, merged)
   }
 
+  /** Recalls one of the user's own messages; the relay's update turns it into the tip, a refusal is told. */
+  async recall(m: ChatMessage): Promise<boolean> {
+    const s = this.state
+    if (s.phase !== 'ready' || !canRecall(m)) return false
+    const epoch = this.epoch
+    const r = await this.core.revokeMessage(s.conversationID, m.msgID)
+    if (!this.current(epoch)) return false
+    if (r.code !== 0) {
+      ToastUtils.toast(t('撤回失败{{option1}}', { option1: r.desc ? '：' + r.desc : '' }))
+      return false
+    }
+    return true
+  }
+
   /** Deletes messages from the user's view; multi-select mode ends at once. */
   async deleteMessages(list: ChatMessage[]): Promise<void> {
     const s = this.state
@@ -566,7 +620,7 @@ export class ChatLogic extends BaseLogic<ChatState> {
     if (list.length === 0) return
     const epoch = this.epoch
     // Messages that never reached the relay are the screen's own: they just go.
-    const remote = list.filter((m) => !m.msgID.startsWith('local-')).map((m) => m.msgID)
+    const remote = list.filter((m) => !m.msgID.startsWith(LOCAL_PREFIX)).map((m) => m.msgID)
     const r = remote.length > 0 ? await this.core.deleteMessages(s.conversationID, remote) : { code: 0, desc: '' }
     if (!this.current(epoch)) return
     if (r.code !== 0) {

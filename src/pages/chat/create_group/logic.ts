@@ -5,6 +5,7 @@ import { Chat, type ChatConversation, type ChatService } from '@/common/services
 import { Nav } from '@/common/routers/nav'
 import { ToastUtils } from '@/common/utils/toast'
 import { t } from '@/common/services/chat/i18n'
+import { whenLoggedIn } from '@/common/services/chat/login_wait'
 import { CreateGroupState } from './state'
 import { GROUP_TYPE_CODES, createGroup, createSingleConversation, friendSections, type GroupTypeForUIKit } from './create_group'
 
@@ -22,10 +23,14 @@ export class CreateGroupLogic extends BaseLogic<CreateGroupState> {
   }
 
   async onInit(): Promise<void> {
-    const r = await this.core.getFriendList()
+    // Opened by a reload, the page waits for the chat login before it asks for friends.
+    const on = await whenLoggedIn(this.core)
+    if (this.closed) return
+    const r = on ? await this.core.getFriendList() : null
     if (this.closed) return
     this.state.loading = false
-    if (r.code === 0 && r.data) this.state.friends = r.data
+    if (r && r.code === 0 && r.data) this.state.friends = r.data
+    else ToastUtils.toast(t('好友列表加载失败{{option1}}', { option1: r?.desc ? '：' + r.desc : '' }))
   }
 
   onClose(): void {

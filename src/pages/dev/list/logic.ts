@@ -1,5 +1,5 @@
 // DevListLogic: two tabs ("进行中", "已完成") of the user's supervised tasks over one query, searched
-// by description; shows what every list screen gets from the paged-tab engine.
+// by description and filtered by urgency; shows what every list screen gets from the list engine.
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedTabs, type PagedTabs } from '@/common/helpers/paged_list'
 import { SystemSuperviseAPI } from '@/common/apis/system_supervise'
@@ -8,7 +8,9 @@ import { DevListState, type DevTaskRow } from './state'
 
 export const DEV_LIST_TABS = ['进行中', '已完成'] as const
 
-function taskRow(row: unknown): DevTaskRow {
+export const URGENCY_TEXTS: Record<number, string> = { 1: '低', 2: '中', 3: '高' }
+
+export function taskRow(row: unknown): DevTaskRow {
   const m = asMap(row)
   return {
     id: readText(m, 'id') ?? '',
@@ -30,12 +32,8 @@ export class DevListLogic extends BaseLogic<DevListState> {
     await this.tabs.select(0)
   }
 
-  async selectTab(index: number): Promise<void> {
-    await this.tabs.select(index)
-  }
-
   /** The search applies to both tabs; the shown one reloads now, the other when shown. */
-  async search(): Promise<void> {
-    await this.tabs.search({ description: this.state.keyword.trim() })
+  search(text: string) {
+    return this.tabs.search({ description: text.trim() })
   }
 }

@@ -1,7 +1,6 @@
-// The list development page: the search text typed, over the two tabs of one paged-tab engine.
-export class DevListState {
-  keyword = ''
-}
+// The list development page keeps nothing of its own: the search text is the box's, the shown tab
+// and the filters are the paged tabs' query.
+export class DevListState {}
 
 /** One supervised task as the list shows it. */
 export interface DevTaskRow {

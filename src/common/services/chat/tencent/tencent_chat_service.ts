@@ -1,6 +1,8 @@
 // The chat service over the vendor's web SDK: the same records and streams as the relay's client,
 // mapped from the SDK's. The SDK instance comes from a factory, so tests hand in a fake one.
-import { computed, ref, shallowRef } from 'vue'
+import { ChatCore, unreadTotal } from '../chat_core'
+import { chatHostsFor, onChatHost } from '../../../config/csp'
+import { computed, ref } from 'vue'
 import type TencentCloudChat from '@tencentcloud/chat'
 import type { ChatSDK, Message } from '@tencentcloud/chat'
 import {
@@ -8,12 +10,10 @@ import {
   MAX_FILE_BYTES,
   compareConversations,
   type ChatConversation,
-  type ChatEventName,
-  type ChatEvents,
   type ChatMessage,
   type ChatResult,
+  type ForwardOptions,
   type ChatService,
-  type ConversationListHandle,
   type ConversationPage,
   type CreateGroupOptions,
   type FriendInfo,
@@ -96,6 +96,7 @@ export type ChatSdk = Pick<
   | 'createForwardMessage'
   | 'createMergerMessage'
   | 'deleteMessage'
+  | 'revokeMessage'
 >
 
 export const READY_TIMEOUT_MS = 15_000
@@ -111,21 +112,15 @@ const arr = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 const ok = <T>(data: T): ChatResult<T> => ({ code: 0, desc: '', data })
 const NOT_LOGGED_IN: ChatResult<null> = { code: -1, desc: '聊天服务未登录', data: null }
 
-export class TencentChatService implements ChatService {
-  readonly conversations = shallowRef<ChatConversation[]>([])
-  readonly conversationsFinished = ref(true)
-  readonly isLoggedIn = ref(false)
-  readonly userStatus = ref<Record<string, number>>({})
+export class TencentChatService extends ChatCore implements ChatService {
   /** The SDK's own total once it has told one (it leaves do-not-disturb conversations out). */
   private readonly reportedUnread = ref<number | null>(null)
-  readonly totalUnread = computed(
-    () => this.reportedUnread.value ?? this.conversations.value.reduce((n, c) => n + (c.recvOpt === 0 ? c.unreadCount : 0), 0),
-  )
+  override readonly totalUnread = computed(() => this.reportedUnread.value ?? unreadTotal(this.conversations.value))
 
   private chat: ChatSdk | null = null
-  private handlers = new Map<ChatEventName, Set<(data: never) => void>>()
   private readyWaiters: (() => void)[] = []
-  private list: ConversationListHandle | null = null
+  /** The SDK went not-ready while signed in. */
+  private dropped = false
   private applications = new Map<string, unknown>()
   private subscribed = new Set<string>()
   private listLoad = 0
@@ -134,7 +129,10 @@ export class TencentChatService implements ChatService {
   constructor(
     private readonly makeSdk: () => ChatSdk,
     private readonly readyTimeoutMs = READY_TIMEOUT_MS,
-  ) {}
+    private readonly chatHosts = chatHostsFor('tencent', import.meta.env.VITE_CSP_CHAT_HOSTS as string | undefined),
+  ) {
+    super()
+  }
 
   async init(): Promise<boolean> {
     try {
@@ -160,6 +158,12 @@ export class TencentChatService implements ChatService {
       })
     listen(SdkEvent.ready, () => {
       for (const w of this.readyWaiters.splice(0)) w()
+      // Ready again after a drop: what came meanwhile can be fetched.
+      if (this.dropped && this.isLoggedIn.value) this.emit('reconnected', {})
+      this.dropped = false
+    })
+    listen(SdkEvent.notReady, () => {
+      if (this.isLoggedIn.value) this.dropped = true
     })
     listen(SdkEvent.messageReceived, (e) => {
       for (const m of arr(e.data)) {
@@ -217,23 +221,6 @@ export class TencentChatService implements ChatService {
     })
     this.chat = chat
     return chat
-  }
-
-  on<E extends ChatEventName>(event: E, handler: (data: ChatEvents[E]) => void): () => void {
-    let set = this.handlers.get(event)
-    if (!set) this.handlers.set(event, (set = new Set()))
-    set.add(handler as (data: never) => void)
-    return () => set.delete(handler as (data: never) => void)
-  }
-
-  private emit<E extends ChatEventName>(event: E, data: ChatEvents[E]): void {
-    for (const h of [...(this.handlers.get(event) ?? [])]) {
-      try {
-        ;(h as (d: ChatEvents[E]) => void)(data)
-      } catch (e) {
-        console.error(`chat ${event} handler failed: `, e)
-      }
-    }
   }
 
   /** Runs one SDK call; any rejection (or throw) comes back as {code, desc}. */
@@ -400,6 +387,7 @@ export class TencentChatService implements ChatService {
     return this.simple((chat) => chat.clearHistoryMessage(conversationIdToSdk(conversationID)))
   }
 
+  /** The SDK marks a whole conversation read; the caller fetches what is missing before it marks. */
   async markRead(conversationID: string): Promise<ChatResult> {
     return this.simple((chat) => chat.setMessageRead({ conversationID: conversationIdToSdk(conversationID) }))
   }
@@ -541,13 +529,7 @@ export class TencentChatService implements ChatService {
    * Sends the messages to every target: each on its own, or as one merged record. Every target is
    * tried; the first failure is answered (the others were still sent).
    */
-  async forward(options: {
-    conversationID: string
-    msgIDList: string[]
-    targets: string[]
-    merged: boolean
-    title?: string
-  }): Promise<ChatResult> {
+  async forward(options: ForwardOptions): Promise<ChatResult> {
     if (!this.chat || !this.isLoggedIn.value) return NOT_LOGGED_IN
     const messages = this.sdkMessages(options.msgIDList).sort((a, b) => num(a.time) - num(b.time))
     if (messages.length === 0) return { code: -1, desc: '消息已不存在', data: null }
@@ -578,6 +560,15 @@ export class TencentChatService implements ChatService {
     return failure ?? ok(null)
   }
 
+  async revokeMessage(_conversationID: string, msgID: string): Promise<ChatResult> {
+    if (!this.chat || !this.isLoggedIn.value) return NOT_LOGGED_IN
+    const [message] = this.sdkMessages([msgID])
+    if (!message) return { code: -1, desc: '消息不存在', data: null }
+    const r = await this.simple((chat) => chat.revokeMessage(message))
+    if (r.code === 0) this.emit('messageUpdated', { message: this.readMessage({ ...obj(message), isRevoked: true }) })
+    return r
+  }
+
   /** Deletes from the user's own view; ids the SDK no longer holds count as gone already. */
   async deleteMessages(_conversationID: string, msgIDList: string[]): Promise<ChatResult> {
     if (!this.chat || !this.isLoggedIn.value) return NOT_LOGGED_IN
@@ -586,9 +577,9 @@ export class TencentChatService implements ChatService {
     return this.simple((chat) => chat.deleteMessage(messages))
   }
 
-  /** The SDK's file addresses are absolute https addresses of its storage. */
+  /** The SDK's file addresses are absolute https addresses of its storage, on the hosts the page's policy lets in. */
   fileUrl(url: string): string {
-    return /^https:\/\//.test(url) ? url : ''
+    return onChatHost(url, this.chatHosts) ? url : ''
   }
 
   async download(url: string): Promise<Blob> {
@@ -633,13 +624,6 @@ export class TencentChatService implements ChatService {
   }
 
   // ── users ─────────────────────────────────────────────────────────────────────────────────────
-
-  private applyStatus(list: UserStatus[]): void {
-    if (list.length === 0) return
-    const next = { ...this.userStatus.value }
-    for (const s of list) next[s.userID] = s.statusType
-    this.userStatus.value = next
-  }
 
   /** Online states; the users asked about are subscribed to, so later changes arrive as events. */
   async getUserStatus(userIDList: string[]): Promise<ChatResult<{ statusList: UserStatus[] } | null>> {
@@ -807,14 +791,6 @@ export class TencentChatService implements ChatService {
   /** Asks to join; the SDK answers success both when joined and when the request waits for approval. */
   async joinGroup(groupID: string, message: string): Promise<ChatResult> {
     return this.simple((chat) => chat.joinGroup({ groupID, applyMessage: message }))
-  }
-
-  setConversationList(handle: ConversationListHandle | null): void {
-    this.list = handle
-  }
-
-  scrollToNextUnreadConversation(): void {
-    this.list?.scrollToNextUnreadConversation()
   }
 }
 

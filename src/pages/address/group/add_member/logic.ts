@@ -5,8 +5,9 @@ import { AddressAPI } from '@/common/apis/address'
 import { ClientUserAPI } from '@/common/apis/client_user'
 import type { Reply } from '@/common/apis/envelope'
 import { isMap, readText, type JsonMap } from '@/common/models/json'
-import { argText } from '@/common/routers/route_context'
-import { Nav, type ArgMap } from '@/common/routers/nav'
+import { textArg } from '@/common/routers/route_context'
+import type { ArgsOf } from '@/common/routers/route_args'
+import { Nav } from '@/common/routers/nav'
 import { ToastUtils } from '@/common/utils/toast'
 import { LatestReply } from '@/common/helpers/latest_reply'
 import { AddMemberState } from './state'
@@ -21,9 +22,9 @@ export class AddMemberLogic extends BaseLogic<AddMemberState> {
   /** The search the lists belong to; replies of an earlier one are dropped. */
   private readonly latest = new LatestReply()
 
-  constructor(args: ArgMap = {}) {
+  constructor(args: Partial<ArgsOf<'/address/addMember'>> = {}) {
     super()
-    this.state.groupId = argText(args.groupId)
+    this.state.groupId = textArg(args, 'groupId')
   }
 
   onInit(): void {

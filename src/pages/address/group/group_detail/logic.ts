@@ -3,8 +3,9 @@
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { AddressAPI } from '@/common/apis/address'
 import { isMap, readText, type JsonMap } from '@/common/models/json'
-import { argText } from '@/common/routers/route_context'
-import { Nav, type ArgMap } from '@/common/routers/nav'
+import { textArg } from '@/common/routers/route_context'
+import type { ArgsOf } from '@/common/routers/route_args'
+import { Nav } from '@/common/routers/nav'
 import { goToChatByConversationId } from '@/common/helpers/im_uitls'
 import { C2C_PREFIX, GROUP_PREFIX } from '@/common/services/chat'
 import { LatestReply } from '@/common/helpers/latest_reply'
@@ -14,10 +15,10 @@ export class GroupDetailLogic extends BaseLogic<GroupDetailState> {
   readonly state = makeState(new GroupDetailState())
   private readonly latest = new LatestReply()
 
-  constructor(args: ArgMap = {}) {
+  constructor(args: Partial<ArgsOf<'/address/groupDetail'>> = {}) {
     super()
-    this.state.groupId = argText(args.id)
-    this.state.groupName = argText(args.groupName)
+    this.state.groupId = textArg(args, 'id')
+    this.state.groupName = textArg(args, 'groupName')
   }
 
   onInit(): void {

@@ -1,19 +1,19 @@
 // "/addCaseAdd": the case form of one type beside the case's approval records.
 import { BaseLogic, makeState } from '@/common/utils/logic'
-import type { ArgMap } from '@/common/routers/nav'
-import { argText } from '@/common/routers/route_context'
+import type { ArgsOf } from '@/common/routers/route_args'
+import { modeArg, textArg } from '@/common/routers/route_context'
 import { AddCaseAddState } from './state'
 
 export class AddCaseAddLogic extends BaseLogic<AddCaseAddState> {
   readonly state = makeState(new AddCaseAddState())
 
-  constructor(private readonly args: ArgMap = {}) {
+  constructor(private readonly args: Partial<ArgsOf<'/addCaseAdd'>> = {}) {
     super()
   }
 
   onInit(): void {
-    this.state.caseType = argText(this.args.caseType)
-    this.state.mode = argText(this.args.mode) || 'add'
-    this.state.id = argText(this.args.id)
+    this.state.caseType = textArg(this.args, 'caseType')
+    this.state.mode = modeArg(this.args, 'add')
+    this.state.id = textArg(this.args, 'id')
   }
 }

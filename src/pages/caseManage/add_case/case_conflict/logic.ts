@@ -1,8 +1,9 @@
 // "/caseConflict": both parties must be named before a civil or administrative case is entered.
 // The check is local: the names go neither to the server nor into the case form.
 import { BaseLogic, makeState } from '@/common/utils/logic'
-import { Nav, type ArgMap } from '@/common/routers/nav'
-import { argText } from '@/common/routers/route_context'
+import { Nav } from '@/common/routers/nav'
+import type { ArgsOf } from '@/common/routers/route_args'
+import { textArg } from '@/common/routers/route_context'
 import { CaseConflictState } from './state'
 
 export const REQUIRED_TEXT = '该字段不能为空'
@@ -11,9 +12,9 @@ export class CaseConflictLogic extends BaseLogic<CaseConflictState> {
   readonly state = makeState(new CaseConflictState())
   private readonly caseType: string
 
-  constructor(args: ArgMap = {}) {
+  constructor(args: Partial<ArgsOf<'/caseConflict'>> = {}) {
     super()
-    this.caseType = argText(args.caseType)
+    this.caseType = textArg(args, 'caseType')
   }
 
   setName(key: 'partyName' | 'otherPartyName', value: unknown): void {

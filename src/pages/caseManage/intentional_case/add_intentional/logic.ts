@@ -1,7 +1,7 @@
 // 新增意向案件 "/addIntention": the case type picked above the intention form; a pick shows the
 // new type's page and keeps what was entered. The form's bar saves and closes with true.
 import { BaseLogic, LogicRunner, makeState } from '@/common/utils/logic'
-import type { ArgMap } from '@/common/routers/nav'
+import type { ArgsOf } from '@/common/routers/route_args'
 import { IntentionCaseFormLogic } from '@/component/intentionForm/intention_case_form_logic'
 import { AddIntentionalState } from './state'
 
@@ -10,7 +10,7 @@ export class AddIntentionalLogic extends BaseLogic<AddIntentionalState> {
   /** The intention form's controller; the route's id and mode reach its own start. */
   readonly form: IntentionCaseFormLogic
 
-  constructor(args: ArgMap = {}) {
+  constructor(args: Partial<ArgsOf<'/addIntention'>> = {}) {
     super()
     this.form = new IntentionCaseFormLogic({ id: args.id, mode: args.mode })
   }

@@ -3,8 +3,8 @@
 // mode (loading the record, read-only in "view"); then the route's type and mode are written in
 // before it first shows, and a loaded record replaces the record, type included.
 import { BaseLogic, LogicRunner, makeState } from '@/common/utils/logic'
-import type { ArgMap } from '@/common/routers/nav'
-import { argText } from '@/common/routers/route_context'
+import { textArg } from '@/common/routers/route_context'
+import type { ArgsOf } from '@/common/routers/route_args'
 import { IntentionCaseFormLogic } from '@/component/intentionForm/intention_case_form_logic'
 import { DETAIL_TABS, IntentionCaseDetailState } from './state'
 
@@ -12,7 +12,7 @@ export class IntentionCaseDetailLogic extends BaseLogic<IntentionCaseDetailState
   readonly state = makeState(new IntentionCaseDetailState())
   readonly form: IntentionCaseFormLogic
 
-  constructor(private readonly args: ArgMap = {}) {
+  constructor(private readonly args: Partial<ArgsOf<'/intentionDetail'>> = {}) {
     super()
     this.form = new IntentionCaseFormLogic({ id: args.id, mode: args.mode })
   }
@@ -26,11 +26,11 @@ export class IntentionCaseDetailLogic extends BaseLogic<IntentionCaseDetailState
   onInit(): void {
     void LogicRunner.init(this.form)
     const a = this.args
-    this.state.caseType = argText(a.caseType) || 'T01'
+    this.state.caseType = textArg(a, 'caseType') || 'T01'
     this.form.state.form.caseType = this.state.caseType
-    this.state.mode = argText(a.mode) || 'add'
+    this.state.mode = textArg(a, 'mode') || 'add'
     this.form.state.mode = this.state.mode
-    this.state.id = argText(a.id)
+    this.state.id = textArg(a, 'id')
     this.getUserRoleCode()
   }
 

@@ -1,23 +1,16 @@
 // 案件详情 "/caseDetail": one case on five tabs, each a case component given the case's arguments.
-import { BaseLogic, makeState } from '@/common/utils/logic'
-import type { ArgMap } from '@/common/routers/nav'
-import { argText } from '@/common/routers/route_context'
+import { makeState } from '@/common/utils/logic'
+import type { ArgsOf } from '@/common/routers/route_args'
+import { CASE_TABS, CaseScreenLogic, type CaseDetailSpec } from '@/component/case_tabs/case_detail'
 import { CaseDetailState } from './state'
 
-export class CaseDetailLogic extends BaseLogic<CaseDetailState> {
+export const CASE_DETAIL: CaseDetailSpec = { tabs: CASE_TABS }
+
+export class CaseDetailLogic extends CaseScreenLogic<CaseDetailState> {
   readonly state = makeState(new CaseDetailState())
+  readonly spec = CASE_DETAIL
 
-  constructor(private readonly args: ArgMap = {}) {
-    super()
-  }
-
-  onInit(): void {
-    // Route arguments name a client; they are printed only while developing.
-    if (import.meta.env.DEV) console.log(this.args)
-    const a = this.args
-    this.state.caseCode = argText(a.caseCode) || '案件详情'
-    this.state.caseType = argText(a.caseType)
-    this.state.mode = argText(a.mode) || 'add'
-    this.state.id = argText(a.id)
+  constructor(args: Partial<ArgsOf<'/caseDetail'>> = {}) {
+    super(args)
   }
 }

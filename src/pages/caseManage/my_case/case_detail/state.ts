@@ -1,9 +1,4 @@
 // 案件详情: the case as its opener named it; fixed once the screen has started.
-export class CaseDetailState {
-  caseType = ''
-  mode = 'add'
-  /** Also the screen's title. */
-  caseCode = ''
-  id = ''
-  readonly tabs = ['任务列表', '案件信息', '电子卷宗', '文书记录', '审批记录']
-}
+import { CaseScreenState } from '@/component/case_tabs/case_detail'
+
+export class CaseDetailState extends CaseScreenState {}

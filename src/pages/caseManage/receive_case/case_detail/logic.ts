@@ -1,29 +1,42 @@
 // 新收案件详情 "/receiveCaseDetail": one received case (its form read-only and its file), accepted
 // after a confirmation or refused through an approval request to change the lead lawyer. Either
 // success closes the screen with true 500 ms later.
-import { BaseLogic, makeState } from '@/common/utils/logic'
-import type { ArgMap } from '@/common/routers/nav'
-import { argText } from '@/common/routers/route_context'
+import { makeState } from '@/common/utils/logic'
+import type { ArgsOf } from '@/common/routers/route_args'
 import { CaseAPI } from '@/common/apis/case'
 import { ToastUtils } from '@/common/utils/toast'
-import { ApprovalRequest, ScreenCloser, refusalSpec } from '@/component/approval/approval'
+import { abandonDialogPost, postFromDialog } from '@/common/helpers/dialog_post'
+import type { Reply } from '@/common/apis/envelope'
+import { ApprovalRequest, ScreenCloser } from '@/component/approval/approval'
+import { CaseScreenLogic, type CaseDetailSpec } from '@/component/case_tabs/case_detail'
+import { refusalSpec } from './refusal_request'
 import { ReceiveCaseDetailState } from './state'
 
-export class ReceiveCaseDetailLogic extends BaseLogic<ReceiveCaseDetailState> {
+export const RECEIVE_CASE_DETAIL: CaseDetailSpec = {
+  tabs: [
+    { label: '案件信息', body: 'caseForm' },
+    { label: '电子卷宗', body: 'files' },
+  ],
+}
+
+export class ReceiveCaseDetailLogic extends CaseScreenLogic<ReceiveCaseDetailState> {
   readonly state = makeState(new ReceiveCaseDetailState())
+  readonly spec = RECEIVE_CASE_DETAIL
   readonly closer = new ScreenCloser()
   readonly refusal = new ApprovalRequest(refusalSpec('closeScreen'), this.closer)
 
-  constructor(private readonly args: ArgMap = {}) {
-    super()
+  constructor(args: Partial<ArgsOf<'/receiveCaseDetail'>> = {}) {
+    super(args)
   }
 
   onInit(): void {
-    if (import.meta.env.DEV) console.log(this.args)
-    this.state.caseType = argText(this.args.caseType)
-    this.state.mode = argText(this.args.mode) || 'add'
-    this.state.id = argText(this.args.id)
-    void this.refusal.prepare(this.state.id)
+    super.onInit()
+    void this.refusal.prepare(this.state.case.id)
+  }
+
+  /** "拒绝接受": the refusal sheet for this case. */
+  refuse(): Promise<boolean> {
+    return this.refusal.open(this.state.case.id)
   }
 
   onClose(): void {
@@ -35,25 +48,25 @@ export class ReceiveCaseDetailLogic extends BaseLogic<ReceiveCaseDetailState> {
     this.state.confirming = true
   }
 
+  /** Closes the alert, also while its request is out: that reply is then dropped. */
   cancelReceive(): void {
-    if (!this.state.accepting) this.state.confirming = false
+    this.state.confirming = false
+    abandonDialogPost(this.state, 'accepting')
   }
 
   /** "确定": one request at a time; only `success` true accepts, otherwise the alert stays. */
   async receive(): Promise<boolean> {
     const s = this.state
-    if (s.accepting || this.closer.closing) return false
-    s.accepting = true
-    let accepted: boolean
-    try {
-      const reply = await CaseAPI.receiveCase(s.id)
-      accepted = reply.status === 200 && reply.body?.success === true
-    } finally {
-      s.accepting = false
-    }
-    if (!accepted) return false
+    if (this.closer.closing) return false
+    const accepted = (reply: Reply) => reply.status === 200 && reply.body?.success === true
+    const reply = await postFromDialog(s, 'accepting', {
+      isOpen: () => !this.closer.closing,
+      send: () => CaseAPI.receiveCase(s.case.id),
+      succeeded: accepted,
+      close: () => (s.confirming = false),
+    })
+    if (reply === null || !accepted(reply)) return false
     ToastUtils.toast('操作成功')
-    s.confirming = false
     this.closer.close()
     return true
   }

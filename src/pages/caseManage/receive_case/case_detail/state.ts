@@ -1,9 +1,7 @@
 // 新收案件详情: the case as the list named it, the acceptance alert and its request.
-export class ReceiveCaseDetailState {
-  caseType = ''
-  mode = 'add'
-  id = ''
-  readonly tabs = ['案件信息', '电子卷宗']
+import { CaseScreenState } from '@/component/case_tabs/case_detail'
+
+export class ReceiveCaseDetailState extends CaseScreenState {
   /** The alert "是否确认接收案件?" is open. */
   confirming = false
   /** The acceptance request is in flight. */

@@ -1,32 +1,31 @@
 // 待办案件详情 "/todoCaseDetail": one case on five tabs; from 案件信息 the lawyer applies for its
 // settlement, after which the screen closes with true 500 ms later.
-import { BaseLogic, makeState } from '@/common/utils/logic'
-import type { ArgMap } from '@/common/routers/nav'
-import { argText } from '@/common/routers/route_context'
+import { makeState } from '@/common/utils/logic'
+import type { ArgsOf } from '@/common/routers/route_args'
 import { ToastUtils } from '@/common/utils/toast'
-import { ApprovalRequest, ScreenCloser, settleFromCaseSpec } from '@/component/approval/approval'
+import { ApprovalRequest, ScreenCloser } from '@/component/approval/approval'
+import { CASE_TABS, CaseScreenLogic, type CaseDetailSpec } from '@/component/case_tabs/case_detail'
+import { settleFromCaseSpec } from '../settle_request'
 import { TodoCaseDetailState } from './state'
 
 /** The tab whose bar offers "保存" and "申请结案". */
 export const CASE_INFO_TAB = 1
 
-export class TodoCaseDetailLogic extends BaseLogic<TodoCaseDetailState> {
+export const TODO_CASE_DETAIL: CaseDetailSpec = { tabs: CASE_TABS }
+
+export class TodoCaseDetailLogic extends CaseScreenLogic<TodoCaseDetailState> {
   readonly state = makeState(new TodoCaseDetailState())
+  readonly spec = TODO_CASE_DETAIL
   readonly closer = new ScreenCloser()
   readonly settle = new ApprovalRequest(settleFromCaseSpec(), this.closer)
 
-  constructor(private readonly args: ArgMap = {}) {
-    super()
+  constructor(args: Partial<ArgsOf<'/todoCaseDetail'>> = {}) {
+    super(args)
   }
 
   onInit(): void {
-    if (import.meta.env.DEV) console.log(this.args)
-    const a = this.args
-    this.state.caseCode = argText(a.caseCode) || '案件详情'
-    this.state.caseType = argText(a.caseType)
-    this.state.mode = argText(a.mode) || 'add'
-    this.state.id = argText(a.id)
-    void this.settle.prepare(this.state.id)
+    super.onInit()
+    void this.settle.prepare(this.state.case.id)
   }
 
   onClose(): void {
@@ -43,6 +42,6 @@ export class TodoCaseDetailLogic extends BaseLogic<TodoCaseDetailState> {
   }
 
   applySettle(): Promise<boolean> {
-    return this.settle.open(this.state.id)
+    return this.settle.open(this.state.case.id)
   }
 }

@@ -5,19 +5,21 @@ import { CaseTrialAPI } from '@/common/apis/case_trial'
 import { isOk } from '@/common/apis/envelope'
 import { isMap, type JsonMap } from '@/common/models/json'
 import { TrialModel } from '@/common/models/trial'
-import type { ArgMap } from '@/common/routers/nav'
 import { Nav } from '@/common/routers/nav'
-import { argText } from '@/common/routers/route_context'
+import type { ArgsOf } from '@/common/routers/route_args'
+import { argText, modeArg, textArg } from '@/common/routers/route_context'
 import { LatestReply } from '@/common/helpers/latest_reply'
 import { ToastUtils } from '@/common/utils/toast'
 import { Logger } from '@/common/utils/logger'
-import { isBlank, type OptionMap } from '@/component/customForm/form_type'
+import { isBlank } from '@/component/customForm/form_type'
+import { brokenRules } from '@/component/form/rules'
+import { writesText } from '@/component/form/rows'
 import { AddTrialState } from './state'
+import { STAFF_ROW, trialSections } from './rows'
+
+export { applyStaff } from './rows'
 
 export type TrialKey = 'trialTime' | 'dutyLawyer' | 'trialProcedure' | 'court' | 'tribunal' | 'courtCaseCode'
-
-/** The rows that must be filled, by the key each shows. */
-export const REQUIRED_KEYS = ['trialTime', 'userName', 'trialProcedure', 'court', 'tribunal'] as const
 
 export function titleOf(mode: string): string {
   if (mode === 'add') return '新增开庭'
@@ -37,25 +39,19 @@ export function applyCasePick(trial: TrialModel, picked: JsonMap): void {
   trial.otherPartyName = textOrDash(picked.otherPartyName)
 }
 
-/** The ticked staff, in the order they were ticked, as the hearing's `userId` and `userName`. */
-export function applyStaff(trial: TrialModel, ticked: readonly OptionMap[]): void {
-  trial.userId = ticked.map((o) => String(o.id ?? '')).join(',')
-  trial.userName = ticked.map((o) => String(o.name ?? '')).join(',')
-}
-
 export class AddTrialLogic extends BaseLogic<AddTrialState> {
   readonly state = makeState(new AddTrialState())
   private readonly staffReply = new LatestReply()
 
-  constructor(private readonly args: ArgMap = {}) {
+  constructor(private readonly args: Partial<ArgsOf<'/addTrial'>> = {}) {
     super()
   }
 
   onInit(): void {
-    const mode = argText(this.args.mode)
+    const mode = modeArg(this.args)
     this.state.readOnly = mode === 'view'
     this.state.mode = mode
-    const id = argText(this.args.id)
+    const id = textArg(this.args, 'id')
     if (id !== '') {
       this.state.trialId = id
       void this.getTrialDetail()
@@ -96,16 +92,21 @@ export class AddTrialLogic extends BaseLogic<AddTrialState> {
   }
 
   pickStaff(ticked: unknown): void {
-    applyStaff(this.state.trial, Array.isArray(ticked) ? ticked.filter(isMap) : [])
+    STAFF_ROW.write?.(this.state.trial, ticked)
   }
 
   write(key: TrialKey, value: unknown): void {
-    this.state.trial[key] = textOrNull(value)
+    writesText(key)(this.state.trial, value)
   }
 
-  /** The required rows that are empty. */
+  /** The sections the form shows in its mode. */
+  get sections() {
+    return trialSections(this.state.mode)
+  }
+
+  /** The required rows that are empty, in the order they are shown. */
   missing(): string[] {
-    return REQUIRED_KEYS.filter((k) => isBlank(this.state.trial[k]) || String(this.state.trial[k]).trim() === '')
+    return brokenRules(this.sections, this.state.trial).map((b) => b.key)
   }
 
   /** "确认": a case first (in "add"), then every required row, then one request at a time. */
@@ -115,8 +116,10 @@ export class AddTrialLogic extends BaseLogic<AddTrialState> {
       ToastUtils.validation('请选择案件')
       return
     }
-    if (this.missing().length > 0) {
+    const missing = this.missing()
+    if (missing.length > 0) {
       this.state.validate = true
+      this.state.failed = { seq: (this.state.failed?.seq ?? 0) + 1, keys: missing }
       ToastUtils.validation('请完善必填项')
       return
     }

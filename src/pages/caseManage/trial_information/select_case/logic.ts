@@ -6,7 +6,6 @@ import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
 import { CaseTrialAPI } from '@/common/apis/case_trial'
 import { Nav } from '@/common/routers/nav'
-import { isMap } from '@/common/models/json'
 import { textOf, type CaseRow } from '@/component/listScreen/list_screen'
 import { SelectCaseState } from './state'
 
@@ -21,8 +20,7 @@ export function caseMatches(row: CaseRow, filter: string): boolean {
 export class SelectCaseLogic extends BaseLogic<SelectCaseState> {
   readonly state = makeState(new SelectCaseState())
   readonly list: PagedList<CaseRow> = usePagedList<CaseRow>({
-    fetch: (page, query) => CaseTrialAPI.dropDownSettledPage(page, query),
-    map: (row) => (isMap(row) ? row : {}),
+    fetch: CaseTrialAPI.dropDownSettledPage,
     query: { type: 1, search: '' },
   })
 

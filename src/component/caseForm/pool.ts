@@ -1,11 +1,28 @@
 // Every row of the case forms, defined once. A type description picks rows from here by name and
-// overrides what differs in its type (label, rule, presence, kind).
-import { FormType } from '@/component/customForm/form_type'
-import type { RowSpec } from './rows'
+// overrides what differs in its type (label, mark, presence, kind).
+import type { AddCaseFields } from '@/common/models/add_case'
+import { District } from '@/common/values/district'
+import { FormType, isBlank } from '@/component/customForm/form_type'
+import { asMap, orNull, type RowSpec, type SectionSpec } from '@/component/form/rows'
 
-const NO = { required: 'no', readOnly: 'viewOnly' } as const
-const CHECKED = { required: 'markValidate', readOnly: 'viewOnly' } as const
-const SHOWN = { required: 'no', readOnly: 'always', display: true } as const
+/** A row of the case and intention forms, over the case record. */
+export type CaseRow = RowSpec<AddCaseFields>
+export type CaseSection = SectionSpec<AddCaseFields>
+
+/** Marked, with the error line once the form is checked. */
+export const MARKED = { mark: true, errorLine: true } as const
+/** The mark only. */
+export const MARK_ONLY = { mark: true, errorLine: false } as const
+/** The error line only. */
+export const LINE_ONLY = { mark: false, errorLine: true } as const
+/** Neither mark nor error line. */
+export const UNMARKED = { mark: false, errorLine: false } as const
+
+const NO = { readOnly: 'viewOnly' } as const
+const CHECKED = { ...MARKED, readOnly: 'viewOnly' } as const
+const SHOWN = { readOnly: 'always', display: true } as const
+/** The sub-type of a case, under the label of its type. */
+const SUB_TYPE = { type: FormType.singleSelect, key: 'caseSubTypeName', code: 'caseSubType', list: 'caseSubTypeList' } as const
 const FILLED_BY_CLIENT = '选择委托人后自动填入'
 
 export const TICKET_STATES = [
@@ -21,50 +38,68 @@ export const ASSIGN_TYPES = [
   { text: '手动', value: 2 },
 ] as const
 
+/** The client picker's pick: the five party keys (null where the client has none); an empty pick writes nothing. */
+function writeClient(model: AddCaseFields, value: unknown): boolean {
+  const client = asMap(value)
+  if (Object.keys(client).length === 0) return false
+  const fields = model as unknown as Record<string, unknown>
+  fields.partyMobile = orNull(client.userMobile)
+  fields.partyName = orNull(client.userName)
+  fields.partyTypeName = orNull(client.userTypeName)
+  fields.partyType = orNull(client.userType)
+  fields.partyId = orNull(client.id)
+  return true
+}
+
+/** The region path: the names joined into the address, the codes of each level into `province`, `city`, `district`. */
+function writeRegion(model: AddCaseFields, value: unknown): boolean {
+  const path = asMap(value).path
+  if (!Array.isArray(path) || path.length === 0) return false
+  const levels = path.map(asMap)
+  const code = (i: number) => (levels[i] && !isBlank(levels[i].key) ? String(levels[i].key) : '')
+  const fields = model as unknown as Record<string, unknown>
+  fields.addressString = levels.map((l) => (isBlank(l.label) ? '' : String(l.label))).join(',')
+  fields.province = code(0)
+  fields.city = code(1)
+  fields.district = code(2)
+  return true
+}
+
 export const ROW_POOL = {
   // 基本信息
   caseTypeName: {
     label: '案件类型',
     type: FormType.text,
     key: 'caseTypeName',
-    required: 'markValidate',
+    ...MARKED,
     readOnly: 'always',
     display: true,
   },
-  receiveTime: { label: '收案日期', type: FormType.date, key: 'receiveTime', required: 'markValidate', readOnly: 'always', display: true },
+  receiveTime: { label: '收案日期', type: FormType.date, key: 'receiveTime', ...MARKED, readOnly: 'always', display: true },
   reason: { label: '案由', type: FormType.tree, key: 'reasonName', code: 'reason', list: 'reasonTree', nodeKey: 'id', ...CHECKED },
   charge: { label: '罪名', type: FormType.tree, key: 'reasonName', code: 'reason', list: 'reasonTree', nodeKey: 'id', ...CHECKED },
   caseSubType: {
     label: '案件分类',
-    type: FormType.singleSelect,
-    key: 'caseSubTypeName',
-    code: 'caseSubType',
-    list: 'caseSubTypeList',
-    required: 'markValidate',
+    ...SUB_TYPE,
+    ...MARKED,
     readOnly: 'never',
   },
   counselType: {
     label: '顾问分类',
-    type: FormType.singleSelect,
-    key: 'caseSubTypeName',
-    code: 'caseSubType',
-    list: 'caseSubTypeList',
-    required: 'markValidate',
+    ...SUB_TYPE,
+    ...MARKED,
     readOnly: 'never',
   },
   serviceType: {
     label: '服务类型',
-    type: FormType.singleSelect,
-    key: 'caseSubTypeName',
-    code: 'caseSubType',
-    list: 'caseSubTypeList',
+    ...SUB_TYPE,
     ...CHECKED,
   },
   targetAmount: { label: '诉讼标的(元)', type: FormType.number, key: 'targetAmount', ...CHECKED },
   caseSource: { label: '案件来源', type: FormType.singleSelect, key: 'caseSourceName', code: 'caseSource', list: 'caseSourceList', ...NO },
   sourceRemark: { label: '来源说明', type: FormType.textarea, key: 'sourceRemark', ...NO },
   // 办案人员信息
-  managerName: { label: '客户经理', type: FormType.text, key: 'managerName', ...SHOWN, required: 'mark' },
+  managerName: { label: '客户经理', type: FormType.text, key: 'managerName', ...SHOWN, mark: true },
   lawyerName: { label: '律师', type: FormType.text, key: 'lawyerName', ...SHOWN, presence: { key: 'lawyerName', notNull: true } },
   assistLawyerName: {
     label: '协办律师',
@@ -85,7 +120,7 @@ export const ROW_POOL = {
     type: FormType.text,
     key: 'judgePhone',
     ...SHOWN,
-    required: 'mark',
+    mark: true,
     presence: { key: 'judgePhone', notNull: true },
   },
   // 当事人及案情信息
@@ -95,15 +130,16 @@ export const ROW_POOL = {
     key: 'partyTypeName',
     placeHolder: FILLED_BY_CLIENT,
     ...SHOWN,
-    required: 'mark',
+    mark: true,
   },
   partyName: {
     label: '委托人姓名',
     type: FormType.link,
     key: 'partyName',
-    bind: 'client',
+    checkKey: 'partyId',
+    write: writeClient,
     placeHolder: '请选择委托人',
-    required: 'markValidate',
+    ...MARKED,
     readOnly: 'viewOnlyOrEdit',
   },
   partyMobile: { label: '电话号码', type: FormType.text, key: 'partyMobile', placeHolder: FILLED_BY_CLIENT, ...SHOWN },
@@ -134,8 +170,7 @@ export const ROW_POOL = {
     label: '委托合同',
     type: FormType.file,
     key: 'contractList',
-    bind: 'contract',
-    required: 'validateOnly',
+    errorLine: true,
     readOnly: 'viewOnly',
   },
   // 其他信息
@@ -161,9 +196,17 @@ export const ROW_POOL = {
   detentionHouse: { label: '看守所', type: FormType.text, key: 'detentionHouse', ...NO },
   publicSecurity: { label: '公安', type: FormType.text, key: 'publicSecurity', ...NO },
   procuratorate: { label: '检察院', type: FormType.text, key: 'procuratorate', ...NO },
-  judgePhone: { label: '法院或法官电话', type: FormType.text, key: 'judgePhone', required: 'no', readOnly: 'never' },
-  region: { label: '办案地区', type: FormType.tree, key: 'addressString', bind: 'region', nodeKey: 'value', ...NO },
-  court: { label: '法院', type: FormType.tree, key: 'court', list: 'courtList', nodeKey: 'value', required: 'no', readOnly: 'never' },
+  judgePhone: { label: '法院或法官电话', type: FormType.text, key: 'judgePhone', readOnly: 'never' },
+  region: {
+    label: '办案地区',
+    type: FormType.tree,
+    key: 'addressString',
+    nodeKey: 'value',
+    loadItems: () => District.load(),
+    write: writeRegion,
+    ...NO,
+  },
+  court: { label: '法院', type: FormType.tree, key: 'court', list: 'courtList', nodeKey: 'value', readOnly: 'never' },
   // 结果登记 (意向案件)
   resultStatus: {
     label: '结果登记',
@@ -177,7 +220,7 @@ export const ROW_POOL = {
     label: '原因描述',
     type: FormType.textarea,
     key: 'resultRemark',
-    required: 'mark',
+    mark: true,
     readOnly: 'viewOnly',
     presence: { key: 'resultStatus', notIn: [1, null] },
   },
@@ -187,21 +230,22 @@ export const ROW_POOL = {
     type: FormType.radio,
     key: 'assignLawyerType',
     options: ASSIGN_TYPES,
-    required: 'markValidate',
+    ...MARKED,
     readOnly: 'viewOnlyOrEdit',
   },
   assignLawyerRemark: {
     label: '备注',
     type: FormType.textarea,
     key: 'assignLawyerRemark',
-    required: { markWhile: { key: 'assignLawyerType', equals: 2 } },
+    mark: { key: 'assignLawyerType', equals: 2 },
+    errorLine: true,
     readOnly: 'viewOnlyOrEdit',
   },
-} satisfies Record<string, RowSpec>
+} satisfies Record<string, CaseRow>
 
 export type PoolName = keyof typeof ROW_POOL
 
 /** A pool row with the overrides of one type. */
-export function row(name: PoolName, overrides: Partial<RowSpec> = {}): RowSpec {
-  return { ...(ROW_POOL[name] as RowSpec), ...overrides }
+export function row(name: PoolName, overrides: Partial<CaseRow> = {}): CaseRow {
+  return { ...(ROW_POOL[name] as CaseRow), ...overrides }
 }
