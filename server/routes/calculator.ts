@@ -6,6 +6,7 @@ import type { RegisterRoutes } from '../context'
 import { fail, ok } from '../envelope'
 import { LosslessNumber } from '../../src/common/utils/exact_json'
 import { strictDecimal } from '../../src/common/utils/decimal'
+import { input, says, Type, type Static } from '../lib/schema'
 
 declare module '../seed/tables' {
   interface DictItem {
@@ -141,19 +142,42 @@ const COSTS_RULE = [
   '<script>document.getElementById("rule-note").textContent = "脚本已运行"</script>',
 ].join('\n')
 
+// Query input, checked before the handlers run. The court-cost endpoint checks its own (it answers
+// a refusal in `msg`, not in `message`).
+const PLAIN_DECIMAL = '^[+-]?(\\d+\\.?\\d*|\\.\\d+)$'
+const GRADE = Type.String({ pattern: '^LEVEL_(10|[1-9])$', ...says('伤残等级不正确') })
+const ArbitrationQuery = input({ arbitrationAmount: Type.String({ pattern: '^-?\\d+$', ...says('标的金额必须为整数') }) })
+const InjuryQuery = input({ grade: GRADE, salary: Type.String({ pattern: PLAIN_DECIMAL, ...says('请输入正确的月度工资') }) })
+const TrafficQuery = input(
+  {
+    grade: GRADE,
+    actualAge: Type.String({ pattern: '^(6\\d|7[0-5])$' }),
+    householdType: Type.Union([Type.Literal('HOUSEHOLD_TYPE_1'), Type.Literal('HOUSEHOLD_TYPE_2')]),
+  },
+  '请填写正确的户口类型、伤残等级和年龄',
+)
+const LawyerQuery = input({
+  amount: Type.Optional(Type.String()),
+  caseType: Type.String(says('案件类型不存在')),
+  provinceArea: Type.String(says('暂无该省份的律师收费标准')),
+})
+const DictQuery = input({ types: Type.String({ minLength: 1, ...says('缺少字典类型') }) })
+
 /** A query value that must be plain decimal text ('' when absent). */
 const amountOf = (v: string | undefined) => strictDecimal(v ?? '')
 
 const register: RegisterRoutes = (app, ctx) => {
-  app.get<{ Querystring: { arbitrationAmount?: string } }>('/api/v1/calculator/arbitration/calculate', async (req) => {
-    const text = req.query.arbitrationAmount ?? ''
-    if (!/^-?\d+$/.test(text)) return fail('标的金额必须为整数')
-    const amount = new Decimal(text)
-    if (amount.isNegative()) return fail('标的金额不能为负数')
-    if (amount.lte(1000)) return ok({ arbitrationFee: '100' })
-    const fee = progressive(amount, '100', 1000, ARBITRATION)
-    return ok({ arbitrationFee: fee.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed() })
-  })
+  app.get<{ Querystring: Static<typeof ArbitrationQuery> }>(
+    '/api/v1/calculator/arbitration/calculate',
+    { schema: { querystring: ArbitrationQuery } },
+    async (req) => {
+      const amount = new Decimal(req.query.arbitrationAmount)
+      if (amount.isNegative()) return fail('标的金额不能为负数')
+      if (amount.lte(1000)) return ok({ arbitrationFee: '100' })
+      const fee = progressive(amount, '100', 1000, ARBITRATION)
+      return ok({ arbitrationFee: fee.toDecimalPlaces(2, Decimal.ROUND_HALF_UP).toFixed() })
+    },
+  )
 
   // This endpoint tells a refusal in `msg`.
   app.get<{ Querystring: { amount?: string; caseType?: string } }>('/api/v1/calculator/costs/countAmount', async (req) => {
@@ -173,20 +197,25 @@ const register: RegisterRoutes = (app, ctx) => {
 
   app.get('/api/v1/calculator/costs/queryRuleIllustrate', async () => ok({ content: COSTS_RULE }))
 
-  app.get<{ Querystring: { grade?: string; salary?: string } }>('/api/v1/calculator/injury/calculate', async (req) => {
-    const grade = gradeOf(req.query.grade)
-    if (grade === null) return fail('伤残等级不正确')
-    const salary = amountOf(req.query.salary)
-    if (salary === null || salary.lte(0)) return fail('请输入正确的月度工资')
-    const share = SUBSIDY_SHARE[grade - 1]
-    return ok({
-      oneTimeAllowance: exact(salary.times(ALLOWANCE_MONTHS[grade - 1])),
-      monthlySubsidy: exact(share ? salary.times(share) : new Decimal(0)),
-    })
-  })
+  app.get<{ Querystring: Static<typeof InjuryQuery> }>(
+    '/api/v1/calculator/injury/calculate',
+    { schema: { querystring: InjuryQuery } },
+    async (req) => {
+      const grade = gradeOf(req.query.grade)
+      if (grade === null) return fail('伤残等级不正确')
+      const salary = amountOf(req.query.salary)
+      if (salary === null || salary.lte(0)) return fail('请输入正确的月度工资')
+      const share = SUBSIDY_SHARE[grade - 1]
+      return ok({
+        oneTimeAllowance: exact(salary.times(ALLOWANCE_MONTHS[grade - 1])),
+        monthlySubsidy: exact(share ? salary.times(share) : new Decimal(0)),
+      })
+    },
+  )
 
-  app.get<{ Querystring: { grade?: string; actualAge?: string; householdType?: string } }>(
+  app.get<{ Querystring: Static<typeof TrafficQuery> }>(
     '/api/v1/calculator/traffic/calculate',
+    { schema: { querystring: TrafficQuery } },
     async (req) => {
       const grade = gradeOf(req.query.grade)
       const years = yearsOf(req.query.actualAge)
@@ -202,10 +231,11 @@ const register: RegisterRoutes = (app, ctx) => {
     },
   )
 
-  app.get<{ Querystring: { amount?: string; caseType?: string; provinceArea?: string } }>(
+  app.get<{ Querystring: Static<typeof LawyerQuery> }>(
     '/api/v1/calculator/lawyer/countAmount',
+    { schema: { querystring: LawyerQuery } },
     async (req) => {
-      const { caseType = '', provinceArea = '' } = req.query
+      const { caseType, provinceArea } = req.query
       const fees = Object.hasOwn(PROVINCES, provinceArea) ? PROVINCES[provinceArea] : undefined
       if (!fees) return fail('暂无该省份的律师收费标准')
       if (caseType === '刑事案件') return ok({ acceptanceFee: fees.criminal })
@@ -230,11 +260,15 @@ const register: RegisterRoutes = (app, ctx) => {
     return ok({ content: PROVINCES[province].rule })
   })
 
-  app.get<{ Querystring: { types?: string } }>('/api/v1/system/dict/listDictItems', async (req) => {
-    const dict = ctx.store.table('system_dict')
-    const types = (req.query.types ?? '').split(',').filter((t) => t !== '')
-    return ok(Object.fromEntries(types.map((t) => [t, Object.hasOwn(dict, t) ? dict[t] : []])))
-  })
+  app.get<{ Querystring: Static<typeof DictQuery> }>(
+    '/api/v1/system/dict/listDictItems',
+    { schema: { querystring: DictQuery } },
+    async (req) => {
+      const dict = ctx.store.table('system_dict')
+      const types = req.query.types.split(',').filter((t) => t !== '')
+      return ok(Object.fromEntries(types.map((t) => [t, Object.hasOwn(dict, t) ? dict[t] : []])))
+    },
+  )
 }
 
 export default register
