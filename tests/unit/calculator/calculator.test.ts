@@ -8,6 +8,7 @@ import { LogicRunner } from '@/common/utils/logic'
 import { noticeQueue, Notices } from '@/common/utils/notices'
 import { contentSecurityPolicy, RULE_PAGE_STYLE_HASH } from '@/common/config/csp'
 import { FormType } from '@/component/customForm/form_type'
+import { isPresent } from '@/component/form/rows'
 import { wrapHtmlContent, type CalculatorLogic, type Model } from '@/pages/tools/calculator/engine'
 import { ArbitrationLogic } from '@/pages/tools/calculator/arbitration/logic'
 import { CostsLogic } from '@/pages/tools/calculator/costs/logic'
@@ -206,7 +207,7 @@ describe('the lawyer fee', () => {
     logic.write(rowOf(logic, '案件类型'), { text: '刑事案件' })
     expect(logic.state.model).toEqual({ amount: '', caseTypeValue: '刑事案件', caseTypeText: '刑事案件', provinceText: '' })
     expect(logic.state.showResult).toBe(false)
-    expect(rowOf(logic, '诉讼金额').presence?.(logic.state.model)).toBe(false)
+    expect(isPresent(rowOf(logic, '诉讼金额'), logic.state)).toBe(false)
     // The sheet keeps the last rule page.
     expect(logic.state.ruleText).toContain('广东省')
   })

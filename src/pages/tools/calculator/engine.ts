@@ -12,6 +12,7 @@ import { ToastUtils } from '@/common/utils/toast'
 import { isLosslessNumber } from '@/common/utils/exact_json'
 import { standardNumberText, strictDecimal } from '@/common/utils/decimal'
 import { FormType, type OptionMap } from '@/component/customForm/form_type'
+import { applyChange, type FailedCheck, type FormContext, type RowSpec } from '@/component/form/rows'
 
 export type Model = Record<string, string>
 type KeyOf<M> = keyof M & string
@@ -19,28 +20,56 @@ type KeyOf<M> = keyof M & string
 /** The missing-input text of the arbitration, injury and traffic screens. */
 export const MISSING_INPUT = '请填写必填信息'
 
-/** An input row: a number row or a single-choice row over a fixed, loaded or built list. */
-export interface InputRow<M extends Model> {
-  label: string
+/**
+ * An input row: a row of the form engine (a number row, or a single-choice row over a fixed,
+ * loaded or built list) with the unit after its field and what the screen does after a change.
+ */
+export type InputRow<M extends Model> = RowSpec<M> & {
   type: FormType.number | FormType.singleSelect
-  /** The key shown (a choice's name). */
-  key: KeyOf<M>
-  /** A choice's code key, and the field of the option it takes (`id` unless told). */
-  code?: KeyOf<M>
-  codeField?: 'id' | 'text'
-  /** Fixed options, or the name of a list the logic loads. */
-  options?: readonly OptionMap[]
-  list?: string
-  placeHolder?: string
-  align?: 'left' | 'right'
   /** A unit after the field ("元"). */
   unit?: string
-  /** The red mark (default true). */
-  mark?: boolean
-  /** The row is there only while this holds. */
-  presence?: (model: M) => boolean
-  /** A pick of its own: the hook writes what it needs (and may reset the screen first). */
-  pick?: (logic: CalculatorLogic<M>, option: OptionMap) => void
+  /** Runs after the row wrote its change (a pick that resets the screen, or loads a rule text). */
+  after?: (logic: CalculatorLogic<M>, value: unknown) => void
+}
+
+/** A number row: the typed number kept in its standard text form ('' when emptied). */
+export function numberRow<M extends Model>(label: string, key: KeyOf<M>, extra: Partial<InputRow<M>> = {}): InputRow<M> {
+  return {
+    label,
+    type: FormType.number,
+    key,
+    readOnly: 'never',
+    mark: true,
+    write: (model, value) => {
+      ;(model as Model)[key] = standardNumberText(value)
+      return true
+    },
+    ...extra,
+  }
+}
+
+/** A choice row: the option's name into the key, its `id` (or another field) into the code key. */
+export function choiceRow<M extends Model>(
+  label: string,
+  key: KeyOf<M>,
+  code: KeyOf<M> | null,
+  extra: Partial<InputRow<M>> & { codeField?: 'id' | 'text' } = {},
+): InputRow<M> {
+  const { codeField = 'id', ...rest } = extra
+  return {
+    label,
+    type: FormType.singleSelect,
+    key,
+    readOnly: 'never',
+    mark: true,
+    write: (model, value) => {
+      const option = isMapValue(value) ? value : {}
+      ;(model as Model)[key] = shownText(option.text) ?? ''
+      if (code) (model as Model)[code] = shownText(option[codeField]) ?? ''
+      return true
+    },
+    ...rest,
+  }
 }
 
 export interface ResultRow {
@@ -92,7 +121,8 @@ export interface StageRow {
   intervalMaxAmount: unknown
 }
 
-export class CalculatorState<M extends Model> {
+/** The state of a server calculator; the input rows draw from it as their form context. */
+export class CalculatorState<M extends Model> implements FormContext<M> {
   model: M
   result: Record<string, unknown>
   lists: Record<string, OptionMap[]> = {}
@@ -104,6 +134,20 @@ export class CalculatorState<M extends Model> {
   calculating = false
   /** Bumped by "重置": the number rows start again from the stored values. */
   resets = 0
+  // The rows only mark what is required; "计算" checks the inputs and tells what is missing.
+  readonly validate = false
+  readonly viewOnly = false
+  readonly mode = 'add'
+  readonly locked = false
+  readonly changed = false
+  readonly requiredKeys: readonly string[] = []
+  readonly failed: FailedCheck | null = null
+
+  listOf(name: string): readonly unknown[] {
+    return this.lists[name] ?? []
+  }
+
+  touch(): void {}
 
   constructor(spec: CalculatorSpec<M>) {
     this.model = spec.defaults()
@@ -184,25 +228,14 @@ export class CalculatorLogic<M extends Model> extends BaseLogic<CalculatorState<
     for (const [name, items] of Object.entries(lists)) (this.state.lists[name] ??= []).push(...items)
   }
 
-  /** The options a choice row offers. */
-  optionsOf(row: InputRow<M>): readonly OptionMap[] {
-    return row.options ?? (row.list ? (this.state.lists[row.list] ?? []) : [])
+  /** A row's change: what the row writes, then what the screen does after it. */
+  write(row: InputRow<M>, value: unknown): void {
+    if (applyChange(row, this.state.model, value)) this.afterChange(row, value)
   }
 
-  /** What a row reported: an amount in its standard text form, a choice's name and code. */
-  write(row: InputRow<M>, value: unknown): void {
-    const model = this.state.model as Model
-    if (row.type === FormType.number) {
-      model[row.key] = standardNumberText(value)
-      return
-    }
-    const option = isMapValue(value) ? value : {}
-    if (row.pick) {
-      row.pick(this, option)
-      return
-    }
-    model[row.key] = shownText(option.text) ?? ''
-    if (row.code) model[row.code] = shownText(option[row.codeField ?? 'id']) ?? ''
+  /** What the screen does after a row wrote its change. */
+  afterChange(row: InputRow<M>, value: unknown): void {
+    row.after?.(this, value)
   }
 
   /** "计算": the first missing input is told and nothing is sent; else one request at a time. */

@@ -1,7 +1,15 @@
 // "仲裁费计算器": the amount in dispute, whole yuan, and the fee the server computes for it.
 import { CalculatorAPI } from '@/common/apis/calculator'
-import { FormType } from '@/component/customForm/form_type'
-import { CalculatorLogic, hasFraction, MISSING_INPUT, shownText, wholeDigits, type CalculatorSpec, type CalculatorState } from '../engine'
+import {
+  CalculatorLogic,
+  hasFraction,
+  MISSING_INPUT,
+  numberRow,
+  shownText,
+  wholeDigits,
+  type CalculatorSpec,
+  type CalculatorState,
+} from '../engine'
 
 export interface ArbitrationModel extends Record<string, string> {
   amount: string
@@ -10,7 +18,7 @@ export type ArbitrationState = CalculatorState<ArbitrationModel>
 
 export const ARBITRATION: CalculatorSpec<ArbitrationModel> = {
   title: '仲裁费计算器',
-  rows: [{ label: '标的', type: FormType.number, key: 'amount', align: 'right', unit: '元' }],
+  rows: [numberRow<ArbitrationModel>('标的', 'amount', { align: 'right', unit: '元' })],
   defaults: () => ({ amount: '' }),
   defaultResult: () => ({ arbitrationFee: '0' }),
   checks: [

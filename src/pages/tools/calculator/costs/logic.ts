@@ -2,8 +2,7 @@
 // and the court's fee rules in the rule sheet.
 import { CalculatorAPI } from '@/common/apis/calculator'
 import { SystemDictAPI } from '@/common/apis/system_dict'
-import { FormType } from '@/component/customForm/form_type'
-import { CalculatorLogic, shownText, textsOnly, type CalculatorSpec, type CalculatorState } from '../engine'
+import { CalculatorLogic, choiceRow, numberRow, shownText, textsOnly, type CalculatorSpec, type CalculatorState } from '../engine'
 import { dictionaryItems } from '../lists'
 
 export interface CostsModel extends Record<string, string> {
@@ -22,8 +21,8 @@ const FEES: readonly [label: string, key: string][] = [
 export const COSTS: CalculatorSpec<CostsModel> = {
   title: '诉讼费计算器',
   rows: [
-    { label: '案件类型', type: FormType.singleSelect, key: 'caseTypeText', code: 'caseTypeValue', list: 'caseTypeList' },
-    { label: '诉讼金额', type: FormType.number, key: 'amount' },
+    choiceRow<CostsModel>('案件类型', 'caseTypeText', 'caseTypeValue', { list: 'caseTypeList' }),
+    numberRow<CostsModel>('诉讼金额', 'amount'),
   ],
   defaults: () => ({ amount: '', caseTypeValue: '', caseTypeText: '' }),
   defaultResult: () => ({ acceptanceFee: '0元', executeFee: '0元', preservationFee: '0元' }),

@@ -1,7 +1,15 @@
 // "工伤计算器": a disability grade and the monthly wage, and the two amounts the server computes.
 import { CalculatorAPI } from '@/common/apis/calculator'
-import { FormType } from '@/component/customForm/form_type'
-import { CalculatorLogic, GRADE_OPTIONS, MISSING_INPUT, numberShown, type CalculatorSpec, type CalculatorState } from '../engine'
+import {
+  CalculatorLogic,
+  choiceRow,
+  GRADE_OPTIONS,
+  MISSING_INPUT,
+  numberRow,
+  numberShown,
+  type CalculatorSpec,
+  type CalculatorState,
+} from '../engine'
 
 export interface InjuryModel extends Record<string, string> {
   gradeValue: string
@@ -13,8 +21,8 @@ export type InjuryState = CalculatorState<InjuryModel>
 export const INJURY: CalculatorSpec<InjuryModel> = {
   title: '工伤计算器',
   rows: [
-    { label: '伤残等级', type: FormType.singleSelect, key: 'gradeText', code: 'gradeValue', options: GRADE_OPTIONS, align: 'right' },
-    { label: '工资', type: FormType.number, key: 'salary', align: 'right', placeHolder: '请输入月度工资', unit: '元' },
+    choiceRow<InjuryModel>('伤残等级', 'gradeText', 'gradeValue', { options: GRADE_OPTIONS, align: 'right' }),
+    numberRow<InjuryModel>('工资', 'salary', { align: 'right', placeHolder: '请输入月度工资', unit: '元' }),
   ],
   defaults: () => ({ gradeValue: '', gradeText: '', salary: '' }),
   defaultResult: () => ({ oneTimeAllowance: 0, monthlySubsidy: 0 }),

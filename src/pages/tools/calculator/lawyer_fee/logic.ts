@@ -4,8 +4,17 @@
 import { CalculatorAPI } from '@/common/apis/calculator'
 import { SystemDictAPI } from '@/common/apis/system_dict'
 import { isMap } from '@/common/models/json'
-import { FormType } from '@/component/customForm/form_type'
-import { CalculatorLogic, numberShown, shownText, textsOnly, type CalculatorSpec, type CalculatorState, type StageRow } from '../engine'
+import {
+  CalculatorLogic,
+  choiceRow,
+  numberRow,
+  numberShown,
+  shownText,
+  textsOnly,
+  type CalculatorSpec,
+  type CalculatorState,
+  type StageRow,
+} from '../engine'
 import { dictionaryMap } from '../lists'
 
 export interface LawyerFeeModel extends Record<string, string> {
@@ -23,35 +32,19 @@ const PROVINCE_MISSING = '请选择省份'
 export const LAWYER_FEE: CalculatorSpec<LawyerFeeModel> = {
   title: '律师费计算器',
   rows: [
-    {
-      label: '案件类型',
-      type: FormType.singleSelect,
-      key: 'caseTypeText',
+    // A new case type starts the screen again: province, amount and result are cleared too.
+    choiceRow<LawyerFeeModel>('案件类型', 'caseTypeText', null, {
       list: 'LAWYER_CASE_TYPE',
-      // A new case type starts the screen again: province, amount and result are cleared too.
-      pick: (logic, option) => {
+      write: () => true,
+      after: (logic, option) => {
         logic.reset()
-        const text = shownText(option.text) ?? ''
+        const text = (isMap(option) ? shownText(option.text) : null) ?? ''
         logic.state.model.caseTypeValue = text
         logic.state.model.caseTypeText = text
       },
-    },
-    {
-      label: '省份选择',
-      type: FormType.singleSelect,
-      key: 'provinceText',
-      list: 'PROVINCE_AREA',
-      pick: (logic, option) => {
-        logic.state.model.provinceText = shownText(option.text) ?? ''
-        void logic.getRichText()
-      },
-    },
-    {
-      label: '诉讼金额',
-      type: FormType.number,
-      key: 'amount',
-      presence: (m) => m.caseTypeText !== '' && m.caseTypeText !== CRIMINAL,
-    },
+    }),
+    choiceRow<LawyerFeeModel>('省份选择', 'provinceText', null, { list: 'PROVINCE_AREA', after: (logic) => void logic.getRichText() }),
+    numberRow<LawyerFeeModel>('诉讼金额', 'amount', { presence: { key: 'caseTypeText', notIn: ['', CRIMINAL] } }),
   ],
   defaults: () => ({ amount: '', caseTypeValue: '', caseTypeText: '', provinceText: '' }),
   defaultResult: () => ({}),

@@ -4,15 +4,16 @@
 import type Decimal from 'decimal.js'
 import { CalculatorAPI } from '@/common/apis/calculator'
 import { ExactDecimal, strictDecimal, twoDecimals } from '@/common/utils/decimal'
-import { FormType, type OptionMap } from '@/component/customForm/form_type'
+import type { OptionMap } from '@/component/customForm/form_type'
 import {
   CalculatorLogic,
+  choiceRow,
   GRADE_OPTIONS,
   MISSING_INPUT,
+  numberRow,
   numberShown,
   type CalculatorSpec,
   type CalculatorState,
-  type InputRow,
 } from '../engine'
 
 /** The nine expenses, in screen order: label and key. */
@@ -60,14 +61,8 @@ export function calculateTotal(serverTotal: unknown, model: Record<string, strin
   return EXPENSES.reduce((sum, [, key]) => sum.plus(strictDecimal(model[key]) ?? 0), strictDecimal(serverTotal) ?? new ExactDecimal(0))
 }
 
-const choice = (label: string, key: string, code: string, options: readonly OptionMap[]): InputRow<TrafficModel> => ({
-  label,
-  type: FormType.singleSelect,
-  key,
-  code,
-  options,
-  align: 'right',
-})
+const choice = (label: string, key: string, code: string, options: readonly OptionMap[]) =>
+  choiceRow<TrafficModel>(label, key, code, { options, align: 'right' })
 
 const blank = (): TrafficModel =>
   ({
@@ -87,14 +82,7 @@ export const TRAFFIC: CalculatorSpec<TrafficModel> = {
     choice('户口类型', 'householdTypeText', 'householdTypeValue', HOUSEHOLD_OPTIONS),
     choice('伤残等级', 'gradeText', 'gradeValue', GRADE_OPTIONS),
     choice('受害者年龄', 'ageText', 'ageValue', AGE_OPTIONS),
-    ...EXPENSES.map(([label, key]): InputRow<TrafficModel> => ({
-      label,
-      type: FormType.number,
-      key,
-      align: 'right',
-      unit: '元',
-      mark: false,
-    })),
+    ...EXPENSES.map(([label, key]) => numberRow<TrafficModel>(label, key, { align: 'right', unit: '元', mark: false })),
   ],
   defaults: blank,
   defaultResult: () => ({ baseCompensation: 0, totalCompensation: 0 }),
