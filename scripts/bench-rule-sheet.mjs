@@ -1,7 +1,8 @@
 // The court-cost rule sheet: a tap on "详情" until the sheet's frame has drawn a 100 KB rule text,
 // in Chromium with a 4× CPU slowdown, against the stand-in serving a fresh build. Its reference,
 // in the same run and browser: a bare page that adds one sandboxed srcdoc frame of the same page.
-// Not part of the tests. Prints the medians of seven interleaved rounds and their ratio.
+// A test build (it opens the screen by name). Not part of the tests. Prints the medians of seven
+// interleaved rounds and their ratio.
 //   npx tsx scripts/bench-rule-sheet.mjs   (SKIP_BUILD=1 reuses dist-bench)
 import { spawnSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
@@ -13,11 +14,10 @@ if (!exe) {
   process.exit(1)
 }
 if (!process.env.SKIP_BUILD) {
-  const b = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-bench', '--emptyOutDir'], { stdio: 'ignore' })
+  const b = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-bench', '--emptyOutDir'], { stdio: 'ignore' })
   if (b.status !== 0) process.exit(1)
 }
 const { buildApp } = await import('../server/app.ts')
-const { wrapHtmlContent } = await import('../src/pages/tools/calculator/engine.ts')
 const app = await buildApp({ testMode: true, distDir: 'dist-bench' })
 const base = await app.listen({ port: 0, host: '127.0.0.1' })
 const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
@@ -35,6 +35,7 @@ function ruleText() {
   return parts.join('\n')
 }
 const TEXT = ruleText()
+let rulePage = ''
 const CONTEXT = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 const twoFrames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
 
@@ -45,17 +46,24 @@ async function appOnce() {
     if (window.top === window) localStorage.setItem('CapacitorStorage.device_first_open', 'true')
   })
   const page = await context.newPage()
-  await page.route('**/api/v1/calculator/costs/queryRuleIllustrate', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, message: '操作成功', data: { content: TEXT } }) }),
-  )
+  let served = () => {}
+  const rule = new Promise((resolve) => (served = resolve))
+  await page.route(/\/api\/v1\/calculator\/costs\/queryRuleIllustrate/, async (route) => {
+    await route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 0, message: '操作成功', data: { content: TEXT } }),
+    })
+    served()
+  })
   await page.goto(`${base}/login`)
   await page.getByPlaceholder('请输入手机号').fill('13812345678')
   await page.getByPlaceholder('请输入密码').fill('Velmora@2026')
   await page.locator('[data-test="agreement-check"]').click()
-  const rule = page.waitForResponse((r) => r.url().includes('queryRuleIllustrate'))
   await page.getByRole('button', { name: '登录', exact: true }).click()
-  await page.getByRole('tab', { name: '工作台' }).click()
-  await page.locator('[data-test="menu-tile"]', { hasText: '诉讼费计算' }).click()
+  await page.locator('[data-test="main-tabs"]').waitFor()
+  await page.waitForFunction(() => '__appNav' in globalThis)
+  await page.evaluate(() => globalThis.__appNav.push('/costs', {}))
+  await page.locator('[data-test="rule-open"]').waitFor()
   await rule
   await page.waitForTimeout(500)
   const cdp = await context.newCDPSession(page)
@@ -67,6 +75,8 @@ async function appOnce() {
   await frame.locator('body').evaluate(twoFrames)
   await page.evaluate(twoFrames)
   const ms = Date.now() - t0
+  // The page the frame was given, for the reference.
+  rulePage = (await page.locator('[data-test="rule-frame"]').getAttribute('srcdoc')) ?? ''
   await context.close()
   return ms
 }
@@ -84,7 +94,7 @@ async function bareOnce() {
     f.style.cssText = 'position:fixed;left:10px;right:10px;bottom:0;width:370px;height:400px;border:0'
     f.srcdoc = html
     document.body.appendChild(f)
-  }, wrapHtmlContent(TEXT))
+  }, rulePage)
   await page.frameLocator('iframe').locator('#rule-end').waitFor()
   await page.frameLocator('iframe').locator('body').evaluate(twoFrames)
   await page.evaluate(twoFrames)
