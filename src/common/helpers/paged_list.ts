@@ -26,7 +26,7 @@ import type { PageMap } from '../apis/paths'
 import type { RequestOptions } from '../apis/base_connect'
 import { isMap, type JsonMap } from '../models/json'
 import { Settings } from '../config/settings'
-import { LatestReply } from './latest_reply'
+import { LatestReply } from '../utils/latest_reply'
 import type { LoadView } from '../utils/load_view'
 
 export type ListStatus = 'idle' | 'loading' | 'refreshing' | 'loadingMore' | 'error'

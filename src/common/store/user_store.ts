@@ -1,6 +1,7 @@
 // UserStore: the session (token, logged-in flag, profile) restored from and written to the device.
 import { parseExactJson, stringifyExactJson } from '../utils/exact_json'
-import { defineStore } from 'pinia'
+import { defineStore, getActivePinia } from 'pinia'
+import { setSessionSource } from '../utils/latest_reply'
 import { ref, shallowRef } from 'vue'
 import { PrefKeys, StorageService } from '../services/storage'
 import { UserInfoModel } from '../models/user_info'
@@ -66,6 +67,9 @@ export const useUserStore = defineStore('user', () => {
     clearSession,
   }
 })
+
+// A reply guard drops what belongs to another session than the one its load began in.
+setSessionSource(() => (getActivePinia() ? useUserStore().epoch : 0))
 
 export const UserStore = {
   get to() {

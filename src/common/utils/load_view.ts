@@ -10,3 +10,8 @@ export function loadViewOf(status: LoadStatus, count: number): LoadView {
   if (status === 'loading') return 'loading'
   return 'empty'
 }
+
+/** The same for a panel that keeps its load as flags (loading, failed). */
+export function loadViewOfFlags(flags: { loading: boolean; failed?: boolean }, count: number): LoadView {
+  return loadViewOf(flags.loading ? 'loading' : flags.failed ? 'error' : 'done', count)
+}

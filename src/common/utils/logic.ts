@@ -1,16 +1,27 @@
 // The screen convention: a page (XxxPage.vue) renders the reactive state (XxxState) of its
 // controller (XxxLogic). Controllers have init, ready, show and close hooks and are created when
 // their page opens and dropped when it closes. `LogicRunner` runs the hooks the same way in a page and
-// in a test.
+// in a test. Each controller owns the guard of its replies, closed with it: a reply that comes after
+// the page went away, or after a later load of the same controller, is dropped.
 import { getCurrentInstance, inject, onMounted, onUnmounted, reactive, type InjectionKey } from 'vue'
+import { LatestReply } from './latest_reply'
 
 export abstract class BaseLogic<S extends object = object> {
   abstract readonly state: S
+  /** The controller's loads: `replies.next()` starts one, `replies.current()` follows the one under way. */
+  protected readonly replies = new LatestReply()
   onInit(): void | Promise<void> {}
   onReady(): void | Promise<void> {}
   /** The page is the top of the stack again (the page above it closed); not called on the first showing. */
   onShow(): void | Promise<void> {}
-  onClose(): void {}
+  /** Closes the controller's replies; an override need not call it (the runner closes them as well). */
+  onClose(): void {
+    this.replies.close()
+  }
+  /** @internal the runner closes the replies even when an override of onClose does not. */
+  static closeReplies(logic: BaseLogic): void {
+    logic.replies.close()
+  }
 }
 
 /** Makes a state record reactive; state classes hold plain fields. */
@@ -46,6 +57,7 @@ export const LogicRunner = {
     } catch (e) {
       console.error('onClose failed: ', e)
     }
+    BaseLogic.closeReplies(logic)
   },
   /** Test helper: init then ready, awaited. */
   async open<L extends BaseLogic>(logic: L): Promise<L> {

@@ -4,7 +4,7 @@ import { watch } from 'vue'
 import { isOk, type Reply } from '@/common/apis/envelope'
 import { isMap, type JsonMap } from '@/common/models/json'
 import { useLogic, type BaseLogic } from '@/common/utils/logic'
-import type { LatestReply } from '@/common/helpers/latest_reply'
+import type { LatestReply } from '@/common/utils/latest_reply'
 
 export type { LoadStatus } from '@/common/utils/load_view'
 import type { LoadStatus } from '@/common/utils/load_view'

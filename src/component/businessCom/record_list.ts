@@ -4,7 +4,7 @@ import type { Reply } from '@/common/apis/envelope'
 import type { JsonMap } from '@/common/models/json'
 import { BaseLogic, LogicRunner } from '@/common/utils/logic'
 import { loadRows, type EmbeddedLogic, type LoadStatus } from './embedded'
-import { LatestReply } from '@/common/helpers/latest_reply'
+import { LatestReply } from '@/common/utils/latest_reply'
 
 export class RecordListState {
   /** The case (or intention case) whose records are listed; nothing loads while empty. */

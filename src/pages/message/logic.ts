@@ -30,7 +30,6 @@ export class MessageLogic extends BaseLogic<MessageState> {
   private offKickedOut: (() => void) | null = null
   /** Signing in again after a kick-out or an expired signature happens once per sign-in. */
   private reloginDone = false
-  private closed = false
 
   private initialised = false
 
@@ -43,7 +42,7 @@ export class MessageLogic extends BaseLogic<MessageState> {
   private async start(): Promise<void> {
     this.initialised ||= await this.initTIMUIKIT()
     if (this.initialised) await this.loginIM()
-    else if (!this.closed) this.state.loginFailed = true
+    else if (!this.replies.isClosed) this.state.loginFailed = true
   }
 
   /** "重新加载" after a failed sign-in. */
@@ -58,7 +57,7 @@ export class MessageLogic extends BaseLogic<MessageState> {
   }
 
   onClose(): void {
-    this.closed = true
+    super.onClose()
     this.offKickedOut?.()
     this.offKickedOut = null
     this.removePushListener?.()
@@ -82,17 +81,17 @@ export class MessageLogic extends BaseLogic<MessageState> {
     const store = useUserStore()
     const imId = store.profile.imId ?? ''
     if (!imId) return undefined
-    const epoch = store.epoch
+    const current = this.replies.current()
     // The chat login runs behind the screens: no overlay.
     const reply = await BaseConnect.using(BACKGROUND, () => UserAPI.userSigIm(imId))
     const sig = reply.body?.code === 0 ? reply.body.data : null
-    if (this.stale(epoch)) return undefined
+    if (!current()) return undefined
     if (typeof sig !== 'string' || sig === '') {
       this.state.loginFailed = !this.state.isLoginSuccess
       return false
     }
     const result = await this.core.login(imId, sig)
-    if (this.stale(epoch)) return undefined
+    if (!current()) return undefined
     if (result.code !== 0) {
       console.log('loginIM failed ' + JSON.stringify({ code: result.code, desc: result.desc }))
       ToastUtils.toast(t('登录失败{{option1}}', { option1: result.desc }))
@@ -106,13 +105,9 @@ export class MessageLogic extends BaseLogic<MessageState> {
     return undefined
   }
 
-  private stale(epoch: number): boolean {
-    return this.closed || useUserStore().epoch !== epoch
-  }
-
   /** The first kick-out signs in again silently; a second one tells the user. */
   private async relogin(): Promise<void> {
-    if (this.closed) return
+    if (this.replies.isClosed) return
     if (this.reloginDone) {
       ToastUtils.toast(CHAT_DISCONNECTED)
       return

@@ -23,8 +23,6 @@ export async function readSharedPath(path: string): Promise<File> {
 
 export class ShareFileLogic extends BaseLogic<ShareFileState> {
   readonly state = makeState(new ShareFileState())
-  private closed = false
-  private search = 0
 
   constructor(
     items: readonly SharedFile[],
@@ -39,21 +37,23 @@ export class ShareFileLogic extends BaseLogic<ShareFileState> {
     return this.getGroupByType('')
   }
 
-  onClose(): void {
-    this.closed = true
-  }
-
   /** The client groups whose name holds `name`; a failed or superseded search changes nothing. */
   async getGroupByType(name: string): Promise<void> {
     const s = this.state
     s.query = name
-    const load = ++this.search
+    const current = this.replies.next()
     const reply = await BaseConnect.using({ loading: false }, () => AddressAPI.getGroupByUserAndName(s.groupType, name))
-    if (this.closed || load !== this.search) return
+    if (!current()) return
     const body = reply.body as Record<string, unknown> | null
     const data = body && body.code === 0 ? body.data : undefined
-    if (Array.isArray(data)) s.groups = data.filter(isMap).map((g) => GroupModel.fromJson(g))
-    else if (s.loading) ToastUtils.toast('群组加载失败')
+    // A failed first load (or a failed retry of it) is told and offers "重新加载"; a failed search keeps the rows.
+    if (Array.isArray(data)) {
+      s.groups = data.filter(isMap).map((g) => GroupModel.fromJson(g))
+      s.failed = false
+    } else if (s.loading || s.failed) {
+      ToastUtils.toast('群组加载失败')
+      s.failed = true
+    }
     s.loading = false
   }
 
@@ -74,7 +74,7 @@ export class ShareFileLogic extends BaseLogic<ShareFileState> {
     const failed = await this.selectGroup(group)
     s.sending = false
     s.confirming = null
-    if (this.closed) return
+    if (this.replies.isClosed) return
     if (failed > 0) ToastUtils.toast(`${failed}个文件发送失败`)
     await Nav.pop()
   }

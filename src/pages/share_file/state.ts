@@ -6,6 +6,8 @@ export class ShareFileState {
   readonly groupType = 'case_outside'
   items: SharedFile[] = []
   loading = true
+  /** The group list could not be loaded (and none is shown). */
+  failed = false
   groups: GroupModel[] = []
   query = ''
   /** The group asked about in "确定要发送吗?". */

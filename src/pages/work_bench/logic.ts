@@ -1,6 +1,6 @@
 // WorkBenchLogic: the server's menu (cached per user on the device) and the two counts.
 import { parseExactJson, stringifyExactJson } from '@/common/utils/exact_json'
-import { LatestReply } from '@/common/helpers/latest_reply'
+import { LatestReply } from '@/common/utils/latest_reply'
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { WorkBenchState } from './state'
 import { OfficeUpModel, type OfficeModel } from '@/common/models/office'

@@ -345,7 +345,7 @@ describe('messages, receipts and the draft', () => {
 
   it('an unknown conversation goes back', async () => {
     const logic = await LogicRunner.open(open('group_none'))
-    expect(logic.state.phase).toBe('gone')
+    expect(logic.state.phase).toBe('failed')
     expect(Nav.pop).toHaveBeenCalled()
   })
 })

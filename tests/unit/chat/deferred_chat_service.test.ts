@@ -1,7 +1,7 @@
 // The build's chat service loads later than the screens first touch it: what they did meanwhile
 // (listeners, the list handle, calls) reaches the implementation once it is there.
 import { describe, expect, it, vi } from 'vitest'
-import { DeferredChatService } from '@/common/services/chat/deferred_chat_service'
+import { deferredChatService } from '@/common/services/chat/deferred_chat_service'
 import type { ChatConversation, ChatService } from '@/common/services/chat'
 import { fakeChat } from './fake_chat'
 
@@ -15,7 +15,7 @@ function later() {
 describe('DeferredChatService', () => {
   it('listeners, the list handle and calls made before the load reach the implementation', async () => {
     const load = later()
-    const deferred = new DeferredChatService(() => load.promise)
+    const deferred = deferredChatService(() => load.promise)
     const received = vi.fn()
     const kicked = vi.fn()
     deferred.on('messageReceived', received)
@@ -44,12 +44,30 @@ describe('DeferredChatService', () => {
     expect(deferred.conversations.value.map((c) => c.conversationID)).toEqual(['c2c_im_10004'])
   })
 
+  it('hands each call on with its arguments, and its answer back', async () => {
+    const impl = fakeChat()
+    const deferred = deferredChatService(() => Promise.resolve(impl))
+    const calls: [keyof ChatService, unknown[]][] = [
+      ['getGroupMemberList', ['@TGS#1', '0', 50]],
+      ['searchMessages', [{ keyword: '合同', conversationID: 'group_@TGS#1' }]],
+      ['revokeMessage', ['c2c_im_10004', 'm9']],
+    ]
+    for (const [name, args] of calls) {
+      const answer = { code: 0, desc: name, data: null }
+      vi.mocked(impl[name] as () => unknown).mockResolvedValueOnce(answer)
+      await expect((deferred[name] as (...a: unknown[]) => Promise<unknown>)(...args)).resolves.toBe(answer)
+      expect(impl[name]).toHaveBeenLastCalledWith(...args)
+    }
+  })
+
   it('an implementation that fails to load answers every call with a failure', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
-    const deferred = new DeferredChatService(() => Promise.reject(new Error('chunk failed')))
+    const deferred = deferredChatService(() => Promise.reject(new Error('chunk failed')))
     expect(await deferred.login('im_10001', 'sig')).toEqual({ code: -1, desc: '聊天服务加载失败', data: null })
     expect(await deferred.init()).toBe(false)
     expect(await deferred.getConversation('c2c_x')).toBeNull()
+    expect(await deferred.sendMessage('c2c_x', { elemType: 1, text: '你好' } as never)).toMatchObject({ code: -1 })
+    await expect(deferred.download('/f')).rejects.toThrow('聊天服务加载失败')
     await expect(deferred.logout()).resolves.toBeUndefined()
   })
 })

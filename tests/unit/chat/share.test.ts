@@ -86,7 +86,7 @@ describe('files shared into the app', () => {
     expect(Nav.pop).not.toHaveBeenCalled()
   })
 
-  it('a stale or failed search never replaces the list; a failed first load ends the spinner', async () => {
+  it('a stale or failed search never replaces the list; a failed first load ends the spinner and offers a retry', async () => {
     let answer: (v: unknown) => void = () => {}
     const replies: Record<string, () => Promise<unknown> | unknown> = {
       '': () => ({ code: 1, message: '服务异常' }),
@@ -99,12 +99,12 @@ describe('files shared into the app', () => {
     })
     const logic = new ShareFileLogic([], fakeChat())
     await LogicRunner.init(logic)
-    expect(logic.state.loading).toBe(false)
-    expect(logic.state.groups).toEqual([])
+    expect([logic.state.loading, logic.state.failed, logic.state.groups]).toEqual([false, true, []])
     const slow = logic.getGroupByType('周')
     await logic.getGroupByType('吴')
     answer({ code: 0, data: [group('g1', '周某')] })
     await slow
     expect(logic.state.groups.map((g) => g.imGroupId)).toEqual(['g2'])
+    expect(logic.state.failed).toBe(false)
   })
 })

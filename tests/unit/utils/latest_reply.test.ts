@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { freshSession } from '../helpers'
-import { LatestReply } from '@/common/helpers/latest_reply'
+import { LatestReply } from '@/common/utils/latest_reply'
+import { BaseLogic, LogicRunner } from '@/common/utils/logic'
 
 describe('LatestReply', () => {
   beforeEach(() => freshSession())
@@ -36,5 +37,33 @@ describe('LatestReply', () => {
     await user.setToken('other')
     expect(load()).toBe(false)
     expect(latest.next()()).toBe(true)
+  })
+
+  it('follows the load under way without starting one', async () => {
+    const { user } = await freshSession()
+    const latest = new LatestReply()
+    const load = latest.next()
+    const step = latest.current()
+    expect([load(), step()]).toEqual([true, true])
+    latest.next()
+    expect(step()).toBe(false)
+    const afterLogout = latest.current()
+    await user.clearSession()
+    expect(afterLogout()).toBe(false)
+  })
+
+  it('is owned by each controller and closed with it, even when its close hook does not pass it on', async () => {
+    class Probe extends BaseLogic<object> {
+      readonly state = {}
+      load = this.replies.next()
+      onClose(): void {}
+      get gone(): boolean {
+        return this.replies.isClosed
+      }
+    }
+    const logic = await LogicRunner.open(new Probe())
+    expect([logic.load(), logic.gone]).toEqual([true, false])
+    LogicRunner.close(logic)
+    expect([logic.load(), logic.load.signal.aborted, logic.gone]).toEqual([false, true, true])
   })
 })

@@ -1,41 +1,99 @@
 // The chat service of the build, loaded in a chunk of its own: the app talks to this stand-in at
-// once, and it hands every call on once the implementation has loaded.
-import { computed, shallowRef } from 'vue'
-import type { ChatConversation, ChatEventName, ChatEvents, ChatResult, ChatService, ConversationListHandle } from './chat_service'
+// once, and it hands every call on once the implementation has loaded. The calls are forwarded by
+// name from one list, which the compiler holds to the interface; a call that cannot reach an
+// implementation (its chunk failed to load) answers a failure of the shape it promises.
+import { computed, shallowRef, type Ref, type WritableComputedRef } from 'vue'
+import type { ChatEventName, ChatEvents, ChatResult, ChatService, ConversationListHandle } from './chat_service'
 
 const LOAD_FAILED = { code: -1, desc: '聊天服务加载失败', data: null }
 
-export class DeferredChatService implements ChatService {
+/** The members the stand-in answers itself: state, events, the list handle and the synchronous calls. */
+type OwnMember =
+  | 'conversations'
+  | 'conversationsFinished'
+  | 'isLoggedIn'
+  | 'userStatus'
+  | 'totalUnread'
+  | 'on'
+  | 'fileUrl'
+  | 'download'
+  | 'setConversationList'
+  | 'scrollToNextUnreadConversation'
+
+/** Every other member: an asynchronous call, forwarded as it is. */
+type Forwarded = Exclude<keyof ChatService, OwnMember>
+type Reply<K extends Forwarded> = Awaited<ReturnType<ChatService[K]>>
+/** The calls whose answer is not a chat result need a failure of their own. */
+type OwnFailure = { [K in Forwarded]: Reply<K> extends ChatResult<unknown> ? never : K }[Forwarded]
+
+const FAILURES: { [K in OwnFailure]: Reply<K> } = {
+  init: false,
+  logout: undefined,
+  refreshConversations: false,
+  loadMoreConversations: false,
+  getConversation: null,
+}
+
+const FORWARDED = [
+  'init',
+  'login',
+  'logout',
+  'getConversationList',
+  'refreshConversations',
+  'loadMoreConversations',
+  'getConversation',
+  'pinConversation',
+  'deleteConversation',
+  'clearHistory',
+  'markRead',
+  'setDraft',
+  'getMessageList',
+  'sendMessage',
+  'getUserStatus',
+  'getMessageReadReceipts',
+  'typing',
+  'getGroupInfo',
+  'getGroupMemberList',
+  'getGroupApplicationList',
+  'handleGroupApplication',
+  'searchMessages',
+  'searchGroups',
+  'searchFriends',
+  'getFriendList',
+  'kickGroupMember',
+  'createGroup',
+  'joinGroup',
+  'sendImage',
+  'sendFile',
+  'forward',
+  'revokeMessage',
+  'deleteMessages',
+] as const satisfies readonly Forwarded[]
+
+// A call added to the interface and left out of the list above does not compile.
+const everyCallForwarded: Exclude<Forwarded, (typeof FORWARDED)[number]> extends never ? true : never = true
+void everyCallForwarded
+
+function failureOf(name: Forwarded): unknown {
+  return name in FAILURES ? FAILURES[name as OwnFailure] : LOAD_FAILED
+}
+
+export type DeferredChatService = ChatService & {
+  /** The loaded implementation, or null when it could not load. */
+  ready(): Promise<ChatService | null>
+}
+
+class Deferred {
   private readonly current = shallowRef<ChatService | null>(null)
   private readonly loading: Promise<ChatService | null>
   private pending = new Set<{ event: ChatEventName; handler: (data: never) => void }>()
   private list: ConversationListHandle | null = null
   private offs = new Map<object, () => void>()
 
-  readonly conversations = computed<ChatConversation[]>({
-    get: () => this.current.value?.conversations.value ?? [],
-    set: (v) => {
-      if (this.current.value) this.current.value.conversations.value = v
-    },
-  })
-  readonly conversationsFinished = computed<boolean>({
-    get: () => this.current.value?.conversationsFinished.value ?? true,
-    set: (v) => {
-      if (this.current.value) this.current.value.conversationsFinished.value = v
-    },
-  })
-  readonly isLoggedIn = computed<boolean>({
-    get: () => this.current.value?.isLoggedIn.value ?? false,
-    set: (v) => {
-      if (this.current.value) this.current.value.isLoggedIn.value = v
-    },
-  })
-  readonly userStatus = computed<Record<string, number>>({
-    get: () => this.current.value?.userStatus.value ?? {},
-    set: (v) => {
-      if (this.current.value) this.current.value.userStatus.value = v
-    },
-  })
+  readonly conversations = this.mirror('conversations', [])
+  readonly conversationsFinished = this.mirror('conversationsFinished', true)
+  readonly isLoggedIn = this.mirror('isLoggedIn', false)
+  readonly userStatus = this.mirror('userStatus', {})
   readonly totalUnread = computed(() => this.current.value?.totalUnread.value ?? 0)
 
   constructor(load: () => Promise<ChatService>) {
@@ -51,6 +109,20 @@ export class DeferredChatService implements ChatService {
     )
   }
 
+  /** A state of the implementation, read and written through; the given value until it has loaded. */
+  private mirror<K extends 'conversations' | 'conversationsFinished' | 'isLoggedIn' | 'userStatus'>(
+    key: K,
+    before: ChatService[K] extends Ref<infer V> ? V : never,
+  ): WritableComputedRef<typeof before> {
+    type V = typeof before
+    return computed<V>({
+      get: () => (this.current.value ? (this.current.value[key].value as V) : before),
+      set: (v) => {
+        if (this.current.value) (this.current.value[key] as Ref<V>).value = v
+      },
+    })
+  }
+
   private adopt(impl: ChatService): void {
     this.current.value = impl
     for (const p of this.pending) {
@@ -61,25 +133,16 @@ export class DeferredChatService implements ChatService {
     if (this.list) impl.setConversationList(this.list)
   }
 
-  /** The loaded implementation, or null when it could not load. */
   ready(): Promise<ChatService | null> {
     return this.loading
   }
 
-  private async run<T>(fallback: T, call: (impl: ChatService) => Promise<T>): Promise<T> {
+  async call(name: Forwarded, args: unknown[]): Promise<unknown> {
     const impl = this.current.value ?? (await this.loading)
-    return impl ? call(impl) : fallback
+    if (!impl) return failureOf(name)
+    return (impl[name] as (...a: unknown[]) => Promise<unknown>).apply(impl, args)
   }
 
-  init(): Promise<boolean> {
-    return this.run(false, (s) => s.init())
-  }
-  login(userID: string, userSig: string): Promise<ChatResult> {
-    return this.run<ChatResult>(LOAD_FAILED, (s) => s.login(userID, userSig))
-  }
-  logout(): Promise<void> {
-    return this.run(undefined, (s) => s.logout())
-  }
   on<E extends ChatEventName>(event: E, handler: (data: ChatEvents[E]) => void): () => void {
     if (this.current.value) return this.current.value.on(event, handler)
     const entry = { event, handler: handler as (data: never) => void }
@@ -90,109 +153,30 @@ export class DeferredChatService implements ChatService {
       this.offs.delete(entry)
     }
   }
-  getConversationList(nextSeq: string) {
-    return this.run(LOAD_FAILED, (s) => s.getConversationList(nextSeq))
-  }
-  refreshConversations(): Promise<boolean> {
-    return this.run(false, (s) => s.refreshConversations())
-  }
-  loadMoreConversations(): Promise<boolean> {
-    return this.run(false, (s) => s.loadMoreConversations())
-  }
-  getConversation(conversationID: string): Promise<ChatConversation | null> {
-    return this.run(null, (s) => s.getConversation(conversationID))
-  }
-  pinConversation(conversationID: string, isPinned: boolean): Promise<ChatResult> {
-    return this.run<ChatResult>(LOAD_FAILED, (s) => s.pinConversation(conversationID, isPinned))
-  }
-  deleteConversation(conversationID: string): Promise<ChatResult> {
-    return this.run<ChatResult>(LOAD_FAILED, (s) => s.deleteConversation(conversationID))
-  }
-  clearHistory(conversationID: string): Promise<ChatResult> {
-    return this.run<ChatResult>(LOAD_FAILED, (s) => s.clearHistory(conversationID))
-  }
-  markRead(conversationID: string, upToMsgID?: string): Promise<ChatResult> {
-    return this.run<ChatResult>(LOAD_FAILED, (s) => s.markRead(conversationID, upToMsgID))
-  }
-  setDraft(conversationID: string, draftText: string): Promise<ChatResult> {
-    return this.run<ChatResult>(LOAD_FAILED, (s) => s.setDraft(conversationID, draftText))
-  }
-  getMessageList(options: Parameters<ChatService['getMessageList']>[0]) {
-    return this.run(LOAD_FAILED, (s) => s.getMessageList(options))
-  }
-  sendMessage(...args: Parameters<ChatService['sendMessage']>) {
-    return this.run(LOAD_FAILED, (s) => s.sendMessage(...args))
-  }
-  getUserStatus(userIDList: string[]) {
-    return this.run(LOAD_FAILED, (s) => s.getUserStatus(userIDList))
-  }
-  getMessageReadReceipts(conversationID: string, msgIDList: string[]) {
-    return this.run(LOAD_FAILED, (s) => s.getMessageReadReceipts(conversationID, msgIDList))
-  }
-  typing(conversationID: string, typing: boolean): Promise<ChatResult> {
-    return this.run<ChatResult>(LOAD_FAILED, (s) => s.typing(conversationID, typing))
-  }
-  getGroupInfo(groupID: string) {
-    return this.run(LOAD_FAILED, (s) => s.getGroupInfo(groupID))
-  }
-  sendImage(...args: Parameters<ChatService['sendImage']>) {
-    return this.run(LOAD_FAILED, (s) => s.sendImage(...args))
-  }
-  sendFile(...args: Parameters<ChatService['sendFile']>) {
-    return this.run(LOAD_FAILED, (s) => s.sendFile(...args))
-  }
-  forward(options: Parameters<ChatService['forward']>[0]): Promise<ChatResult> {
-    return this.run<ChatResult>(LOAD_FAILED, (s) => s.forward(options))
-  }
-  revokeMessage(conversationID: string, msgID: string): Promise<ChatResult> {
-    return this.run<ChatResult>(LOAD_FAILED, (s) => s.revokeMessage(conversationID, msgID))
-  }
-  deleteMessages(conversationID: string, msgIDList: string[]): Promise<ChatResult> {
-    return this.run<ChatResult>(LOAD_FAILED, (s) => s.deleteMessages(conversationID, msgIDList))
-  }
+
   fileUrl(url: string): string {
     return this.current.value?.fileUrl(url) ?? ''
   }
+
   async download(url: string, onProgress?: (received: number, total: number) => void): Promise<Blob> {
     const impl = this.current.value ?? (await this.loading)
     if (!impl) throw new Error(LOAD_FAILED.desc)
     return impl.download(url, onProgress)
   }
-  getGroupMemberList(groupID: string, nextSeq: string, count?: number) {
-    return this.run(LOAD_FAILED, (s) => s.getGroupMemberList(groupID, nextSeq, count))
-  }
-  getGroupApplicationList() {
-    return this.run(LOAD_FAILED, (s) => s.getGroupApplicationList())
-  }
-  handleGroupApplication(...args: Parameters<ChatService['handleGroupApplication']>): Promise<ChatResult> {
-    return this.run<ChatResult>(LOAD_FAILED, (s) => s.handleGroupApplication(...args))
-  }
-  searchMessages(...args: Parameters<ChatService['searchMessages']>): ReturnType<ChatService['searchMessages']> {
-    return this.run(LOAD_FAILED, (s) => s.searchMessages(...args)) as ReturnType<ChatService['searchMessages']>
-  }
-  searchGroups(...args: Parameters<ChatService['searchGroups']>): ReturnType<ChatService['searchGroups']> {
-    return this.run(LOAD_FAILED, (s) => s.searchGroups(...args)) as ReturnType<ChatService['searchGroups']>
-  }
-  searchFriends(...args: Parameters<ChatService['searchFriends']>): ReturnType<ChatService['searchFriends']> {
-    return this.run(LOAD_FAILED, (s) => s.searchFriends(...args)) as ReturnType<ChatService['searchFriends']>
-  }
-  getFriendList(...args: Parameters<ChatService['getFriendList']>): ReturnType<ChatService['getFriendList']> {
-    return this.run(LOAD_FAILED, (s) => s.getFriendList(...args)) as ReturnType<ChatService['getFriendList']>
-  }
-  kickGroupMember(...args: Parameters<ChatService['kickGroupMember']>): ReturnType<ChatService['kickGroupMember']> {
-    return this.run(LOAD_FAILED, (s) => s.kickGroupMember(...args)) as ReturnType<ChatService['kickGroupMember']>
-  }
-  createGroup(...args: Parameters<ChatService['createGroup']>): ReturnType<ChatService['createGroup']> {
-    return this.run(LOAD_FAILED, (s) => s.createGroup(...args)) as ReturnType<ChatService['createGroup']>
-  }
-  joinGroup(...args: Parameters<ChatService['joinGroup']>): ReturnType<ChatService['joinGroup']> {
-    return this.run(LOAD_FAILED, (s) => s.joinGroup(...args)) as ReturnType<ChatService['joinGroup']>
-  }
+
   setConversationList(handle: ConversationListHandle | null): void {
     this.list = handle
     this.current.value?.setConversationList(handle)
   }
+
   scrollToNextUnreadConversation(): void {
     this.current.value?.scrollToNextUnreadConversation()
   }
+}
+
+/** The service the app holds while the build's implementation loads. */
+export function deferredChatService(load: () => Promise<ChatService>): DeferredChatService {
+  const deferred = new Deferred(load)
+  const calls = Object.fromEntries(FORWARDED.map((name) => [name, (...args: unknown[]) => deferred.call(name, args)]))
+  return Object.assign(deferred, calls as Pick<ChatService, Forwarded>) satisfies DeferredChatService
 }

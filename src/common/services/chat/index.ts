@@ -2,7 +2,7 @@
 // the stand-in's relay, "tencent" to the vendor's SDK. Each loads in a chunk of its own, so a
 // build carries only its own. Tests replace the service with `use`.
 import type { ChatService } from './chat_service'
-import { DeferredChatService } from './deferred_chat_service'
+import { deferredChatService } from './deferred_chat_service'
 
 function load(): Promise<ChatService> {
   // The setting is read here as Vite writes it into the build, so the other branch drops out.
@@ -10,7 +10,7 @@ function load(): Promise<ChatService> {
   return import('./local_chat_service').then((m) => new m.LocalChatService())
 }
 
-let service: ChatService = new DeferredChatService(load)
+let service: ChatService = deferredChatService(load)
 
 export const Chat = {
   get service(): ChatService {

@@ -1,7 +1,7 @@
 // The archive catalogue ("档案目录") of a case: every entry as a card; in edit mode entries are
 // added, edited, saved one at a time and deleted. A save or delete reloads the catalogue but keeps
 // what the user is still editing on the other cards.
-import { LatestReply } from '@/common/helpers/latest_reply'
+import { LatestReply } from '@/common/utils/latest_reply'
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { ArchiveAPI } from '@/common/apis/archive'
 import { isOk } from '@/common/apis/envelope'

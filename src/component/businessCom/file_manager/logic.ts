@@ -1,7 +1,7 @@
 // The electronic case file: one folder level of a case's tree at a time, with new folders,
 // uploads, new names, deletion and opening. `FileTreeLogic` is the screen; the case tree and the
 // Durnel tree differ only in the endpoints they reach (`FileTreeApi`).
-import { LatestReply } from '@/common/helpers/latest_reply'
+import { LatestReply } from '@/common/utils/latest_reply'
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { BaseConnect, CANCELED, baseName } from '@/common/apis/base_connect'
 import { CaseFileAPI, type FileRename } from '@/common/apis/case_file'

@@ -9,7 +9,7 @@ import { BaseLogic, LogicRunner, makeState } from '@/common/utils/logic'
 import { ToastUtils } from '@/common/utils/toast'
 import { abandonDialogPost, postFromDialog } from '@/common/helpers/dialog_post'
 import { loadRows, type EmbeddedLogic } from '../embedded'
-import { LatestReply } from '@/common/helpers/latest_reply'
+import { LatestReply } from '@/common/utils/latest_reply'
 import { TaskListState, type InstrumentOption, type Operation, type SubTask, type TaskDialog, type TaskRecord } from './state'
 
 /** The sub-task dialog opens this long after the submit sheet has closed. */

@@ -7,7 +7,7 @@ import { BaseLogic, LogicRunner, makeState } from '@/common/utils/logic'
 import { ToastUtils } from '@/common/utils/toast'
 import { abandonDialogPost, postFromDialog } from '@/common/helpers/dialog_post'
 import { loadRows, type EmbeddedLogic } from '../embedded'
-import { LatestReply } from '@/common/helpers/latest_reply'
+import { LatestReply } from '@/common/utils/latest_reply'
 import { TrackListState, newTrackForm } from './state'
 
 /** The ways of following up, as options of the dialog and badge colours of the cards. */

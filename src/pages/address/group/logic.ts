@@ -7,7 +7,7 @@ import { textArg } from '@/common/routers/route_context'
 import type { ArgsOf } from '@/common/routers/route_args'
 import { Nav } from '@/common/routers/nav'
 import { Logger } from '@/common/utils/logger'
-import { LatestReply } from '@/common/helpers/latest_reply'
+import { LatestReply } from '@/common/utils/latest_reply'
 import { GroupState } from './state'
 
 export class GroupLogic extends BaseLogic<GroupState> {

@@ -7,7 +7,7 @@ import { textArg } from '@/common/routers/route_context'
 import type { ArgsOf } from '@/common/routers/route_args'
 import { Nav } from '@/common/routers/nav'
 import { openDept } from '../inner_user/logic'
-import { LatestReply } from '@/common/helpers/latest_reply'
+import { LatestReply } from '@/common/utils/latest_reply'
 import { InnerUserByPidState } from './state'
 
 export class InnerUserByPidLogic extends BaseLogic<InnerUserByPidState> {

@@ -110,14 +110,14 @@ export function mentionedIDs(value: string, mentions: readonly Mention[]): strin
   return ids
 }
 
+/** The check of the conversation shown: false once another one is shown or the screen closed. */
+type Live = () => boolean
+
 let localSeq = 0
 
 export class ChatLogic extends BaseLogic<ChatState> {
   readonly state = makeState(new ChatState())
   readonly filter = new CallingMessageFilter()
-  /** Bumped for every conversation shown and on close; replies of another epoch are dropped. */
-  private epoch = 0
-  private closed = false
   private offs: (() => void)[] = []
   private typingSentAt = 0
   private typingTimer: ReturnType<typeof setTimeout> | null = null
@@ -155,8 +155,8 @@ export class ChatLogic extends BaseLogic<ChatState> {
 
   onClose(): void {
     this.saveDraft()
-    this.closed = true
-    this.epoch++
+    this.state.phase = 'closed'
+    super.onClose()
     for (const off of this.offs.splice(0)) off()
     if (this.typingTimer) clearTimeout(this.typingTimer)
   }
@@ -186,25 +186,21 @@ export class ChatLogic extends BaseLogic<ChatState> {
     return this.filter.apply(this.state.messages)
   }
 
-  private current(epoch: number): boolean {
-    return !this.closed && epoch === this.epoch
-  }
-
   /** Shows a conversation (the first one, or another one given to the same screen). */
   async open(conversationID: string, msgID = ''): Promise<void> {
     if (this.state.conversationID === conversationID && this.state.phase === 'ready') return
     this.saveDraft()
-    const epoch = ++this.epoch
+    const live = this.replies.next()
     const s = this.state
     Object.assign(s, new ChatState(), { conversationID, jumpMsgID: msgID })
-    if (!(await this.waitForLogin()) || !this.current(epoch)) {
-      if (this.current(epoch)) this.leave()
+    if (!(await this.waitForLogin()) || !live()) {
+      if (live()) this.leave()
       return
     }
     // The newest messages are asked for alongside the record; they count only if the record exists.
     const history = conversationID ? this.core.getMessageList({ conversationID, count: PAGE_COUNT }) : null
     const c = conversationID ? await this.core.getConversation(conversationID) : null
-    if (!this.current(epoch)) return
+    if (!live()) return
     if (!c || !history) {
       this.leave()
       return
@@ -213,13 +209,13 @@ export class ChatLogic extends BaseLogic<ChatState> {
     s.text = c.draftText
     this.savedDraft = c.draftText
     s.phase = 'ready'
-    void this.lookUpGroup(epoch, c)
-    await this.showNewest(epoch, history)
-    if (c.type === ConversationType.group && this.current(epoch)) void Promise.all([this.loadMembers(epoch), this.loadApplications(epoch)])
+    void this.lookUpGroup(live, c)
+    await this.showNewest(live, history)
+    if (c.type === ConversationType.group && live()) void Promise.all([this.loadMembers(live), this.loadApplications(live)])
   }
 
   private leave(): void {
-    this.state.phase = 'gone'
+    this.state.phase = 'failed'
     void Nav.pop()
   }
 
@@ -230,24 +226,24 @@ export class ChatLogic extends BaseLogic<ChatState> {
 
   // ── the group and its case ──
 
-  private async lookUpGroup(epoch: number, c: ChatConversation): Promise<void> {
+  private async lookUpGroup(live: Live, c: ChatConversation): Promise<void> {
     const reply = await quietly(() => AddressAPI.getGroupByimGroupId(convIdOf(c)))
-    if (!this.current(epoch)) return
+    if (!live()) return
     const body = reply.body as Json | null
     const data = body && body.code === 0 && isObj(body.data) ? body.data : null
     if (!data || text(data.bizType) !== 'case_outside') return
     this.state.isCase = true
     this.state.bizId = text(data.bizId)
-    await this.lookUpCase(epoch)
+    await this.lookUpCase(live)
   }
 
-  private async lookUpCase(epoch: number): Promise<boolean> {
+  private async lookUpCase(live: Live): Promise<boolean> {
     const s = this.state
     if (!s.bizId) return false
     s.caseLoading = true
     try {
       const reply = await quietly(() => CaseAPI.getTaskInfoByld(s.bizId))
-      if (!this.current(epoch)) return false
+      if (!live()) return false
       const body = reply.body as Json | null
       if (!body || body.success !== true) return false
       const data = isObj(body.data) ? body.data : {}
@@ -257,7 +253,7 @@ export class ChatLogic extends BaseLogic<ChatState> {
       s.caseLoaded = true
       return true
     } finally {
-      if (this.current(epoch)) s.caseLoading = false
+      if (live()) s.caseLoading = false
     }
   }
 
@@ -266,9 +262,9 @@ export class ChatLogic extends BaseLogic<ChatState> {
     const s = this.state
     if (!s.isCase || s.caseLoading) return
     if (!s.caseLoaded) {
-      const epoch = this.epoch
-      const found = await this.lookUpCase(epoch)
-      if (!this.current(epoch)) return
+      const live = this.replies.current()
+      const found = await this.lookUpCase(live)
+      if (!live()) return
       if (!found) {
         ToastUtils.toast(CASE_LOAD_FAILED)
         return
@@ -279,16 +275,16 @@ export class ChatLogic extends BaseLogic<ChatState> {
 
   // ── messages ──
 
-  private async showNewest(epoch: number, history: ReturnType<ChatService['getMessageList']>): Promise<void> {
+  private async showNewest(live: Live, history: ReturnType<ChatService['getMessageList']>): Promise<void> {
     const r = await history
-    if (!this.current(epoch)) return
+    if (!live()) return
     if (r.code !== 0 || !r.data) {
       ToastUtils.toast(t('消息加载失败{{option1}}', { option1: r.desc ? '：' + r.desc : '' }))
       return
     }
     this.state.messages = r.data.messageList
     this.state.historyFinished = r.data.isFinished
-    void this.fetchReceipts(epoch, r.data.messageList)
+    void this.fetchReceipts(live, r.data.messageList)
     this.markRead()
   }
 
@@ -298,12 +294,12 @@ export class ChatLogic extends BaseLogic<ChatState> {
     if (s.phase !== 'ready' || s.loadingOlder || s.historyFinished) return false
     const first = s.messages[0]
     if (!first) return false
-    const epoch = this.epoch
+    const live = this.replies.current()
     const load = ++this.historyLoad
     s.loadingOlder = true
     try {
       const r = await this.core.getMessageList({ conversationID: s.conversationID, count: PAGE_COUNT, beforeMsgID: first.msgID })
-      if (!this.current(epoch) || load !== this.historyLoad) return false
+      if (!live() || load !== this.historyLoad) return false
       if (r.code !== 0 || !r.data) {
         ToastUtils.toast(t('消息加载失败{{option1}}', { option1: r.desc ? '：' + r.desc : '' }))
         return false
@@ -311,25 +307,25 @@ export class ChatLogic extends BaseLogic<ChatState> {
       const known = new Set(s.messages.map((m) => m.msgID))
       s.messages = [...r.data.messageList.filter((m) => !known.has(m.msgID)), ...s.messages]
       s.historyFinished = r.data.isFinished
-      void this.fetchReceipts(epoch, r.data.messageList)
+      void this.fetchReceipts(live, r.data.messageList)
       return true
     } finally {
-      if (this.current(epoch)) s.loadingOlder = false
+      if (live()) s.loadingOlder = false
     }
   }
 
   /** After the connection came back: what arrived after the newest message shown, in order and once. */
   async catchUp(): Promise<void> {
     const s = this.state
-    if (s.phase !== 'ready' || this.closed) return
-    const epoch = this.epoch
+    if (s.phase !== 'ready') return
+    const live = this.replies.current()
     const anchor = newestServerMessage(s.messages)?.msgID ?? ''
     const fetched = await messagesAfter(this.core, s.conversationID, anchor)
-    if (!this.current(epoch) || !fetched) return
+    if (!live() || !fetched) return
     const before = s.messages.length
     s.messages = joinMissed(s.messages, anchor, fetched)
     if (s.messages.length === before) return
-    void this.fetchReceipts(epoch, fetched)
+    void this.fetchReceipts(live, fetched)
     if (fetched.some((m) => !m.isSelf)) this.markRead()
   }
 
@@ -360,7 +356,7 @@ export class ChatLogic extends BaseLogic<ChatState> {
   /** Shown messages count as read; what arrives while another page covers the chat waits. */
   markRead(): void {
     const s = this.state
-    if (s.phase !== 'ready' || this.closed) return
+    if (s.phase !== 'ready') return
     if (!this.onScreen) {
       this.unseen = true
       return
@@ -377,12 +373,12 @@ export class ChatLogic extends BaseLogic<ChatState> {
     if (on && this.unseen) this.markRead()
   }
 
-  private async fetchReceipts(epoch: number, list: ChatMessage[]): Promise<void> {
+  private async fetchReceipts(live: Live, list: ChatMessage[]): Promise<void> {
     if (!this.receiptsOn) return
     const ids = list.filter((m) => m.isSelf && m.needReadReceipt).map((m) => m.msgID)
     if (ids.length === 0) return
     const r = await this.core.getMessageReadReceipts(this.state.conversationID, ids)
-    if (this.current(epoch) && r.data) this.applyReceipts(r.data.receiptList)
+    if (live() && r.data) this.applyReceipts(r.data.receiptList)
   }
 
   private applyReceipts(list: MessageReceipt[]): void {
@@ -405,7 +401,7 @@ export class ChatLogic extends BaseLogic<ChatState> {
     const s = this.state
     const value = s.text.trim()
     if (s.phase !== 'ready' || !value) return
-    const epoch = this.epoch
+    const live = this.replies.current()
     const atUserList = this.isGroup ? mentionedIDs(value, s.mentions) : []
     const needReadReceipt = this.receiptsOn
     s.text = ''
@@ -434,7 +430,7 @@ export class ChatLogic extends BaseLogic<ChatState> {
       atUserList,
       needReadReceipt,
     })
-    if (!this.current(epoch)) return
+    if (!live()) return
     this.settle(temp, r)
     this.savedDraft = ''
     if (s.conversation?.draftText) void this.core.setDraft(s.conversationID, '')
@@ -480,14 +476,14 @@ export class ChatLogic extends BaseLogic<ChatState> {
       timestamp: Math.floor(Date.now() / 1000),
     }
     s.messages = [...s.messages, temp]
-    const epoch = this.epoch
+    const live = this.replies.current()
     const r = await this.core.sendMessage(s.conversationID, {
       elemType: ElemType.text,
       textElem: { text: m.textElem?.text ?? '' },
       atUserList: m.atUserList,
       needReadReceipt: m.needReadReceipt,
     })
-    if (this.current(epoch)) this.settle(temp, r)
+    if (live()) this.settle(temp, r)
   }
 
   private stub(elem: Partial<ChatMessage> & { elemType: number }): ChatMessage {
@@ -511,9 +507,9 @@ export class ChatLogic extends BaseLogic<ChatState> {
   async sendFiles(files: readonly File[], kind: 'image' | 'file'): Promise<void> {
     const s = this.state
     if (s.phase !== 'ready') return
-    const epoch = this.epoch
+    const live = this.replies.current()
     for (const file of files) {
-      if (!this.current(epoch)) return
+      if (!live()) return
       // The checks of every upload: an empty file is refused, and one over the chat's own limit.
       const problem = uploadProblem(file.name, file.size, { maxBytes: MAX_FILE_BYTES, sizeText: FILE_TOO_BIG })
       if (problem) {
@@ -529,14 +525,14 @@ export class ChatLogic extends BaseLogic<ChatState> {
       this.unsent.set(temp.msgID, { file, kind })
       s.uploads = { ...s.uploads, [temp.msgID]: 0 }
       const progress = (f: number) => {
-        if (this.current(epoch) && f > (s.uploads[temp.msgID] ?? 0)) s.uploads = { ...s.uploads, [temp.msgID]: f }
+        if (live() && f > (s.uploads[temp.msgID] ?? 0)) s.uploads = { ...s.uploads, [temp.msgID]: f }
       }
       const r =
         kind === 'image'
           ? await this.core.sendImage(s.conversationID, file, progress)
           : await this.core.sendFile(s.conversationID, file, progress)
       if (preview) setTimeout(() => URL.revokeObjectURL(preview), 60_000)
-      if (!this.current(epoch)) return
+      if (!live()) return
       const { [temp.msgID]: _done, ...rest } = s.uploads
       s.uploads = rest
       this.settle(temp, r)
@@ -583,7 +579,7 @@ export class ChatLogic extends BaseLogic<ChatState> {
       merged,
       title: this.mergedTitle(),
     })
-    if (this.closed || !result?.sent) return 'cancelled'
+    if (this.state.phase === 'closed' || !result?.sent) return 'cancelled'
     if (this.state.selecting) this.endSelect()
     return 'sent'
   }
@@ -603,9 +599,9 @@ export class ChatLogic extends BaseLogic<ChatState> {
   async recall(m: ChatMessage): Promise<boolean> {
     const s = this.state
     if (s.phase !== 'ready' || !canRecall(m)) return false
-    const epoch = this.epoch
+    const live = this.replies.current()
     const r = await this.core.revokeMessage(s.conversationID, m.msgID)
-    if (!this.current(epoch)) return false
+    if (!live()) return false
     if (r.code !== 0) {
       ToastUtils.toast(t('撤回失败{{option1}}', { option1: r.desc ? '：' + r.desc : '' }))
       return false
@@ -618,11 +614,11 @@ export class ChatLogic extends BaseLogic<ChatState> {
     const s = this.state
     if (this.state.selecting) this.endSelect()
     if (list.length === 0) return
-    const epoch = this.epoch
+    const live = this.replies.current()
     // Messages that never reached the relay are the screen's own: they just go.
     const remote = list.filter((m) => !m.msgID.startsWith(LOCAL_PREFIX)).map((m) => m.msgID)
     const r = remote.length > 0 ? await this.core.deleteMessages(s.conversationID, remote) : { code: 0, desc: '' }
-    if (!this.current(epoch)) return
+    if (!live()) return
     if (r.code !== 0) {
       ToastUtils.toast(t('删除失败{{option1}}', { option1: r.desc ? '：' + r.desc : '' }))
       return
@@ -679,7 +675,7 @@ export class ChatLogic extends BaseLogic<ChatState> {
   /** The draft of the shown conversation, stored when it changed. */
   saveDraft(): void {
     const s = this.state
-    if (s.phase !== 'ready' || this.closed) return
+    if (s.phase !== 'ready') return
     const draft = s.text.trim() ? s.text : ''
     if (draft === this.savedDraft) return
     this.savedDraft = draft
@@ -688,14 +684,14 @@ export class ChatLogic extends BaseLogic<ChatState> {
 
   // ── the group: members and join requests ──
 
-  private async loadMembers(epoch: number): Promise<void> {
+  private async loadMembers(live: Live): Promise<void> {
     const groupID = this.state.conversation?.groupID ?? ''
     if (!groupID) return
     const all = []
     let seq = '0'
     for (let pages = 0; pages < 20; pages++) {
       const r = await this.core.getGroupMemberList(groupID, seq)
-      if (!this.current(epoch) || !r.data) return
+      if (!live() || !r.data) return
       all.push(...r.data.memberList)
       if (r.data.isFinished) break
       seq = r.data.nextSeq
@@ -703,19 +699,19 @@ export class ChatLogic extends BaseLogic<ChatState> {
     this.state.members = all
   }
 
-  private async loadApplications(epoch: number): Promise<void> {
+  private async loadApplications(live: Live): Promise<void> {
     const groupID = this.state.conversation?.groupID ?? ''
     if (!groupID) return
     const r = await this.core.getGroupApplicationList()
-    if (!this.current(epoch) || !r.data) return
+    if (!live() || !r.data) return
     this.state.applications = r.data.applicationList.filter((a) => a.groupID === groupID && a.handleStatus === 0)
   }
 
   private onGroupChanged(groupID: string, kind: 'info' | 'members' | 'applications'): void {
     if (this.state.phase !== 'ready' || groupID !== this.state.conversation?.groupID) return
-    const epoch = this.epoch
-    if (kind === 'applications') void this.loadApplications(epoch)
-    if (kind === 'members') void this.loadMembers(epoch)
+    const live = this.replies.current()
+    if (kind === 'applications') void this.loadApplications(live)
+    if (kind === 'members') void this.loadMembers(live)
   }
 
   /** Members the @-picker offers: everyone but the user. */
@@ -739,7 +735,7 @@ export class ChatLogic extends BaseLogic<ChatState> {
     if (!c) return
     if (c.type === ConversationType.c2c) {
       const result = await Nav.openForResult('/chat/userProfile', { userID: c.userID })
-      if (this.closed) return
+      if (this.state.phase === 'closed') return
       const title = result && typeof (result as Json).title === 'string' ? ((result as Json).title as string) : undefined
       this.state.titleOverride = title
       return

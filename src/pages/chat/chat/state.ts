@@ -2,7 +2,11 @@
 // and what the chat shows around them.
 import type { ChatConversation, ChatMessage, GroupApplication, GroupMember, MessageReceipt } from '@/common/services/chat'
 
-export type ChatPhase = 'waiting' | 'ready' | 'gone'
+/**
+ * Where the screen stands: its conversation loading, shown, failed to show (the screen goes back),
+ * or the screen closed. Every step that writes the chat asks for 'ready'.
+ */
+export type ChatPhase = 'loading' | 'ready' | 'failed' | 'closed'
 
 export interface Mention {
   userID: string
@@ -10,7 +14,7 @@ export interface Mention {
 }
 
 export class ChatState {
-  phase: ChatPhase = 'waiting'
+  phase: ChatPhase = 'loading'
   conversationID = ''
   conversation: ChatConversation | null = null
   /** The client group is bound to a case. */

@@ -11,7 +11,6 @@ import { GROUP_TYPE_CODES, createGroup, createSingleConversation, friendSections
 
 export class CreateGroupLogic extends BaseLogic<CreateGroupState> {
   readonly state = makeState(new CreateGroupState())
-  private closed = false
 
   constructor(
     type: GroupTypeForUIKit,
@@ -25,16 +24,12 @@ export class CreateGroupLogic extends BaseLogic<CreateGroupState> {
   async onInit(): Promise<void> {
     // Opened by a reload, the page waits for the chat login before it asks for friends.
     const on = await whenLoggedIn(this.core)
-    if (this.closed) return
+    if (this.replies.isClosed) return
     const r = on ? await this.core.getFriendList() : null
-    if (this.closed) return
+    if (this.replies.isClosed) return
     this.state.loading = false
     if (r && r.code === 0 && r.data) this.state.friends = r.data
     else ToastUtils.toast(t('好友列表加载失败{{option1}}', { option1: r?.desc ? '：' + r.desc : '' }))
-  }
-
-  onClose(): void {
-    this.closed = true
   }
 
   get sections() {
@@ -58,7 +53,7 @@ export class CreateGroupLogic extends BaseLogic<CreateGroupState> {
         s.type === 'single'
           ? await createSingleConversation(this.core, picked)
           : await createGroup(this.core, GROUP_TYPE_CODES[s.type], picked)
-      if (this.closed) return
+      if (this.replies.isClosed) return
       if (!c) return ToastUtils.toast(t(s.type === 'single' ? '发起会话失败' : '创建群聊失败'))
       await this.done(c)
     } finally {

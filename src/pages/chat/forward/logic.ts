@@ -16,7 +16,6 @@ export interface ForwardArgs {
 
 export class ForwardLogic extends BaseLogic<ForwardState> {
   readonly state = makeState(new ForwardState())
-  private closed = false
 
   constructor(
     private readonly args: ForwardArgs,
@@ -27,13 +26,9 @@ export class ForwardLogic extends BaseLogic<ForwardState> {
 
   async onInit(): Promise<void> {
     if (this.core.conversations.value.length === 0) await this.core.refreshConversations()
-    if (this.closed) return
+    if (this.replies.isClosed) return
     this.state.conversations = [...this.core.conversations.value]
     this.state.loading = false
-  }
-
-  onClose(): void {
-    this.closed = true
   }
 
   toggle(conversationID: string): void {
@@ -57,7 +52,7 @@ export class ForwardLogic extends BaseLogic<ForwardState> {
         merged: this.args.merged,
         title: this.args.title,
       })
-      if (this.closed) return false
+      if (this.replies.isClosed) return false
       if (r.code !== 0) {
         ToastUtils.toast(t('转发失败{{option1}}', { option1: r.desc ? '：' + r.desc : '' }))
         return false

@@ -8,9 +8,7 @@ import { GroupApplicationListState } from './state'
 
 export class GroupApplicationListLogic extends BaseLogic<GroupApplicationListState> {
   readonly state = makeState(new GroupApplicationListState())
-  private closed = false
   private off: (() => void) | null = null
-  private load = 0
 
   constructor(
     groupID: string,
@@ -28,14 +26,14 @@ export class GroupApplicationListLogic extends BaseLogic<GroupApplicationListSta
   }
 
   onClose(): void {
-    this.closed = true
+    super.onClose()
     this.off?.()
   }
 
   async refresh(): Promise<void> {
-    const load = ++this.load
+    const current = this.replies.next()
     const r = await this.core.getGroupApplicationList()
-    if (this.closed || load !== this.load) return
+    if (!current()) return
     this.state.loading = false
     if (r.code !== 0 || !r.data) {
       this.state.failed = true
@@ -52,7 +50,7 @@ export class GroupApplicationListLogic extends BaseLogic<GroupApplicationListSta
     s.busy = [...s.busy, a.applicationID]
     try {
       const r = await this.core.handleGroupApplication(a, accept)
-      if (this.closed) return
+      if (this.replies.isClosed) return
       if (r.code !== 0) {
         ToastUtils.toast(t('操作失败{{option1}}', { option1: r.desc ? '：' + r.desc : '' }))
         return

@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import type { ChatService, GroupInfo, GroupMember } from '@/common/services/chat'
 import { Settings } from '@/common/config/settings'
 import { UserStore } from '@/common/store/user_store'
+import { LatestReply } from '@/common/utils/latest_reply'
 
 const MEMBER_PAGE = 100
 const MAX_MEMBER_PAGES = 100
@@ -33,9 +34,8 @@ export async function loadAllMembers(core: ChatService, groupID: string): Promis
 
 export class GroupModel {
   readonly data: GroupData = reactive({ info: null, members: [], loading: true, failed: false, desc: '' })
-  private load = 0
+  private readonly replies = new LatestReply()
   private off: (() => void) | null = null
-  private closed = false
 
   constructor(
     readonly groupID: string,
@@ -52,15 +52,15 @@ export class GroupModel {
   }
 
   stop(): void {
-    this.closed = true
+    this.replies.close()
     this.off?.()
   }
 
   /** Loads the information and every member again; an older load's answer is dropped. */
   async reload(): Promise<void> {
-    const load = ++this.load
+    const current = this.replies.next()
     const [info, all] = await Promise.all([this.core.getGroupInfo(this.groupID), loadAllMembers(this.core, this.groupID)])
-    if (this.closed || load !== this.load) return
+    if (!current()) return
     const d = this.data
     d.loading = false
     if (info.code !== 0 || !info.data || !all.members) {

@@ -28,7 +28,6 @@ export function partyImIdOf(body: unknown): string {
 export class GroupProfileLogic extends BaseLogic<GroupProfileState> {
   readonly state = makeState(new GroupProfileState())
   readonly group: GroupModel
-  private closed = false
 
   constructor(
     groupID: string,
@@ -45,7 +44,7 @@ export class GroupProfileLogic extends BaseLogic<GroupProfileState> {
   }
 
   onClose(): void {
-    this.closed = true
+    super.onClose()
     this.group.stop()
   }
 
@@ -66,7 +65,7 @@ export class GroupProfileLogic extends BaseLogic<GroupProfileState> {
   /** Asked once per opening; a failure or an unreadable answer only hides the party's card. */
   private async lookUpParty(): Promise<void> {
     const reply = await BaseConnect.using({ loading: false, notify: false }, () => AddressAPI.getPartyImIdByImGroupId(this.state.groupID))
-    if (this.closed) return
+    if (this.replies.isClosed) return
     const imId = partyImIdOf(reply.body)
     this.state.partyImId = imId
     this.state.party = imId ? 'found' : 'none'
@@ -75,7 +74,7 @@ export class GroupProfileLogic extends BaseLogic<GroupProfileState> {
   /** The field takes the group's name once, when the party is first found among the members. */
   private fill(): void {
     const s = this.state
-    if (s.filled || this.closed || !this.partyMember || !this.group.data.info) return
+    if (s.filled || this.replies.isClosed || !this.partyMember || !this.group.data.info) return
     s.filled = true
     s.partyName = this.groupName
     s.loadedName = this.groupName
@@ -90,7 +89,7 @@ export class GroupProfileLogic extends BaseLogic<GroupProfileState> {
     s.renaming = true
     try {
       const reply = await AddressAPI.modifyRemarks({ id: member.userID, userName: name, groupName: s.loadedName })
-      if (this.closed) return
+      if (this.replies.isClosed) return
       const body = reply.body as Json | null
       if (body?.code === 0) {
         s.loadedName = name
@@ -105,7 +104,7 @@ export class GroupProfileLogic extends BaseLogic<GroupProfileState> {
   async searchMessages(): Promise<void> {
     const conversationID = GROUP_PREFIX + this.state.groupID
     const c = await this.core.getConversation(conversationID)
-    if (this.closed) return
+    if (this.replies.isClosed) return
     if (!c) return ToastUtils.toast(t('会话不存在'))
     await Nav.push('/chat/search', { conversationID, autofocus: true })
   }
@@ -113,12 +112,12 @@ export class GroupProfileLogic extends BaseLogic<GroupProfileState> {
   /** "+": the add-member page; the group reloads when it added someone. */
   async addMembers(): Promise<void> {
     const result = await Nav.openForResult('/address/addMember', { groupId: this.state.groupID })
-    if (result?.added === true && !this.closed) await this.group.reload()
+    if (result?.added === true && !this.replies.isClosed) await this.group.reload()
   }
 
   async removeMembers(): Promise<void> {
     const result = await Nav.openForResult('/chat/kickMembers', { groupID: this.state.groupID })
-    if (result?.removed === true && !this.closed) await this.group.reload()
+    if (result?.removed === true && !this.replies.isClosed) await this.group.reload()
   }
 
   openMembers(): void {

@@ -12,7 +12,6 @@ import { KickMembersState } from './state'
 export class KickMembersLogic extends BaseLogic<KickMembersState> {
   readonly state = makeState(new KickMembersState())
   readonly group: GroupModel
-  private closed = false
 
   constructor(
     groupID: string,
@@ -29,7 +28,7 @@ export class KickMembersLogic extends BaseLogic<KickMembersState> {
   }
 
   onClose(): void {
-    this.closed = true
+    super.onClose()
     this.group.stop()
   }
 
@@ -58,7 +57,7 @@ export class KickMembersLogic extends BaseLogic<KickMembersState> {
     s.removing = true
     try {
       const r = await this.core.kickGroupMember(s.groupID, [...s.picked])
-      if (this.closed) return
+      if (this.replies.isClosed) return
       s.confirming = false
       if (r.code !== 0) {
         ToastUtils.toast(r.desc || t('删除失败，请稍后重试'))

@@ -42,8 +42,6 @@ export function searchTitle(conversation: ChatConversation | null, conversationI
 
 export class SearchLogic extends BaseLogic<SearchState> {
   readonly state = makeState(new SearchState())
-  private seq = 0
-  private closed = false
   private timers: ReturnType<typeof setTimeout>[] = []
 
   constructor(
@@ -74,7 +72,7 @@ export class SearchLogic extends BaseLogic<SearchState> {
   }
 
   onClose(): void {
-    this.closed = true
+    super.onClose()
     for (const timer of this.timers) clearTimeout(timer)
   }
 
@@ -88,7 +86,7 @@ export class SearchLogic extends BaseLogic<SearchState> {
       if (r.data.isFinished) break
       nextSeq = r.data.nextSeq
     }
-    if (!this.closed) this.state.conversations = list
+    if (!this.replies.isClosed) this.state.conversations = list
   }
 
   private clear(): void {
@@ -105,8 +103,7 @@ export class SearchLogic extends BaseLogic<SearchState> {
   async search(text: string): Promise<void> {
     this.state.keyword = text
     const keyword = text.trim()
-    const seq = ++this.seq
-    const current = () => !this.closed && seq === this.seq
+    const current = this.replies.next()
     this.clear()
     if (!keyword) return
     this.state.searching = true
@@ -197,7 +194,7 @@ export class SearchLogic extends BaseLogic<SearchState> {
 
   /** Opens the chat of a result (at a message when given) and reloads the conversation list after it. */
   async openResult(conversation: ChatConversation | string, message?: ChatMessage): Promise<void> {
-    if (this.closed) return
+    if (this.replies.isClosed) return
     const conversationID = typeof conversation === 'string' ? conversation : conversation.conversationID
     await Nav.openForResult('/chat', message ? { conversationID, msgID: message.msgID } : { conversationID })
     await this.core.refreshConversations()

@@ -1,6 +1,6 @@
 // The feedback form (text, photos uploaded one by one as picked, contact) and the list of the
 // user's earlier feedback.
-import { LatestReply } from '@/common/helpers/latest_reply'
+import { LatestReply } from '@/common/utils/latest_reply'
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { UserAPI } from '@/common/apis/user'
 import { FeedAPI, type FeedbackForm } from '@/common/apis/feed'

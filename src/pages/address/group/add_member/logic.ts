@@ -9,7 +9,7 @@ import { textArg } from '@/common/routers/route_context'
 import type { ArgsOf } from '@/common/routers/route_args'
 import { Nav } from '@/common/routers/nav'
 import { ToastUtils } from '@/common/utils/toast'
-import { LatestReply } from '@/common/helpers/latest_reply'
+import { LatestReply } from '@/common/utils/latest_reply'
 import { AddMemberState } from './state'
 
 /** The id a person is picked by; '' for a record without one (it cannot be picked). */

@@ -8,7 +8,7 @@ import type { ArgsOf } from '@/common/routers/route_args'
 import { Nav } from '@/common/routers/nav'
 import { goToChatByConversationId } from '@/common/helpers/im_uitls'
 import { C2C_PREFIX, GROUP_PREFIX } from '@/common/services/chat'
-import { LatestReply } from '@/common/helpers/latest_reply'
+import { LatestReply } from '@/common/utils/latest_reply'
 import { GroupDetailState } from './state'
 
 export class GroupDetailLogic extends BaseLogic<GroupDetailState> {
