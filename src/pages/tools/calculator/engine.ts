@@ -5,7 +5,7 @@
 import type { Reply } from '@/common/apis/envelope'
 import { isOk } from '@/common/apis/envelope'
 import { BACKGROUND, BaseConnect } from '@/common/apis/base_connect'
-import { LatestReply } from '@/common/helpers/latest_reply'
+import { LatestReply } from '@/common/utils/latest_reply'
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { Logger } from '@/common/utils/logger'
 import { ToastUtils } from '@/common/utils/toast'
