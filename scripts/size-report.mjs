@@ -70,6 +70,18 @@ console.log(`entry chunk ${manifest[entryKey].file}: ${kb(gz(manifest[entryKey].
 line('login route first load', loginFiles, BUDGETS.login)
 line('main screen, additional load after the login route', mainAdditional, BUDGETS.mainAdditional)
 line('main screen first load (a start while logged in)', mainFiles)
+// The PDF renderer loads with the document viewer only, never with the entry or the main screen.
+const firstKeys = union(
+  closure(entryKey),
+  closure(keyOf('src/pages/login/LoginPage.vue')),
+  closure(keyOf('src/pages/main/MainPage.vue')),
+  closure(keyOf('src/pages/main/main_binding.ts')),
+)
+const pdfInFirst = [...firstKeys].filter((k) => /pdfjs-dist|pdf_engine/.test(k))
+if (pdfInFirst.length > 0) {
+  console.error(`size report: the PDF renderer is in a first-load chunk: ${pdfInFirst.join(', ')}`)
+  over++
+} else console.log('PDF renderer: a chunk of the document viewer only')
 if (over > 0) {
   console.error(`size report: ${over} figure(s) over budget`)
   process.exit(1)

@@ -69,17 +69,25 @@ export function samplePng(): Buffer {
   return Buffer.from(SAMPLE_PNG, 'base64')
 }
 
-/** A one-page PDF with a line of text and a correct cross-reference table. */
-export function samplePdf(title = 'Velmora case file'): Buffer {
+/** A PDF of `pages` pages (one by default), each with a line of text, and a correct cross-reference table. */
+export function samplePdf(title = 'Velmora case file', pages = 1): Buffer {
   const text = title.replace(/[^\x20-\x7e]/g, '?').replace(/[()\\]/g, '')
-  const stream = `BT /F1 18 Tf 72 720 Td (${text}) Tj ET`
+  const count = Math.max(1, Math.floor(pages))
+  // Objects: 1 catalog, 2 page tree, 3 font, then a page and its content stream per page.
+  const kids = Array.from({ length: count }, (_, i) => `${4 + 2 * i} 0 R`).join(' ')
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    `<< /Type /Pages /Kids [${kids}] /Count ${count} >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
   ]
+  for (let i = 0; i < count; i++) {
+    const line = count === 1 ? text : `${text} - page ${i + 1} of ${count}`
+    const stream = `BT /F1 18 Tf 72 720 Td (${line}) Tj ET`
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents ${5 + 2 * i} 0 R /Resources << /Font << /F1 3 0 R >> >> >>`,
+      `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    )
+  }
   let out = '%PDF-1.4\n'
   const offsets: number[] = []
   objects.forEach((body, i) => {

@@ -1,5 +1,6 @@
 // Approval lists and the approval action of each kind of request.
 import { BaseConnect, type RequestOptions } from './base_connect'
+import { Settings } from '../config/settings'
 import { apiPath, pagedPath } from './paths'
 import type { Id, Page, QueryMap, Text } from './types'
 
@@ -16,6 +17,11 @@ export interface AuditForm {
   isCommitLeader?: number
   multiUserId?: Text
   multiRemark?: Text
+}
+
+/** The address of a case document rendered as PDF (fetched with the token, as downloads are). */
+export function instrumentPdfUrl(instrumentId: Id, fileId: Id): string {
+  return Settings.apiBaseUrl + apiPath`/case/instrument/manage/downloadFileToPdf?id=${instrumentId}&fileId=${fileId}`
 }
 
 export class ApproveAPI {

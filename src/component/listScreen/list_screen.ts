@@ -15,6 +15,13 @@ export type CaseRow = Record<string, unknown>
  */
 export type Shown<Row = CaseRow> = 'always' | 'present' | 'filled' | ((row: Row, tab: number) => boolean)
 
+/**
+ * A value drawn as a chip: 'outline' is primary text in a thin primary border; a filled chip has
+ * the given ground (ARGB hex or CSS colour) and text colour (white by default).
+ */
+export type ChipSpec<Row = CaseRow> =
+  'outline' | { color: (row: Row, tab: number) => string; textColor?: (row: Row, tab: number) => string }
+
 export interface CardField<Row = CaseRow> {
   label: string
   key: keyof Row & string
@@ -22,6 +29,8 @@ export interface CardField<Row = CaseRow> {
   shown?: Shown<Row>
   /** The shown value when not the key's own. */
   value?: (row: Row) => unknown
+  /** Draws the value as a chip. */
+  chip?: ChipSpec<Row>
 }
 
 /** A badge; the tab is given to badges that name the tab rather than the row. */
@@ -53,10 +62,14 @@ export interface CardButtonSpec<Row = CaseRow> {
 }
 
 export interface CardSpec<Row = CaseRow> {
+  /** The bold title line over a divider, above the fields (by row and tab: a tab may title by another key). */
+  title?: (row: Row, tab: number) => unknown
   fields: CardField<Row>[]
   progress?: ProgressSpec<Row>
   /** The tag over the card's top right corner; nothing shows for an empty text. */
   corner?: BadgeSpec<Row>
+  /** The status badge set in from the top right corner (4 from the top, 10 from the right); none for an empty text. */
+  badge?: BadgeSpec<Row>
   buttons: CardButtonSpec<Row>[]
   /** Border radius of the card. */
   radius?: number
@@ -105,8 +118,26 @@ export interface FiltersSpec {
   run: (changes: Record<string, unknown>) => unknown
 }
 
+/**
+ * How the tab labels sit: sharing the width ('fill'), scrolling from the start ('scroll') or
+ * scrolling with the selected label kept in the middle ('centred').
+ */
+export type TabBarLayout = 'fill' | 'scroll' | 'centred'
+
+/**
+ * The screen's app bar: the primary-coloured one ('dark'), a white one (the search box then sits on
+ * white too) or none at all ('none': the list is the body of a main-screen tab).
+ */
+export type AppBarKind = 'dark' | 'white' | 'none'
+
 export interface ListScreenSpec<Row = CaseRow> {
   title: string
+  /** 'dark' by default. */
+  appBar?: AppBarKind
+  /** 'fill' by default. */
+  tabBar?: TabBarLayout
+  /** The selected tab when the screen's controller keeps it (e.g. `tabs.current`); else the screen keeps its own. */
+  current?: { index: number }
   add?: AddSpec
   search?: SearchSpec
   filters?: FiltersSpec
@@ -140,6 +171,20 @@ export function valueText(v: unknown): string {
   if (v === undefined || v === null) return 'null'
   if (typeof v === 'object') return JSON.stringify(v)
   return String(v)
+}
+
+/** The card's title line, '' for none; an absent value reads "-". */
+export function titleText<Row>(card: CardSpec<Row>, row: Row, tab: number): string {
+  if (!card.title) return ''
+  const v = valueText(card.title(row, tab))
+  return v === 'null' ? '-' : v
+}
+
+/** The colours of a chip: text, border and ground as CSS colours. */
+export function chipStyle<Row>(chip: ChipSpec<Row>, row: Row, tab: number): { color: string; borderColor: string; background: string } {
+  if (chip === 'outline') return { color: 'var(--app-primary)', borderColor: 'var(--app-primary)', background: 'transparent' }
+  const ground = cssColor(chip.color(row, tab))
+  return { color: cssColor(chip.textColor?.(row, tab) ?? 'var(--app-white)'), borderColor: ground, background: ground }
 }
 
 export function fieldText<Row>(field: CardField<Row>, row: Row): string {

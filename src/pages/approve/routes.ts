@@ -63,11 +63,16 @@ declare module '@/common/routers/route_args' {
     '/legalDocumentDetail': LegalDocumentRowArgs
     '/legalIntentionDetail': DetailArgs
   }
+  interface RouteResults {
+    /** True once the approver decided; nothing when left by back. */
+    '/approveCaseDetail': boolean
+    '/approveLegalDept': boolean
+  }
 }
 
 export const approveRoutes: RouteDecl[] = guarded([
-  ['/approve', '审批中心'],
-  ['/approveCaseDetail', '审批详情'],
+  ['/approve', '审批中心', () => import('./approve/ApproveRoutePage.vue')],
+  ['/approveCaseDetail', '案件详情', () => import('./approve_case_detail/ApproveCaseDetailPage.vue')],
   ['/approveLegalDept', '审批详情'],
 ])
 

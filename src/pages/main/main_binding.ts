@@ -12,4 +12,7 @@ export function MainBingding(scope: RouteScope): void {
   scope.lazyPut(MineLogic, () => new MineLogic())
   scope.lazyPut(AddressLogic, () => new AddressLogic())
   scope.lazyPut(WorkBenchLogic, () => new WorkBenchLogic())
+  // The approval centre's controller comes in a chunk of its own, so the main screen's first load
+  // stays small; the main screen looks it up once it has painted.
+  void import('../approve/approve/logic').then(({ ApproveLogic }) => scope.lazyPut(ApproveLogic, () => new ApproveLogic()))
 }

@@ -1,5 +1,17 @@
 // Messages: the conversation list (first tab), files shared into the app and the file preview.
 import { guarded, type RouteDecl } from '@/common/routers/pages'
+import type { RouteMode } from '@/common/routers/route_args'
+
+export interface PdfPreviewArgs {
+  fileUrl: string
+  name: string
+  source: string
+  fileId?: string
+  mode?: RouteMode
+  caseId?: string
+  instrumentId?: string
+  [key: string]: unknown
+}
 
 declare module '@/common/routers/route_args' {
   interface RouteArgs {
@@ -21,7 +33,11 @@ declare module '@/common/routers/route_args' {
     '/chat/mergerRecord': { title: string; messageList: unknown[] }
     /** The files shared into the app. */
     '/shareLocalFile': { fileList: unknown[] }
-    '/pdfPreview': { title?: string; url?: string }
+    /**
+     * A document shown as PDF: `fileUrl` its address, `name` the title, `source` the opener
+     * ("instrument", "documentManage"), with the opener's row keys beside them.
+     */
+    '/pdfPreview': PdfPreviewArgs
   }
   interface RouteResults {
     /** A title for the chat, when the profile gives one. */
@@ -49,5 +65,5 @@ export const messageRoutes: RouteDecl[] = guarded([
 
 export const fileRoutes: RouteDecl[] = guarded([
   ['/shareLocalFile', '选一个聊天', () => import('@/pages/share_file/ShareFilePage.vue')],
-  ['/pdfPreview', '文件预览'],
+  ['/pdfPreview', '文件预览', () => import('./pdf_preview/PdfPreviewPage.vue')],
 ])

@@ -1,0 +1,81 @@
+// Document preview time: on 审批中心 › 已审批, the tap on 查看 of a document task (the first with a
+// sound request form) until the first
+// page of its PDF is painted, in Chromium with a 4× CPU slowdown, against the stand-in serving a
+// fresh build; as a ratio against opening the case page of a task (审批 → its first tab's records)
+// in the same run. Not part of the tests. Prints the medians of seven runs; over the 2 s budget
+// the exit code is 1.
+//   npx tsx scripts/bench-pdf.mjs   (SKIP_BUILD=1 reuses dist-bench)
+import { spawnSync } from 'node:child_process'
+import { chromium } from 'playwright-core'
+import { findChromium, NO_BROWSER_MESSAGE } from './browser.mjs'
+
+const BUDGET_MS = 2000
+const exe = findChromium()
+if (!exe) {
+  console.error(NO_BROWSER_MESSAGE)
+  process.exit(1)
+}
+if (!process.env.SKIP_BUILD) {
+  const b = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-bench', '--emptyOutDir'], { stdio: 'ignore' })
+  if (b.status !== 0) process.exit(1)
+}
+const { buildApp } = await import('../server/app.ts')
+const app = await buildApp({ testMode: true, distDir: 'dist-bench' })
+const base = await app.listen({ port: 0, host: '127.0.0.1' })
+const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
+
+/** Logs the leader in, shows a tab of the centre and times `act` → `done` under the slowdown. */
+async function once(tabName, act, done) {
+  app.store.reset()
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.device_first_open', 'true'))
+  const page = await context.newPage()
+  await page.goto(`${base}/login`)
+  await page.getByPlaceholder('请输入手机号').fill('13734567890')
+  await page.getByPlaceholder('请输入密码').fill('Velmora@2026')
+  await page.locator('[data-test="agreement-check"]').click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await page.getByRole('tab', { name: '审批中心' }).click()
+  const centre = page.locator('[data-route="/"] [data-test="approve-centre"]')
+  await centre.locator('.van-tab', { hasText: tabName }).click()
+  await centre.locator('[data-test="list-card"]:visible').first().waitFor()
+  await page.waitForTimeout(500)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  const t0 = Date.now()
+  await act(centre)
+  await done(page)
+  const ms = Date.now() - t0
+  await context.close()
+  return ms
+}
+
+const viewPdf = () =>
+  once(
+    '已审批',
+    (centre) =>
+      centre.locator('[data-test="list-card"]:visible', { hasText: '文书审批' }).nth(1).locator('[data-test="card-button-view"]').click(),
+    (page) => page.locator('.stack-page[data-route="/pdfPreview"] [data-test="pdf-page"][data-drawn="true"]').first().waitFor(),
+  )
+const openCase = () =>
+  once(
+    '待审批',
+    (centre) => centre.locator('[data-test="list-card"]:visible').first().locator('[data-test="card-button-approve"]').click(),
+    (page) => page.locator('.stack-page[data-route="/approveCaseDetail"] [data-test="tab-body-4"] .list-item').first().waitFor(),
+  )
+
+const median = (runs) => [...runs].sort((a, b) => a - b)[Math.floor(runs.length / 2)]
+const pdf = []
+const ref = []
+for (let i = 0; i < 7; i++) {
+  pdf.push(await viewPdf())
+  ref.push(await openCase())
+}
+const p = median(pdf)
+const r = median(ref)
+console.log(`查看 → first PDF page painted: ${p} ms (median of 7, CPU ×4; runs ${pdf.join(', ')})`)
+console.log(`审批 → case page's approval records (reference): ${r} ms (runs ${ref.join(', ')})`)
+console.log(`ratio PDF / case page: ${(p / r).toFixed(2)}; budget ${BUDGET_MS} ms: ${p <= BUDGET_MS ? 'within' : 'OVER'}`)
+await browser.close()
+await app.close()
+if (p > BUDGET_MS) process.exit(1)
