@@ -4,9 +4,11 @@ import { apiPath } from './paths'
 import type { Text } from './types'
 
 export class CalculatorAPI {
-  /** The amount is a whole number, sent as its decimal digits (never in exponent form). */
-  static arbitrationAmount(amount: number) {
-    const digits = Number.isInteger(amount) ? BigInt(amount).toString() : String(amount)
+  /**
+   * The amount is a whole number given as its decimal digits ("-" allowed), sent as they stand: a
+   * JS number would lose the digits past 2^53.
+   */
+  static arbitrationAmount(digits: Text) {
     return BaseConnect.get(apiPath`/api/v1/calculator/arbitration/calculate?arbitrationAmount=${digits}`)
   }
 

@@ -1,4 +1,5 @@
-// The Content-Security-Policy the app runs under: scripts and styles from its own origin only,
+// The Content-Security-Policy the app runs under: scripts and styles from its own origin only (and
+// the rule page's fixed style block by its hash),
 // requests to its origin and the server's, frames only for the (sandboxed) agreement pages of the
 // server, images from its origin, data:, blob: and the server. Used by the build (a meta tag, for
 // the phone build) and by the stand-in (a response header, which can also forbid framing the app).
@@ -37,6 +38,12 @@ export function chatHostsFor(chatImpl: string | undefined, setting: string | und
 function hostList(value: string, schemes: RegExp): string[] {
   return value.split(/\s+/).filter((h) => /^(https|wss):\/\/(\*\.)?[a-z0-9.-]+(:\d+)?$/i.test(h) && schemes.test(h))
 }
+
+/**
+ * The style block of the calculators' rule page (its fixed head), allowed by its hash: the page is
+ * a srcdoc frame, which runs under this policy. Styles and scripts of a rule text stay blocked.
+ */
+export const RULE_PAGE_STYLE_HASH = 'sha256-5PdmB2+CvkAWMqrlPnvaUnaCl1uezXLMfHLA+7apLSI='
 
 /** The origin of an absolute server address; none for an address on the app's own origin. */
 export function serverOriginOf(apiBaseUrl: string): string | null {
@@ -81,7 +88,7 @@ export function contentSecurityPolicy(
   const rules = [
     `default-src 'self'`,
     `script-src 'self'`,
-    `style-src 'self'`,
+    `style-src 'self' '${RULE_PAGE_STYLE_HASH}'`,
     `img-src ${withServer("'self'", 'data:', 'blob:')}${more(pictures)}${more(chatFiles)}`,
     `font-src 'self' data:`,
     `connect-src ${withServer("'self'")}${relay && relay !== server ? ` ${relay}` : ''}${more(chatAll)}`,

@@ -59,6 +59,8 @@ export interface RowSpec<M = Record<string, unknown>> {
   checkKey?: KeyOf<M>
   /** What the row shows while its key is null (default: nothing). */
   emptyText?: string
+  /** Where the input's text stands (number and option rows; left unless told). */
+  align?: 'left' | 'center' | 'right'
 }
 
 export interface SectionSpec<M = Record<string, unknown>> {

@@ -26,12 +26,12 @@ declare module '@/common/routers/route_args' {
 }
 
 export const toolRoutes: RouteDecl[] = guarded([
-  ['/costs', '诉讼费计算'],
-  ['/lawyerFee', '律师费计算'],
-  ['/day', '天数计算'],
-  ['/arbitration', '仲裁费计算'],
-  ['/injury', '工伤赔偿计算'],
-  ['/traffic', '交通事故赔偿计算'],
+  ['/costs', '诉讼费计算', () => import('./calculator/costs/CostsPage.vue')],
+  ['/lawyerFee', '律师费计算', () => import('./calculator/lawyer_fee/LawyerFeePage.vue')],
+  ['/day', '天数计算', () => import('./calculator/day/DayPage.vue')],
+  ['/arbitration', '仲裁费计算', () => import('./calculator/arbitration/ArbitrationPage.vue')],
+  ['/injury', '工伤赔偿计算', () => import('./calculator/injury/InjuryPage.vue')],
+  ['/traffic', '交通事故赔偿计算', () => import('./calculator/traffic/TrafficPage.vue')],
   ['/questionnaire', '调查问卷'],
   ['/questionnaireDetail', '问卷详情'],
   ['/order', '支付订单'],

@@ -34,6 +34,8 @@ const ICONS: Record<string, [string, string]> = {
   check_log: ['browsing-history-o', '#3aa0ff'],
   lawyer_fee: ['paid', '#22b07d'],
   injury: ['cash-back-record', '#e8553d'],
+  arbitration: ['balance-pay', '#a0742f'],
+  traffic: ['logistics', '#e8553d'],
   my_borrow: ['bookmark-o', '#6a6ff5'],
   archive_all: ['column', '#a0742f'],
   data_screen: ['bar-chart-o', '#3aa0ff'],

@@ -471,7 +471,11 @@ export const WRAPPER_ROWS: WrapperRow[] = [
   post('SelectAnswerAPI.deleteSelectAnswer', ['a1'], '/api/v1/assist/selectAnswer/deleteById?id=a1'),
 
   // calculators
-  get('CalculatorAPI.arbitrationAmount', [1e21], '/api/v1/calculator/arbitration/calculate?arbitrationAmount=1000000000000000000000'),
+  get(
+    'CalculatorAPI.arbitrationAmount',
+    ['1000000000000000000000'],
+    '/api/v1/calculator/arbitration/calculate?arbitrationAmount=1000000000000000000000',
+  ),
   get('CalculatorAPI.countAmount', ['10000.5', 'C+1'], '/api/v1/calculator/costs/countAmount?amount=10000.5&caseType=C%2B1'),
   get('CalculatorAPI.injuryAmount', ['5', '8000'], '/api/v1/calculator/injury/calculate?grade=5&salary=8000'),
   get('CalculatorAPI.trafficAmount', ['3', '40', 'urban'], '/api/v1/calculator/traffic/calculate?grade=3&actualAge=40&householdType=urban'),
@@ -534,6 +538,6 @@ export const VARIANT_ROWS: WrapperRow[] = [
   get('CaseInstrumentAPI.listInstrumentRecord', ['c1', 'pass'], '/case/instrument/manage/list?caseId=c1&instrumentState=pass'),
   get('CaseInstrumentAPI.listInstrumentRecord', ['c1', R], `/case/instrument/manage/list?caseId=c1&instrumentState=${RE}`),
   get('CaseAPI.nextTaskUser', ['changeLawyer', R], `/flow/process/nextTaskUser?processDefinitionKey=changeLawyer&businessKey=${RE}`),
-  get('CalculatorAPI.arbitrationAmount', [12000], '/api/v1/calculator/arbitration/calculate?arbitrationAmount=12000'),
+  get('CalculatorAPI.arbitrationAmount', ['12000'], '/api/v1/calculator/arbitration/calculate?arbitrationAmount=12000'),
   contractUpload(['合同.doc'], '合同.doc', 'application/msword'),
 ]

@@ -13,8 +13,15 @@ describe('route table', () => {
     expect(unguarded).toEqual(['/login'])
   })
 
-  it('gives 57 of them a page (the others show that they are not built yet)', () => {
-    expect(AppPages.routes.filter((r) => r.page !== null)).toHaveLength(57)
+  it('builds the six calculator pages, each behind the login guard', () => {
+    const calculators = ['/arbitration', '/costs', '/injury', '/lawyerFee', '/traffic', '/day']
+    const built = AppPages.routes.filter((r) => calculators.includes(r.name) && r.page !== null)
+    expect(built.map((r) => r.name).sort()).toEqual([...calculators].sort())
+    expect(built.every((r) => r.middlewares.map((m) => m.constructor.name).join() === 'RouteAuthMiddleware')).toBe(true)
+  })
+
+  it('gives 63 of them a page (the others show that they are not built yet)', () => {
+    expect(AppPages.routes.filter((r) => r.page !== null)).toHaveLength(63)
   })
 
   it('gives children their own middlewares followed by the parent guard', () => {
