@@ -77,7 +77,7 @@ interface SpecBase<F extends ApprovalForm, S> {
 
 /**
  * An approval request asked on a subject: a record id (the default) or any record. The approvers'
- * lookup sends `businessKey(subject)`: by default the subject when it is an id, which a spec over
+ * lookup sends `businessKey(subject)`: by default the subject when it is an id, which a description over
  * another kind of subject must say, and which a process that takes no key answers with ''.
  */
 export type ApprovalSpec<F extends ApprovalForm, S = string> = SpecBase<F, S> &

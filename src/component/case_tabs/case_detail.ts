@@ -51,10 +51,10 @@ export const CASE_TABS: CaseTab[] = [
   { label: '审批记录', body: 'audits' },
 ]
 
-/** The index of the tab a spec opens on for a case. */
-export function startTab(spec: CaseDetailSpec, ref: CaseRef): number {
-  const start = typeof spec.start === 'function' ? spec.start(ref) : (spec.start ?? 0)
-  return Number.isInteger(start) && start >= 0 && start < spec.tabs.length ? start : 0
+/** The index of the tab a desc opens on for a case. */
+export function startTab(desc: CaseDetailSpec, ref: CaseRef): number {
+  const start = typeof desc.start === 'function' ? desc.start(ref) : (desc.start ?? 0)
+  return Number.isInteger(start) && start >= 0 && start < desc.tabs.length ? start : 0
 }
 
 /** What every case-detail screen holds: the case and the tab shown. */
@@ -68,7 +68,7 @@ export class CaseScreenState {
  * arguments when the screen starts, and the screen opens on its description's start tab.
  */
 export abstract class CaseScreenLogic<S extends CaseScreenState = CaseScreenState> extends BaseLogic<S> {
-  abstract readonly spec: CaseDetailSpec
+  abstract readonly desc: CaseDetailSpec
 
   protected constructor(private readonly args: Partial<DetailArgs>) {
     super()
@@ -78,7 +78,7 @@ export abstract class CaseScreenLogic<S extends CaseScreenState = CaseScreenStat
     // Route arguments name a client; they are printed only while developing.
     if (import.meta.env.DEV) console.log(this.args)
     this.state.case = readCaseRef(this.args)
-    this.state.tab = startTab(this.spec, this.state.case)
+    this.state.tab = startTab(this.desc, this.state.case)
   }
 
   /** The case number, "案件详情" for a case without one. */

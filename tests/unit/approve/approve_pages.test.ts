@@ -14,9 +14,9 @@ describe('case approval page', () => {
     const logic = await LogicRunner.open(
       new ApproveCaseDetailLogic({ mode: 'view', processKey: 'settled', caseId: 'c-2001', caseType: 'T01' }),
     )
-    expect(logic.spec.tabs.map((t) => t.label)).toEqual(['任务列表', '案件信息', '电子卷宗', '文书记录', '审批记录'])
-    expect(startTab(logic.spec, logic.state.case)).toBe(4)
-    expect(logic.spec.tabs[1].mode).toBe('view')
+    expect(logic.desc.tabs.map((t) => t.label)).toEqual(['任务列表', '案件信息', '电子卷宗', '文书记录', '审批记录'])
+    expect(startTab(logic.desc, logic.state.case)).toBe(4)
+    expect(logic.desc.tabs[1].mode).toBe('view')
     expect([logic.title, logic.bar]).toEqual(['案件详情', null])
   })
 

@@ -21,7 +21,7 @@ const notices = () => noticeQueue.map((n) => n.message)
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
 function rowOf<M extends Model>(logic: CalculatorLogic<M>, label: string) {
-  const row = logic.spec.rows.find((r) => r.label === label)
+  const row = logic.desc.rows.find((r) => r.label === label)
   if (!row) throw new Error(`no row ${label}`)
   return row
 }
@@ -128,7 +128,7 @@ describe('a calculation', () => {
     await logic.calculate()
     await logic.calculate()
     expect(notices()).toEqual(['诉讼金额格式不正确'])
-    expect(logic.spec.results(logic.state).map((r) => r.value)).toEqual(['5050元', '3650元', '1770元'])
+    expect(logic.desc.results(logic.state).map((r) => r.value)).toEqual(['5050元', '3650元', '1770元'])
   })
 
   it('replaces every result key: a key the reply lacks shows its fallback', async () => {
@@ -138,7 +138,7 @@ describe('a calculation', () => {
     logic.write(rowOf(logic, '案件类型'), { id: 'cc-02', text: '离婚案件' })
     await logic.calculate()
     await logic.calculate()
-    expect(logic.spec.results(logic.state).map((r) => r.value)).toEqual(['50-300元', '0元', '0元'])
+    expect(logic.desc.results(logic.state).map((r) => r.value)).toEqual(['50-300元', '0元', '0元'])
   })
 
   it.each([
@@ -183,12 +183,12 @@ describe('the lawyer fee', () => {
     logic.write(rowOf(logic, '省份选择'), { id: 'pa-01', text: '广东省' })
     logic.write(rowOf(logic, '诉讼金额'), '110000')
     await logic.calculate()
-    expect(logic.spec.results(logic.state)).toEqual([
+    expect(logic.desc.results(logic.state)).toEqual([
       { label: '一审', value: '3000.5 - 15000元' },
       { label: '二审', value: '2000.5 - -元' },
     ])
     await logic.calculate()
-    expect(logic.spec.results(logic.state)).toEqual([{ label: '律师费', value: '3000元' }])
+    expect(logic.desc.results(logic.state)).toEqual([{ label: '律师费', value: '3000元' }])
   })
 
   it('clears the province and the result on a type pick, and loads the rule text per province', async () => {
@@ -241,10 +241,10 @@ describe('the traffic total', () => {
     expect(sent.map((s) => s.url)).toEqual([
       '/jx-api/api/v1/calculator/traffic/calculate?grade=LEVEL_5&actualAge=61&householdType=HOUSEHOLD_TYPE_2',
     ])
-    expect(logic.spec.results(logic.state).map((r) => r.value)).toEqual(['98765.44 元', '20000.0 元', '1150.50 元'])
+    expect(logic.desc.results(logic.state).map((r) => r.value)).toEqual(['98765.44 元', '20000.0 元', '1150.50 元'])
     logic.reset()
-    expect(logic.spec.results(logic.state).map((r) => r.value)).toEqual(['0.00 元', '0 元', '0.00 元'])
-    expect(logic.spec.rows.filter((r) => r.type === FormType.number).map((r) => logic.state.model[r.key])).toEqual(Array(9).fill(''))
+    expect(logic.desc.results(logic.state).map((r) => r.value)).toEqual(['0.00 元', '0 元', '0.00 元'])
+    expect(logic.desc.rows.filter((r) => r.type === FormType.number).map((r) => logic.state.model[r.key])).toEqual(Array(9).fill(''))
   })
 })
 

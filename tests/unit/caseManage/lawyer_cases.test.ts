@@ -90,7 +90,7 @@ describe('approvers', () => {
     const reply = { status: 200, statusText: 'OK', headers: {}, text: '', notified: false, body: { code: 0, message: 'ok' } }
     const send = vi.fn(async (_: Borrowing, _form: ApprovalForm) => reply)
     const after = vi.fn()
-    const spec: ApprovalSpec<ApprovalForm, Borrowing> = {
+    const desc: ApprovalSpec<ApprovalForm, Borrowing> = {
       title: '档案归还',
       processKey: 'archiveReturn',
       approvers: 'each',
@@ -107,8 +107,8 @@ describe('approvers', () => {
       after,
     }
     // @ts-expect-error a request over a record says which business key its lookup sends
-    void ({ ...spec, businessKey: undefined } satisfies ApprovalSpec<ApprovalForm, Borrowing>)
-    const request = new ApprovalRequest(spec)
+    void ({ ...desc, businessKey: undefined } satisfies ApprovalSpec<ApprovalForm, Borrowing>)
+    const request = new ApprovalRequest(desc)
     const borrowing = { caseId: 'mc-009', borrowId: 'b-1' }
     expect(await request.open(borrowing)).toBe(true)
     expect(await request.submit()).toBe(true)

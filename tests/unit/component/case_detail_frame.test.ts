@@ -32,10 +32,10 @@ describe('start tab', () => {
 })
 
 describe('frame', () => {
-  const spec: CaseDetailSpec = { tabs: [{ label: '文书记录', body: 'documents' }, { label: '借阅记录' }], start: 1 }
+  const desc: CaseDetailSpec = { tabs: [{ label: '文书记录', body: 'documents' }, { label: '借阅记录' }], start: 1 }
   const frame = async (slots: Record<string, () => unknown>) =>
     mount((await import('@/component/case_tabs/CaseDetailFrame.vue')).default, {
-      props: { title: '案件详情', spec, caseRef: CASE, barTest: 'test-bar' },
+      props: { title: '案件详情', desc, caseRef: CASE, barTest: 'test-bar' },
       slots,
       attachTo: document.body,
     })

@@ -26,7 +26,7 @@ export interface ApproveBarContext {
 
 export class ApproveCaseDetailLogic extends CaseScreenLogic<ApproveCaseDetailState> {
   readonly state = makeState(new ApproveCaseDetailState())
-  readonly spec = APPROVE_CASE_DETAIL
+  readonly desc = APPROVE_CASE_DETAIL
 
   constructor(private readonly task: Partial<ArgsOf<'/approveCaseDetail'>> = {}) {
     // The case is named by `caseId` here; its number is not passed, so the title is "案件详情".

@@ -149,10 +149,10 @@ export class CalculatorState<M extends Model> implements FormContext<M> {
 
   touch(): void {}
 
-  constructor(spec: CalculatorSpec<M>) {
-    this.model = spec.defaults()
-    this.result = spec.defaultResult()
-    if (spec.rule?.when === 'start') this.ruleText = ''
+  constructor(desc: CalculatorSpec<M>) {
+    this.model = desc.defaults()
+    this.result = desc.defaultResult()
+    if (desc.rule?.when === 'start') this.ruleText = ''
   }
 }
 
@@ -207,14 +207,14 @@ export class CalculatorLogic<M extends Model> extends BaseLogic<CalculatorState<
   private readonly calculation = new LatestReply()
   private readonly rules = new LatestReply()
 
-  constructor(readonly spec: CalculatorSpec<M>) {
+  constructor(readonly desc: CalculatorSpec<M>) {
     super()
-    this.state = makeState(new CalculatorState(spec))
+    this.state = makeState(new CalculatorState(desc))
   }
 
   onInit(): void {
-    if (this.spec.loadLists) void this.loadLists(this.spec.loadLists)
-    if (this.spec.rule?.when === 'start') void this.getRichText()
+    if (this.desc.loadLists) void this.loadLists(this.desc.loadLists)
+    if (this.desc.rule?.when === 'start') void this.getRichText()
   }
 
   onClose(): void {
@@ -242,7 +242,7 @@ export class CalculatorLogic<M extends Model> extends BaseLogic<CalculatorState<
   async calculate(): Promise<void> {
     if (this.state.calculating) return
     const model = this.state.model
-    const missing = this.spec.checks.find((c) => c.missing(model))
+    const missing = this.desc.checks.find((c) => c.missing(model))
     if (missing) {
       ToastUtils.toastError(missing.text)
       return
@@ -251,18 +251,18 @@ export class CalculatorLogic<M extends Model> extends BaseLogic<CalculatorState<
     this.state.calculating = true
     let reply: Reply
     try {
-      Logger.dev(this.spec.title, { ...model })
-      reply = await this.spec.request({ ...model })
+      Logger.dev(this.desc.title, { ...model })
+      reply = await this.desc.request({ ...model })
     } finally {
       if (isLatest()) this.state.calculating = false
     }
     // A refusal has been told by the client; the results stay.
     if (!isLatest()) return
-    Logger.dev(this.spec.title, reply.text)
+    Logger.dev(this.desc.title, reply.text)
     if (!isOk(reply)) return
     const data = reply.body?.data
     if (!isMapValue(data)) return
-    if (this.spec.apply) this.spec.apply(this.state, data)
+    if (this.desc.apply) this.desc.apply(this.state, data)
     else this.state.result = { ...data }
   }
 
@@ -270,8 +270,8 @@ export class CalculatorLogic<M extends Model> extends BaseLogic<CalculatorState<
   reset(): void {
     this.calculation.cancel()
     this.state.calculating = false
-    this.state.model = this.spec.defaults()
-    this.state.result = this.spec.defaultResult()
+    this.state.model = this.desc.defaults()
+    this.state.result = this.desc.defaultResult()
     this.state.stageList = []
     this.state.showResult = false
     this.state.resets++
@@ -279,7 +279,7 @@ export class CalculatorLogic<M extends Model> extends BaseLogic<CalculatorState<
 
   /** Fetches the rule text; a reply other than status 200, or a superseded one, changes nothing. */
   async getRichText(): Promise<void> {
-    const rule = this.spec.rule
+    const rule = this.desc.rule
     if (!rule) return
     const isLatest = this.rules.next()
     const model = { ...this.state.model }
@@ -292,7 +292,7 @@ export class CalculatorLogic<M extends Model> extends BaseLogic<CalculatorState<
 
   /** The rule link: opens the sheet, or says why it cannot yet. */
   showDialog(): void {
-    const rule = this.spec.rule
+    const rule = this.desc.rule
     if (!rule) return
     const refusal = rule.refusal(this.state.model)
     if (refusal) {

@@ -8,7 +8,7 @@ export const CASE_DETAIL: CaseDetailSpec = { tabs: CASE_TABS }
 
 export class CaseDetailLogic extends CaseScreenLogic<CaseDetailState> {
   readonly state = makeState(new CaseDetailState())
-  readonly spec = CASE_DETAIL
+  readonly desc = CASE_DETAIL
 
   constructor(args: Partial<ArgsOf<'/caseDetail'>> = {}) {
     super(args)

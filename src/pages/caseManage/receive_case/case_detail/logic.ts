@@ -21,7 +21,7 @@ export const RECEIVE_CASE_DETAIL: CaseDetailSpec = {
 
 export class ReceiveCaseDetailLogic extends CaseScreenLogic<ReceiveCaseDetailState> {
   readonly state = makeState(new ReceiveCaseDetailState())
-  readonly spec = RECEIVE_CASE_DETAIL
+  readonly desc = RECEIVE_CASE_DETAIL
   readonly closer = new ScreenCloser()
   readonly refusal = new ApprovalRequest(refusalSpec('closeScreen'), this.closer)
 

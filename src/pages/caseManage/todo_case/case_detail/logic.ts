@@ -15,7 +15,7 @@ export const TODO_CASE_DETAIL: CaseDetailSpec = { tabs: CASE_TABS }
 
 export class TodoCaseDetailLogic extends CaseScreenLogic<TodoCaseDetailState> {
   readonly state = makeState(new TodoCaseDetailState())
-  readonly spec = TODO_CASE_DETAIL
+  readonly desc = TODO_CASE_DETAIL
   readonly closer = new ScreenCloser()
   readonly settle = new ApprovalRequest(settleFromCaseSpec(), this.closer)
 
