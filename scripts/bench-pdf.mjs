@@ -5,24 +5,10 @@
 // in the same run. Not part of the tests. Prints the medians of seven runs; over the 2 s budget
 // the exit code is 1.
 //   npx tsx scripts/bench-pdf.mjs   (SKIP_BUILD=1 reuses dist-bench)
-import { spawnSync } from 'node:child_process'
-import { chromium } from 'playwright-core'
-import { findChromium, NO_BROWSER_MESSAGE } from './browser.mjs'
+import { startBench } from './bench-stand.mjs'
 
 const BUDGET_MS = 2000
-const exe = findChromium()
-if (!exe) {
-  console.error(NO_BROWSER_MESSAGE)
-  process.exit(1)
-}
-if (!process.env.SKIP_BUILD) {
-  const b = spawnSync('npx', ['vite', 'build', '--outDir', 'dist-bench', '--emptyOutDir'], { stdio: 'ignore' })
-  if (b.status !== 0) process.exit(1)
-}
-const { buildApp } = await import('../server/app.ts')
-const app = await buildApp({ testMode: true, distDir: 'dist-bench' })
-const base = await app.listen({ port: 0, host: '127.0.0.1' })
-const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
+const { app, base, browser } = await startBench()
 
 /** Logs the leader in, shows a tab of the centre and times `act` → `done` under the slowdown. */
 async function once(tabName, act, done) {
