@@ -11,6 +11,11 @@ let app: Awaited<ReturnType<typeof buildApp>>
 let base: string
 const cleanup: (() => void)[] = []
 
+// Reconnects wait on timers and a second socket; a loaded machine needs more than the default second.
+function eventually<T>(check: () => T | Promise<T>): Promise<T> {
+  return vi.waitFor(check, { timeout: 5000 })
+}
+
 beforeAll(async () => {
   app = await buildApp({ testMode: true, distDir: null })
   base = await app.listen({ port: 0, host: '127.0.0.1' })
@@ -52,16 +57,16 @@ describe('LocalChatService', () => {
 
     const chen = await colleague('im_10004')
     await say(chen, 'c2c_im_10001', '请今天下班前提交证据目录')
-    await vi.waitFor(() => expect(ids()[2]).toBe('c2c_im_10004'))
+    await eventually(() => expect(ids()[2]).toBe('c2c_im_10004'))
     expect(s.totalUnread.value).toBe(8)
 
     const client = await colleague('im_c_20004')
     await say(client, 'group_g_seek_3001', '押金的事怎么样了')
-    await vi.waitFor(() => expect(s.conversations.value.find((c) => c.conversationID === 'group_g_seek_3001')?.unreadCount).toBe(6))
+    await eventually(() => expect(s.conversations.value.find((c) => c.conversationID === 'group_g_seek_3001')?.unreadCount).toBe(6))
     expect(s.totalUnread.value).toBe(8)
 
     expect((await s.markRead('c2c_im_10004')).code).toBe(0)
-    await vi.waitFor(() => expect(s.totalUnread.value).toBe(7))
+    await eventually(() => expect(s.totalUnread.value).toBe(7))
   })
 
   it('a refused login answers the relay’s code and description', async () => {
@@ -78,14 +83,14 @@ describe('LocalChatService', () => {
     const back = vi.fn()
     s.on('reconnected', back)
     await app.inject({ method: 'POST', url: '/__test/chat/drop', payload: { userID: 'im_10001' } })
-    await vi.waitFor(async () =>
+    await eventually(async () =>
       expect((await app.inject({ url: '/__test/chat/online?userID=im_10001' })).json()).toEqual({ online: true }),
     )
-    await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1))
+    await eventually(() => expect(back).toHaveBeenCalledTimes(1))
     const received = vi.fn()
     s.on('messageReceived', received)
     await say(await colleague('im_10002'), 'c2c_im_10001', '断线后还能收到吗')
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(received).toHaveBeenCalledWith({
         message: expect.objectContaining({ sender: 'im_10002', textElem: { text: '断线后还能收到吗' } }),
       }),
@@ -99,14 +104,14 @@ describe('LocalChatService', () => {
     await s.login('im_10001', signUserSig('im_10001', { ttl: 1 }))
     await new Promise((r) => setTimeout(r, 1100))
     await app.inject({ method: 'POST', url: '/__test/chat/drop', payload: { userID: 'im_10001' } })
-    await vi.waitFor(() => expect(kicked).toHaveBeenCalledWith({ reason: 'userSigExpired' }))
+    await eventually(() => expect(kicked).toHaveBeenCalledWith({ reason: 'userSigExpired' }))
 
     const t = service()
     const kicked2 = vi.fn()
     t.on('kickedOut', kicked2)
     await t.login('im_10002', signUserSig('im_10002'))
     await app.inject({ method: 'POST', url: '/__test/chat/drop', payload: { userID: 'im_10002', reason: 'multipleLogin' } })
-    await vi.waitFor(() => expect(kicked2).toHaveBeenCalledWith({ reason: 'multipleLogin' }))
+    await eventually(() => expect(kicked2).toHaveBeenCalledWith({ reason: 'multipleLogin' }))
     await new Promise((r) => setTimeout(r, 100))
     expect((await app.inject({ url: '/__test/chat/online?userID=im_10002' })).json()).toEqual({ online: false })
   })
@@ -116,7 +121,7 @@ describe('LocalChatService', () => {
     await s.login('im_10001', signUserSig('im_10001'))
     await s.logout()
     expect([s.isLoggedIn.value, s.conversations.value.length, s.totalUnread.value]).toEqual([false, 0, 0])
-    await vi.waitFor(async () =>
+    await eventually(async () =>
       expect((await app.inject({ url: '/__test/chat/online?userID=im_10001' })).json()).toEqual({ online: false }),
     )
   })
