@@ -152,3 +152,18 @@ export function withChecked(checked: readonly TreeNode[], node: TreeNode, check:
 export function checkedResult(checked: readonly TreeNode[]): TreeCheckedEntry[] {
   return checked.map((n) => ({ id: n.key, text: n.label }))
 }
+
+/**
+ * The staff tree as the pickers take it: only people ("user") can be chosen, departments stay as
+ * branches that group them, and a node without `children` gets an empty list. Changes the items in
+ * place, at every depth, and returns the same list.
+ */
+export function formatTreeData<T extends TreeItemRecord>(nodes: T[]): T[] {
+  for (const node of nodes) {
+    const item = node as TreeItemRecord
+    item.disabled = item.type !== 'user'
+    if (Array.isArray(item.children)) formatTreeData(item.children as TreeItemRecord[])
+    else item.children = []
+  }
+  return nodes
+}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import CustomTreeSelect from '@/component/bottomSheet/CustomTreeSelect.vue'
-import { TreeModel, checkedResult, withChecked, type TreeNode } from '@/component/bottomSheet/tree_nodes'
+import { TreeModel, checkedResult, formatTreeData, withChecked, type TreeNode } from '@/component/bottomSheet/tree_nodes'
 import { District } from '@/common/values/district'
 
 const TREE = [
@@ -193,5 +193,38 @@ describe('CustomTreeSelect', () => {
     expect(result.path.map((p) => p.label).join(',')).toBe('北京市,市辖区,东城区')
     expect(JSON.stringify(provinces)).toBe(before)
     expect(District.chinaDistricts).toBe(provinces)
+  })
+})
+
+describe('formatTreeData', () => {
+  it('leaves only people choosable at every depth, keeps departments as branches and fills missing children', () => {
+    const tree: Record<string, unknown>[] = [
+      {
+        id: 'd1',
+        name: '诉讼部',
+        type: 'dept',
+        disabled: false,
+        children: [
+          { id: 'd2', name: '民商事诉讼组', type: 'dept', children: [{ id: 'u1', name: '陈静', type: 'user', disabled: true }] },
+          { id: 'u2', name: '李晓梅', type: 'user' },
+        ],
+      },
+      { id: 'd3', name: '综合办', type: 'dept', children: null },
+    ]
+    const out = formatTreeData(tree)
+    expect(out).toBe(tree)
+    const flat = (ns: Record<string, unknown>[]): [unknown, unknown, number][] =>
+      ns.flatMap((n) => [
+        [n.name, n.disabled, (n.children as unknown[]).length] as [unknown, unknown, number],
+        ...flat(n.children as Record<string, unknown>[]),
+      ])
+    expect(flat(out)).toEqual([
+      ['诉讼部', true, 2],
+      ['民商事诉讼组', true, 1],
+      ['陈静', false, 0],
+      ['李晓梅', false, 0],
+      ['综合办', true, 0],
+    ])
+    expect(new TreeModel(out, 'id').roots[0].children[1].disabled).toBe(false)
   })
 })
