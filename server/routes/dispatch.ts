@@ -7,7 +7,7 @@ import type { RegisterRoutes, RouteContext } from '../context'
 import { fail, ok, paged } from '../envelope'
 import { bodyOf, nowText, textOf, type PageQuery } from '../lib/http'
 import { oversees } from '../lib/case_access'
-import { Type, filled, input, says } from '../lib/schema'
+import { Type, filled, input, says, type TSchema } from '../lib/schema'
 
 type Cell = string | number | boolean | null
 interface DeskCase {
@@ -89,6 +89,24 @@ const ListQuery = input({ queryInfo: Type.Optional(Type.String(says('参数格�
 const LawyerAssign = input({ caseId: filled('请选择案件'), lawyerUserId: filled('请选择律师') })
 const LegalAssign = input({ caseId: filled('请选择案件'), legalUserId: filled('请选择法务人员') })
 const ManagerAssign = input({ intentionId: filled('请选择意向案件'), managerUserId: filled('请选择客户经理') })
+
+/**
+ * One assignment: the record named by `idKey` in its list and the staff member named by
+ * `staffKey` must exist; the record takes the staff member and the assignment is logged.
+ */
+interface Assignment<R> {
+  path: string
+  query: TSchema
+  rows: () => R[]
+  idKey: keyof R & string
+  staff: () => Staff[]
+  staffKey: string
+  missing: readonly [record: string, staff: string]
+  apply: (row: R, person: Staff) => void
+  caseOf: (row: R) => string
+  type: string
+  typeName: string
+}
 
 /** A client's name or mobile holds the search text (none matches everything). */
 function matches(row: { partyName: string; partyMobile: string }, text: string): boolean {
@@ -184,54 +202,66 @@ const register: RegisterRoutes = (app, ctx) => {
     )
   })
 
-  app.post<{ Querystring: Record<string, unknown> }>(
-    '/dispatcher/dispatchLawyer/dispatchCaseLawyer',
-    { schema: { querystring: LawyerAssign } },
-    async (req) => {
+  const assignment = <R extends { [key: string]: Cell | undefined }>(a: Assignment<R>) =>
+    app.post<{ Querystring: Record<string, unknown> }>(a.path, { schema: { querystring: a.query } }, async (req) => {
       const denied = refusal(req)
       if (denied) return denied
-      const row = seed(ctx).lawyerRows.find((r) => r.caseId === textOf(req.query.caseId))
-      const lawyer = seed(ctx).lawyers.find((s) => s.id === textOf(req.query.lawyerUserId))
-      if (!row) return fail('案件不存在')
-      if (!lawyer) return fail('律师不存在')
-      Object.assign(row, { assignStatus: 2, lawyerId: lawyer.id, lawyerName: lawyer.name, assignTime: nowText(), accept: false })
-      row.assignLawyerType = 2
-      recordAssignment(ctx, row.caseId, lawyer, 'dispatch_lawyer', '分配律师')
+      const row = a.rows().find((r) => r[a.idKey] === textOf(req.query[a.idKey]))
+      const person = a.staff().find((s) => s.id === textOf(req.query[a.staffKey]))
+      if (!row) return fail(a.missing[0])
+      if (!person) return fail(a.missing[1])
+      a.apply(row, person)
+      recordAssignment(ctx, a.caseOf(row), person, a.type, a.typeName)
       return ok(null)
-    },
-  )
+    })
 
-  app.post<{ Querystring: Record<string, unknown> }>(
-    '/dispatcher/dispatchLegalStuff/dispatchCaseConsultLegalStuff',
-    { schema: { querystring: LegalAssign } },
-    async (req) => {
-      const denied = refusal(req)
-      if (denied) return denied
-      const row = seed(ctx).legalRows.find((r) => r.caseId === textOf(req.query.caseId))
-      const staff = seed(ctx).legalStuff.find((s) => s.id === textOf(req.query.legalUserId))
-      if (!row) return fail('案件不存在')
-      if (!staff) return fail('法务人员不存在')
-      Object.assign(row, { assignStatus: 2, legalStuffId: staff.id, legalStuffName: staff.name })
-      recordAssignment(ctx, row.caseId, staff, 'dispatch_legal_stuff', '分配法务')
-      return ok(null)
-    },
-  )
-
-  app.post<{ Querystring: Record<string, unknown> }>(
-    '/dispatcher/dispatchManager/dispatchIntentionManager',
-    { schema: { querystring: ManagerAssign } },
-    async (req) => {
-      const denied = refusal(req)
-      if (denied) return denied
-      const row = seed(ctx).intentions.find((r) => r.intentionId === textOf(req.query.intentionId))
-      const manager = seed(ctx).managers.find((s) => s.id === textOf(req.query.managerUserId))
-      if (!row) return fail('意向案件不存在')
-      if (!manager) return fail('客户经理不存在')
-      Object.assign(row, { managerName: manager.name, stage: MANAGER_ASSIGNED_STAGE })
-      recordAssignment(ctx, row.id, manager, 'dispatch_manager', '分配客户经理')
-      return ok(null)
-    },
-  )
+  assignment({
+    path: '/dispatcher/dispatchLawyer/dispatchCaseLawyer',
+    query: LawyerAssign,
+    rows: () => seed(ctx).lawyerRows,
+    idKey: 'caseId',
+    staff: () => seed(ctx).lawyers,
+    staffKey: 'lawyerUserId',
+    missing: ['案件不存在', '律师不存在'],
+    apply: (row, lawyer) =>
+      Object.assign(row, {
+        assignStatus: 2,
+        lawyerId: lawyer.id,
+        lawyerName: lawyer.name,
+        assignTime: nowText(),
+        accept: false,
+        assignLawyerType: 2,
+      }),
+    caseOf: (row) => row.caseId,
+    type: 'dispatch_lawyer',
+    typeName: '分配律师',
+  })
+  assignment({
+    path: '/dispatcher/dispatchLegalStuff/dispatchCaseConsultLegalStuff',
+    query: LegalAssign,
+    rows: () => seed(ctx).legalRows,
+    idKey: 'caseId',
+    staff: () => seed(ctx).legalStuff,
+    staffKey: 'legalUserId',
+    missing: ['案件不存在', '法务人员不存在'],
+    apply: (row, staff) => Object.assign(row, { assignStatus: 2, legalStuffId: staff.id, legalStuffName: staff.name }),
+    caseOf: (row) => row.caseId,
+    type: 'dispatch_legal_stuff',
+    typeName: '分配法务',
+  })
+  assignment({
+    path: '/dispatcher/dispatchManager/dispatchIntentionManager',
+    query: ManagerAssign,
+    rows: () => seed(ctx).intentions,
+    idKey: 'intentionId',
+    staff: () => seed(ctx).managers,
+    staffKey: 'managerUserId',
+    missing: ['意向案件不存在', '客户经理不存在'],
+    apply: (row, manager) => Object.assign(row, { managerName: manager.name, stage: MANAGER_ASSIGNED_STAGE }),
+    caseOf: (row) => row.id,
+    type: 'dispatch_manager',
+    typeName: '分配客户经理',
+  })
 
   app.post<{ Querystring: PageQuery }>('/api/v1/dispatcher/user/queryPage', { schema: { body: ListQuery } }, async (req) => {
     const denied = refusal(req)
