@@ -127,6 +127,9 @@ describe('dispatch centre', () => {
     await expect.poll(() => h.requests('/api/v1/chat/group/getGroupByBizId').map((r) => query(r.url))).toEqual(['?bizId=c-2001'])
     await card.getByRole('button', { name: '详情' }).click()
     await screen('/caseDetail').waitFor()
+    // The dispatcher reads the tasks of a case that names other people.
+    await expect.poll(() => h.requests('/api/v1/user/case/listUserTaskNew').map((r) => query(r.url))).toEqual(['?caseId=c-2001'])
+    await expect.poll(() => screen('/caseDetail').locator('[data-test="task-item"]').count()).toBeGreaterThan(0)
   })
 
   it('人员分配详情 opens from its tile; only the done key searches; a dispatch_manager record reads 分配客户经理', async () => {
