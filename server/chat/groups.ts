@@ -2,6 +2,10 @@
 // requests to join a group, and each user's friends.
 import type { Store } from '../store'
 import { GROUP_PREFIX, type Json } from './keys'
+import type { GroupApplication } from '../../src/common/services/chat/chat_service'
+
+/** A request to join a group, as the relay keeps it and hands it out. */
+export type { GroupApplication }
 
 export interface ChatUser {
   userID: string
@@ -35,19 +39,6 @@ export interface ChatGroup {
   bizId: string
   faceUrl: string
   members: ChatMember[]
-}
-
-/** A request to join a group; `handleStatus` 0 waits, 1 handled; `handleResult` 1 agreed, 0 refused. */
-export interface GroupApplication {
-  applicationID: string
-  groupID: string
-  fromUser: string
-  fromUserNickName: string
-  fromUserFaceUrl: string
-  requestMsg: string
-  addTime: number
-  handleStatus: number
-  handleResult: number
 }
 
 type SeedApplication = Omit<GroupApplication, 'addTime' | 'fromUserNickName' | 'fromUserFaceUrl'> & { minutesAgo?: number }

@@ -4,21 +4,17 @@
 import type { Store } from '../store'
 import { signFileUrls } from './file_urls'
 import { ChatGroups } from './groups'
+import type { ChatMessage as WireMessage } from '../../src/common/services/chat/chat_service'
 import { GROUP_PREFIX, conversationIdOf, nowSec, pairKey, type Json } from './keys'
 
-export interface ChatMessage {
+/**
+ * A message as the relay keeps it: the head of the record its clients get (`status` 1 sending, 2
+ * sent, 3 failed; `timestamp` in seconds) and what the relay keeps besides.
+ */
+export interface ChatMessage extends Pick<WireMessage, 'msgID' | 'sender' | 'nickName' | 'faceUrl' | 'timestamp' | 'status' | 'elemType'> {
   /** Order of arrival in the relay. */
   seq: number
-  msgID: string
   conversationKey: string
-  sender: string
-  nickName: string
-  faceUrl: string
-  /** Seconds. */
-  timestamp: number
-  /** 1 sending, 2 sent, 3 failed. */
-  status: number
-  elemType: number
   elems: Json
   atUserList: string[]
   isExcludedFromLastMessage: boolean

@@ -149,115 +149,35 @@ export class ChatLogic extends BaseLogic<ChatState> {
     if (this.history.add(m)) this.state.peerTyping = false
   }
 
-  // ── history ──
+  // What the page asks of the chat, each done by its part.
+  readonly loadOlder = (): Promise<boolean> => this.history.loadOlder()
+  readonly setOnScreen = (on: boolean): void => this.history.setOnScreen(on)
+  readonly receiptOf = (m: ChatMessage): string => this.history.receiptOf(m)
+  readonly input = (value: string): void => this.composer.input(value)
+  readonly mention = (member: Mention, replaceAt = false): void => this.composer.mention(member, replaceAt)
+  readonly send = (): Promise<void> => this.composer.send()
+  readonly resend = (m: ChatMessage): Promise<void> => this.composer.resend(m)
+  readonly sendFiles = (files: readonly File[], kind: 'image' | 'file'): Promise<void> => this.composer.sendFiles(files, kind)
+  readonly startSelect = (m: ChatMessage): void => this.selection.start(m)
+  readonly toggleSelect = (m: ChatMessage): void => this.selection.toggle(m)
+  readonly endSelect = (): void => this.selection.end()
+  readonly forwardMessages = (list: ChatMessage[], merged: boolean): Promise<ForwardOutcome> => this.selection.forward(list, merged)
+  readonly forwardSelected = (merged: boolean): Promise<ForwardOutcome> => this.selection.forward(this.selection.messages, merged)
+  readonly recall = (m: ChatMessage): Promise<boolean> => this.selection.recall(m)
+  readonly deleteMessages = (list: ChatMessage[]): Promise<void> => this.selection.delete(list)
+  readonly openCase = (): Promise<void> => this.header.openCase()
+  readonly sendSmsToClient = (): Promise<boolean> => this.header.sendSmsToClient()
+  readonly openApplications = (): void => this.header.openApplications()
+  readonly openMore = (): Promise<void> => this.header.openMore()
 
-  /** The next older page, put in front; false when there is none or it failed. */
-  loadOlder(): Promise<boolean> {
-    return this.history.loadOlder()
-  }
-
-  /** After the connection came back: what arrived after the newest message shown, in order and once. */
-  catchUp(): Promise<void> {
-    return this.history.catchUp()
-  }
-
-  markRead(): void {
-    this.history.markRead()
-  }
-
-  /** Whether the chat is the page on top (false while another page covers it or it slides away). */
-  setOnScreen(on: boolean): void {
-    this.history.setOnScreen(on)
-  }
-
-  receiptOf(m: ChatMessage): string {
-    return this.history.receiptOf(m)
-  }
-
-  // ── the composer ──
-
-  send(): Promise<void> {
-    return this.composer.send()
-  }
-
-  resend(m: ChatMessage): Promise<void> {
-    return this.composer.resend(m)
-  }
-
-  sendFiles(files: readonly File[], kind: 'image' | 'file'): Promise<void> {
-    return this.composer.sendFiles(files, kind)
-  }
-
-  input(value: string): void {
-    this.composer.input(value)
-  }
-
-  mention(member: Mention, replaceAt = false): void {
-    this.composer.mention(member, replaceAt)
-  }
-
+  /** Members the @-picker offers: everyone but the user. */
   get mentionable(): Mention[] {
     return this.composer.mentionable
   }
 
-  saveDraft(): void {
-    this.composer.saveDraft()
-  }
-
-  // ── the selection ──
-
-  startSelect(m: ChatMessage): void {
-    this.selection.start(m)
-  }
-
-  toggleSelect(m: ChatMessage): void {
-    this.selection.toggle(m)
-  }
-
-  endSelect(): void {
-    this.selection.end()
-  }
-
+  /** The ticked messages, oldest first. */
   get selectedMessages(): ChatMessage[] {
     return this.selection.messages
-  }
-
-  forwardMessages(list: ChatMessage[], merged: boolean): Promise<ForwardOutcome> {
-    return this.selection.forward(list, merged)
-  }
-
-  forwardSelected(merged: boolean): Promise<ForwardOutcome> {
-    return this.selection.forward(this.selection.messages, merged)
-  }
-
-  mergedTitle(): string {
-    return this.selection.mergedTitle()
-  }
-
-  recall(m: ChatMessage): Promise<boolean> {
-    return this.selection.recall(m)
-  }
-
-  deleteMessages(list: ChatMessage[]): Promise<void> {
-    return this.selection.delete(list)
-  }
-
-  // ── the header ──
-
-  openCase(): Promise<void> {
-    return this.header.openCase()
-  }
-
-  sendSmsToClient(): Promise<boolean> {
-    return this.header.sendSmsToClient()
-  }
-
-  openApplications(): void {
-    this.header.openApplications()
-  }
-
-  openMore(): Promise<void> {
-    return this.header.openMore()
   }
 
   /** The flash of the message the chat opened at has run. */
