@@ -1,4 +1,6 @@
-// Entry point: start-up in order, then the root with the route table.
+// Entry point: start-up in one task. The storage opens (a browser's in microtasks), the route table
+// is handed over, the root mounts and the first page, the login screen already part of this chunk,
+// is on the stack before the task ends; the orientation lock and the device's extras settle beside.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { createRouter, createWebHistory } from 'vue-router'
@@ -10,6 +12,7 @@ import { Logger } from './common/utils/logger'
 import { isNative } from './common/services/platform'
 import { AppPages } from './common/routers/pages'
 import { appRoutes, devRoutes } from './pages/routes'
+import LoginPage from './pages/login/LoginPage.vue'
 import { Settings } from './common/config/settings'
 import './assets/theme.css'
 import './assets/app.css'
@@ -18,17 +21,19 @@ async function main(): Promise<void> {
   document.title = Settings.appTitle
   const app = createApp(App)
   app.use(createPinia())
-  await Global.init()
+  const ready = Global.init()
   // The engine gets the table here; the development routes only in development and test builds.
   AppPages.install(appRoutes, __DEV_ROUTES__ ? devRoutes : [])
+  // A start without a session opens the login screen: its code is here, no chunk to wait for.
+  Nav.providePage('/login', LoginPage)
   // Browser tests open pages inside the running app, where a reload would end the chat session.
   if (__DEV_ROUTES__) (globalThis as { __velmoraNav?: typeof Nav }).__velmoraNav = Nav
   // One catch-all route: vue-router keeps the address bar and history; the stack renders pages.
   const router = createRouter({ history: createWebHistory(), routes: [{ path: '/:pathMatch(.*)*', component: { render: () => null } }] })
   router.afterEach((to) => Logger.write(`GOING TO ROUTE ${to.fullPath}`))
   app.use(router)
-  await router.isReady()
   app.mount('#app')
+  await Promise.all([ready, router.isReady()])
   await Nav.start(router)
   // Development and test builds let the browser tests open any route with its arguments directly.
   if (__DEV_ROUTES__) Object.assign(globalThis, { __appNav: Nav })

@@ -116,6 +116,15 @@ async function componentFor(route: AppRoute): Promise<Component> {
   return c
 }
 
+/**
+ * Hands the engine a page's component that the entry already holds, so that opening it waits for
+ * no chunk. A name that is not a route of the table is ignored.
+ */
+function providePage(name: string, component: Component): void {
+  const resolved = resolveLocation(name)
+  if (resolved) componentCache.set(resolved.route, markRaw(component))
+}
+
 const bindingCache = new Map<AppRoute, Binding>()
 /** The route's controller binding; once loaded, handed out without another module lookup. */
 async function bindingFor(route: AppRoute): Promise<Binding | undefined> {
@@ -237,6 +246,22 @@ class NavigationStack {
     this.disposeAll()
     this.entries.push(entry)
     await this.syncHistory(entry, true)
+  }
+
+  /** A page's component the entry holds (the first screen): opening the route loads no chunk. */
+  providePage(name: RouteName, component: Component): void {
+    providePage(name, component)
+  }
+
+  /**
+   * `prefetch` in two steps to run apart: the route's controllers, then its page (each import
+   * announces its chunks at once, so one step for both would announce them all in one task).
+   */
+  prefetchSteps(name: RouteName): (() => Promise<unknown>)[] {
+    const resolved = resolveLocation(name)
+    if (!resolved) return []
+    const { route } = resolved
+    return [() => bindingFor(route).catch(() => undefined), () => componentFor(route)]
   }
 
   /** Loads the code of a page and its controllers ahead of opening it; nothing is created or shown. */

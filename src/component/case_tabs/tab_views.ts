@@ -21,7 +21,7 @@ const RETRIES = 2
 function asyncView(body: CaseTabBody): Component {
   return defineAsyncComponent({
     loader: () => TAB_LOADERS[body](),
-    onError: (error, retry, fail, attempts) => (attempts <= RETRIES ? retry() : fail()),
+    onError: (_error, retry, fail, attempts) => (attempts <= RETRIES ? retry() : fail()),
   })
 }
 

@@ -1,14 +1,13 @@
 // The case-detail frame: the tab a description opens on, its own tabs and bar beside the case
 // components, and the case read from a route's arguments.
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
 import { CASE_TABS, startTab, type CaseDetailSpec, type CaseRef, type CaseTabBody } from '@/component/case_tabs/case_detail'
-import type { TAB_LOADERS } from '@/component/case_tabs/tab_views'
 
 // The case components stand in as empty views named after their file: what is under test is
 // which of them is built, and when their code loads.
-async function stubTabs(): Promise<{ calls: string[]; TAB_LOADERS: typeof TAB_LOADERS }> {
+async function stubTabs(): Promise<{ calls: string[] }> {
   const { TAB_LOADERS } = await import('@/component/case_tabs/tab_views')
   const calls: string[] = []
   for (const body of Object.keys(TAB_LOADERS) as CaseTabBody[]) {
@@ -25,8 +24,13 @@ async function stubTabs(): Promise<{ calls: string[]; TAB_LOADERS: typeof TAB_LO
       }
     })
   }
-  return { calls, TAB_LOADERS }
+  return { calls }
 }
+
+// The frame's code loads once, before the timed tests: on a busy machine a first load is slow.
+beforeAll(async () => {
+  await import('@/component/case_tabs/CaseDetailFrame.vue')
+}, 60_000)
 
 const CASE: CaseRef = { id: 'c-2001', caseType: 'T01', mode: 'view', caseCode: '' }
 
