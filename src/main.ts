@@ -1,6 +1,7 @@
 // Entry point: start-up in one task. The storage opens (a browser's in microtasks), the route table
-// is handed over, the root mounts and the first page, the login screen already part of this chunk,
-// is on the stack before the task ends; the orientation lock and the device's extras settle beside.
+// is handed over, the root mounts and the first page is on the stack before the task ends (the
+// login screen's code is part of this chunk: pages/login/routes.ts); the orientation lock and the
+// device's extras settle beside.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { createRouter, createWebHistory } from 'vue-router'
@@ -12,7 +13,6 @@ import { Logger } from './common/utils/logger'
 import { isNative } from './common/services/platform'
 import { AppPages } from './common/routers/pages'
 import { appRoutes, devRoutes } from './pages/routes'
-import LoginPage from './pages/login/LoginPage.vue'
 import { Settings } from './common/config/settings'
 import './assets/theme.css'
 import './assets/app.css'
@@ -24,8 +24,6 @@ async function main(): Promise<void> {
   const ready = Global.init()
   // The engine gets the table here; the development routes only in development and test builds.
   AppPages.install(appRoutes, __DEV_ROUTES__ ? devRoutes : [])
-  // A start without a session opens the login screen: its code is here, no chunk to wait for.
-  Nav.providePage('/login', LoginPage)
   // Browser tests open pages inside the running app, where a reload would end the chat session.
   if (__DEV_ROUTES__) (globalThis as { __velmoraNav?: typeof Nav }).__velmoraNav = Nav
   // One catch-all route: vue-router keeps the address bar and history; the stack renders pages.

@@ -116,15 +116,6 @@ async function componentFor(route: AppRoute): Promise<Component> {
   return c
 }
 
-/**
- * Hands the engine a page's component that the entry already holds, so that opening it waits for
- * no chunk. A name that is not a route of the table is ignored.
- */
-function providePage(name: string, component: Component): void {
-  const resolved = resolveLocation(name)
-  if (resolved) componentCache.set(resolved.route, markRaw(component))
-}
-
 const bindingCache = new Map<AppRoute, Binding>()
 /** The route's controller binding; once loaded, handed out without another module lookup. */
 async function bindingFor(route: AppRoute): Promise<Binding | undefined> {
@@ -246,11 +237,6 @@ class NavigationStack {
     this.disposeAll()
     this.entries.push(entry)
     await this.syncHistory(entry, true)
-  }
-
-  /** A page's component the entry holds (the first screen): opening the route loads no chunk. */
-  providePage(name: RouteName, component: Component): void {
-    providePage(name, component)
   }
 
   /**
