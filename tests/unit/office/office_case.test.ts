@@ -91,6 +91,27 @@ describe('all-firm cases', () => {
     expect([error.mock.calls, logic.state.sheet, sent.length]).toEqual([[['调度或公司领导才可分配分配律师']], null, before])
   })
 
+  it('分配律师: the wheel closes before the post; a refusal leaves the list, a success reloads it', async () => {
+    vi.spyOn(ToastUtils, 'toast').mockImplementation(() => undefined)
+    let code = 1
+    const { logic, sent, lists } = await open('Dispatcher', (req) =>
+      isList(req) ? page([{ id: 'C' }]) : { body: { code, message: '无权限操作' } },
+    )
+    logic.showOptionsDialog({ id: 'C', stage: 30 })
+    logic.pickOption({ id: '1', name: '分配律师' })
+    expect(logic.state.sheet).toBe('lawyer')
+    const posting = logic.dispatchLawyer({ id: '10009', name: '许文斌' })
+    expect(logic.state.sheet).toBe(null)
+    await posting
+    code = 0
+    await logic.dispatchLawyer({ id: '10009', name: '许文斌' })
+    await vi.waitFor(() => expect(lists()).toHaveLength(2))
+    expect(sent.filter((r) => r.url.includes('dispatchCaseLawyer')).map((r) => [r.url.replace('/jx-api', ''), r.body])).toEqual([
+      ['/dispatcher/dispatchLawyer/dispatchCaseLawyer?caseId=C&lawyerUserId=10009', {}],
+      ['/dispatcher/dispatchLawyer/dispatchCaseLawyer?caseId=C&lawyerUserId=10009', {}],
+    ])
+  })
+
   it('the assignment sheets want a pick, send the picks, stay open on a refusal and reload on success', async () => {
     const error = vi.spyOn(ToastUtils, 'toastError').mockImplementation(() => undefined)
     vi.spyOn(ToastUtils, 'toast').mockImplementation(() => undefined)
