@@ -14,8 +14,9 @@ export class CaseExecutionDetails extends recordOf(DETAIL_KEYS) {
   createTime: string | null = null
 
   static fromJson(json: unknown): CaseExecutionDetails {
-    const line = readFields(new CaseExecutionDetails(), json, DETAIL_KEYS, 'CaseExecutionDetails')
-    line.createTime = readText(recordSource(json, 'CaseExecutionDetails'), 'createTime')
+    const source = recordSource(json, 'CaseExecutionDetails')
+    const line = readFields(new CaseExecutionDetails(), source, DETAIL_KEYS, 'CaseExecutionDetails')
+    line.createTime = readText(source, 'createTime')
     return line
   }
 
