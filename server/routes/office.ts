@@ -1,6 +1,7 @@
 // The office's all-firm case lists (received, closed, personal, execution group, paused), closing,
-// pausing and resuming a case, and the assignment of its lead lawyer, legal staff and assisting
-// lawyers with the option lists those assignments pick from.
+// pausing and resuming a case, and the assignment of its legal staff and assisting lawyers. Its
+// lead lawyer is assigned by the dispatch desk's assignment, which takes these cases too
+// (`officeLawyerAssignment`); the option lists are the dispatch desk's.
 import type { FastifyRequest } from 'fastify'
 import type { RegisterRoutes, RouteContext } from '../context'
 import { fail, ok, paged } from '../envelope'
@@ -30,8 +31,6 @@ export interface OfficeCase extends Row {
 
 interface OfficeSeed {
   cases: OfficeCase[]
-  lawyerOptions: { id: string; text?: string; content?: string; name?: string }[]
-  legalStuffOptions: { id: string; name: string }[]
 }
 
 declare module '../seed/tables' {
@@ -79,6 +78,20 @@ const ListQuery = input({
 function assignRefusal(ctx: RouteContext, req: FastifyRequest, caseId: unknown): OfficeCase | string {
   if (!oversees(ctx.user(req))) return NO_RIGHT
   return changeable(ctx, req, caseId)
+}
+
+/** The lead lawyer assignment of the all-firm cases, for the dispatch desk's assignment call. */
+export function officeLawyerAssignment(ctx: RouteContext): {
+  has(id: string): boolean
+  apply(id: string, lawyer: { id: string; name: string }): void
+} {
+  return {
+    has: (id) => seed(ctx).cases.some((c) => c.id === id),
+    apply: (id, lawyer) => {
+      const c = seed(ctx).cases.find((x) => x.id === id)
+      if (c) Object.assign(c, { lawyerId: lawyer.id, lawyerName: lawyer.name })
+    },
+  }
 }
 
 const register: RegisterRoutes = (app, ctx) => {
@@ -143,29 +156,11 @@ const register: RegisterRoutes = (app, ctx) => {
     return ok(null)
   })
 
-  app.post('/system/lawyer/loadLawyerOptions', async () => ok(seed(ctx).lawyerOptions))
-  app.get('/system/legalStuff/loadLegalStuffOptions', async () => ok(seed(ctx).legalStuffOptions))
-
   /** A staff member of the firm by user id, as the address book knows them. */
   const staffName = (id: string): string | undefined =>
     ctx.store.table<{ staff: { userId: string; name: string }[] }>('address_book').staff.find((s) => s.userId === id)?.name
 
   const CaseQuery = input({ caseId: Type.String({ minLength: 1, ...says('案件ID不能为空') }) })
-
-  app.post<{ Querystring: { caseId: string; lawyerUserId?: string } }>(
-    '/dispatcher/dispatchLawyer/dispatchCaseLawyer',
-    { schema: { querystring: CaseQuery } },
-    async (req) => {
-      const c = assignRefusal(ctx, req, req.query.caseId)
-      if (typeof c === 'string') return fail(c)
-      const lawyerId = text(req.query.lawyerUserId)
-      const option = seed(ctx).lawyerOptions.find((o) => o.id === lawyerId)
-      if (!option) return fail('请选择律师')
-      c.lawyerId = lawyerId
-      c.lawyerName = option.text ?? option.content ?? option.name ?? staffName(lawyerId) ?? ''
-      return ok(null)
-    },
-  )
 
   app.post<{ Querystring: { caseId: string; legalUserId?: string } }>(
     '/api/v1/case/document/dispatchCaseLegalStuff',
@@ -174,7 +169,8 @@ const register: RegisterRoutes = (app, ctx) => {
       const c = assignRefusal(ctx, req, req.query.caseId)
       if (typeof c === 'string') return fail(c)
       const userId = text(req.query.legalUserId)
-      const option = seed(ctx).legalStuffOptions.find((o) => o.id === userId)
+      // The legal staff are those the option list offers.
+      const option = ctx.store.table('dispatch').legalStuff.find((o) => o.id === userId)
       if (!option) return fail('请选择法务')
       c.legalStuffId = userId
       c.legalStuffName = option.name

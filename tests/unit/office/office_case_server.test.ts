@@ -102,17 +102,17 @@ describe('case steps and assignments', () => {
   it('assignments: refused to other roles, shown by the next list', async () => {
     const target = (await rows(LEADER, TABS[0][1], TABS[0][2])).find((r) => !('legalStuffName' in r))!
     const id = String(target.id)
-    const lawyer = await call(LAWYER, 'POST', `/dispatcher/dispatchLawyer/dispatchCaseLawyer?caseId=${id}&lawyerUserId=10009`)
+    const lawyer = await call(LAWYER, 'POST', `/dispatcher/dispatchLawyer/dispatchCaseLawyer?caseId=${id}&lawyerUserId=20011`)
     expect([lawyer.code, lawyer.message]).toEqual([1, '无权限操作'])
-    expect((await call(LEADER, 'POST', `/dispatcher/dispatchLawyer/dispatchCaseLawyer?caseId=${id}&lawyerUserId=10009`)).code).toBe(0)
+    expect((await call(LEADER, 'POST', `/dispatcher/dispatchLawyer/dispatchCaseLawyer?caseId=${id}&lawyerUserId=20011`)).code).toBe(0)
     expect(
-      (await call(LEADER, 'POST', `/api/v1/case/document/dispatchCaseLegalStuff?caseId=${id}&legalUserId=10006`, { todoContent: '起诉状' }))
+      (await call(LEADER, 'POST', `/api/v1/case/document/dispatchCaseLegalStuff?caseId=${id}&legalUserId=20021`, { todoContent: '起诉状' }))
         .code,
     ).toBe(0)
     const team = { assistLawyerId: '10012,10007', applyRemark: '案情复杂' }
     expect((await call('10002', 'POST', `/api/v1/lawyer/case/teamCase?id=${id}`, team)).code).toBe(0)
     const after = (await rows(LEADER, TABS[0][1], TABS[0][2])).find((r) => r.id === id)!
-    expect([after.lawyerName, after.legalStuffName, after.assistLawyerName]).toEqual(['许文斌', '赵雪', '赵磊,孟凡'])
+    expect([after.lawyerName, after.legalStuffName, after.assistLawyerName]).toEqual(['刘建华律师', '吴佳琪', '赵磊,孟凡'])
     expect((await call(LEADER, 'POST', `/api/v1/lawyer/case/teamCase?id=${id}`, { assistLawyerId: '' })).message).toBe('请选择协办律师')
   })
 })
