@@ -18,17 +18,17 @@ export const TAB_LOADERS: Record<CaseTabBody, Loader> = {
 /** A chunk that failed to load is asked for again, twice, before the tab stays empty. */
 const RETRIES = 2
 
-function asyncView(body: CaseTabBody): Component {
+/** A tab's view whose code loads when the tab is first shown (a screen's own tab uses it too). */
+export function tabView(load: Loader): Component {
   return defineAsyncComponent({
-    loader: () => TAB_LOADERS[body](),
+    loader: load,
     onError: (_error, retry, fail, attempts) => (attempts <= RETRIES ? retry() : fail()),
   })
 }
 
-export const TAB_VIEWS = Object.fromEntries((Object.keys(TAB_LOADERS) as CaseTabBody[]).map((body) => [body, asyncView(body)])) as Record<
-  CaseTabBody,
-  Component
->
+export const TAB_VIEWS = Object.fromEntries(
+  (Object.keys(TAB_LOADERS) as CaseTabBody[]).map((body) => [body, tabView(() => TAB_LOADERS[body]())]),
+) as Record<CaseTabBody, Component>
 
 /**
  * Loads the code of every tab but the start one, after the start tab's code has arrived, one
