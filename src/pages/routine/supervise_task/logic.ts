@@ -32,7 +32,7 @@ export class SuperviseTaskLogic extends BaseLogic<SuperviseTaskState> {
   readonly state = makeState(new SuperviseTaskState())
   readonly list: PagedList<TaskRow>
 
-  constructor(params: Record<string, string> = {}) {
+  constructor(params: { type?: unknown } = {}) {
     super()
     const type = argText(params.type)
     this.state.type = type === '' ? 'mine' : type
