@@ -50,6 +50,8 @@ export class SuperviseTaskLogic extends BaseLogic<SuperviseTaskState> {
     this.fillUserInfo()
     this.list.query.description = ''
     void this.list.refresh()
+    // Every card opens the form: its code loads while the first page is read.
+    void Nav.prefetch('/addSupervise')
   }
 
   fillUserInfo(): void {
