@@ -16,8 +16,9 @@ import { SelectCaseSuperviseLogic, caseDisplayName, toggleCase } from '@/pages/r
 import { SelectCaseSuperviseState } from '@/pages/routine/select_case_supervise/state'
 import { SuperviseModel } from '@/common/models/supervise'
 
-const ok = (data: unknown = null): Answer => ({ body: { code: 0, message: '操作成功', data } })
-const refused = (message: string): Answer => ({ body: { code: 1, message, data: null } })
+type Reply = { body: unknown; delayMs?: number }
+const ok = (data: unknown = null): Reply => ({ body: { code: 0, message: '操作成功', data } })
+const refused = (message: string): Reply => ({ body: { code: 1, message, data: null } })
 const path = (s: Sent) => s.url.replace('/jx-api', '')
 const ME = PROFILE.id
 
