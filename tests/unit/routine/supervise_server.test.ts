@@ -56,7 +56,7 @@ describe('supervised task stand-in', () => {
   })
 
   it('lets only the creator edit a task that waits, and only its participant receive and complete it', async () => {
-    // s-27: the lawyer's task for the dispatcher.
+    // s-27: the lawyer's task for the leader, handed to the dispatcher by an edit.
     expect((await call(DISPATCHER, '/system/supervise/update/s-27', TASK)).code).toBe(1)
     expect((await call(LAWYER, '/system/supervise/update/s-27', { ...TASK, urgencyLevel: '3' })).code).toBe(0)
     expect(await detail('s-27')).toMatchObject({ urgencyLevel: 3, ccUserName: '王建国', participantName: '李晓梅' })
