@@ -9,7 +9,7 @@ import { bodyOf, nowText, textOf, type PageQuery } from '../lib/http'
 import { filePart } from '../lib/multipart'
 import { Type, filledText, input, says } from '../lib/schema'
 import { getFile, seedFile, type FileRecord } from '../files'
-import { settledCaseVisible } from './settled_case'
+import { settledCaseVisible } from '../lib/settled_cases'
 
 declare module '../seed/tables' {
   interface SeedTables {
