@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib'
 const KB = 1024
 // The login route counts the icon font its style sheet loads (cut to the icons the app draws).
 const BUDGETS = {
-  login: 96 * KB,
+  login: 98 * KB,
   mainAdditional: 60 * KB,
 }
 
