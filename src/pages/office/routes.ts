@@ -26,11 +26,11 @@ export const durnelFileRoutes: RouteDecl[] = guarded([
 ])
 
 export const officeRoutes: RouteDecl[] = guarded([
-  ['/officeIntention', '意向案件'],
+  ['/officeIntention', '全所意向', () => import('./office_intention/OfficeIntentionPage.vue')],
   ['/officeCase', '全部案件'],
-  ['/officeTrial', '开庭信息'],
-  ['/officeClient', '委托人'],
-  ['/officeCaseByClient', '委托人案件'],
+  ['/officeTrial', '全所开庭', () => import('./office_trial/OfficeTrialPage.vue')],
+  ['/officeClient', '全所客户', () => import('./office_client/OfficeClientPage.vue')],
+  ['/officeCaseByClient', '名下案件', () => import('./office_client/case_list_by_client/CaseListByClientPage.vue')],
   ['/officeLegalDept', '法务单位'],
   ['/officeLegalDeptDetail', '法务单位详情'],
   ['/durnelCase', 'Durnel案件'],
@@ -40,5 +40,5 @@ export const officeRoutes: RouteDecl[] = guarded([
 export const executeRoutes: RouteDecl[] = guarded([
   ['/executeCase', '执行案件'],
   ['/addExecute', '执行案件'],
-  ['/officeTodo', '待办事项'],
+  ['/officeTodo', '全所待办', () => import('./office_todo/OfficeTodoPage.vue')],
 ])
