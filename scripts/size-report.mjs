@@ -9,6 +9,7 @@ const KB = 1024
 const BUDGETS = {
   login: 100 * KB,
   mainAdditional: 60 * KB,
+  officeClient: 30 * KB,
 }
 
 const dist = process.argv[2] ?? 'dist'
@@ -70,6 +71,12 @@ console.log(`entry chunk ${manifest[entryKey].file}: ${kb(gz(manifest[entryKey].
 line('login route first load', loginFiles, BUDGETS.login)
 line('main screen, additional load after the login route', mainAdditional, BUDGETS.mainAdditional)
 line('main screen first load (a start while logged in)', mainFiles)
+// 全所客户 loads its own chunks when opened (the bench times it: scripts/bench-office-client.mjs).
+line(
+  '全所客户, additional load after the main screen',
+  minus(filesOf(closure(keyOf('src/pages/office/office_client/OfficeClientPage.vue'))), mainFiles),
+  BUDGETS.officeClient,
+)
 // The PDF renderer loads with the document viewer only, never with the entry or the main screen.
 const firstKeys = union(
   closure(entryKey),

@@ -13,7 +13,6 @@ import { Nav } from '@/common/routers/nav'
 import { ToastUtils } from '@/common/utils/toast'
 import { dial } from '@/common/services/phone'
 import { PermissionIndex } from '@/common/services/permissions'
-import { MyPermisssion } from '@/utils/MyPermisssion'
 import { formatTreeData } from '@/component/bottomSheet/tree_nodes'
 import { textOf } from '@/component/listScreen/list_screen'
 import { OfficeClientState, type ClientRow, type OwnerPick } from './state'
@@ -70,6 +69,8 @@ export class OfficeClientLogic extends BaseLogic<OfficeClientState> {
       ToastUtils.toast('当前客户正忙，请稍后再拨')
       return
     }
+    // The permission dialogue loads with the first call.
+    const { MyPermisssion } = await import('@/utils/MyPermisssion')
     if (!(await MyPermisssion.checkPermission(PermissionIndex.phone))) return
     await dial(number).catch((e: unknown) => console.error(e instanceof Error ? e.message : e))
   }
