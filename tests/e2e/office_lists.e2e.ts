@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useStandIn, LEADER } from './fixture'
+import { pullDown } from './screen_actions'
 
 describe('office lists as the company leader', () => {
   const h = useStandIn()
@@ -16,19 +17,6 @@ describe('office lists as the company leader', () => {
     await h.openConsented('/')
     await h.login(LEADER)
     await h.openRoute(name)
-  }
-
-  /** A finger drag down the visible list. */
-  async function pullDown(): Promise<void> {
-    const area = await top().locator('.van-pull-refresh:visible').first().boundingBox()
-    if (!area) throw new Error('no list in view')
-    const cdp = await h.context.newCDPSession(h.page)
-    const x = area.x + area.width / 2
-    const point = (y: number) => [{ x, y: area.y + y }]
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(20) })
-    for (let y = 40; y <= 260; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await cdp.detach()
   }
 
   const CLIENTS = '/api/v1/clientManager/manage/caseClientUser/queryAllPage'
@@ -163,7 +151,7 @@ describe('office lists as the company leader', () => {
     await tab('法务单位文书服务').click()
     await expect.poll(() => cards().count()).toBe(10)
     for (const n of [2, 3]) {
-      await pullDown()
+      await pullDown(h)
       await expect.poll(() => h.requests(LEGAL).length).toBe(n)
       await expect.poll(() => cards().count()).toBe(10)
       // The header shows "加载成功" for a moment before it takes the next pull.
