@@ -24,6 +24,7 @@ const CASE_TABLES: readonly [string, readonly string[]][] = [
   ['trials', ['cases']],
   ['case_flow_cases', ['cases']],
   ['office', ['partyCases']],
+  ['office_cases', ['cases']],
 ]
 const INTENTION_TABLES: readonly [string, readonly string[]][] = [
   ['intention', ['intentions']],
