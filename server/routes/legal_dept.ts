@@ -170,9 +170,10 @@ const register: RegisterRoutes = (app, ctx) => {
     const source = dict.CASE_CLIENT_SOURCE?.find((d) => d.value === body.userSource)
     if (!level) return fail('客户等级不存在')
     if (!source) return fail('客户来源不存在')
+    const record: Body = unit
     for (const key of EDITABLE) {
       const v = body[key]
-      unit[key] = typeof v === 'string' ? v.trim() : null
+      record[key] = typeof v === 'string' ? v.trim() : null
     }
     unit.userLevelName = level.text
     unit.userSourceName = source.text

@@ -1,6 +1,24 @@
 // The office: all cases, trials, clients, legal units, partner (Durnel) cases, execution cases.
 import { guarded, type RouteDecl } from '@/common/routers/pages'
 import type { FolderArgs } from '../caseManage/routes'
+import type { RouteMode } from '@/common/routers/route_args'
+
+/**
+ * A legal unit's record as its list holds it (the page reads `id`), with the mode its detail page
+ * opens in ("add" when absent).
+ */
+export interface LegalDeptArgs {
+  id?: string
+  mode?: RouteMode
+  legalName?: unknown
+  legalPerson?: unknown
+  legalContactPerson?: unknown
+  legalContactPhone?: unknown
+  legalDetailedAddress?: unknown
+  legalEndTime?: unknown
+  legalManagerName?: unknown
+  legalAddTime?: unknown
+}
 
 declare module '@/common/routers/route_args' {
   interface RouteArgs {
@@ -12,12 +30,16 @@ declare module '@/common/routers/route_args' {
     '/officeClient': NoArgs
     '/officeCaseByClient': { id?: string; name?: string }
     '/officeLegalDept': NoArgs
-    '/officeLegalDeptDetail': Record<string, unknown>
+    '/officeLegalDeptDetail': LegalDeptArgs
     '/durnelCase': NoArgs
     '/durnelCaseDetail': DetailArgs
     '/executeCase': NoArgs
     '/addExecute': DetailArgs
     '/officeTodo': NoArgs
+  }
+  interface RouteResults {
+    /** True once the unit was saved; nothing when left by back. */
+    '/officeLegalDeptDetail': boolean
   }
 }
 
@@ -31,8 +53,8 @@ export const officeRoutes: RouteDecl[] = guarded([
   ['/officeTrial', '开庭信息'],
   ['/officeClient', '委托人'],
   ['/officeCaseByClient', '委托人案件'],
-  ['/officeLegalDept', '法务单位'],
-  ['/officeLegalDeptDetail', '法务单位详情'],
+  ['/officeLegalDept', '法务单位', () => import('./legal_dept/OfficeLegalDeptPage.vue')],
+  ['/officeLegalDeptDetail', '法务单位详情', () => import('./legal_dept/legal_dept_detail/LegalDeptDetailPage.vue')],
   ['/durnelCase', 'Durnel案件'],
   ['/durnelCaseDetail', 'Durnel案件详情'],
 ])
