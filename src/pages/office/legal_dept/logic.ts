@@ -37,6 +37,11 @@ export class OfficeLegalDeptLogic extends BaseLogic<OfficeLegalDeptState> {
     void this.list.refresh()
   }
 
+  /** The detail page's code loads behind the list, so "编辑" opens it without waiting for it. */
+  onReady(): void {
+    void Nav.prefetch('/officeLegalDeptDetail')
+  }
+
   search(text: string) {
     return this.list.search({ legalName: text })
   }
