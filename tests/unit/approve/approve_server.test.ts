@@ -155,13 +155,13 @@ describe('approval decisions in the stand-in', () => {
   it('answers a legal unit with its contract as a stand-in file, one signing without a contract', async () => {
     const unit = await call(LEADER, 'GET', '/api/v1/system/caseLegalDepartment/queryById?id=sign-003')
     const data = unit.data as { legalName: string; signingContractForm: { entrustedContractUrl: string; entrustedContractName: string } }
-    expect(data.legalName).toBe('长治瑞丰食品有限公司')
+    expect(data.legalName).toBe('太原恒通商贸有限公司')
     const url = new URL(data.signingContractForm.entrustedContractUrl)
     expect(url.pathname).toBe('/jx-api/api/v1/file/download')
     const file = await inject(LEADER, 'GET', url.pathname.slice('/jx-api'.length) + url.search)
     expect(file.rawPayload.subarray(0, 5).toString('latin1')).toBe('%PDF-')
     const renewal = await call(LEADER, 'GET', '/api/v1/case/signingContract/queryDepartmentById?id=sign-010')
-    expect((renewal.data as { legalName: string }).legalName).toBe('太原恒通商贸有限公司')
+    expect((renewal.data as { legalName: string }).legalName).toBe('晋中德润物流有限公司')
     const bare = await call(LEADER, 'GET', '/api/v1/system/caseLegalDepartment/queryById?id=sign-015')
     expect([bare.code, 'signingContractForm' in (bare.data as object)]).toEqual([0, false])
     expect((await call('10002', 'GET', '/api/v1/system/caseLegalDepartment/queryById?id=sign-003')).code).toBe(1)
