@@ -20,8 +20,8 @@ describe('route table', () => {
     expect(built.every((r) => r.middlewares.map((m) => m.constructor.name).join() === 'RouteAuthMiddleware')).toBe(true)
   })
 
-  it('gives 64 of them a page (the others show that they are not built yet)', () => {
-    expect(AppPages.routes.filter((r) => r.page !== null)).toHaveLength(64)
+  it('gives 69 of them a page (the others show that they are not built yet)', () => {
+    expect(AppPages.routes.filter((r) => r.page !== null)).toHaveLength(69)
   })
 
   it('gives children their own middlewares followed by the parent guard', () => {
