@@ -140,6 +140,17 @@ function contractJson(req: FastifyRequest, c: StoredContract): Body {
   return out
 }
 
+/**
+ * The answer of "/api/v1/system/caseLegalDepartment/queryById" for a unit of this table (its record,
+ * or the refusal to show it); null for an id that is no unit here (the approval routes answer the
+ * ids of their signing records on the same path).
+ */
+export function unitRecordReply(ctx: RouteContext, req: FastifyRequest, id: unknown) {
+  if (!seed(ctx).units.some((u) => u.id === text(id))) return null
+  const unit = unitFor(ctx, req, id)
+  return typeof unit === 'string' ? fail(unit) : ok(unit)
+}
+
 const register: RegisterRoutes = (app, ctx) => {
   app.post<{ Querystring: PageQuery }>('/api/v1/system/caseLegalDepartment/queryAllPage', { schema: { body: ListQuery } }, async (req) => {
     const user = ctx.user(req)
@@ -151,11 +162,6 @@ const register: RegisterRoutes = (app, ctx) => {
       .filter((u) => state === null || u.legalState === state)
       .filter((u) => name === '' || u.legalName.includes(name))
     return paged(rows, req.query.pageNo, req.query.pageSize)
-  })
-
-  app.get<{ Querystring: { id?: string } }>('/api/v1/system/caseLegalDepartment/queryById', async (req) => {
-    const unit = unitFor(ctx, req, req.query.id)
-    return typeof unit === 'string' ? fail(unit) : ok(unit)
   })
 
   app.post<{ Querystring: { id?: string } }>('/api/v1/system/caseLegalDepartment/update', { schema: { body: UnitInput } }, async (req) => {
