@@ -15,7 +15,7 @@ export const COMMODITY_TABS = ['精品礼品', '兑换明细'] as const
 export const DELETE_QUESTION = '确认删除吗?'
 export const WAYBILL_MISSING = '请完善信息'
 
-/** The foot of an exchange card by its `exchangeStatus`: the button's text, icon and colour (ARGB or a theme colour). */
+/** The foot of an exchange card by its `exchangeStatus`: the button's text, icon and theme colour. */
 export interface ExchangeButton {
   text: string
   icon: string
@@ -26,7 +26,7 @@ export interface ExchangeButton {
 
 const EXCHANGE_BUTTONS: Record<string, ExchangeButton> = {
   apply: { text: '完成', icon: 'circle', color: 'var(--app-primary)', completes: true },
-  cancel: { text: '已取消', icon: 'close', color: 'FFFF4C5A', completes: false },
+  cancel: { text: '已取消', icon: 'close', color: 'var(--app-red-ff4c5a)', completes: false },
   complete: { text: '已完成', icon: 'success', color: 'var(--app-green-19a15f)', completes: false },
 }
 

@@ -5,8 +5,9 @@ import type { ListScreenSpec } from '@/component/listScreen/list_screen'
 import { getPayStatusName, offersRefund, yuanText, type OrderRow } from './order_rows'
 import type { OrderLogic } from './logic'
 
-export const WECHAT_GREEN = 'FF07C160'
-export const TIKTOK_DARK = 'FF2F121F'
+/** The WeChat and Douyin colours of the refund buttons. */
+export const WECHAT_GREEN = 'var(--app-wechat-green)'
+export const TIKTOK_DARK = 'var(--app-tiktok-dark)'
 
 export function orderSpec(logic: OrderLogic): ListScreenSpec<OrderRow> {
   return {
