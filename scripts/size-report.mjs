@@ -9,6 +9,7 @@ const KB = 1024
 const BUDGETS = {
   login: 100 * KB,
   mainAdditional: 60 * KB,
+  giftListAdditional: 40 * KB,
 }
 
 const dist = process.argv[2] ?? 'dist'
@@ -70,6 +71,9 @@ console.log(`entry chunk ${manifest[entryKey].file}: ${kb(gz(manifest[entryKey].
 line('login route first load', loginFiles, BUDGETS.login)
 line('main screen, additional load after the login route', mainAdditional, BUDGETS.mainAdditional)
 line('main screen first load (a start while logged in)', mainFiles)
+// 积分好礼 (its bench is scripts/bench-gift-list.mjs): what opening it adds to the main screen.
+const giftList = minus(filesOf(closure(keyOf('src/pages/tools/commodity/CommodityPage.vue'))), mainFiles)
+line('积分好礼, additional load after the main screen', giftList, BUDGETS.giftListAdditional)
 // The PDF renderer loads with the document viewer only, never with the entry or the main screen.
 const firstKeys = union(
   closure(entryKey),

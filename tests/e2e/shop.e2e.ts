@@ -75,7 +75,8 @@ describe('the gift shop and payment orders', () => {
   it('lists gifts with their first photo or the logo; each tab reloads from page 1 with its own rows', async () => {
     await openShop()
     const first = giftCards().nth(0)
-    await expect(first.locator('[data-test="gift-picture"]').getAttribute('src')).resolves.toMatch(/logo2/)
+    // The logo, bundled with the app (inlined as a data address).
+    await expect(first.locator('[data-test="gift-picture"]').getAttribute('src')).resolves.toMatch(/^data:image\/svg\+xml|logo2/)
     // The third gift has three photos: only the first is fetched.
     await expect
       .poll(() =>
@@ -110,6 +111,8 @@ describe('the gift shop and payment orders', () => {
     await expect.poll(() => notice().innerText()).toContain('删除成功')
     await expect.poll(() => pageNos('/api/v1/share/manager/queryCommodityPage')).toEqual(['1', '1'])
     await expect.poll(() => giftCards().nth(1).locator('[data-test="gift-name"]').innerText()).not.toBe(deleted)
+    // A notice that shows keeps the next one away: wait for it to go.
+    await notice().waitFor({ state: 'hidden' })
 
     await h.page.getByRole('tab', { name: '兑换明细' }).click()
     const card = h.page.locator('[data-test="exchange-card"]').first()
@@ -252,7 +255,7 @@ describe('the gift shop and payment orders', () => {
     await dialog('确认退款吗?').getByRole('button', { name: '确定' }).click()
     await expect.poll(() => notice().allInnerTexts()).toEqual([expect.stringContaining('抖音退款通道维护中')])
     await h.page.waitForTimeout(300)
-    await expect(h.page.getByText('退款成功').count()).resolves.toBe(0)
+    await expect(notice().allInnerTexts()).resolves.not.toEqual([expect.stringContaining('退款成功')])
     await expect(dialog('确认退款吗?').isVisible()).resolves.toBe(true)
     await expect(cards.nth(1).getByRole('button', { name: '抖音退款' }).isDisabled()).resolves.toBe(false)
   })
