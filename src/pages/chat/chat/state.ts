@@ -1,6 +1,6 @@
 // ChatState: one conversation on screen: its record, the case it is bound to, the loaded messages
 // and what the chat shows around them.
-import type { ChatConversation, ChatMessage, GroupApplication, GroupMember, MessageReceipt } from '@/common/services/chat'
+import type { ChatConversation, ChatMessage, ChatService, GroupApplication, GroupMember, MessageReceipt } from '@/common/services/chat'
 
 /**
  * Where the screen stands: its conversation loading, shown, failed to show (the screen goes back),
@@ -45,4 +45,15 @@ export class ChatState {
   selected: string[] = []
   /** Pictures and files on their way up: message id → sent fraction (0…1). */
   uploads: Record<string, number> = {}
+}
+
+/** The check of the conversation shown: false once another one is shown or the screen closed. */
+export type Live = () => boolean
+
+/** What the parts of the chat screen share: its state, the chat service and the check of the load under way. */
+export interface ChatContext {
+  readonly state: ChatState
+  readonly core: ChatService
+  /** The check of the conversation shown, for a step that follows its load. */
+  live(): Live
 }
