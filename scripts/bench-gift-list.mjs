@@ -12,6 +12,7 @@ const CONTEXT = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouc
 
 function seedGifts() {
   app.store.reset()
+  app.controls.reset()
   const shop = app.store.table('shop')
   shop.gifts = Array.from({ length: COUNT }, (_, i) => ({
     id: `bench-g-${i + 1}`,
@@ -65,7 +66,10 @@ async function appOnce() {
   await page.getByRole('tab', { name: '工作台' }).click()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await page.getByText('积分商城', { exact: true }).click()
+  await page.locator('[data-test="menu-tile"]').first().waitFor()
+  const tile = page.locator('[data-test="menu-tile"]', { hasText: '积分商城' })
+  if (!(await tile.isVisible())) await page.locator('[data-test="menu-group"] .group-head', { hasText: '其他' }).click()
+  await tile.click()
   await page.locator('[data-test="gift-card"]').first().waitFor()
   await page.waitForTimeout(800)
   const before = photosFetched()
