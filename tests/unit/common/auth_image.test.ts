@@ -110,9 +110,23 @@ describe('AuthImage waits for the view', () => {
     far.unmount()
   })
 
+  it('keeps waiting on the element it draws when that changes (the fallback before an address)', async () => {
+    const AuthImage = (await import('@/common/widgets/AuthImage.vue')).default
+    const w = mount(AuthImage, { props: { src: '', fallback: 'fallback.png' } })
+    await flushPromises()
+    await w.setProps({ src: '/jx-api/api/v1/file/download?id=later' })
+    await flushPromises()
+    expect(observed).toEqual([w.element])
+    come([w.element])
+    await flushPromises()
+    expect(fetched).toEqual(['/jx-api/api/v1/file/download?id=later'])
+    w.unmount()
+  })
+
   it('stops waiting when it goes away before it came near', async () => {
     const AuthImage = (await import('@/common/widgets/AuthImage.vue')).default
     const w = mount(AuthImage, { props: { src: '/jx-api/api/v1/file/download?id=gone' } })
+    await flushPromises()
     expect(observed).toHaveLength(1)
     w.unmount()
     expect(observed).toHaveLength(0)
