@@ -1,7 +1,8 @@
 // The photos of a gift: its `fileIds` text (ids joined with ","), their download addresses, and the
 // picture a card shows (the first photo, else the app's logo).
 import { BaseConnect } from '@/common/apis/base_connect'
-import logo from '@/assets/base/logo2.svg'
+// A module of its own ("?url"): the login screen's logo chunk stays the login and about screens' alone.
+import logo from '@/assets/base/logo2.svg?url'
 
 /** The picture of a gift or exchange without photos. */
 export const GIFT_LOGO: string = logo
