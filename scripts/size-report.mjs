@@ -86,6 +86,12 @@ if (pdfInFirst.length > 0) {
   console.error(`size report: the PDF renderer is in a first-load chunk: ${pdfInFirst.join(', ')}`)
   over++
 } else console.log('PDF renderer: a chunk of the document viewer only')
+// The approver's bars load with the approval pages, never with the main screen's approval tab.
+const barsInFirst = [...firstKeys].filter((k) => /ApprovalBar|pages\/approve\/bars\//.test(k))
+if (barsInFirst.length > 0) {
+  console.error(`size report: an approver's bar is in a first-load chunk: ${barsInFirst.join(', ')}`)
+  over++
+} else console.log("approver's bars: chunks of the approval pages only")
 if (over > 0) {
   console.error(`size report: ${over} figure(s) over budget`)
   process.exit(1)

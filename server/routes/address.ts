@@ -127,7 +127,7 @@ function personByImId(b: AddressBook, imId: string): { name: string; avatar?: st
 const firstHeader = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[0] : (v ?? '')).split(',')[0].trim()
 
 /** The full download address of a file, on the origin the app was loaded from (also behind the development proxy). */
-function downloadUrl(req: FastifyRequest, id: string): string {
+export function downloadUrl(req: FastifyRequest, id: string): string {
   const host = firstHeader(req.headers['x-forwarded-host']) || req.host
   const proto = firstHeader(req.headers['x-forwarded-proto']) || req.protocol
   return `${proto}://${host}/jx-api/api/v1/file/download?id=${encodeURIComponent(id)}`
