@@ -54,6 +54,11 @@ export function ownsDocumentWork(ctx: RouteContext, id: string, user: SeedUser):
   return [t.caseDocs, t.services, t.legalDocs, t.intentionDocs].some((rows) => rows.some((r) => r.id === id && r.legalId === user.id))
 }
 
+/** Whether the user handles a document work of this legal unit. */
+export function handlesUnitDocument(ctx: RouteContext, unitId: string, user: SeedUser): boolean {
+  return unitId !== '' && tables(ctx).legalDocs.some((r) => r.companyId === unitId && r.legalId === user.id)
+}
+
 /** The user's own document with this id (and file, when given). */
 export function myDocument(ctx: RouteContext, id: string, fileId: string, user: SeedUser): MyDocument | undefined {
   return tables(ctx).mine.find((d) => d.id === id && (fileId === '' || d.fileId === fileId) && d.ownerId === user.id)

@@ -11,6 +11,7 @@ import { oversees } from '../lib/case_access'
 import { Type, filledText, input, says } from '../lib/schema'
 import { LosslessNumber } from '../../src/common/utils/exact_json'
 import type { SeedUser } from '../store'
+import { handlesUnitDocument } from './document'
 
 declare module '../seed/tables' {
   interface SeedTables {
@@ -117,7 +118,10 @@ export function mayOpenUnit(user: SeedUser, unit: StoredUnit): boolean {
 function unitFor(ctx: RouteContext, req: FastifyRequest, id: unknown, refusal = NO_VIEW_UNIT): StoredUnit | string {
   const unit = seed(ctx).units.find((u) => u.id === text(id))
   if (!unit) return NO_UNIT
-  return mayOpenUnit(ctx.user(req), unit) ? unit : refusal
+  const user = ctx.user(req)
+  // The staff handling a document of the unit may read its record (never change it).
+  if (refusal === NO_VIEW_UNIT && handlesUnitDocument(ctx, unit.id, user)) return unit
+  return mayOpenUnit(user, unit) ? unit : refusal
 }
 
 /** `legalState` of the list query: 1 as a number or in digits; any other value filters by itself. */
