@@ -118,10 +118,7 @@ export function mayOpenUnit(user: SeedUser, unit: StoredUnit): boolean {
 function unitFor(ctx: RouteContext, req: FastifyRequest, id: unknown, refusal = NO_VIEW_UNIT): StoredUnit | string {
   const unit = seed(ctx).units.find((u) => u.id === text(id))
   if (!unit) return NO_UNIT
-  const user = ctx.user(req)
-  // The staff handling a document of the unit may read its record (never change it).
-  if (refusal === NO_VIEW_UNIT && handlesUnitDocument(ctx, unit.id, user)) return unit
-  return mayOpenUnit(user, unit) ? unit : refusal
+  return mayOpenUnit(ctx.user(req), unit) ? unit : refusal
 }
 
 /** `legalState` of the list query: 1 as a number or in digits; any other value filters by itself. */
@@ -150,7 +147,10 @@ function contractJson(req: FastifyRequest, c: StoredContract): Body {
  * ids of their signing records on the same path).
  */
 export function unitRecordReply(ctx: RouteContext, req: FastifyRequest, id: unknown) {
-  if (!seed(ctx).units.some((u) => u.id === text(id))) return null
+  const found = seed(ctx).units.find((u) => u.id === text(id))
+  if (!found) return null
+  // The staff handling a document of the unit may read its record (never change it).
+  if (handlesUnitDocument(ctx, found.id, ctx.user(req))) return ok(found)
   const unit = unitFor(ctx, req, id)
   return typeof unit === 'string' ? fail(unit) : ok(unit)
 }

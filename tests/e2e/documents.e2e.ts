@@ -78,7 +78,7 @@ describe('document work', () => {
     await h.openConsented('/')
     await h.login(LEADER)
     await h.page.getByRole('tab', { name: '审批中心' }).click()
-    await h.page.getByText('深圳市华信科技有限公司文书完结申请').first().waitFor()
+    await h.page.getByText('广州市天河区恒丰贸易有限公司文书完结申请').first().waitFor()
   })
 
   it('"查看" opens the detail page of each kind', async () => {
@@ -99,7 +99,9 @@ describe('document work', () => {
     await card('起草股权转让协议').getByRole('button', { name: '查看' }).click()
     await expect.poll(route).toBe('/legalDocumentDetail')
     await expect.poll(title).toBe('法务单位详情')
-    await expect.poll(() => top().locator('[data-test="form-item-企业名称"] input').first().inputValue()).toBe('深圳市华信科技有限公司')
+    await expect
+      .poll(() => top().locator('[data-test="form-item-企业名称"] input').first().inputValue())
+      .toBe('广州市天河区恒丰贸易有限公司')
     await expect(top().locator('[data-test="legal-dept-save"]').count()).resolves.toBe(0)
     await top().getByRole('button', { name: '返回' }).click()
 

@@ -74,6 +74,12 @@ describe('document stand-in', () => {
     expect(after.data.map((d) => d.id)).not.toContain(init.id)
   })
 
+  it("lets the handler of a unit's document read that unit's record, and no other", async () => {
+    const record = (id: string) => call(LAWYER, 'GET', `/api/v1/system/caseLegalDepartment/queryById?id=${id}`)
+    expect((await record('ld-002')).code).toBe(0)
+    expect((await record('ld-001')).message).toBe('无权查看该法务单位')
+  })
+
   it('lists the documents of an intention case and of a legal-unit document row', async () => {
     for (const id of ['ic-3001', 'ldoc-001']) {
       const r = await call(LAWYER, 'GET', `/case/instrument/manage/list?caseId=${id}`)
