@@ -1,5 +1,5 @@
-// Document work: the four to-do lists of legal staff (case documents, document services, legal-unit
-// document services, intention-case document services), the completion requests that reach the next
+// Document work: three to-do lists of legal staff (case documents, document services, intention-case
+// document services; the legal-unit document services are the office's list, read by `legalId`), the completion requests that reach the next
 // approvers' "待审批", and the user's own documents with their deletion.
 import type { RegisterRoutes, RouteContext } from '../context'
 import type { SeedUser } from '../store'
@@ -30,14 +30,17 @@ export interface MyDocument {
 interface DocumentTables {
   caseDocs: WorkRow[]
   services: WorkRow[]
-  legalDocs: WorkRow[]
   intentionDocs: WorkRow[]
   mine: MyDocument[]
 }
 
-type WorkList = Exclude<keyof DocumentTables, 'mine'>
+type WorkList = Exclude<keyof DocumentTables, 'mine'> | 'legalDocs'
 
-const tables = (ctx: RouteContext) => ctx.store.table('documents')
+/** The lists of this file, and the legal-unit document services the office lists too (one table). */
+const tables = (ctx: RouteContext) => {
+  const own = ctx.store.table('documents')
+  return { ...own, legalDocs: ctx.store.table('office').legalDocuments as WorkRow[] }
+}
 
 /** The text every list searches: case number, client and handler. */
 const SEARCHED = ['caseCode', 'partyName', 'userName', 'companyName', 'managerName', 'documentManagerName', 'lawyerName']
@@ -72,11 +75,6 @@ const LISTS: { path: string; list: WorkList; filter: (row: WorkRow, body: Body) 
     filter: (row, body) => String(row.isDocumentCompete ?? 0) === String(textOf(body.isDocumentCompete) || '0'),
   },
   { path: '/api/v1/legal/todo/queryLegalTodoPage', list: 'services', filter: () => true },
-  {
-    path: '/api/v1/case/legalDocument/queryLegalDocumentPage',
-    list: 'legalDocs',
-    filter: (row, body) => textOf(body.documentStatus) === '' || String(row.documentStatus) === textOf(body.documentStatus),
-  },
   { path: '/api/v1/intention/document/queryIntentionDocumentPage', list: 'intentionDocs', filter: () => true },
 ]
 

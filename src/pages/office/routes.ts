@@ -51,11 +51,11 @@ export const durnelFileRoutes: RouteDecl[] = guarded([
 ])
 
 export const officeRoutes: RouteDecl[] = guarded([
-  ['/officeIntention', '意向案件'],
+  ['/officeIntention', '全所意向', () => import('./office_intention/OfficeIntentionPage.vue')],
   ['/officeCase', '全所案件', () => import('./office_case/OfficeCasePage.vue')],
-  ['/officeTrial', '开庭信息'],
-  ['/officeClient', '委托人'],
-  ['/officeCaseByClient', '委托人案件'],
+  ['/officeTrial', '全所开庭', () => import('./office_trial/OfficeTrialPage.vue')],
+  ['/officeClient', '全所客户', () => import('./office_client/OfficeClientPage.vue')],
+  ['/officeCaseByClient', '名下案件', () => import('./office_client/case_list_by_client/CaseListByClientPage.vue')],
   ['/officeLegalDept', '法务单位', () => import('./legal_dept/OfficeLegalDeptPage.vue')],
   ['/officeLegalDeptDetail', '法务单位详情', () => import('./legal_dept/legal_dept_detail/LegalDeptDetailPage.vue')],
   ['/durnelCase', 'Durnel案件', () => import('./durnel/durnel_case/DurnelCasePage.vue')],
@@ -65,5 +65,5 @@ export const officeRoutes: RouteDecl[] = guarded([
 export const executeRoutes: RouteDecl[] = guarded([
   ['/executeCase', '执行组', () => import('./execute/execute_case/ExecuteCasePage.vue')],
   ['/addExecute', '执行情况', () => import('./execute/add_execute/AddExecutePage.vue')],
-  ['/officeTodo', '待办事项'],
+  ['/officeTodo', '全所待办', () => import('./office_todo/OfficeTodoPage.vue')],
 ])
