@@ -48,9 +48,8 @@ const openCase = () =>
 async function viewMyDocument() {
   app.store.reset()
   const { context, page } = await loggedInPage(browser, base, '13812345678')
-  await page.locator('[data-test="main-tabs"]').waitFor()
-  await page.waitForFunction(() => '__appNav' in globalThis)
-  await page.evaluate(() => globalThis.__appNav.push('/myDocument', {}))
+  await page.getByRole('tab', { name: '工作台' }).click()
+  await page.locator('[data-test="menu-tile"]', { hasText: '我的文书' }).click()
   const list = page.locator('.stack-page[data-route="/myDocument"]:not(.leaving)')
   await list.locator('[data-test="list-card"]').first().waitFor()
   await page.waitForTimeout(500)
