@@ -49,6 +49,7 @@ async function viewMyDocument() {
   app.store.reset()
   const { context, page } = await loggedInPage(browser, base, '13812345678')
   await page.getByRole('tab', { name: '工作台' }).click()
+  await page.locator('[data-test="menu-group"] .group-head', { hasText: '文书管理' }).click()
   await page.locator('[data-test="menu-tile"]', { hasText: '我的文书' }).click()
   const list = page.locator('.stack-page[data-route="/myDocument"]:not(.leaving)')
   await list.locator('[data-test="list-card"]').first().waitFor()
