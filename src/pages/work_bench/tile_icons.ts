@@ -25,6 +25,8 @@ const ICONS: Record<string, [string, string]> = {
   dispatch_legal: ['shield-o', '#6a6ff5'],
   dispatch_user: ['friends-o', '#17b3c3'],
   archive: ['bag-o', '#a0742f'],
+  document_todo: ['todo-list-o', '#6a6ff5'],
+  my_document: ['description', '#22b07d'],
   chart: ['chart-trending-o', '#22b07d'],
   client: ['friends-o', '#3aa0ff'],
   legal_dept: ['hotel-o', '#6a6ff5'],
