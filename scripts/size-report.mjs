@@ -9,6 +9,8 @@ const KB = 1024
 const BUDGETS = {
   login: 100 * KB,
   mainAdditional: 60 * KB,
+  officeClient: 30 * KB,
+  legalUnitDetail: 80 * KB,
 }
 
 const dist = process.argv[2] ?? 'dist'
@@ -70,6 +72,16 @@ console.log(`entry chunk ${manifest[entryKey].file}: ${kb(gz(manifest[entryKey].
 line('login route first load', loginFiles, BUDGETS.login)
 line('main screen, additional load after the login route', mainAdditional, BUDGETS.mainAdditional)
 line('main screen first load (a start while logged in)', mainFiles)
+// 全所客户 loads its own chunks when opened (the bench times it: scripts/bench-office-client.mjs).
+line(
+  '全所客户, additional load after the main screen',
+  minus(filesOf(closure(keyOf('src/pages/office/office_client/OfficeClientPage.vue'))), mainFiles),
+  BUDGETS.officeClient,
+)
+// What "编辑" on 全所法务单位 loads beyond the list screen (the list fetches it ahead of the tap).
+const legalList = union(mainFiles, filesOf(closure(keyOf('src/pages/office/legal_dept/OfficeLegalDeptPage.vue'))))
+const legalDetail = minus(filesOf(closure(keyOf('src/pages/office/legal_dept/legal_dept_detail/LegalDeptDetailPage.vue'))), legalList)
+line('legal-unit detail page, additional load after its list', legalDetail, BUDGETS.legalUnitDetail)
 // The PDF renderer loads with the document viewer only, never with the entry or the main screen.
 const firstKeys = union(
   closure(entryKey),

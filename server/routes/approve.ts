@@ -11,7 +11,8 @@ import { bodyOf, isMap, nowText, textOf, type Body, type PageQuery } from '../li
 import { mayRead } from '../lib/case_access'
 import { Type, input, says } from '../lib/schema'
 import { samplePdf } from './case_files'
-import { downloadUrl } from './address'
+import { fileAddress as downloadUrl } from '../files'
+import { unitRecordReply } from './legal_dept'
 
 declare module '../seed/tables' {
   interface SeedTables {
@@ -338,7 +339,8 @@ const register: RegisterRoutes = (app, ctx) => {
     return ok({ ...unit, signingContractForm: { ...form, ...(fileId ? { entrustedContractUrl: downloadUrl(req, fileId) } : {}) } })
   }
 
-  app.get<Q>('/api/v1/system/caseLegalDepartment/queryById', async (req) => legalUnit(req))
+  // A legal unit's own id reads the unit's record; a signing record's id reads its unit with the contract.
+  app.get<Q>('/api/v1/system/caseLegalDepartment/queryById', async (req) => unitRecordReply(ctx, req, q(req, 'id')) ?? legalUnit(req))
   app.get<Q>('/api/v1/case/signingContract/queryDepartmentById', async (req) => legalUnit(req))
 }
 
