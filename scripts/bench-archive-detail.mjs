@@ -12,14 +12,17 @@ const RECORDS = 30
 const { app, base, browser } = await startBench()
 
 const screen = (page, route) => page.locator(`.stack-page[data-route="${route}"]:not(.leaving)`).last()
-const push = (page, route) => page.evaluate((r) => globalThis.__appNav.push(r, {}), route)
+/** Opens 档案借阅 from its work bench tile. */
+const openBorrowings = (page) => page.locator('[data-route="/"]').getByText('档案借阅', { exact: true }).first().click()
 
 /** Logs the dispatcher in, runs `setup` unslowed, then times `act` → `done` under the slowdown. */
 async function once(setup, act, done) {
   app.store.reset()
   const { context, page } = await loggedInPage(browser, base, '13923456789')
-  await page.waitForFunction(() => '__appNav' in globalThis)
-  await page.getByRole('tab', { name: '工作台' }).waitFor()
+  await page.getByRole('tab', { name: '工作台' }).click()
+  // Only the first group of tiles starts expanded.
+  await page.locator('[data-route="/"]').getByText('档案管理', { exact: true }).first().click()
+  await page.locator('[data-route="/"]').getByText('档案借阅', { exact: true }).first().waitFor()
   await setup(page)
   await page.waitForTimeout(500)
   const cdp = await context.newCDPSession(page)
@@ -35,7 +38,7 @@ async function once(setup, act, done) {
 const records = () =>
   once(
     async (page) => {
-      await push(page, '/archiveBorrow')
+      await openBorrowings(page)
       const box = screen(page, '/archiveBorrow').locator('[data-test="list-search"]')
       await box.fill(CASE_CODE)
       await screen(page, '/archiveBorrow').locator('[data-test="list-card"]', { hasText: CASE_CODE }).first().waitFor()
@@ -56,7 +59,7 @@ const records = () =>
 const list = () =>
   once(
     async () => {},
-    (page) => push(page, '/archiveBorrow'),
+    (page) => openBorrowings(page),
     (page) => screen(page, '/archiveBorrow').locator('[data-test="list-card"]').nth(9).waitFor(),
   )
 
