@@ -11,6 +11,7 @@ const BUDGETS = {
   mainAdditional: 60 * KB,
   officeClient: 30 * KB,
   legalUnitDetail: 80 * KB,
+  giftListAdditional: 40 * KB,
 }
 
 const dist = process.argv[2] ?? 'dist'
@@ -82,6 +83,9 @@ line(
 const legalList = union(mainFiles, filesOf(closure(keyOf('src/pages/office/legal_dept/OfficeLegalDeptPage.vue'))))
 const legalDetail = minus(filesOf(closure(keyOf('src/pages/office/legal_dept/legal_dept_detail/LegalDeptDetailPage.vue'))), legalList)
 line('legal-unit detail page, additional load after its list', legalDetail, BUDGETS.legalUnitDetail)
+// 积分好礼 (its bench is scripts/bench-gift-list.mjs): what opening it adds to the main screen.
+const giftList = minus(filesOf(closure(keyOf('src/pages/tools/commodity/CommodityPage.vue'))), mainFiles)
+line('积分好礼, additional load after the main screen', giftList, BUDGETS.giftListAdditional)
 // The PDF renderer loads with the document viewer only, never with the entry or the main screen.
 const firstKeys = union(
   closure(entryKey),
