@@ -41,6 +41,8 @@ const ICONS: Record<string, [string, string]> = {
   arbitration: ['balance-pay', '#a0742f'],
   traffic: ['logistics', '#e8553d'],
   my_borrow: ['bookmark-o', '#6a6ff5'],
+  contract_lib: ['notes', '#a0742f'],
+  my_template: ['description-o', '#17b3c3'],
   archive_all: ['column', '#a0742f'],
   data_screen: ['bar-chart-o', '#3aa0ff'],
   performance_detail: ['balance-list-o', '#6a6ff5'],
