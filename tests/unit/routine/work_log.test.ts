@@ -23,7 +23,7 @@ beforeEach(async () => {
   order = []
   vi.spyOn(Nav, 'pop').mockImplementation(async (r) => void order.push(`pop ${String(r)}`))
   vi.spyOn(ToastUtils, 'toast').mockImplementation((m) => void order.push(`toast ${m}`))
-  vi.spyOn(ToastUtils, 'toastError').mockImplementation((m) => void order.push(`error ${m}`))
+  vi.spyOn(ToastUtils, 'validation').mockImplementation((m) => void order.push(`error ${m}`))
   vi.spyOn(notices, 'snackbar').mockImplementation((t, m) => void order.push(`${t} ${m}`))
 })
 afterEach(() => {
@@ -155,7 +155,7 @@ describe('log form', () => {
     expect(sent).toEqual([])
   })
 
-  it('uploads each file, sends every key with the places joined, closes with true, then the toast', async () => {
+  it('uploads each file, sends every key with the places joined, and closes with true and the toast', async () => {
     const sent = recordTransport((req) =>
       path(req).startsWith('/api/v1/file/upload') ? ok({ id: 'f-7', name: '纪要.pdf' }) : ok('wl-1'),
     )
@@ -176,7 +176,7 @@ describe('log form', () => {
     expect(Object.keys(body).sort()).toEqual(LOG_KEYS.map(([k]) => k).sort())
     expect(body).toMatchObject({ id: null, commitTime: null, todayFileId: 'f-7', todayFileName: '纪要.pdf', tomorrowFileId: null })
     expect(body.outingAddress).toBe('法院--------客户公司')
-    expect(order).toEqual(['pop true', 'toast 保存成功'])
+    expect(order).toEqual(['toast 保存成功', 'pop true'])
   })
 
   it.each<[string, Answer, string]>([

@@ -18,6 +18,8 @@ import { AddLogState, type LogFileSlot } from './state'
 
 export const LOG_EXTENSIONS = ['jpg', 'pdf', 'png'] as const
 export const UPLOAD_FAILED = '上传文件失败: '
+/** Check messages: in the failure notice's title, but replaced by the screen's next notice. */
+const CHECK_TITLE = '温馨提示'
 
 /** The body of a save: every key of the log, the places joined as typed. */
 export function logBody(log: LogModel, places: readonly string[]) {
@@ -108,13 +110,13 @@ export class AddLogLogic extends BaseLogic<AddLogState> {
     if (!this.canSubmit) return
     s.validate = true
     if (!s.log.todayTaskWork || !s.log.tomorrowTask) {
-      ToastUtils.toastError('请检查必填项')
+      ToastUtils.validation('请检查必填项', CHECK_TITLE)
       return
     }
     const places = s.outingRows.map((r) => r.outingAddress)
     const refused = outingProblem(places)
     if (refused !== '') {
-      ToastUtils.toastError(refused)
+      ToastUtils.validation(refused, CHECK_TITLE)
       return
     }
     s.saving = true
@@ -129,8 +131,10 @@ export class AddLogLogic extends BaseLogic<AddLogState> {
         return
       }
       if (Nav.top !== screen) return
-      await Nav.pop(true)
+      // Told from the form, so it takes the place of a check message still showing there; it stays
+      // on over the list.
       ToastUtils.toast('保存成功')
+      await Nav.pop(true)
     } finally {
       s.saving = false
     }
