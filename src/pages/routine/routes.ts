@@ -21,6 +21,8 @@ declare module '@/common/routers/route_args' {
   interface RouteResults {
     /** True once the log was saved. */
     '/addLog': boolean
+    /** True once the collection was saved as a draft or submitted. */
+    '/addCollect': boolean
     /** True once the task was saved, received or completed there. */
     '/addSupervise': boolean
     /** The chosen cases, joined with ","; {} when nothing was toggled. */
@@ -39,7 +41,7 @@ export const logRoutes: RouteDecl[] = guarded([
 ])
 
 export const collectRoutes: RouteDecl[] = guarded([
-  ['/customerCollect', '客户问题收集'],
+  ['/customerCollect', '客户资料收集', () => import('./customer_collect/collect_list/CustomerCollectPage.vue')],
   ['/addCollect', '问题收集'],
   ['/viewCollect', '问题详情'],
 ])

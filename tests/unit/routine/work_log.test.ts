@@ -13,7 +13,7 @@ import { CheckLogLogic } from '@/pages/routine/work_log/check_log/logic'
 import { AddLogLogic, logBody } from '@/pages/routine/work_log/add_log/logic'
 import { LogDetailLogic } from '@/pages/routine/work_log/log_detail/logic'
 
-const ok = (data: unknown = null): Answer => ({ body: { code: 0, message: '操作成功', data } })
+const ok = (data: unknown = null) => ({ body: { code: 0, message: '操作成功', data } })
 const path = (s: Sent) => s.url.replace('/jx-api', '')
 const file = (name: string) => new File(['%PDF-1.4'], name, { type: 'application/pdf' })
 
