@@ -156,9 +156,7 @@ describe('log form', () => {
   })
 
   it('uploads each file, sends every key with the places joined, and closes with true and the toast', async () => {
-    const sent = recordTransport((req) =>
-      path(req).startsWith('/api/v1/file/upload') ? ok({ id: 'f-7', name: '纪要.pdf' }) : ok('wl-1'),
-    )
+    const sent = recordTransport((req) => (path(req).startsWith('/api/v1/file/upload') ? ok({ id: 'f-7', name: '纪要.pdf' }) : ok('wl-1')))
     const logic = await filled()
     await logic.pickTodayFiles(file('纪要.pdf'))
     await logic.pickTodayFiles(file('second.pdf')) // one file per text
