@@ -5,8 +5,9 @@
 import type { Ref } from 'vue'
 import type { PagedList } from '@/common/helpers/paged_list'
 import type { RouteMode } from '@/common/routers/route_args'
-import { TAB_LOADERS } from '@/component/case_tabs/tab_views'
+import { openingOn, TAB_LOADERS } from '@/component/case_tabs/tab_views'
 import { Nav } from '@/common/routers/nav'
+import { afterPaint, idleSteps } from '@/common/utils/idle'
 
 export type CaseRow = Record<string, unknown>
 
@@ -218,10 +219,27 @@ export function caseArgs(row: CaseRow, mode: RouteMode, { code = true }: { code?
 const OPENS_ON_TASKS: readonly CaseDetailRoute[] = ['/caseDetail', '/todoCaseDetail']
 
 /**
- * Opens the case of a list row on its detail screen; the code of the tab it opens on loads beside
- * the screen's, not after it.
+ * Opens the case of a list row on its detail screen; the request and the code of the tab it opens
+ * on leave beside the screen's code, not after it.
  */
-export function openCase(row: CaseRow, route: CaseDetailRoute, mode: RouteMode, options?: { code?: boolean }): Promise<void> {
-  if (OPENS_ON_TASKS.includes(route)) void TAB_LOADERS.tasks().catch(() => undefined)
-  return Nav.push(route, caseArgs(row, mode, options))
+export async function openCase(row: CaseRow, route: CaseDetailRoute, mode: RouteMode, options?: { code?: boolean }): Promise<void> {
+  const args = caseArgs(row, mode, options)
+  if (OPENS_ON_TASKS.includes(route)) {
+    openingOn('tasks', args.id)
+    // The screen is built in a task of its own, once the request has left.
+    await new Promise<void>((resolve) => setTimeout(resolve, 0))
+  }
+  return Nav.push(route, args)
+}
+
+/**
+ * Loads the code of the case screen a list's cards open, and of the tab it opens on, one piece
+ * per idle moment: for a list whose first cards have been drawn, so that "查看" finds it ready.
+ */
+export async function warmCaseScreen(route: CaseDetailRoute): Promise<void> {
+  const steps: (() => Promise<unknown>)[] = Nav.prefetchSteps(route)
+  if (OPENS_ON_TASKS.includes(route)) steps.push(() => TAB_LOADERS.tasks())
+  // Not before the cards are on the screen: an idle moment can come before the frame that shows them.
+  await afterPaint()
+  await idleSteps(steps)
 }
