@@ -227,7 +227,7 @@ export async function openCase(row: CaseRow, route: CaseDetailRoute, mode: Route
   if (OPENS_ON_TASKS.includes(route)) {
     openingOn('tasks', args.id)
     // The screen is built in a task of its own, once the request has left.
-    await new Promise<void>((resolve) => setTimeout(resolve, 0))
+    await new Promise<void>((resolve) => setTimeout(resolve, 16))
   }
   return Nav.push(route, args)
 }
