@@ -233,13 +233,16 @@ export async function openCase(row: CaseRow, route: CaseDetailRoute, mode: Route
 }
 
 /**
- * Loads the code of the case screen a list's cards open, and of the tab it opens on, one piece
- * per idle moment: for a list whose first cards have been drawn, so that "查看" finds it ready.
+ * Loads the code of the case screen a list's cards open, and of the tab it opens on, in the first
+ * idle moment after the list's cards have been painted, so that "查看" finds it ready.
  */
 export async function warmCaseScreen(route: CaseDetailRoute): Promise<void> {
-  const steps: (() => Promise<unknown>)[] = Nav.prefetchSteps(route)
-  if (OPENS_ON_TASKS.includes(route)) steps.push(() => TAB_LOADERS.tasks())
-  // Not before the cards are on the screen: an idle moment can come before the frame that shows them.
+  const loads: (() => Promise<unknown>)[] = Nav.prefetchSteps(route)
+  if (OPENS_ON_TASKS.includes(route)) loads.push(() => TAB_LOADERS.tasks())
+  // Not before the cards have been on the screen for a frame: an idle moment can come before the
+  // frame that shows them, and the frame after it is left to whatever answers them.
   await afterPaint()
-  await idleSteps(steps)
+  await afterPaint()
+  // All at once: the chunks arrive side by side rather than one idle moment after another.
+  await idleSteps([() => Promise.all(loads.map((load) => load()))])
 }
