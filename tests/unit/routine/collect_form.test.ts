@@ -17,7 +17,7 @@ const TYPES = [
   { id: 'qt-1', text: '劳动争议', value: 'LABOR' },
   { id: 'qt-2', text: '民间借贷', value: 'LOAN' },
 ]
-const PROBLEMS: Record<string, unknown[]> = {
+const PROBLEMS: Record<string, Record<string, unknown>[]> = {
   LABOR: [
     { id: 'pc-1', problem: '入职时间？', sort: 1 },
     { id: 'pc-2', problem: '是否签订劳动合同？', sort: 2 },
