@@ -25,6 +25,8 @@ declare module '@/common/routers/route_args' {
     '/addCollect': boolean
     /** True once the task was saved, received or completed there. */
     '/addSupervise': boolean
+    /** True once the question was answered or deleted there. */
+    '/selectAnswerEdit': boolean
     /** The chosen cases, joined with ","; {} when nothing was toggled. */
     '/selectCaseSupervise': CasePickResult | Record<string, never>
   }
@@ -42,11 +44,11 @@ export const logRoutes: RouteDecl[] = guarded([
 
 export const collectRoutes: RouteDecl[] = guarded([
   ['/customerCollect', '客户资料收集', () => import('./customer_collect/collect_list/CustomerCollectPage.vue')],
-  ['/addCollect', '问题收集'],
-  ['/viewCollect', '问题详情'],
+  ['/addCollect', '客户问题收集', () => import('./customer_collect/add_collect/AddCollectPage.vue')],
+  ['/viewCollect', '查看客户资料收集', () => import('./customer_collect/view_collect/ViewCollectPage.vue')],
 ])
 
 export const answerRoutes: RouteDecl[] = guarded([
-  ['/selectAnswer', '精选问答'],
-  ['/selectAnswerEdit', '精选问答'],
+  ['/selectAnswer', '精选问答', () => import('./select_answer/SelectAnswerPage.vue')],
+  ['/selectAnswerEdit', '问答详情', () => import('./select_answer/select_answer_edit/SelectAnswerEditPage.vue')],
 ])
