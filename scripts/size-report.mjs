@@ -1,17 +1,19 @@
 // After a build: the gzip size of what the first screens load (their scripts, style sheets and the
-// fonts those style sheets use), against their budgets. A figure over its budget ends the report
+// fonts those style sheets use for what the screens' code draws), against their budgets. A figure over its budget ends the report
 // (and so `npm run build`) with exit code 1.
 //   node scripts/size-report.mjs [dist]
 import { readFileSync } from 'node:fs'
 import { dirname, join, posix } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { iconGlyphs, iconsUsed, inUnicodeRange } from './vite-startup.mjs'
 
 const KB = 1024
-// The login route counts the icon font its style sheet loads (cut to the icons the app draws).
+// The login route counts the icon font its style sheet loads for the first screens' icons; a screen
+// that draws one of the other icons counts the second icon font (全所客户 does).
 const BUDGETS = {
   login: 98 * KB,
   mainAdditional: 60 * KB,
-  officeClient: 30 * KB,
+  officeClient: 35 * KB,
   legalUnitDetail: 80 * KB,
   giftListAdditional: 40 * KB,
 }
@@ -29,20 +31,32 @@ function closure(key, seen = new Set()) {
   return seen
 }
 
-/** The fonts a style sheet loads (the icon font), as paths inside the build. */
-function fontsOf(cssFile) {
+/**
+ * The fonts a style sheet loads for the given code, as paths inside the build: a face limited by
+ * `unicode-range` (the icon font is cut in two) counts when the code names an icon in its range.
+ */
+function fontsOf(cssFile, code) {
   const css = readFileSync(join(dist, cssFile), 'utf8')
-  return [...css.matchAll(/url\(["']?([^)"'?#]+\.woff2?)["']?\)/g)].map((m) => posix.join(dirname(cssFile), m[1]))
+  const glyphs = iconGlyphs(css)
+  const points = [...iconsUsed(code, new Set(glyphs.keys()))].map((name) => glyphs.get(name))
+  const fonts = []
+  for (const face of css.matchAll(/@font-face\{([^{}]*)\}/g)) {
+    const range = /unicode-range:([^;}]+)/.exec(face[1])?.[1]
+    if (range && !points.some((p) => inUnicodeRange(range, p))) continue
+    for (const m of face[1].matchAll(/url\(["']?([^)"'?#]+\.woff2?)["']?\)/g)) fonts.push(posix.join(dirname(cssFile), m[1]))
+  }
+  return fonts
 }
 
 function filesOf(keys) {
   const files = new Set()
+  const code = [...keys].map((k) => readFileSync(join(dist, manifest[k].file), 'utf8')).join('\n')
   for (const k of keys) {
     const c = manifest[k]
     files.add(c.file)
     for (const css of c.css ?? []) {
       files.add(css)
-      for (const font of fontsOf(css)) files.add(font)
+      for (const font of fontsOf(css, code)) files.add(font)
     }
   }
   return files
@@ -117,6 +131,7 @@ if (barsInFirst.length > 0) {
   console.error(`size report: an approver's bar is in a first-load chunk: ${barsInFirst.join(', ')}`)
   over++
 } else console.log("approver's bars: chunks of the approval pages only")
+if (process.env.SIZE_DEBUG) for (const f of minus(filesOf(closure(keyOf(process.env.SIZE_DEBUG))), mainFiles)) console.log(gz(f), f)
 if (over > 0) {
   console.error(`size report: ${over} figure(s) over budget`)
   process.exit(1)

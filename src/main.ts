@@ -5,7 +5,6 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { createRouter, createWebHistory } from 'vue-router'
-import { App as CapApp } from '@capacitor/app'
 import App from './App.vue'
 import { Global } from './global'
 import { Nav } from './common/routers/nav'
@@ -37,6 +36,7 @@ async function main(): Promise<void> {
   // Development and test builds let the browser tests open any route with its arguments directly.
   if (__DEV_ROUTES__) Object.assign(globalThis, { __appNav: Nav })
   if (isNative()) {
+    const { App: CapApp } = await import('@capacitor/app')
     void CapApp.addListener('backButton', () => {
       void Nav.back().then((handled) => {
         if (!handled) void CapApp.minimizeApp()

@@ -73,7 +73,7 @@ describe('route table loaded in two steps', () => {
   it('opens an unknown location as home only once the whole table has been asked', async () => {
     const load = loader()
     AppPages.install([home], [], load)
-    await Nav.offAll('/no/such/page' as never)
+    await Nav.replaceLocation('/no/such/page')
     expect(load.calls).toBe(1)
     expect(Nav.current).toBe('/')
   })
