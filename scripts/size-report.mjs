@@ -9,10 +9,10 @@ import { iconGlyphs, iconsUsed, inUnicodeRange } from './vite-startup.mjs'
 
 const KB = 1024
 // The login route counts the icon font its style sheet loads for the first screens' icons; a screen
-// that draws one of the other icons counts the second icon font (全所客户 does).
+// that draws one of the other icons counts the second icon font (全所客户 does: 4 KB of its budget).
 const BUDGETS = {
-  login: 98 * KB,
-  mainAdditional: 60 * KB,
+  login: 85 * KB,
+  mainAdditional: 50 * KB,
   officeClient: 35 * KB,
   legalUnitDetail: 80 * KB,
   giftListAdditional: 40 * KB,
@@ -62,8 +62,10 @@ function filesOf(keys) {
   return files
 }
 
+/** A module's chunk: its own, or the shared chunk named after it (a module two screens import). */
 function keyOf(suffix) {
-  const key = Object.keys(manifest).find((k) => k.endsWith(suffix))
+  const shared = new RegExp(`^_${posix.basename(suffix).replace(/\.\w+$/, '')}-[\\w-]+\\.js$`)
+  const key = Object.keys(manifest).find((k) => k.endsWith(suffix)) ?? Object.keys(manifest).find((k) => shared.test(k))
   if (!key) {
     console.error(`size report: no chunk for ${suffix}`)
     process.exit(1)
@@ -100,18 +102,26 @@ console.log(`entry chunk ${manifest[entryKey].file}: ${kb(gz(manifest[entryKey].
 line('login route first load', loginFiles, BUDGETS.login)
 line('main screen, additional load after the login route', mainAdditional, BUDGETS.mainAdditional)
 line('main screen first load (a start while logged in)', mainFiles)
+// What the main screen loads beside its first paint: the conversation list (drawn once the chat has
+// logged in) and the supervision notice's popup (once idle). The screens below open after it.
+const mainBeside = union(
+  filesOf(closure(keyOf('src/pages/message/conversation/ConversationList.vue'))),
+  filesOf(closure(keyOf('src/pages/message/SuperviseDialog.vue'))),
+)
+line('main screen, loaded beside its first paint (conversation list, notice)', minus(mainBeside, mainFiles))
+const mainLoaded = union(mainFiles, mainBeside)
 // 全所客户 loads its own chunks when opened (the bench times it: scripts/bench-office-client.mjs).
 line(
   '全所客户, additional load after the main screen',
-  minus(filesOf(closure(keyOf('src/pages/office/office_client/OfficeClientPage.vue'))), mainFiles),
+  minus(filesOf(closure(keyOf('src/pages/office/office_client/OfficeClientPage.vue'))), mainLoaded),
   BUDGETS.officeClient,
 )
 // What "编辑" on 全所法务单位 loads beyond the list screen (the list fetches it ahead of the tap).
-const legalList = union(mainFiles, filesOf(closure(keyOf('src/pages/office/legal_dept/OfficeLegalDeptPage.vue'))))
+const legalList = union(mainLoaded, filesOf(closure(keyOf('src/pages/office/legal_dept/OfficeLegalDeptPage.vue'))))
 const legalDetail = minus(filesOf(closure(keyOf('src/pages/office/legal_dept/legal_dept_detail/LegalDeptDetailPage.vue'))), legalList)
 line('legal-unit detail page, additional load after its list', legalDetail, BUDGETS.legalUnitDetail)
 // 积分好礼 (its bench is scripts/bench-gift-list.mjs): what opening it adds to the main screen.
-const giftList = minus(filesOf(closure(keyOf('src/pages/tools/commodity/CommodityPage.vue'))), mainFiles)
+const giftList = minus(filesOf(closure(keyOf('src/pages/tools/commodity/CommodityPage.vue'))), mainLoaded)
 line('积分好礼, additional load after the main screen', giftList, BUDGETS.giftListAdditional)
 // The PDF renderer loads with the document viewer only, never with the entry or the main screen.
 const firstKeys = union(
@@ -131,7 +141,6 @@ if (barsInFirst.length > 0) {
   console.error(`size report: an approver's bar is in a first-load chunk: ${barsInFirst.join(', ')}`)
   over++
 } else console.log("approver's bars: chunks of the approval pages only")
-if (process.env.SIZE_DEBUG) for (const f of minus(filesOf(closure(keyOf(process.env.SIZE_DEBUG))), mainFiles)) console.log(gz(f), f)
 if (over > 0) {
   console.error(`size report: ${over} figure(s) over budget`)
   process.exit(1)
