@@ -1,5 +1,4 @@
 import type { Plugin } from 'vite'
-export function preloadFirstScreen(moduleSuffixes: string[]): Plugin
 export function iconFontFile(options?: { keep?: string[]; firstScreens?: string[] }): Plugin
 export function unicodeRange(points: number[]): string
 export function inUnicodeRange(range: string, point: number): boolean
