@@ -54,6 +54,28 @@ describe('app shell', () => {
   })
 })
 
+describe('first screens', () => {
+  const h = useStandIn()
+
+  it('draw their icons from the font the login screen loaded: the main screen, its tiles and the conversations fetch no other', async () => {
+    await h.openConsented('/login')
+    await h.login()
+    await h.page.locator('[data-test="conversation-row"]').first().waitFor()
+    await h.page.locator('[data-test="menu-tile"]').first().waitFor({ state: 'attached' })
+    await h.page.getByRole('tab', { name: '工作台' }).click()
+    await h.page.locator('[data-test="menu-tile"]').first().waitFor()
+    await h.page.waitForTimeout(300)
+    const fonts = await h.page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((r) => r.name.endsWith('.woff2'))
+        .map((r) => r.name),
+    )
+    expect(fonts).toHaveLength(1)
+    expect(fonts[0]).not.toContain('vant-icon-more')
+  })
+})
+
 describe('page stack', () => {
   const h = useStandIn()
 
