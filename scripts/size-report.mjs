@@ -16,6 +16,7 @@ const BUDGETS = {
   officeClient: 35 * KB,
   legalUnitDetail: 80 * KB,
   giftListAdditional: 40 * KB,
+  checkLogAdditional: 20 * KB,
 }
 
 const dist = process.argv[2] ?? 'dist'
@@ -123,6 +124,9 @@ line('legal-unit detail page, additional load after its list', legalDetail, BUDG
 // 积分好礼 (its bench is scripts/bench-gift-list.mjs): what opening it adds to the main screen.
 const giftList = minus(filesOf(closure(keyOf('src/pages/tools/commodity/CommodityPage.vue'))), mainLoaded)
 line('积分好礼, additional load after the main screen', giftList, BUDGETS.giftListAdditional)
+// 看日志 (its bench is scripts/bench-check-log.mjs): what opening it adds to the main screen.
+const checkLog = minus(filesOf(closure(keyOf('src/pages/routine/work_log/check_log/CheckLogPage.vue'))), mainLoaded)
+line('看日志, additional load after the main screen', checkLog, BUDGETS.checkLogAdditional)
 // The PDF renderer loads with the document viewer only, never with the entry or the main screen.
 const firstKeys = union(
   closure(entryKey),
