@@ -124,23 +124,17 @@ export class BaseConnect {
       // wait for it (the main screen's first requests until the screen is built).
       withXSRFToken: false,
     })
-    // Run in the caller's task: the request leaves when it is made (a screen's first requests before
-    // the rest of the screen is built), not once the task that made it has ended.
-    client.interceptors.request.use(
-      (config: Stamped) => {
-        const store = useUserStore()
-        config.timeout = TIMEOUT_MS
-        config.sessionEpoch = store.epoch
-        config.hadToken = store.accessToken !== ''
-        const target = config.url ?? ''
-        const url = /^([a-z][a-z\d+\-.]*:)?\/\//i.test(target) ? target : (config.baseURL ?? '') + target
-        if (sameOriginAsApi(url)) config.headers.set('Authorization', `Bearer ${store.accessToken}`)
-        else config.headers.delete('Authorization')
-        return config
-      },
-      undefined,
-      { synchronous: true },
-    )
+    client.interceptors.request.use((config: Stamped) => {
+      const store = useUserStore()
+      config.timeout = TIMEOUT_MS
+      config.sessionEpoch = store.epoch
+      config.hadToken = store.accessToken !== ''
+      const target = config.url ?? ''
+      const url = /^([a-z][a-z\d+\-.]*:)?\/\//i.test(target) ? target : (config.baseURL ?? '') + target
+      if (sameOriginAsApi(url)) config.headers.set('Authorization', `Bearer ${store.accessToken}`)
+      else config.headers.delete('Authorization')
+      return config
+    })
     return client
   }
 

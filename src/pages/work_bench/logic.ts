@@ -74,11 +74,11 @@ export class WorkBenchLogic extends BaseLogic<WorkBenchState> {
     for (const latest of Object.values(this.loads)) latest.close()
   }
 
-  /** The menu and the counts are asked for together, when the controller is created: the menu first (the tiles wait for it). */
+  /** The counts and the menu are asked for together, when the controller is created. */
   onInit(): void {
-    void this.initData()
     void this.getMyTaskNum()
     void this.countSuperviseHandle()
+    void this.initData()
   }
 
   async initData(): Promise<void> {
