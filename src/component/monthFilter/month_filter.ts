@@ -27,6 +27,15 @@ export function wheelsStart(month: string, today: Dayjs = dayjs()): string {
   return m && Number(m[2]) >= 1 && Number(m[2]) <= 12 ? `${m[1]}-${m[2]}-01` : today.format('YYYY-MM-01')
 }
 
+/** The years the wheels offer: ten before and ten after the current one. */
+export const YEARS_AROUND = 10
+
+/** The first and last day the wheels reach. */
+export function wheelsRange(today: Dayjs = dayjs()): { min: Date; max: Date } {
+  const year = today.year()
+  return { min: new Date(year - YEARS_AROUND, 0, 1), max: new Date(year + YEARS_AROUND, 11, 31) }
+}
+
 export class MonthFilter {
   readonly state = reactive({
     /** The month the list is filtered by: six digits, or '' for none. */
