@@ -10,7 +10,7 @@ import { LosslessNumber } from '@/common/utils/exact_json'
 import { LogicRunner } from '@/common/utils/logic'
 import { Notices } from '@/common/utils/notices'
 import ListCard from '@/component/listScreen/ListCard.vue'
-import { MonthFilter, monthDigits, wheelsStart } from '@/component/monthFilter/month_filter'
+import { MonthFilter, monthDigits, wheelsRange, wheelsStart } from '@/component/monthFilter/month_filter'
 import MonthFilterView from '@/component/monthFilter/MonthFilter.vue'
 import { remainingScore, type PerformanceRow } from '@/pages/tools/performance/scores'
 import { PerformanceSummaryLogic } from '@/pages/tools/performance/summary/logic'
@@ -59,6 +59,11 @@ describe('performance values', () => {
     ['202513', '2026-03-01'],
   ])('the wheels of the month %j open at %s', (month, start) => {
     expect(wheelsStart(month, dayjs('2026-03-10'))).toBe(start)
+  })
+
+  it('the wheels reach ten years either side of the current one', () => {
+    const { min, max } = wheelsRange(dayjs('2026-03-10'))
+    expect([dayjs(min).format('YYYY-MM-DD'), dayjs(max).format('YYYY-MM-DD')]).toEqual(['2016-01-01', '2036-12-31'])
   })
 })
 
