@@ -17,6 +17,7 @@ const BUDGETS = {
   legalUnitDetail: 80 * KB,
   giftListAdditional: 40 * KB,
   checkLogAdditional: 20 * KB,
+  performanceSummaryAdditional: 48 * KB,
 }
 
 const dist = process.argv[2] ?? 'dist'
@@ -127,6 +128,10 @@ line('积分好礼, additional load after the main screen', giftList, BUDGETS.gi
 // 看日志 (its bench is scripts/bench-check-log.mjs): what opening it adds to the main screen.
 const checkLog = minus(filesOf(closure(keyOf('src/pages/routine/work_log/check_log/CheckLogPage.vue'))), mainLoaded)
 line('看日志, additional load after the main screen', checkLog, BUDGETS.checkLogAdditional)
+// 绩效汇总 with its month sheet and decimal.js (its bench is scripts/bench-month-sheet.mjs): what opening it adds
+// to the main screen.
+const performanceSummary = minus(filesOf(closure(keyOf('src/pages/tools/performance/summary/PerformanceSummaryPage.vue'))), mainLoaded)
+line('绩效汇总, additional load after the main screen', performanceSummary, BUDGETS.performanceSummaryAdditional)
 // The PDF renderer loads with the document viewer only, never with the entry or the main screen.
 const firstKeys = union(
   closure(entryKey),

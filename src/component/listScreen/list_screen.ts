@@ -7,6 +7,7 @@ import type { PagedList } from '@/common/helpers/paged_list'
 import type { RouteMode } from '@/common/routers/route_args'
 import { TAB_LOADERS } from '@/component/case_tabs/tab_views'
 import { Nav } from '@/common/routers/nav'
+import { isLosslessNumber } from '@/common/utils/exact_json'
 
 export type CaseRow = Record<string, unknown>
 
@@ -167,9 +168,13 @@ export function isShown<Row>(shown: Shown<Row> | undefined, row: Row, key: keyof
   return shown(row, tab)
 }
 
-/** The text of a row value as a card shows it; absent and null read "null", shown as "-". */
+/**
+ * The text of a row value as a card shows it; absent and null read "null", shown as "-". A number
+ * the server wrote with digits JS would change (90.50) shows those digits.
+ */
 export function valueText(v: unknown): string {
   if (v === undefined || v === null) return 'null'
+  if (isLosslessNumber(v)) return v.toString()
   if (typeof v === 'object') return JSON.stringify(v)
   return String(v)
 }
