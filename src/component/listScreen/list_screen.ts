@@ -8,6 +8,7 @@ import type { RouteMode } from '@/common/routers/route_args'
 import { openingOn, TAB_LOADERS } from '@/component/case_tabs/tab_views'
 import { Nav } from '@/common/routers/nav'
 import { afterPaint, idleSteps } from '@/common/utils/idle'
+import { isLosslessNumber } from '@/common/utils/exact_json'
 
 export type CaseRow = Record<string, unknown>
 
@@ -168,9 +169,13 @@ export function isShown<Row>(shown: Shown<Row> | undefined, row: Row, key: keyof
   return shown(row, tab)
 }
 
-/** The text of a row value as a card shows it; absent and null read "null", shown as "-". */
+/**
+ * The text of a row value as a card shows it; absent and null read "null", shown as "-". A number
+ * the server wrote with digits JS would change (90.50) shows those digits.
+ */
 export function valueText(v: unknown): string {
   if (v === undefined || v === null) return 'null'
+  if (isLosslessNumber(v)) return v.toString()
   if (typeof v === 'object') return JSON.stringify(v)
   return String(v)
 }
@@ -226,7 +231,8 @@ export async function openCase(row: CaseRow, route: CaseDetailRoute, mode: Route
   const args = caseArgs(row, mode, options)
   if (OPENS_ON_TASKS.includes(route)) {
     openingOn('tasks', args.id)
-    // The screen is built in a task of its own, once the request has left.
+    // The screen is built a frame later: the browser sends the request only in a task of its own,
+    // which a screen built at once would hold back until it has been drawn.
     await new Promise<void>((resolve) => setTimeout(resolve, 16))
   }
   return Nav.push(route, args)

@@ -46,6 +46,7 @@ const ICONS: Record<string, [string, string]> = {
   archive_all: ['column', '#a0742f'],
   data_screen: ['bar-chart-o', '#3aa0ff'],
   performance_detail: ['balance-list-o', '#6a6ff5'],
+  my_performance: ['balance-list-o', '#e8553d'],
   big_data: ['newspaper-o', '#ff8a3d'],
   plastic: ['gift-o', '#e8553d'],
   questionnaire: ['comment-o', '#6a6ff5'],

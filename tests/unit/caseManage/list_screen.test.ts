@@ -92,6 +92,20 @@ describe('list screen', () => {
     expect(document.activeElement === box().element).toBe(false)
   })
 
+  it('draws what the screen puts at the end of the search row after the box', () => {
+    const desc: ListScreenSpec = {
+      title: '列表',
+      search: { hint: '请输入', on: 'change', submitHidesKeyboard: false, run: vi.fn() },
+      tabs: [{ label: '', list: list([]) }],
+      emptyText: '',
+      card: { fields: [], buttons: [] },
+    }
+    const w = mount(ListScreen, { props: { desc } as never, slots: { searchEnd: '<button data-test="row-end">选择月份</button>' } })
+    const row = [...w.find('.search-bar').element.children].map((e) => e.getAttribute('data-test') ?? e.tagName.toLowerCase())
+    expect(row).toEqual(['form', 'row-end'])
+    w.unmount()
+  })
+
   it.each([
     ['暂无数据', ['暂无数据']],
     ['', []],
