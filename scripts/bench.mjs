@@ -10,11 +10,13 @@
 //   trace    one traced start and login of the app (and of the bare page): a Chromium performance
 //            trace (open in the Performance panel) in bench-out/, the request waterfall and the
 //            main-thread time by kind.
+//   casetrace  the same for "查看" on 我的案件 until the case's first tab shows its tasks (first
+//            opening, or the second with `casetrace second`): requests from the tap on, long tasks.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { chromium } from 'playwright-core'
 import { findChromium, NO_BROWSER_MESSAGE } from './browser.mjs'
-import { caseRoad, CASE_ROWS } from './bench-cases.mjs'
+import { caseRoad, CASE_ROWS, CASE_SITES } from './bench-cases.mjs'
 
 const CPU_SLOWDOWN = 4
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7)
@@ -79,6 +81,17 @@ async function firstRoad(site, page) {
   await page.locator('[data-test="menu-tile"]').first().waitFor({ state: 'attached' })
   return { toForm, toMain: Date.now() - t1 }
 }
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+  'toplevel',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-v8.cpu_profiler',
+]
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
@@ -149,6 +162,54 @@ const FIGURES = {
     await (await import('./bench-soak.mjs')).soak(browser, sites.app.base, sites.app.server)
   },
 
+  /** One traced "查看" on 我的案件 per site, from the tap until the first tab shows its tasks. */
+  async casetrace() {
+    mkdirSync(OUT_DIR, { recursive: true })
+    const second = process.argv.includes('second')
+    for (const key of ['app', 'bare']) {
+      const site = sites[key]
+      const cases = CASE_SITES[key]
+      const { context, page, cdp } = await openPhone(site)
+      await firstRoad(site, page)
+      await cases.toTiles(page)
+      await page.locator('[data-test="menu-tile"]', { hasText: '我的案件' }).click()
+      const view = page.locator('[data-test="list-card"]').first().locator('[data-test="card-button-view"]')
+      await view.waitFor()
+      if (second) {
+        await view.click()
+        await cases.tasks(page).first().waitFor()
+        await cases.back(page)
+        await cases.detail(page).first().waitFor({ state: 'detached' })
+        await view.waitFor()
+      }
+      const requests = []
+      page.on('requestfinished', (r) => requests.push(r))
+      const events = []
+      cdp.on('Tracing.dataCollected', (e) => events.push(...e.value))
+      await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: TRACE_CATEGORIES } })
+      const t0 = Date.now()
+      await view.click()
+      await cases.tasks(page).first().waitFor()
+      const ms = Date.now() - t0
+      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+      await cdp.send('Tracing.end')
+      await done
+      const file = `${OUT_DIR}/trace-case-${key}${second ? '-second' : ''}.json`
+      writeFileSync(file, JSON.stringify({ traceEvents: events }))
+      console.log(`${site.label}: "查看" → tasks ${ms} ms (${second ? 'second' : 'first'} opening); trace in ${file}`)
+      console.log('  requests (start → end ms after the tap, url):')
+      for (const r of requests) {
+        const t = r.timing()
+        const start = t.startTime - t0
+        console.log(
+          `    ${String(Math.round(start)).padStart(6)} → ${String(Math.round(start + t.responseEnd)).padStart(6)}  ${r.url().replace(site.base, '')}`,
+        )
+      }
+      summarise(events)
+      await context.close()
+    }
+  },
+
   async trace() {
     mkdirSync(OUT_DIR, { recursive: true })
     for (const key of ['app', 'bare']) {
@@ -158,21 +219,7 @@ const FIGURES = {
       page.on('requestfinished', (r) => requests.push(r))
       const events = []
       cdp.on('Tracing.dataCollected', (e) => events.push(...e.value))
-      await cdp.send('Tracing.start', {
-        transferMode: 'ReportEvents',
-        traceConfig: {
-          includedCategories: [
-            'devtools.timeline',
-            'disabled-by-default-devtools.timeline',
-            'v8.execute',
-            'blink.user_timing',
-            'loading',
-            'toplevel',
-            'disabled-by-default-devtools.timeline.frame',
-            'disabled-by-default-v8.cpu_profiler',
-          ],
-        },
-      })
+      await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: TRACE_CATEGORIES } })
       const navStart = Date.now()
       const times = await firstRoad(site, page)
       const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
@@ -253,7 +300,7 @@ function summarise(events) {
   }
 }
 
-const names = process.argv.slice(2).filter((a) => !a.startsWith('-'))
+const names = process.argv.slice(2).filter((a) => !a.startsWith('-') && a !== 'second')
 const chosen = names.length > 0 ? names : ['startup', 'cases']
 const unknown = chosen.filter((n) => !(n in FIGURES))
 if (unknown.length > 0) {

@@ -21,3 +21,8 @@ export async function idleSteps(steps: (() => Promise<unknown> | void)[], idle: 
     }
   }
 }
+
+/** Resolves once the next frame has been painted (in a task after that frame). */
+export function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+}

@@ -7,12 +7,17 @@ const INVISIBLE_CONTROLS = /[\u200B-\u200F\u202A-\u202E\u2066-\u2069]/g
 /** Bidirectional controls only: marks, embeddings, overrides and isolates. */
 const BIDI_CONTROLS = /[\u200E\u200F\u202A-\u202E\u2066-\u2069]/
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+// Made on first use: building a segmenter loads the break rules, a long task on a slow phone.
+let segmenter: Intl.Segmenter | null = null
+function graphemes(): Intl.Segmenter {
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+  return segmenter
+}
 
 /** The number of characters a reader sees ("👍🏽", a family emoji and "🇨🇳" are one each). */
 export function charCount(text: string): number {
   let n = 0
-  for (const _ of graphemes.segment(text)) n++
+  for (const _ of graphemes().segment(text)) n++
   return n
 }
 
@@ -22,7 +27,7 @@ export function cutChars(text: string, max: number): string {
   if (text.length <= max) return text
   let end = 0
   let n = 0
-  for (const { index, segment } of graphemes.segment(text)) {
+  for (const { index, segment } of graphemes().segment(text)) {
     if (n === max) break
     end = index + segment.length
     n++

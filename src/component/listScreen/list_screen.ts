@@ -5,8 +5,9 @@
 import type { Ref } from 'vue'
 import type { PagedList } from '@/common/helpers/paged_list'
 import type { RouteMode } from '@/common/routers/route_args'
-import { TAB_LOADERS } from '@/component/case_tabs/tab_views'
+import { openingOn, TAB_LOADERS } from '@/component/case_tabs/tab_views'
 import { Nav } from '@/common/routers/nav'
+import { afterPaint, idleSteps } from '@/common/utils/idle'
 import { isLosslessNumber } from '@/common/utils/exact_json'
 
 export type CaseRow = Record<string, unknown>
@@ -223,10 +224,31 @@ export function caseArgs(row: CaseRow, mode: RouteMode, { code = true }: { code?
 const OPENS_ON_TASKS: readonly CaseDetailRoute[] = ['/caseDetail', '/todoCaseDetail']
 
 /**
- * Opens the case of a list row on its detail screen; the code of the tab it opens on loads beside
- * the screen's, not after it.
+ * Opens the case of a list row on its detail screen; the request and the code of the tab it opens
+ * on leave beside the screen's code, not after it.
  */
-export function openCase(row: CaseRow, route: CaseDetailRoute, mode: RouteMode, options?: { code?: boolean }): Promise<void> {
-  if (OPENS_ON_TASKS.includes(route)) void TAB_LOADERS.tasks().catch(() => undefined)
-  return Nav.push(route, caseArgs(row, mode, options))
+export async function openCase(row: CaseRow, route: CaseDetailRoute, mode: RouteMode, options?: { code?: boolean }): Promise<void> {
+  const args = caseArgs(row, mode, options)
+  if (OPENS_ON_TASKS.includes(route)) {
+    openingOn('tasks', args.id)
+    // The screen is built a frame later: the browser sends the request only in a task of its own,
+    // which a screen built at once would hold back until it has been drawn.
+    await new Promise<void>((resolve) => setTimeout(resolve, 16))
+  }
+  return Nav.push(route, args)
+}
+
+/**
+ * Loads the code of the case screen a list's cards open, and of the tab it opens on, in the first
+ * idle moment after the list's cards have been painted, so that "查看" finds it ready.
+ */
+export async function warmCaseScreen(route: CaseDetailRoute): Promise<void> {
+  const loads: (() => Promise<unknown>)[] = Nav.prefetchSteps(route)
+  if (OPENS_ON_TASKS.includes(route)) loads.push(() => TAB_LOADERS.tasks())
+  // Not before the cards have been on the screen for a frame: an idle moment can come before the
+  // frame that shows them, and the frame after it is left to whatever answers them.
+  await afterPaint()
+  await afterPaint()
+  // All at once: the chunks arrive side by side rather than one idle moment after another.
+  await idleSteps([() => Promise.all(loads.map((load) => load()))])
 }

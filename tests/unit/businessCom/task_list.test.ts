@@ -16,6 +16,10 @@ import {
   readTask,
 } from '@/component/businessCom/task_list/logic'
 import TaskListPage from '@/component/businessCom/task_list/TaskListPage.vue'
+import { askTasksAhead } from '@/component/businessCom/task_list/ahead'
+import { AHEAD_MS } from '@/common/helpers/reply_ahead'
+import { Loading } from '@/common/utils/loading'
+import { useUserStore } from '@/common/store/user_store'
 
 const pathOf = (req: Sent) => req.url.replace('/jx-api', '').split('?')[0]
 const queryOf = (req: Sent) => new URL(req.url, 'http://x').searchParams
@@ -176,6 +180,53 @@ describe('TaskListLogic list', () => {
     await answer(1, { status: 500, body: { code: 500, message: '服务器错误' } })
     await flushPromises()
     expect([logic.state.tasks.length, logic.state.status]).toEqual([2, 'error'])
+  })
+})
+
+describe('tasks asked for by the tap that opens the case', () => {
+  const LIST = '/api/v1/user/case/listUserTaskNew'
+
+  it('are the first load, without the overlay, taken once: a reload asks again', async () => {
+    const { sent, answer } = server([LIST])
+    askTasksAhead('c-1')
+    await vi.waitFor(() => expect(to(sent, LIST)).toHaveLength(1))
+    expect(Loading.count).toBe(0)
+    const logic = new TaskListLogic()
+    logic.follow('c-1')
+    const open = LogicRunner.open(logic)
+    await answer(0)
+    await open
+    await vi.waitFor(() => expect(logic.state.tasks.map((t) => t.taskId)).toEqual(['t-1', 't-2']))
+    expect(to(sent, LIST)).toHaveLength(1)
+    const reload = logic.reload()
+    await answer(1, { body: { code: 0, data: [TASKS['c-1'][0]] } })
+    await reload
+    expect([to(sent, LIST).length, logic.state.tasks.length]).toEqual([2, 1])
+  })
+
+  it.each<[string, () => Promise<unknown> | void]>([
+    ['of another case', () => askTasksAhead('c-2')],
+    [
+      'asked too long ago',
+      () => {
+        askTasksAhead('c-1')
+        const later = Date.now() + AHEAD_MS + 1
+        vi.spyOn(Date, 'now').mockReturnValue(later)
+      },
+    ],
+    [
+      'of an earlier session',
+      async () => {
+        askTasksAhead('c-1')
+        await useUserStore().setToken('t-2')
+      },
+    ],
+  ])('are asked for again when those waiting are %s', async (_, before) => {
+    const { sent } = server()
+    await before()
+    const logic = await opened('c-1')
+    await vi.waitFor(() => expect(logic.state.tasks.map((t) => t.taskId)).toEqual(['t-1', 't-2']))
+    expect(to(sent, LIST).map((s) => queryOf(s).get('caseId'))).toEqual([_ === 'of another case' ? 'c-2' : 'c-1', 'c-1'])
   })
 })
 
@@ -379,6 +430,17 @@ describe('TaskListPage', () => {
     await flushPromises()
     expect(w.findAll('[data-test="task-item"]')).toHaveLength(1)
     expect(to(sent, '/api/v1/user/case/listUserTaskNew').map((s) => queryOf(s).get('caseId'))).toEqual(['c-1', 'c-2'])
+    w.unmount()
+  })
+
+  it('opens the submit sheet on a tap that comes before its code was loaded', async () => {
+    server()
+    const w = mount(TaskListPage, { props: { caseId: 'c-1' }, attachTo: document.body })
+    await vi.waitFor(() => expect(w.findAll('[data-test="task-submit"]')).toHaveLength(1))
+    await w.find('[data-test="task-submit"]').trigger('click')
+    // The sheets' code is compiled on first import here, which a busy machine makes slow.
+    await vi.waitFor(() => expect(document.querySelector('[data-test="submit-sheet"]')).not.toBeNull(), { timeout: 15_000 })
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-test="next-step"]')).toHaveLength(2))
     w.unmount()
   })
 

@@ -6,6 +6,10 @@ import { freshSession, PROFILE } from '../helpers'
 import ListScreen from '@/component/listScreen/ListScreen.vue'
 import type { ListScreenSpec, SearchSpec } from '@/component/listScreen/list_screen'
 import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
+import { openCase } from '@/component/listScreen/list_screen'
+import { TAB_LOADERS } from '@/component/case_tabs/tab_views'
+import { Nav } from '@/common/routers/nav'
+import { recordTransport } from '../transport'
 
 const list = (rows: unknown[]) => {
   const l = usePagedList({
@@ -214,5 +218,25 @@ describe('list screen rows drawn in slices', () => {
     expect(cards()[0].text()).toContain('新案号1')
     await vi.waitFor(() => expect(cards()).toHaveLength(30))
     w.unmount()
+  })
+})
+
+describe('opening a case from a card', () => {
+  beforeEach(async () => {
+    await freshSession({ user_token: 't', user_profile: JSON.stringify(PROFILE) })
+  })
+
+  it.each([
+    ['/caseDetail', ['/jx-api/api/v1/user/case/listUserTaskNew?caseId=c-1']],
+    ['/todoCaseDetail', ['/jx-api/api/v1/user/case/listUserTaskNew?caseId=c-1']],
+    ['/intentionDetail', []],
+  ] as const)('%s: the first tab’s request has left before the screen is built: %j', async (route, early) => {
+    const sent = recordTransport(() => ({ body: { code: 0, data: [] } }))
+    vi.spyOn(TAB_LOADERS, 'tasks').mockResolvedValue({ default: {} })
+    const atPush: string[][] = []
+    const push = vi.spyOn(Nav, 'push').mockImplementation(async () => void atPush.push(sent.map((r) => r.url)))
+    await openCase({ id: 'c-1', caseType: 'T01', caseCode: '(2026)01' }, route, 'view')
+    expect(push).toHaveBeenCalledWith(route, { mode: 'view', caseType: 'T01', id: 'c-1', caseCode: '(2026)01' })
+    expect(atPush).toEqual([early])
   })
 })

@@ -105,4 +105,28 @@ describe('tabs that load their code', () => {
     await done
     expect(calls).toEqual(['caseForm', 'tasks', 'files'])
   })
+  it('loads the other tabs’ code only once the screen has been open a while, and none after it closed', async () => {
+    const { calls } = await stubTabs()
+    const { WARM_AFTER_MS } = await import('@/component/case_tabs/tab_views')
+    const Frame = (await import('@/component/case_tabs/CaseDetailFrame.vue')).default
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const open = () => mount(Frame, { props: { title: '案件详情', desc: { tabs: CASE_TABS }, caseRef: CASE }, attachTo: document.body })
+      const left = open()
+      await vi.waitFor(() => expect(left.find('[data-test="tab-body-0"]').text()).toBe('tasks'))
+      left.unmount()
+      await vi.advanceTimersByTimeAsync(WARM_AFTER_MS * 3)
+      expect(calls).toEqual(['tasks'])
+
+      const stayed = open()
+      const others = () => calls.filter((c) => c !== 'tasks')
+      await vi.advanceTimersByTimeAsync(WARM_AFTER_MS - 10)
+      expect(others()).toEqual([])
+      await vi.advanceTimersByTimeAsync(WARM_AFTER_MS * 3)
+      await vi.waitFor(() => expect(others()).toEqual(['caseForm', 'files', 'documents', 'audits']))
+      stayed.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

@@ -9,6 +9,7 @@ import { BaseLogic, LogicRunner, makeState } from '@/common/utils/logic'
 import { ToastUtils } from '@/common/utils/toast'
 import { abandonDialogPost, postFromDialog } from '@/common/helpers/dialog_post'
 import { loadRows, type EmbeddedLogic } from '../embedded'
+import { tasksAhead } from './ahead'
 import { LatestReply } from '@/common/utils/latest_reply'
 import { TaskListState, type InstrumentOption, type Operation, type SubTask, type TaskDialog, type TaskRecord } from './state'
 
@@ -60,7 +61,7 @@ export class TaskListLogic extends BaseLogic<TaskListState> implements EmbeddedL
   private addSignTimer: ReturnType<typeof setTimeout> | null = null
 
   onInit(): Promise<void> {
-    return this.getTasksList()
+    return this.getTasksList(true)
   }
 
   onClose(): void {
@@ -73,7 +74,7 @@ export class TaskListLogic extends BaseLogic<TaskListState> implements EmbeddedL
     this.stopAll()
     Object.assign(this.state, new TaskListState())
     this.state.caseId = caseId
-    if (LogicRunner.phase(this) !== 'created') void this.getTasksList()
+    if (LogicRunner.phase(this) !== 'created') void this.getTasksList(true)
   }
 
   reload(): Promise<void> {
@@ -86,11 +87,15 @@ export class TaskListLogic extends BaseLogic<TaskListState> implements EmbeddedL
     this.addSignTimer = null
   }
 
-  /** Loads the tasks of the case; the newest reply replaces the list, a failed one keeps it. */
-  async getTasksList(): Promise<void> {
+  /**
+   * Loads the tasks of the case; the newest reply replaces the list, a failed one keeps it. A first
+   * load takes the reply the tap that opened the case asked for, when there is one.
+   */
+  async getTasksList(first = false): Promise<void> {
     const caseId = this.state.caseId
     if (caseId === '') return
-    const rows = await loadRows(this.listLoad, this.state, () => CaseTaskAPI.listTaskRecord(caseId))
+    const ahead = first ? tasksAhead(caseId) : null
+    const rows = await loadRows(this.listLoad, this.state, () => ahead ?? CaseTaskAPI.listTaskRecord(caseId))
     if (!rows) return
     const tasks = rows.map(readTask)
     // New tasks start expanded; one the user has collapsed stays so across reloads.

@@ -3,7 +3,7 @@
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedTabs, type PagedTabs } from '@/common/helpers/paged_list'
 import { CaseAPI } from '@/common/apis/case'
-import { openCase, type CaseRow } from '@/component/listScreen/list_screen'
+import { openCase, type CaseRow, warmCaseScreen } from '@/component/listScreen/list_screen'
 import { CaseRegisterState } from './state'
 
 export const REGISTER_TABS = ['待登记', '待审批', '已登记'] as const
@@ -32,7 +32,7 @@ export class CaseRegisterLogic extends BaseLogic<CaseRegisterState> {
 
   onInit(): void {
     this.tabs.query.caseCode = ''
-    void this.tabs.refresh()
+    void this.tabs.refresh().then(() => warmCaseScreen('/caseDetail'))
   }
 
   /** Page 1 of the shown tab with the case number; the other tabs load again when tapped. */

@@ -8,7 +8,7 @@ import type { RequestOptions } from '@/common/apis/base_connect'
 import { useUserStore } from '@/common/store/user_store'
 import { changeExecute } from '@/common/helpers/execution_group'
 import { goToChatByGroupImId } from '@/common/helpers/im_uitls'
-import { openCase, textOf, type CaseRow } from '@/component/listScreen/list_screen'
+import { openCase, textOf, warmCaseScreen, type CaseRow } from '@/component/listScreen/list_screen'
 import { MyCaseState } from './state'
 
 /** The status tag of a case row; a value of another JSON type never matches. */
@@ -49,7 +49,8 @@ export class MyCaseLogic extends BaseLogic<MyCaseState> {
   onInit(): void {
     this.fillUserInfo()
     this.list.query.search = ''
-    void this.list.refresh()
+    // Once the first cards are in, the case screen's code loads while the list is idle.
+    void this.list.refresh().then(() => warmCaseScreen('/caseDetail'))
   }
 
   fillUserInfo(): void {

@@ -3,7 +3,7 @@
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedTabs, type PagedList, type PagedTabs } from '@/common/helpers/paged_list'
 import { CaseAPI } from '@/common/apis/case'
-import { openCase, textOf, type CaseRow } from '@/component/listScreen/list_screen'
+import { openCase, textOf, type CaseRow, warmCaseScreen } from '@/component/listScreen/list_screen'
 import { ApprovalRequest } from '@/component/approval/approval'
 import { archiveSpec } from './archive_request'
 import { SettleCaseState } from './state'
@@ -55,7 +55,7 @@ export class SettleCaseLogic extends BaseLogic<SettleCaseState> {
 
   onInit(): void {
     this.tabs.query.queryInfo = ''
-    void this.tabs.refresh()
+    void this.tabs.refresh().then(() => warmCaseScreen('/todoCaseDetail'))
   }
 
   refreshTab() {

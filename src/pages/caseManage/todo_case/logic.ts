@@ -5,7 +5,7 @@ import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedTabs, type PagedList, type PagedTabs } from '@/common/helpers/paged_list'
 import { CaseAPI } from '@/common/apis/case'
 import { goToChatByCaseId } from '@/common/helpers/im_uitls'
-import { openCase, textOf, type CaseRow } from '@/component/listScreen/list_screen'
+import { openCase, textOf, type CaseRow, warmCaseScreen } from '@/component/listScreen/list_screen'
 import { ApprovalRequest } from '@/component/approval/approval'
 import { settleFromListSpec } from './settle_request'
 import { TodoCaseState } from './state'
@@ -46,7 +46,7 @@ export class TodoCaseLogic extends BaseLogic<TodoCaseState> {
 
   onInit(): void {
     this.tabs.query.queryInfo = ''
-    void this.tabs.refresh()
+    void this.tabs.refresh().then(() => warmCaseScreen('/todoCaseDetail'))
   }
 
   /** Reloads the selected tab from page 1. */
