@@ -121,7 +121,8 @@ describe('chat screen: two people chat, drafts, mentions, the case button and jo
     await chat.locator('[data-test="link-detail"]', { hasText: '查看详情 >>' }).click()
     await chat.locator('[data-test="web-link"]', { hasText: '点击查看' }).click()
     const text = chat.locator('[data-test="text-bubble"]').last()
-    await expect(text.locator('a').count()).resolves.toBe(1)
+    // The text's markup is drawn once its renderer has loaded after the paint.
+    await expect.poll(() => text.locator('a').count()).toBe(1)
     await expect(text.locator('a[href]').count()).resolves.toBe(0)
     await text.locator('a', { hasText: '这里' }).click()
     await expect(me.evaluate(() => (window as unknown as { opened: string[] }).opened)).resolves.toEqual([
