@@ -16,21 +16,21 @@ export interface DispatchLegalStuffForm {
 
 export class DispatcherAPI {
   /** A POST with an empty body, unlike the other two option lists. */
-  static loadLawyerOptions() {
-    return BaseConnect.post('/system/lawyer/loadLawyerOptions?userName=', {})
+  static loadLawyerOptions(options?: RequestOptions) {
+    return BaseConnect.post('/system/lawyer/loadLawyerOptions?userName=', {}, options)
   }
 
-  static loadLegalStuffOptions() {
-    return BaseConnect.get('/system/legalStuff/loadLegalStuffOptions?userName=')
+  static loadLegalStuffOptions(options?: RequestOptions) {
+    return BaseConnect.get('/system/legalStuff/loadLegalStuffOptions?userName=', options)
   }
 
-  static loadClientManagerOptions() {
-    return BaseConnect.get('/system/clientManager/loadClientManagerOptions?userName=')
+  static loadClientManagerOptions(options?: RequestOptions) {
+    return BaseConnect.get('/system/clientManager/loadClientManagerOptions?userName=', options)
   }
 
-  /** The dispatch desk's filter map (`court`, `lawyerId`, `taskStageName`). */
-  static queryTaskNameGroup(filter: QueryMap) {
-    return BaseConnect.post('/case/queryTaskNameGroup', filter)
+  /** The dispatch desk's filter map (`court`, `lawyerId`, `taskStageName`): every group with all its cases. */
+  static queryTaskNameGroup(filter: QueryMap, options?: RequestOptions) {
+    return BaseConnect.post('/case/queryTaskNameGroup', filter, options)
   }
 
   static queryLawyerDispatchList(page: Page, query: QueryMap, options?: RequestOptions) {
@@ -45,21 +45,27 @@ export class DispatcherAPI {
     return BaseConnect.post(pagedPath('/dispatcher/dispatchManager/queryIntention', page), query, options)
   }
 
-  static dispatchCaseLawyer(caseId: Id, lawyerUserId: Id) {
-    return BaseConnect.post(apiPath`/dispatcher/dispatchLawyer/dispatchCaseLawyer?caseId=${caseId}&lawyerUserId=${lawyerUserId}`, {})
-  }
-
-  static dispatchCaseConsultLegalStuff(caseId: Id, legalUserId: Id, body: QueryMap) {
+  static dispatchCaseLawyer(caseId: Id, lawyerUserId: Id, options?: RequestOptions) {
     return BaseConnect.post(
-      apiPath`/dispatcher/dispatchLegalStuff/dispatchCaseConsultLegalStuff?caseId=${caseId}&legalUserId=${legalUserId}`,
-      body,
+      apiPath`/dispatcher/dispatchLawyer/dispatchCaseLawyer?caseId=${caseId}&lawyerUserId=${lawyerUserId}`,
+      {},
+      options,
     )
   }
 
-  static dispatchIntentionManager(intentionId: Id, managerUserId: Id) {
+  static dispatchCaseConsultLegalStuff(caseId: Id, legalUserId: Id, body: QueryMap = {}, options?: RequestOptions) {
+    return BaseConnect.post(
+      apiPath`/dispatcher/dispatchLegalStuff/dispatchCaseConsultLegalStuff?caseId=${caseId}&legalUserId=${legalUserId}`,
+      body,
+      options,
+    )
+  }
+
+  static dispatchIntentionManager(intentionId: Id, managerUserId: Id, options?: RequestOptions) {
     return BaseConnect.post(
       apiPath`/dispatcher/dispatchManager/dispatchIntentionManager?intentionId=${intentionId}&managerUserId=${managerUserId}`,
       {},
+      options,
     )
   }
 

@@ -77,11 +77,11 @@ export const approveRoutes: RouteDecl[] = guarded([
 ])
 
 export const dispatchRoutes: RouteDecl[] = guarded([
-  ['/dispatchManager', '派单客户经理'],
-  ['/dispatchLegal', '派单法务'],
-  ['/dispatchLawyer', '派单律师'],
-  ['/dispatchUser', '派单人员'],
-  ['/dispatchDesk', '派单中心'],
+  ['/dispatchManager', '分配客户经理', () => import('../dispatch/dispatch_manager/DispatchManagerPage.vue')],
+  ['/dispatchLegal', '分配法务', () => import('../dispatch/dispatch_legal/DispatchLegalPage.vue')],
+  ['/dispatchLawyer', '分配律师', () => import('../dispatch/dispatch_lawyer/DispatchLawyerPage.vue')],
+  ['/dispatchUser', '人员分配详情', () => import('../dispatch/dispatch_user/DispatchUserPage.vue')],
+  ['/dispatchDesk', '调度台', () => import('../dispatch/dispatch_desk/DispatchDeskPage.vue')],
 ])
 
 export const contractRoutes: RouteDecl[] = guarded([

@@ -22,6 +22,7 @@ const ICONS: Record<string, [string, string]> = {
   dispatch_manager: ['manager-o', '#ff8a3d'],
   dispatch_lawyer: ['user-circle-o', '#22b07d'],
   dispatch_legal: ['shield-o', '#6a6ff5'],
+  dispatch_user: ['friends-o', '#17b3c3'],
   archive: ['bag-o', '#a0742f'],
   chart: ['chart-trending-o', '#22b07d'],
   client: ['friends-o', '#3aa0ff'],
