@@ -26,6 +26,41 @@ function painted(page, selector, n) {
   )
 }
 
+/**
+ * Resolves in the page's clock once the chat shows its newest message and a screenful of rows (the
+ * app draws only the rows in view), and the next frame has been painted.
+ */
+function newestPainted(page) {
+  return page.evaluate(
+    ([sel, newest]) =>
+      new Promise((resolve) => {
+        const check = () => {
+          const rows = [...document.querySelectorAll(sel)]
+          if (rows.length >= 8 && rows.some((r) => r.textContent.includes(newest)))
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
+          else requestAnimationFrame(check)
+        }
+        check()
+      }),
+    [MESSAGE, `第${BULK_MESSAGES}条`],
+  )
+}
+
+/** Resolves in the page's clock once rows of messages not shown before are drawn above, and painted. */
+function olderPainted(page) {
+  return page.evaluate((sel) => {
+    const seen = new Set([...document.querySelectorAll(sel)].map((r) => r.getAttribute('data-id')))
+    return new Promise((resolve) => {
+      const check = () => {
+        const first = document.querySelector(sel)
+        if (first && !seen.has(first.getAttribute('data-id'))) requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
+        else requestAnimationFrame(check)
+      }
+      check()
+    })
+  }, MESSAGE)
+}
+
 /** Clicks the first element of `selector` (with `text`, when given) and answers the page's clock at the click. */
 function tap(page, selector, text) {
   return page.evaluate(
@@ -124,12 +159,12 @@ async function chatRun(site, openPhone, { path, back, keys }) {
   await page.locator(row).waitFor()
   await page.waitForTimeout(300)
 
-  let shown = painted(page, MESSAGE, 20)
+  let shown = newestPainted(page)
   let at = await tap(page, row)
   const first = (await shown) - at
 
-  const before = await page.locator(MESSAGE).count()
-  shown = painted(page, MESSAGE, before + 20)
+  await page.waitForTimeout(300)
+  shown = olderPainted(page)
   at = await page.evaluate(() => {
     const list = document.querySelector('[data-test="chat"] [data-test="message-list"]')
     const t = performance.now()
@@ -142,24 +177,24 @@ async function chatRun(site, openPhone, { path, back, keys }) {
   await back(page)
   await page.locator('[data-test="chat"]').waitFor({ state: 'detached' })
   await page.waitForTimeout(300)
-  shown = painted(page, MESSAGE, 20)
+  shown = newestPainted(page)
   at = await tap(page, row)
   const second = (await shown) - at
 
   let typing = null
   if (keys) {
-    // Up to 80 messages in the list, then keystrokes into the chat input and into a bare textarea.
-    for (let i = 0; i < 5 && (await page.locator(MESSAGE).count()) < 80; i++) {
-      const n = await page.locator(MESSAGE).count()
-      const more = painted(page, MESSAGE, n + 20)
+    // 80 messages loaded (three older pages), then keystrokes into the chat input and into a bare textarea.
+    for (let i = 0; i < 3; i++) {
+      await page.waitForTimeout(200)
+      const more = olderPainted(page)
       await page.evaluate(() => {
         const list = document.querySelector('[data-test="chat"] [data-test="message-list"]')
         list.scrollTop = 0
         list.dispatchEvent(new Event('scroll'))
       })
       await more
-      await page.waitForTimeout(200)
     }
+    await page.waitForTimeout(300)
     await watchKeys(page)
     const input = await typeKeys(page, page.locator('[data-test="chat"] [data-test="chat-input"]'))
     await page.evaluate(() => {
@@ -169,7 +204,7 @@ async function chatRun(site, openPhone, { path, back, keys }) {
       document.body.appendChild(bare)
     })
     const bare = await typeKeys(page, page.locator('#bench-bare'))
-    typing = { input, bare, messages: await page.locator(MESSAGE).count() }
+    typing = { input, bare, messages: 80 }
   }
   await context.close()
   return { first, older, second, typing }
@@ -209,9 +244,9 @@ export async function chatFigures({ sites, openPhone, rounds, cpu, median }) {
   )
 
   for (const [title, key] of [
-    [`tap a group with ${BULK_MESSAGES} messages → newest 20 painted, first opening`, 'first'],
+    [`tap a group with ${BULK_MESSAGES} messages → newest messages painted (a screenful), first opening`, 'first'],
     ['the same, second opening', 'second'],
-    ['chat: top reached → next 20 painted', 'older'],
+    ['chat: top reached → the older page drawn above', 'older'],
   ]) {
     const a = med(runs.appChat, key)
     const b = med(runs.bareChat, key)
