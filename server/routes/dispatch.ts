@@ -7,6 +7,7 @@ import type { RegisterRoutes, RouteContext } from '../context'
 import { fail, ok, paged } from '../envelope'
 import { bodyOf, nowText, textOf, type PageQuery } from '../lib/http'
 import { oversees } from '../lib/case_access'
+import { officeLawyerAssignment } from './office'
 import { Type, filled, input, says, type TSchema } from '../lib/schema'
 
 type Cell = string | number | boolean | null
@@ -106,6 +107,8 @@ interface Assignment<R> {
   caseOf: (row: R) => string
   type: string
   typeName: string
+  /** Records of that id kept in another list, which then takes the assignment (the all-firm cases). */
+  elsewhere?: { has(id: string): boolean; apply(id: string, person: Staff): void }
 }
 
 /** A client's name or mobile holds the search text (none matches everything). */
@@ -206,12 +209,14 @@ const register: RegisterRoutes = (app, ctx) => {
     app.post<{ Querystring: Record<string, unknown> }>(a.path, { schema: { querystring: a.query } }, async (req) => {
       const denied = refusal(req)
       if (denied) return denied
-      const row = a.rows().find((r) => r[a.idKey] === textOf(req.query[a.idKey]))
+      const id = textOf(req.query[a.idKey])
+      const row = a.rows().find((r) => r[a.idKey] === id)
       const person = a.staff().find((s) => s.id === textOf(req.query[a.staffKey]))
-      if (!row) return fail(a.missing[0])
+      if (!row && !a.elsewhere?.has(id)) return fail(a.missing[0])
       if (!person) return fail(a.missing[1])
-      a.apply(row, person)
-      recordAssignment(ctx, a.caseOf(row), person, a.type, a.typeName)
+      if (row) a.apply(row, person)
+      else a.elsewhere?.apply(id, person)
+      recordAssignment(ctx, row ? a.caseOf(row) : id, person, a.type, a.typeName)
       return ok(null)
     })
 
@@ -235,6 +240,7 @@ const register: RegisterRoutes = (app, ctx) => {
     caseOf: (row) => row.caseId,
     type: 'dispatch_lawyer',
     typeName: '分配律师',
+    elsewhere: officeLawyerAssignment(ctx),
   })
   assignment({
     path: '/dispatcher/dispatchLegalStuff/dispatchCaseConsultLegalStuff',

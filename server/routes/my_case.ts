@@ -1,8 +1,8 @@
 // Case lists of the logged-in user: my cases (lawyer and manager paths, searched by case number),
-// the cases a manager submitted (searched by client name or mobile) and a case's execution record.
+// the cases a manager submitted (searched by client name or mobile).
 import type { FastifyRequest } from 'fastify'
 import type { RegisterRoutes, RouteContext } from '../context'
-import { ok, paged } from '../envelope'
+import { paged } from '../envelope'
 import { bodyOf, textOf as text } from '../lib/http'
 
 type Row = Record<string, unknown>
@@ -18,7 +18,6 @@ interface Submitted extends Row {
 interface MyCaseTables {
   cases: MyCase[]
   submitted: Submitted[]
-  executions: Record<string, Row>
 }
 
 declare module '../seed/tables' {
@@ -100,13 +99,6 @@ const register: RegisterRoutes = (app, ctx) => {
     ]
     const found = rows.filter((c) => search === '' || text(c.partyName).includes(search) || text(c.partyMobile).includes(search))
     return paged(found, req.query.pageNo, req.query.pageSize)
-  })
-
-  app.get<{ Params: { caseId: string } }>('/api/v1/case/execution/detail/:caseId', async (req) => {
-    const userId = ctx.user(req).id
-    const mine = tables(ctx).cases.some((c) => c.id === req.params.caseId && c.userIds.includes(userId))
-    const record = mine ? tables(ctx).executions[req.params.caseId] : undefined
-    return ok(record ?? {})
   })
 }
 

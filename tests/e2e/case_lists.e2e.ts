@@ -68,12 +68,15 @@ describe('case lists', () => {
     await openTile(LAWYER, '我的案件')
     await cards().first().locator('[data-test="card-button-execute"]').click()
     await expect.poll(route).toBe('/addExecute')
-    expect(h.requests('/api/v1/case/execution/detail/c-2001').map((r) => r.method)).toEqual(['GET'])
+    // The lookup, then the editor loading the record it edits.
+    await expect.poll(() => h.requests('/api/v1/case/execution/detail/c-2001').map((r) => r.method)).toEqual(['GET', 'GET'])
     await expect(navArgs()).resolves.toEqual({ mode: 'update', id: 'c-2001' })
+    await top().getByRole('tab', { name: '电子卷宗' }).waitFor()
     await back()
     await cards().nth(1).locator('[data-test="card-button-execute"]').click()
     await expect.poll(route).toBe('/addExecute')
     await expect(navArgs()).resolves.toEqual({ mode: 'add', id: 'c-2002' })
+    expect(h.requests('/api/v1/case/execution/detail/c-2002')).toHaveLength(1)
     // Coming back reloads nothing.
     await back()
     expect(h.requests('/api/v1/lawyer/case/queryMyPage')).toHaveLength(1)

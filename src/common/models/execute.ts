@@ -1,5 +1,6 @@
 // An execution (enforcement) case with its follow-up lines.
-import { readFields, recordOf, type JsonOf } from './record'
+import { readFields, recordOf, recordSource, type JsonOf } from './record'
+import { readText } from './json'
 
 const DETAIL_KEYS = [
   ['id', 'text'],
@@ -7,10 +8,28 @@ const DETAIL_KEYS = [
   ['detail', 'text'],
 ] as const
 
-/** One follow-up line "执行情况". */
+/** One follow-up line "履行情况"; saved once the server gave it an `id`. */
 export class CaseExecutionDetails extends recordOf(DETAIL_KEYS) {
+  /** When the server stored the line: read for display, never written back. */
+  createTime: string | null = null
+
   static fromJson(json: unknown): CaseExecutionDetails {
-    return readFields(new CaseExecutionDetails(), json, DETAIL_KEYS, 'CaseExecutionDetails')
+    const source = recordSource(json, 'CaseExecutionDetails')
+    const line = readFields(new CaseExecutionDetails(), source, DETAIL_KEYS, 'CaseExecutionDetails')
+    line.createTime = readText(source, 'createTime')
+    return line
+  }
+
+  /** A line typed here for the case, not yet sent. */
+  static added(caseId: string): CaseExecutionDetails {
+    const line = new CaseExecutionDetails()
+    line.summaryId = caseId
+    line.detail = ''
+    return line
+  }
+
+  get saved(): boolean {
+    return this.id !== null && this.id !== undefined
   }
 }
 

@@ -60,7 +60,7 @@ export const caseRoutes: RouteDecl[] = guarded([
   ['/caseConflict', '利冲检测', () => import('./add_case/case_conflict/CaseConflictPage.vue')],
   ['/myCaseList', '我的案件', () => import('./my_case/MyCasePage.vue')],
   ['/caseDetail', '案件详情', () => import('./my_case/case_detail/CaseDetailPage.vue')],
-  ['/execCaseDetail', '执行案件详情'],
+  ['/execCaseDetail', '案件详情', () => import('../office/execute/exec_case_detail/ExecCaseDetailPage.vue')],
   ['/caseFile/:pid', '电子卷宗', () => import('./case_file/CaseFilePage.vue')],
 ])
 

@@ -82,11 +82,11 @@ describe('case list stand-in', () => {
     }
   })
 
-  it('an execution record is found only for the caller’s case', async () => {
+  it('an execution record, keyed by its case id, is found only for the caller’s case', async () => {
     const withRecord = await call('10001', 'GET', '/api/v1/case/execution/detail/c-2001')
     const without = await call('10001', 'GET', '/api/v1/case/execution/detail/c-2002')
     const other = await call('10004', 'GET', '/api/v1/case/execution/detail/c-2001')
-    expect([(withRecord.data as Record<string, unknown>).caseId, without.data, other.data]).toEqual(['c-2001', {}, {}])
+    expect([(withRecord.data as Record<string, unknown>).id, without.data, other.code]).toEqual(['c-2001', {}, 1])
   })
 
   it('a listed case has its record; resubmitting a rejected one shows it waiting again', async () => {

@@ -20,8 +20,15 @@ describe('route table', () => {
     expect(built.every((r) => r.middlewares.map((m) => m.constructor.name).join() === 'RouteAuthMiddleware')).toBe(true)
   })
 
-  it('gives 68 of them a page (the others show that they are not built yet)', () => {
-    expect(AppPages.routes.filter((r) => r.page !== null)).toHaveLength(68)
+  it('gives 74 of them a page (the others show that they are not built yet)', () => {
+    expect(AppPages.routes.filter((r) => r.page !== null)).toHaveLength(74)
+  })
+
+  it('builds the office case, execution and Durnel pages, each behind the login guard', () => {
+    const office = ['/officeCase', '/addExecute', '/executeCase', '/execCaseDetail', '/durnelCase', '/durnelCaseDetail']
+    const built = AppPages.routes.filter((r) => office.includes(r.name) && r.page !== null)
+    expect(built.map((r) => r.name).sort()).toEqual([...office].sort())
+    expect(built.every((r) => r.middlewares.map((m) => m.constructor.name).join() === 'RouteAuthMiddleware')).toBe(true)
   })
 
   it('gives children their own middlewares followed by the parent guard', () => {

@@ -3,12 +3,10 @@
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
 import { CaseAPI } from '@/common/apis/case'
-import { CaseExecutionAPI } from '@/common/apis/case_execution'
 import type { Page, QueryMap } from '@/common/apis/types'
 import type { RequestOptions } from '@/common/apis/base_connect'
-import { Nav } from '@/common/routers/nav'
 import { useUserStore } from '@/common/store/user_store'
-import { isMap } from '@/common/models/json'
+import { changeExecute } from '@/common/helpers/execution_group'
 import { goToChatByGroupImId } from '@/common/helpers/im_uitls'
 import { openCase, textOf, type CaseRow } from '@/component/listScreen/list_screen'
 import { MyCaseState } from './state'
@@ -74,21 +72,8 @@ export class MyCaseLogic extends BaseLogic<MyCaseState> {
     return goToChatByGroupImId(textOf(row.imGroupId))
   }
 
-  /**
-   * 转执行组: the case's execution record decides between adding one and editing it, both for the
-   * case id. A failed lookup opens nothing; a second tap while it runs does nothing.
-   */
-  async changeExecute(caseId: string): Promise<void> {
-    if (caseId === '' || this.state.executing.includes(caseId)) return
-    this.state.executing.push(caseId)
-    try {
-      const reply = await CaseExecutionAPI.queryExecutionDetail(caseId)
-      if (reply.status !== 200 || reply.body?.code !== 0) return
-      const data = reply.body.data
-      const hasRecord = isMap(data) && data.id !== undefined && data.id !== null && data.id !== ''
-      await Nav.push('/addExecute', { mode: hasRecord ? 'update' : 'add', id: caseId })
-    } finally {
-      this.state.executing = this.state.executing.filter((id) => id !== caseId)
-    }
+  /** 转执行组: adds or edits the case's execution record; a second tap while it looks does nothing. */
+  changeExecute(caseId: string): Promise<void> {
+    return changeExecute(caseId, this.state)
   }
 }
