@@ -275,7 +275,8 @@ describe('chat screen: two people chat, drafts, mentions, the case button and jo
     await openChat(li, id)
     await openChat(me, id)
 
-    await post('/__test/chat/drop', { userID: 'im_10002', holdMs: 1500 })
+    // Down long enough for two sends and their unread receipts on a busy machine.
+    await post('/__test/chat/drop', { userID: 'im_10002', holdMs: 3000 })
     await expect.poll(() => online('im_10002')).toBe(false)
     await say(me, '断线期间的第一条')
     await say(me, '断线期间的第二条')
