@@ -5,7 +5,7 @@
 // in the same run. Not part of the tests. Prints the medians of seven runs; over the 2 s budget
 // the exit code is 1.
 //   npx tsx scripts/bench-pdf.mjs   (SKIP_BUILD=1 reuses dist-bench)
-import { startBench } from './bench-stand.mjs'
+import { loggedInPage, startBench } from './bench-stand.mjs'
 
 const BUDGET_MS = 2000
 const { app, base, browser } = await startBench()
@@ -13,14 +13,7 @@ const { app, base, browser } = await startBench()
 /** Logs the leader in, shows a tab of the centre and times `act` → `done` under the slowdown. */
 async function once(tabName, act, done) {
   app.store.reset()
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.device_first_open', 'true'))
-  const page = await context.newPage()
-  await page.goto(`${base}/login`)
-  await page.getByPlaceholder('请输入手机号').fill('13734567890')
-  await page.getByPlaceholder('请输入密码').fill('Velmora@2026')
-  await page.locator('[data-test="agreement-check"]').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
+  const { context, page } = await loggedInPage(browser, base, '13734567890')
   await page.getByRole('tab', { name: '审批中心' }).click()
   const centre = page.locator('[data-route="/"] [data-test="approve-centre"]')
   await centre.locator('.van-tab', { hasText: tabName }).click()

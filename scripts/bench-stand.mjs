@@ -23,3 +23,16 @@ export async function startBench() {
   })
   return { app, base, browser }
 }
+
+/** A phone-sized page of a new context, past the first-launch consent, logged in as `mobile`. */
+export async function loggedInPage(browser, base, mobile) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.device_first_open', 'true'))
+  const page = await context.newPage()
+  await page.goto(`${base}/login`)
+  await page.getByPlaceholder('请输入手机号').fill(mobile)
+  await page.getByPlaceholder('请输入密码').fill('Velmora@2026')
+  await page.locator('[data-test="agreement-check"]').click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  return { context, page }
+}

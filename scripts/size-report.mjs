@@ -9,6 +9,9 @@ const KB = 1024
 const BUDGETS = {
   login: 100 * KB,
   mainAdditional: 60 * KB,
+  officeClient: 30 * KB,
+  legalUnitDetail: 80 * KB,
+  giftListAdditional: 40 * KB,
 }
 
 const dist = process.argv[2] ?? 'dist'
@@ -70,6 +73,19 @@ console.log(`entry chunk ${manifest[entryKey].file}: ${kb(gz(manifest[entryKey].
 line('login route first load', loginFiles, BUDGETS.login)
 line('main screen, additional load after the login route', mainAdditional, BUDGETS.mainAdditional)
 line('main screen first load (a start while logged in)', mainFiles)
+// 全所客户 loads its own chunks when opened (the bench times it: scripts/bench-office-client.mjs).
+line(
+  '全所客户, additional load after the main screen',
+  minus(filesOf(closure(keyOf('src/pages/office/office_client/OfficeClientPage.vue'))), mainFiles),
+  BUDGETS.officeClient,
+)
+// What "编辑" on 全所法务单位 loads beyond the list screen (the list fetches it ahead of the tap).
+const legalList = union(mainFiles, filesOf(closure(keyOf('src/pages/office/legal_dept/OfficeLegalDeptPage.vue'))))
+const legalDetail = minus(filesOf(closure(keyOf('src/pages/office/legal_dept/legal_dept_detail/LegalDeptDetailPage.vue'))), legalList)
+line('legal-unit detail page, additional load after its list', legalDetail, BUDGETS.legalUnitDetail)
+// 积分好礼 (its bench is scripts/bench-gift-list.mjs): what opening it adds to the main screen.
+const giftList = minus(filesOf(closure(keyOf('src/pages/tools/commodity/CommodityPage.vue'))), mainFiles)
+line('积分好礼, additional load after the main screen', giftList, BUDGETS.giftListAdditional)
 // The PDF renderer loads with the document viewer only, never with the entry or the main screen.
 const firstKeys = union(
   closure(entryKey),
@@ -82,6 +98,12 @@ if (pdfInFirst.length > 0) {
   console.error(`size report: the PDF renderer is in a first-load chunk: ${pdfInFirst.join(', ')}`)
   over++
 } else console.log('PDF renderer: a chunk of the document viewer only')
+// The approver's bars load with the approval pages, never with the main screen's approval tab.
+const barsInFirst = [...firstKeys].filter((k) => /ApprovalBar|pages\/approve\/bars\//.test(k))
+if (barsInFirst.length > 0) {
+  console.error(`size report: an approver's bar is in a first-load chunk: ${barsInFirst.join(', ')}`)
+  over++
+} else console.log("approver's bars: chunks of the approval pages only")
 if (over > 0) {
   console.error(`size report: ${over} figure(s) over budget`)
   process.exit(1)

@@ -1,6 +1,7 @@
 // Uploaded files of the stand-in, kept in memory: one map for every area, read back by id through
 // "/api/v1/file/download".
 import mime from 'mime'
+import type { FastifyRequest } from 'fastify'
 import type { Store } from './store'
 import { cutChars, stripInvisibleControls } from '../src/common/utils/text'
 
@@ -72,4 +73,13 @@ export function getFile(store: Store, id: string | undefined | null): StoredFile
 export function attachmentHeader(name: string): string {
   const ascii = name.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_')
   return `attachment; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`
+}
+
+const firstHeader = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[0] : (v ?? '')).split(',')[0].trim()
+
+/** The full download address of a file, on the origin the app was loaded from (also behind the development proxy). */
+export function fileAddress(req: FastifyRequest, id: string): string {
+  const host = firstHeader(req.headers['x-forwarded-host']) || req.host
+  const proto = firstHeader(req.headers['x-forwarded-proto']) || req.protocol
+  return `${proto}://${host}/jx-api/api/v1/file/download?id=${encodeURIComponent(id)}`
 }

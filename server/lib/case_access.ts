@@ -23,6 +23,7 @@ const CASE_TABLES: readonly [string, readonly string[]][] = [
   ['lawyer_cases', ['received', 'todo', 'settle']],
   ['trials', ['cases']],
   ['case_flow_cases', ['cases']],
+  ['office', ['partyCases']],
   ['office_cases', ['cases']],
 ]
 const INTENTION_TABLES: readonly [string, readonly string[]][] = [

@@ -2,13 +2,12 @@
 // people, colleagues by name, a person's profile by chat id, and the chat groups of the relay with
 // their members. Adding members changes the relay's group at once: the new members get the group's
 // conversation, opened by a group tip.
-import type { FastifyRequest } from 'fastify'
 import type { RegisterRoutes, RouteContext } from '../context'
 import type { SeedUser } from '../store'
 import { fail, ok, paged } from '../envelope'
 import { textOf as text, type PageQuery } from '../lib/http'
 import { Type, input, says, saysFor, type Static } from '../lib/schema'
-import { seedFile } from '../files'
+import { fileAddress, seedFile } from '../files'
 import { chatState, GROUP_PREFIX, type ChatGroup } from '../chat/state'
 import { relayOf } from '../chat/relay'
 
@@ -124,15 +123,6 @@ function personByImId(b: AddressBook, imId: string): { name: string; avatar?: st
   return c ? { name: c.userName, avatar: c.avatar, userId: c.userId } : null
 }
 
-const firstHeader = (v: string | string[] | undefined): string => (Array.isArray(v) ? v[0] : (v ?? '')).split(',')[0].trim()
-
-/** The full download address of a file, on the origin the app was loaded from (also behind the development proxy). */
-function downloadUrl(req: FastifyRequest, id: string): string {
-  const host = firstHeader(req.headers['x-forwarded-host']) || req.host
-  const proto = firstHeader(req.headers['x-forwarded-proto']) || req.protocol
-  return `${proto}://${host}/jx-api/api/v1/file/download?id=${encodeURIComponent(id)}`
-}
-
 const register: RegisterRoutes = (app, ctx) => {
   app.post<{ Querystring: PageQuery; Body: Static<typeof ClientQuery> }>(
     '/api/v1/caseClient/page/mine',
@@ -189,7 +179,7 @@ const register: RegisterRoutes = (app, ctx) => {
     if (!person) return fail('用户不存在')
     const data: Record<string, string> = {}
     if (person.consultGroupImId) data.groupImId = person.consultGroupImId
-    if (person.avatar) data.avatarUrl = downloadUrl(req, person.avatar)
+    if (person.avatar) data.avatarUrl = fileAddress(req, person.avatar)
     return ok(data)
   })
 

@@ -8,6 +8,7 @@ import type { RegisterRoutes, RouteContext } from '../context'
 import { fail, ok } from '../envelope'
 import { FILES_KEY, type StoredFile } from '../files'
 import { approversEmptied } from './lawyer_case'
+import { fileExtensionRequest } from './approve'
 import { bodyOf, nowText, textOf, type Body } from '../lib/http'
 import { changeRefusal, mayRead, NO_VIEW } from '../lib/case_access'
 import { Type, exactNumber, input, notLongerThan, says, textWithin } from '../lib/schema'
@@ -253,14 +254,15 @@ const register: RegisterRoutes = (app, ctx) => {
     if (chosen.length === 0 || !chosen.every((id) => allowed.includes(id))) return fail('审批人无效')
     const me = ctx.user(req)
     const applyTime = now()
-    tables(ctx).extensions.push({
-      ...body,
-      id: ctx.store.nextId('ext-'),
-      caseId: found.caseId,
-      applyUserId: me.id,
-      applyTime,
-      auditResult: 10,
-    })
+    const request = { ...body, id: ctx.store.nextId('ext-'), caseId: found.caseId }
+    tables(ctx).extensions.push({ ...request, applyUserId: me.id, applyTime, auditResult: 10 })
+    // It reaches each approver's "待审批".
+    fileExtensionRequest(
+      ctx,
+      request,
+      me,
+      chosen.map((id) => ({ id })),
+    )
     // The application waits for approval among the case's approval records.
     ;(tables(ctx).audits.cases[found.caseId] ??= []).push({
       typeName: '任务延期',

@@ -10,6 +10,7 @@ import { Type, input, says } from '../lib/schema'
 import { changeRefusal, oversees, peopleOf } from '../lib/case_access'
 import type { SeedUser } from '../store'
 import { hasExecution } from './execution'
+import { isCasePickerQuery, settledCasesPage } from '../lib/settled_cases'
 
 type Row = Record<string, unknown>
 
@@ -115,8 +116,9 @@ const register: RegisterRoutes = (app, ctx) => {
       .map(listRow)
   }
 
+  // The supervised task's case picker posts here too, with a body of its own.
   app.post<Paged>('/api/v1/case/querySettledPage', { schema: { body: ListQuery } }, async (req) =>
-    paged(listed(req, false), req.query.pageNo, req.query.pageSize),
+    isCasePickerQuery(bodyOf(req)) ? settledCasesPage(ctx, req) : paged(listed(req, false), req.query.pageNo, req.query.pageSize),
   )
   app.post<Paged>('/api/v1/case/querySettleClosePage', { schema: { body: ListQuery } }, async (req) =>
     paged(listed(req, true), req.query.pageNo, req.query.pageSize),

@@ -5,6 +5,7 @@ import type { RegisterRoutes } from '../context'
 import { fail, ok, paged } from '../envelope'
 import { bodyOf, textOf as text, type PageQuery } from '../lib/http'
 import { filled, input } from '../lib/schema'
+import { oversees } from '../lib/case_access'
 
 type Row = Record<string, unknown>
 
@@ -72,6 +73,11 @@ const register: RegisterRoutes = (app, ctx) => {
   const table = () => ctx.store.table('trials')
   let next = 1
 
+  // Hearings and their cases are read and changed by their people, and by the roles that oversee
+  // the firm (they record and edit hearings from the office lists).
+  const mayOpen = (req: FastifyRequest, t: Trial) => t.ownerIds.includes(ctx.user(req).id) || oversees(ctx.user(req))
+  const caseOpen = (req: FastifyRequest, c: TrialCase) => c.userIds.includes(ctx.user(req).id) || oversees(ctx.user(req))
+
   const mine = (req: FastifyRequest, state: Trial['state']) => {
     const me = ctx.user(req).id
     const search = text(bodyOf(req).search).trim()
@@ -100,22 +106,19 @@ const register: RegisterRoutes = (app, ctx) => {
   })
 
   app.get<{ Querystring: { id?: string } }>('/api/v1/trial/queryById', async (req) => {
-    const me = ctx.user(req).id
-    const trial = table().trials.find((t) => t.id === req.query.id && t.ownerIds.includes(me))
+    const trial = table().trials.find((t) => t.id === req.query.id && mayOpen(req, t))
     return trial ? ok(pick(trial, TRIAL_KEYS)) : fail('开庭信息不存在')
   })
 
   app.get<{ Querystring: { pageNo?: string; pageSize?: string; type?: string } }>('/api/v1/trial/dropDownSettledPage', async (req) => {
-    const me = ctx.user(req).id
     const rows = table()
-      .cases.filter((c) => c.userIds.includes(me))
+      .cases.filter((c) => caseOpen(req, c))
       .map((c) => pick(c, CASE_KEYS))
     return paged(rows, req.query.pageNo, req.query.pageSize)
   })
 
   app.get<{ Querystring: { caseId?: string } }>('/api/v1/trial/queryUserDropDown', async (req) => {
-    const me = ctx.user(req).id
-    const found = table().cases.find((c) => c.id === req.query.caseId && c.userIds.includes(me))
+    const found = table().cases.find((c) => c.id === req.query.caseId && caseOpen(req, c))
     return found ? ok(found.staff.map((s) => ({ ...s }))) : ok([])
   })
 
@@ -126,9 +129,8 @@ const register: RegisterRoutes = (app, ctx) => {
   }
 
   app.post<{ Querystring: { caseId?: string } }>('/api/v1/trial/saveCaseTrial', { schema: { body: TrialInput } }, async (req) => {
-    const me = ctx.user(req).id
     const found = table().cases.find((c) => c.id === req.query.caseId)
-    if (!found || !found.userIds.includes(me)) return fail('无权为该案件添加开庭信息')
+    if (!found || !caseOpen(req, found)) return fail('无权为该案件添加开庭信息')
     const body = bodyOf(req)
     const ids = text(body.userId).split(',')
     const trial: Trial = {
@@ -148,8 +150,7 @@ const register: RegisterRoutes = (app, ctx) => {
   })
 
   app.post<{ Querystring: { id?: string } }>('/api/v1/trial/updateCaseTrial', { schema: { body: TrialInput } }, async (req) => {
-    const me = ctx.user(req).id
-    const trial = table().trials.find((t) => t.id === req.query.id && t.ownerIds.includes(me))
+    const trial = table().trials.find((t) => t.id === req.query.id && mayOpen(req, t))
     if (!trial) return fail('开庭信息不存在')
     const body = bodyOf(req)
     Object.assign(trial, written(body))

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useStandIn } from './fixture'
 import { COMMIT, SAVE, intentionFormKit } from './intention_form_kit'
+import { pullDown } from './screen_actions'
 
 const MANAGER = '13645678901'
 const LIST = '/api/v1/manager/intention/queryPage'
@@ -24,19 +25,6 @@ describe('intention cases and case registration', () => {
   const back = async () => {
     await top().getByRole('button', { name: '返回' }).click()
     await h.page.waitForTimeout(350)
-  }
-
-  /** A finger drag down the visible list. */
-  async function pullDown(): Promise<void> {
-    const area = await top().locator('.van-pull-refresh:visible').first().boundingBox()
-    if (!area) throw new Error('no list in view')
-    const cdp = await h.context.newCDPSession(h.page)
-    const x = area.x + area.width / 2
-    const point = (y: number) => [{ x, y: area.y + y }]
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(20) })
-    for (let y = 40; y <= 260; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await cdp.detach()
   }
 
   async function openTile(title: string): Promise<void> {
@@ -207,7 +195,7 @@ describe('intention cases and case registration', () => {
     await tab('待审批').click()
     await h.page.getByText('案件服务暂不可用').waitFor()
     const failed = h.requests(REGISTER).length
-    await pullDown()
+    await pullDown(h)
     await expect
       .poll(() =>
         h

@@ -56,14 +56,15 @@ describe('main road', () => {
     await h.login(LAWYER)
     await h.page.getByRole('tab', { name: '工作台' }).click()
     await expect(h.page.locator('[data-test="tab-title"]').innerText()).resolves.toBe('工作台')
-    await h.page.getByText('您有 2 条督办任务，请及时跟进').waitFor()
+    // Three tasks wait for the lawyer to receive them (one he set himself).
+    await h.page.getByText('您有 3 条督办任务，请及时跟进').waitFor()
     await h.page.getByText('您有 3 条待办事项处理，请及时跟进').waitFor()
     // Only the first group is open, whatever the server said.
     await expect(h.page.locator('[data-test="menu-group"]').count()).resolves.toBe(4)
     await h.page.getByText('新增案件').waitFor()
     await expect(h.page.getByText('工作日志').count()).resolves.toBe(0)
     await h.page.getByText('工作汇报').click()
-    await expect(h.page.locator('[data-test="supervise-badge"]').innerText()).resolves.toBe('2')
+    await expect(h.page.locator('[data-test="supervise-badge"]').innerText()).resolves.toBe('3')
     await h.page.screenshot({ path: '.test-artifacts/work-bench.png' })
     await h.page.getByText('其他').click()
     // The expiry notice of the logged-out start may still be showing; a toast waits for it.

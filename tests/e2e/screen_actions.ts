@@ -34,6 +34,20 @@ async function expectVisible(target: Locator, what: string): Promise<void> {
   if (!(await target.isVisible())) throw new Error(`${what} closed after a failure`)
 }
 
+/** A finger drag down the visible list of the top page (a pull-down refresh). */
+export async function pullDown(h: Harness): Promise<void> {
+  const top = h.page.locator('.stack-page:not(.leaving)').last()
+  const area = await top.locator('.van-pull-refresh:visible').first().boundingBox()
+  if (!area) throw new Error('no list in view')
+  const cdp = await h.context.newCDPSession(h.page)
+  const x = area.x + area.width / 2
+  const point = (y: number) => [{ x, y: area.y + y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(20) })
+  for (let y = 40; y <= 260; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 /** A finger drawn from the right edge of a row to its left uncovers its actions. */
 export async function swipeOpen(h: Harness, target: Locator): Promise<void> {
   const box = await target.boundingBox()

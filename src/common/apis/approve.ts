@@ -38,8 +38,8 @@ export class ApproveAPI {
   }
 
   /** The delay record of a request, by its process instance id. */
-  static taskExtensionQueyById(id: Id) {
-    return BaseConnect.get(apiPath`/case/taskExtension/queryById?id=${id}`)
+  static taskExtensionQueyById(id: Id, options?: RequestOptions) {
+    return BaseConnect.get(apiPath`/case/taskExtension/queryById?id=${id}`, options)
   }
 
   static queryDepartmentById(id: Id) {

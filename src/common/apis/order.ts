@@ -25,11 +25,11 @@ export class OrderAPI {
     return BaseConnect.post(pagedPath('/pay/order/queryAllOrderPage', page), query, options)
   }
 
-  static tiktokRefundApply(refund: TiktokRefund) {
-    return BaseConnect.post('/dy/refund/createRefund', refund)
+  static tiktokRefundApply(refund: TiktokRefund, options?: RequestOptions) {
+    return BaseConnect.post('/dy/refund/createRefund', refund, options)
   }
 
-  static wxRefundApply(refund: WxRefund) {
-    return BaseConnect.post('/wx/refund/apply', refund)
+  static wxRefundApply(refund: WxRefund, options?: RequestOptions) {
+    return BaseConnect.post('/wx/refund/apply', refund, options)
   }
 }

@@ -29,27 +29,27 @@ export class ShareAPI {
   }
 
   /** A POST with an empty body although it only reads. */
-  static queryCommodityById(id: Id) {
-    return BaseConnect.post(apiPath`/api/v1/share/commodityDetail?id=${id}`, {})
+  static queryCommodityById(id: Id, options?: RequestOptions) {
+    return BaseConnect.post(apiPath`/api/v1/share/commodityDetail?id=${id}`, {}, options)
   }
 
-  static uploadFile(file: Blob, fileName: string) {
-    return BaseConnect.upload('/share/commodity/uploadFile', { file, fileName, rule: 'octet' })
+  static uploadFile(file: Blob, fileName: string, options?: RequestOptions) {
+    return BaseConnect.upload('/share/commodity/uploadFile', { file, fileName, rule: 'octet' }, options)
   }
 
-  static saveCommodity<F extends CommodityForm>(form: F) {
-    return BaseConnect.post('/api/v1/share/manager/saveCommodity', form)
+  static saveCommodity<F extends CommodityForm>(form: F, options?: RequestOptions) {
+    return BaseConnect.post('/api/v1/share/manager/saveCommodity', form, options)
   }
 
-  static updateCommodity<F extends CommodityForm>(form: F) {
-    return BaseConnect.post('/api/v1/share/manager/updateCommodity', form)
+  static updateCommodity<F extends CommodityForm>(form: F, options?: RequestOptions) {
+    return BaseConnect.post('/api/v1/share/manager/updateCommodity', form, options)
   }
 
-  static deleteCommodityById(id: Id) {
-    return BaseConnect.post(apiPath`/api/v1/share/manager/deleteCommodityById?id=${id}`, {})
+  static deleteCommodityById(id: Id, options?: RequestOptions) {
+    return BaseConnect.post(apiPath`/api/v1/share/manager/deleteCommodityById?id=${id}`, {}, options)
   }
 
-  static completeCommodity(id: Id, delivery: DeliveryForm) {
-    return BaseConnect.post(apiPath`/api/v1/share/manager/complete?id=${id}`, delivery)
+  static completeCommodity(id: Id, delivery: DeliveryForm, options?: RequestOptions) {
+    return BaseConnect.post(apiPath`/api/v1/share/manager/complete?id=${id}`, delivery, options)
   }
 }

@@ -1,8 +1,8 @@
 // Attachments stored before their supervised task exists.
-import { BaseConnect } from './base_connect'
+import { BaseConnect, type RequestOptions } from './base_connect'
 
 export class SystemFileAPI {
-  static uploadTempFile(file: Blob, fileName: string) {
-    return BaseConnect.upload('/system/file/uploadTempFile?module=SUPERVISE_FILE', { file, fileName, rule: 'octet' })
+  static uploadTempFile(file: Blob, fileName: string, options?: RequestOptions) {
+    return BaseConnect.upload('/system/file/uploadTempFile?module=SUPERVISE_FILE', { file, fileName, rule: 'octet' }, options)
   }
 }

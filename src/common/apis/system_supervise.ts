@@ -23,8 +23,8 @@ export class SystemSuperviseAPI {
     return BaseConnect.post('/system/supervise/count', {})
   }
 
-  static getSuperviseHandleById(id: Id) {
-    return BaseConnect.get(apiPath`/system/supervise/${id}`)
+  static getSuperviseHandleById(id: Id, options?: RequestOptions) {
+    return BaseConnect.get(apiPath`/system/supervise/${id}`, options)
   }
 
   static addSuperviseHandle(task: SuperviseJson) {
@@ -48,8 +48,8 @@ export class SystemSuperviseAPI {
   }
 
   /** An attachment of an existing task. */
-  static uploadEditSuperviseFile(file: Blob, fileName: string, handleId: Id) {
-    return BaseConnect.upload(apiPath`/system/supervise/uploadFile?handleId=${handleId}`, { file, fileName, rule: 'octet' })
+  static uploadEditSuperviseFile(file: Blob, fileName: string, handleId: Id, options?: RequestOptions) {
+    return BaseConnect.upload(apiPath`/system/supervise/uploadFile?handleId=${handleId}`, { file, fileName, rule: 'octet' }, options)
   }
 
   static deleteFile(fileId: Id) {

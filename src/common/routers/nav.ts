@@ -379,6 +379,26 @@ class NavigationStack {
     }
   }
 
+  /**
+   * Closes up to n pages at once, each handing the result to the page that opened it; the root
+   * page never closes. Answers how many closed.
+   */
+  async popPages(n: number, result?: AnyResult): Promise<number> {
+    const count = Math.min(Math.floor(n), this.live.length - 1)
+    if (count <= 0) return 0
+    for (let i = 0; i < count; i++) {
+      const top = this.top!
+      top.result = result
+      this.removeTop()
+    }
+    this.top?.scope.shown()
+    if (this.router && this.started) {
+      this.pendingBacks++
+      this.router.go(-count)
+    }
+    return count
+  }
+
   /** The back step: a notice first, then a sheet or dialog, then the top page. */
   async back(): Promise<boolean> {
     if (Notices.dismissCurrent()) return true

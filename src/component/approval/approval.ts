@@ -1,11 +1,14 @@
 // The approval request engine: one sheet that asks for an approval of any record (a case, a
-// borrowed archive, a document), described as data — its title, rows, checks, the request and what
-// follows its success. The approvers come from the workflow's next task users of the record.
+// borrowed archive, a document), or an approver's decision on one, described as data — its title,
+// rows, checks, the request and what follows its success. The approvers of a request come from the
+// workflow's next task users of the record; a decision asks none.
 import { reactive } from 'vue'
 import { CaseAPI, type ProcessKey } from '@/common/apis/case'
 import type { Reply } from '@/common/apis/envelope'
 import { ToastUtils } from '@/common/utils/toast'
 import { Nav } from '@/common/routers/nav'
+import { postFromDialog } from '@/common/helpers/dialog_post'
+import { isBlank } from '@/component/customForm/form_type'
 import type { OptionMap } from '@/component/customForm/form_type'
 
 export interface Approvers {
@@ -38,23 +41,51 @@ export async function lookupApprovers(key: ProcessKey, businessKey: string): Pro
 
 export type ApprovalForm = Record<string, unknown>
 
-/** A row of the sheet: a read-only text (a form key or a fixed text), a radio or a reason. */
-export type SheetRow =
+/** Shows a row only while a form key holds a value. */
+export interface RowWhen {
+  key: string
+  is: unknown
+}
+
+/**
+ * A row of the sheet: a read-only text (a form key or a fixed text), a radio, a text area, a number,
+ * or a tree pick (the node's label into `key`, its id into `idKey`) over the tree loaded at opening.
+ */
+export type SheetRow = (
   | { kind: 'text'; label: string; key?: string; fixed?: string; required?: boolean }
   | { kind: 'radio'; label: string; key: string; options: OptionMap[]; required?: boolean }
-  | { kind: 'textarea'; label: string; key: string; required?: boolean }
+  | { kind: 'textarea'; label: string; key: string; required?: boolean; readOnly?: boolean }
+  | { kind: 'number'; label: string; key: string; required?: boolean; readOnly?: boolean; placeHolder?: string }
+  | { kind: 'tree'; label: string; key: string; idKey: string; required?: boolean }
+) & { when?: RowWhen }
+
+/** Where a check's message shows: the check style (default), a toast at the bottom, or an error notice. */
+export type CheckNotice = 'check' | 'bottom' | 'error'
 
 export interface SheetCheck<F> {
   /** True when the form fails the check. */
   fails: (form: F) => boolean
   message: string
+  shows?: CheckNotice
 }
+
+/** A check that a form key holds something (not absent, null or ''). */
+export function filledCheck<F extends ApprovalForm>(key: string, message: string, shows?: CheckNotice): SheetCheck<F> {
+  return { fails: (form) => isBlank(form[key]), message, ...(shows ? { shows } : {}) }
+}
+
+/** What follows a success: the screen closes 500 ms later, n pages close at once (with true), or a callback. */
+export type AfterSuccess<S> = 'closeScreen' | { closePages: number | ((subject: S) => number) } | ((subject: S) => unknown)
 
 interface SpecBase<F extends ApprovalForm, S> {
   title: string
-  processKey: ProcessKey
-  /** "each": asked at every opening, a failed lookup opens nothing; "once": asked when the screen starts. */
-  approvers: 'each' | 'once'
+  /** The workflow asked for approvers (a decision names the key of what it decides). */
+  processKey: ProcessKey | string
+  /**
+   * "each": asked at every opening, a failed lookup opens nothing; "once": asked when the screen
+   * starts; "none": a decision, nobody to ask.
+   */
+  approvers: 'each' | 'once' | 'none'
   /** Whether the approvers' ids go into the form too (`auditUserId`). */
   withIds?: boolean
   /** The form as it starts. */
@@ -65,14 +96,18 @@ interface SpecBase<F extends ApprovalForm, S> {
   checks: SheetCheck<F>[]
   /** "header": one button in the heading row; "footer": a cancel and a confirm button. */
   layout: { place: 'header'; submit: string } | { place: 'footer'; cancel: string; submit: string }
-  /** Highest height of the sheet. */
-  height: number
+  /** Highest height of the sheet, or one that follows the form. */
+  height: number | ((form: F) => number)
+  /** Loaded at each opening for the tree rows; the sheet opens once it is in, and not when it failed (null). */
+  tree?: () => Promise<unknown[] | null>
+  /** At "确认", after the checks: the body sent, from a copy of the form (keys written or removed). */
+  body?: (form: F, subject: S) => F
   send: (subject: S, form: F) => Promise<Reply>
   /** Whether the reply counts as success; `code` 0 by default. */
   succeeded?: (reply: Reply) => boolean
+  /** Shown after a success ('' for nothing). */
   successText: string
-  /** "closeScreen": the screen closes with true 500 ms later; or a callback (a list reloads). */
-  after: 'closeScreen' | ((subject: S) => unknown)
+  after: AfterSuccess<S>
 }
 
 /**
@@ -114,13 +149,13 @@ export class ScreenCloser {
 
 export class ApprovalRequest<F extends ApprovalForm = ApprovalForm, S = string> {
   /** `subject`: what the sheet was last opened (or prepared) for; null before. */
-  readonly state: { show: boolean; looking: boolean; posting: boolean; subject: S | null; form: F }
+  readonly state: { show: boolean; looking: boolean; posting: boolean; subject: S | null; form: F; tree: unknown[] }
 
   constructor(
     readonly desc: ApprovalSpec<F, S>,
     private readonly closer: ScreenCloser = new ScreenCloser(),
   ) {
-    this.state = reactive({ show: false, looking: false, posting: false, subject: null, form: desc.form() }) as typeof this.state
+    this.state = reactive({ show: false, looking: false, posting: false, subject: null, form: desc.form(), tree: [] }) as typeof this.state
   }
 
   private businessKey(subject: S): string {
@@ -129,7 +164,8 @@ export class ApprovalRequest<F extends ApprovalForm = ApprovalForm, S = string> 
   }
 
   private lookup(subject: S): Promise<Approvers | null> {
-    return lookupApprovers(this.desc.processKey, this.businessKey(subject))
+    // Only requests ask for approvers, and they name a workflow's key.
+    return lookupApprovers(this.desc.processKey as ProcessKey, this.businessKey(subject))
   }
 
   /** For sheets asked once: the lookup when the screen starts; the form keeps "" when it fails. */
@@ -151,18 +187,42 @@ export class ApprovalRequest<F extends ApprovalForm = ApprovalForm, S = string> 
     if (s.show || s.looking || this.closer.closing) return false
     s.subject = subject
     if (this.desc.resetOnOpen) s.form = this.desc.form()
-    if (this.desc.approvers === 'each') {
+    const tree = this.desc.tree
+    if (this.desc.approvers === 'each' || tree) {
       s.looking = true
       try {
-        const found = await this.lookup(subject)
-        if (!found) return false
-        this.fill(found)
+        if (this.desc.approvers === 'each') {
+          const found = await this.lookup(subject)
+          if (!found) return false
+          this.fill(found)
+        }
+        if (tree) {
+          const nodes = await tree()
+          if (!nodes) return false
+          s.tree = nodes
+        }
       } finally {
         s.looking = false
       }
     }
     s.show = true
     return true
+  }
+
+  /** Replaces the form (one loaded from the server); what an open sheet shows follows it. */
+  setForm(form: F): void {
+    this.state.form = form
+  }
+
+  /** The sheet's height for the form as it stands. */
+  get height(): number {
+    const h = this.desc.height
+    return typeof h === 'number' ? h : h(this.state.form)
+  }
+
+  /** Whether a row shows for the form as it stands. */
+  shows(row: SheetRow): boolean {
+    return !row.when || (this.state.form as ApprovalForm)[row.when.key] === row.when.is
   }
 
   close(): void {
@@ -180,22 +240,39 @@ export class ApprovalRequest<F extends ApprovalForm = ApprovalForm, S = string> 
     const subject = s.subject as S
     const failed = this.desc.checks.find((c) => c.fails(s.form))
     if (failed) {
-      ToastUtils.validation(failed.message)
+      tellCheck(failed)
       return false
     }
-    s.posting = true
-    let reply: Reply
-    try {
-      reply = await this.desc.send(subject, { ...s.form })
-    } finally {
-      s.posting = false
-    }
-    if (!(this.desc.succeeded ?? codeZero)(reply)) return false
-    ToastUtils.toast(this.desc.successText)
-    s.show = false
-    const after = this.desc.after
-    if (after === 'closeScreen') this.closer.close()
-    else void after(subject)
+    const copy = { ...s.form }
+    const body = this.desc.body ? this.desc.body(copy, subject) : copy
+    const succeeded = this.desc.succeeded ?? codeZero
+    const reply = await postFromDialog(s, 'posting', {
+      isOpen: () => s.show && !this.closer.closing,
+      send: () => this.desc.send(subject, body),
+      succeeded,
+      close: () => (s.show = false),
+    })
+    if (reply === null || !succeeded(reply)) return false
+    this.succeed(subject)
     return true
   }
+
+  private succeed(subject: S): void {
+    const { after, successText } = this.desc
+    if (typeof after === 'object') {
+      const n = typeof after.closePages === 'number' ? after.closePages : after.closePages(subject)
+      void Nav.popPages(n, true)
+      if (successText !== '') ToastUtils.toast(successText)
+      return
+    }
+    if (successText !== '') ToastUtils.toast(successText)
+    if (after === 'closeScreen') this.closer.close()
+    else void after(subject)
+  }
+}
+
+function tellCheck(check: Pick<SheetCheck<unknown>, 'message' | 'shows'>): void {
+  if (check.shows === 'bottom') ToastUtils.toast(check.message, { gravity: 'bottom' })
+  else if (check.shows === 'error') ToastUtils.toastError(check.message)
+  else ToastUtils.validation(check.message)
 }

@@ -40,6 +40,10 @@ export interface RowSpec<M = Record<string, unknown>> {
   /** Tree rows: fetches the items when the picker first opens (a large table in a chunk of its own). */
   loadItems?: () => Promise<readonly unknown[]>
   nodeKey?: string
+  /** Tree rows: "single" (the default) or "check" for several nodes. */
+  treeMode?: 'single' | 'check'
+  /** Text areas: the starting height in lines. */
+  lines?: number
   placeHolder?: string
   url?: string
   /** A write of its own (a pick that fills several keys, a path joined into one). */

@@ -73,7 +73,7 @@ declare module '@/common/routers/route_args' {
 export const approveRoutes: RouteDecl[] = guarded([
   ['/approve', '审批中心', () => import('./approve/ApproveRoutePage.vue')],
   ['/approveCaseDetail', '案件详情', () => import('./approve_case_detail/ApproveCaseDetailPage.vue')],
-  ['/approveLegalDept', '审批详情'],
+  ['/approveLegalDept', '法务单位详情', () => import('./approve_legal_dept/ApproveLegalDeptPage.vue')],
 ])
 
 export const dispatchRoutes: RouteDecl[] = guarded([

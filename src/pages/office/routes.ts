@@ -1,6 +1,24 @@
 // The office: all cases, trials, clients, legal units, partner (Durnel) cases, execution cases.
 import { guarded, type RouteDecl } from '@/common/routers/pages'
 import type { FolderArgs } from '../caseManage/routes'
+import type { RouteMode } from '@/common/routers/route_args'
+
+/**
+ * A legal unit's record as its list holds it (the page reads `id`), with the mode its detail page
+ * opens in ("add" when absent).
+ */
+export interface LegalDeptArgs {
+  id?: string
+  mode?: RouteMode
+  legalName?: unknown
+  legalPerson?: unknown
+  legalContactPerson?: unknown
+  legalContactPhone?: unknown
+  legalDetailedAddress?: unknown
+  legalEndTime?: unknown
+  legalManagerName?: unknown
+  legalAddTime?: unknown
+}
 
 declare module '@/common/routers/route_args' {
   interface RouteArgs {
@@ -12,7 +30,7 @@ declare module '@/common/routers/route_args' {
     '/officeClient': NoArgs
     '/officeCaseByClient': { id?: string; name?: string }
     '/officeLegalDept': NoArgs
-    '/officeLegalDeptDetail': Record<string, unknown>
+    '/officeLegalDeptDetail': LegalDeptArgs
     /** Opened as "/durnelCase?type=my" (the user's own) or with another `type` (every case). */
     '/durnelCase': NoArgs
     '/durnelCaseDetail': DetailArgs
@@ -21,6 +39,8 @@ declare module '@/common/routers/route_args' {
     '/officeTodo': NoArgs
   }
   interface RouteResults {
+    /** True once the unit was saved; nothing when left by back. */
+    '/officeLegalDeptDetail': boolean
     /** True when the case changed there (the list then loads again). */
     '/durnelCaseDetail': boolean
   }
@@ -31,13 +51,13 @@ export const durnelFileRoutes: RouteDecl[] = guarded([
 ])
 
 export const officeRoutes: RouteDecl[] = guarded([
-  ['/officeIntention', '意向案件'],
+  ['/officeIntention', '全所意向', () => import('./office_intention/OfficeIntentionPage.vue')],
   ['/officeCase', '全所案件', () => import('./office_case/OfficeCasePage.vue')],
-  ['/officeTrial', '开庭信息'],
-  ['/officeClient', '委托人'],
-  ['/officeCaseByClient', '委托人案件'],
-  ['/officeLegalDept', '法务单位'],
-  ['/officeLegalDeptDetail', '法务单位详情'],
+  ['/officeTrial', '全所开庭', () => import('./office_trial/OfficeTrialPage.vue')],
+  ['/officeClient', '全所客户', () => import('./office_client/OfficeClientPage.vue')],
+  ['/officeCaseByClient', '名下案件', () => import('./office_client/case_list_by_client/CaseListByClientPage.vue')],
+  ['/officeLegalDept', '法务单位', () => import('./legal_dept/OfficeLegalDeptPage.vue')],
+  ['/officeLegalDeptDetail', '法务单位详情', () => import('./legal_dept/legal_dept_detail/LegalDeptDetailPage.vue')],
   ['/durnelCase', 'Durnel案件', () => import('./durnel/durnel_case/DurnelCasePage.vue')],
   ['/durnelCaseDetail', '案件详情', () => import('./durnel/case_detail/DurnelCaseDetailPage.vue')],
 ])
@@ -45,5 +65,5 @@ export const officeRoutes: RouteDecl[] = guarded([
 export const executeRoutes: RouteDecl[] = guarded([
   ['/executeCase', '执行组', () => import('./execute/execute_case/ExecuteCasePage.vue')],
   ['/addExecute', '执行情况', () => import('./execute/add_execute/AddExecutePage.vue')],
-  ['/officeTodo', '待办事项'],
+  ['/officeTodo', '全所待办', () => import('./office_todo/OfficeTodoPage.vue')],
 ])

@@ -1,5 +1,6 @@
 // Daily work: work logs, supervised tasks, customer question collection, selected answers.
 import { guarded, type RouteDecl } from '@/common/routers/pages'
+import type { CasePickResult } from './select_case_supervise/state'
 
 declare module '@/common/routers/route_args' {
   interface RouteArgs {
@@ -7,14 +8,21 @@ declare module '@/common/routers/route_args' {
     '/addLog': DetailArgs
     '/logDetail': { logId?: string }
     '/checkLog': NoArgs
-    '/superviseTask': NoArgs
-    '/addSupervise': DetailArgs
+    /** `type`: "mine" (the default) for the user's own tasks, any other value for all. */
+    '/superviseTask': { type?: string }
+    '/addSupervise': { id?: string; mode?: RouteMode }
     '/selectCaseSupervise': NoArgs
     '/customerCollect': NoArgs
     '/addCollect': DetailArgs
     '/viewCollect': DetailArgs
     '/selectAnswer': NoArgs
     '/selectAnswerEdit': { id?: string }
+  }
+  interface RouteResults {
+    /** True once the task was saved, received or completed there. */
+    '/addSupervise': boolean
+    /** The chosen cases, joined with ","; {} when nothing was toggled. */
+    '/selectCaseSupervise': CasePickResult | Record<string, never>
   }
 }
 
@@ -23,9 +31,9 @@ export const logRoutes: RouteDecl[] = guarded([
   ['/addLog', '写日志'],
   ['/logDetail', '日志详情'],
   ['/checkLog', '查看日志'],
-  ['/superviseTask', '督办任务'],
-  ['/addSupervise', '督办任务'],
-  ['/selectCaseSupervise', '选择案件'],
+  ['/superviseTask', '督办任务', () => import('./supervise_task/SuperviseTaskPage.vue')],
+  ['/addSupervise', '督办任务', () => import('./add_supervise/AddSupervisePage.vue')],
+  ['/selectCaseSupervise', '选择案件', () => import('./select_case_supervise/SelectCaseSupervisePage.vue')],
 ])
 
 export const collectRoutes: RouteDecl[] = guarded([

@@ -23,6 +23,10 @@ declare module '@/common/routers/route_args' {
     '/addCommodity': DetailArgs
     '/commodityDetail': { id?: string }
   }
+  interface RouteResults {
+    /** True once the gift was saved; nothing when left by back. */
+    '/addCommodity': boolean
+  }
 }
 
 export const toolRoutes: RouteDecl[] = guarded([
@@ -34,14 +38,14 @@ export const toolRoutes: RouteDecl[] = guarded([
   ['/traffic', '交通事故赔偿计算', () => import('./calculator/traffic/TrafficPage.vue')],
   ['/questionnaire', '调查问卷'],
   ['/questionnaireDetail', '问卷详情'],
-  ['/order', '支付订单'],
+  ['/order', '订单管理', () => import('./order/OrderPage.vue')],
   ['/performanceSummary', '业绩汇总'],
   ['/performanceDetail', '业绩明细'],
   ['/performanceMyDetail', '我的业绩'],
   ['/plastic', '宣传物料'],
   ['/plasticDetail', '物料详情'],
   ['/share', '推广分享'],
-  ['/commodity', '积分商城'],
-  ['/addCommodity', '商品'],
-  ['/commodityDetail', '商品详情'],
+  ['/commodity', '积分好礼', () => import('./commodity/CommodityPage.vue')],
+  ['/addCommodity', '添加商品', () => import('./commodity/add_commodity/AddCommodityPage.vue')],
+  ['/commodityDetail', '礼品详情', () => import('./commodity/commodity_detail/CommodityDetailPage.vue')],
 ])

@@ -15,6 +15,7 @@ const ICONS: Record<string, [string, string]> = {
   calculator: ['balance-o', '#6a6ff5'],
   calendar: ['calendar-o', '#3aa0ff'],
   shop: ['shop-o', '#ff8a3d'],
+  order: ['bill-o', '#22b07d'],
   share: ['share-o', '#17b3c3'],
   contract: ['notes-o', '#8c8c8c'],
   dispatch: ['send-gift-o', '#4a7cf7'],

@@ -52,6 +52,26 @@ describe('navigation stack', () => {
     expect(Nav.current).toBe('/')
   })
 
+  it.each([
+    // pages above the root, pages asked to close, pages left, results handed back
+    [0, 2, ['/'], []],
+    [1, 2, ['/'], [true]],
+    [2, 2, ['/'], [true, true]],
+    [3, 2, ['/', '/addCaseList'], [true, true]],
+  ] as const)('popPages with %i pages above the root closes up to %i of them, never the root', async (above, n, left, results) => {
+    const names = ['/addCaseList', '/selectCaseType', '/selectClient'] as const
+    const got: unknown[] = []
+    for (const name of names.slice(0, above)) {
+      void Nav.openLocationForResult(name).then((r) => got.unshift(r))
+      await vi.waitFor(() => expect(Nav.current).toBe(name), { timeout: 5000 })
+      vi.advanceTimersByTime(500)
+    }
+    expect(await Nav.popPages(n, true)).toBe(results.length)
+    await Promise.resolve()
+    expect(Nav.live.map((e) => e.route.name)).toEqual(left)
+    expect(got).toEqual(results)
+  })
+
   it('replace puts a page in place of the top one; back then skips it', async () => {
     await Nav.push('/addCaseList')
     vi.advanceTimersByTime(500)

@@ -20,8 +20,8 @@ describe('route table', () => {
     expect(built.every((r) => r.middlewares.map((m) => m.constructor.name).join() === 'RouteAuthMiddleware')).toBe(true)
   })
 
-  it('gives 74 of them a page (the others show that they are not built yet)', () => {
-    expect(AppPages.routes.filter((r) => r.page !== null)).toHaveLength(74)
+  it('gives 89 of them a page (the others show that they are not built yet)', () => {
+    expect(AppPages.routes.filter((r) => r.page !== null)).toHaveLength(89)
   })
 
   it('builds the office case, execution and Durnel pages, each behind the login guard', () => {

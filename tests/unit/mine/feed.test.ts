@@ -17,6 +17,20 @@ describe('reordering photos', () => {
   ])('%d dropped on %d → %j', (from, to, order) => {
     expect(reorder(['1', '2', '3'], from, to)).toEqual(order)
   })
+
+  it.each([
+    [0, 0, 'abc'],
+    [0, 1, 'bac'],
+    [0, 2, 'bca'],
+    [1, 0, 'bac'],
+    [1, 1, 'abc'],
+    [1, 2, 'acb'],
+    [2, 0, 'cab'],
+    [2, 1, 'acb'],
+    [2, 2, 'abc'],
+  ])('onto its place: %d dropped on %d → %s', (from, to, order) => {
+    expect(reorder([...'abc'], from, to, 'onto').join('')).toBe(order)
+  })
 })
 
 describe('FeedAddLogic', () => {

@@ -5,6 +5,7 @@ import type { ArgsOf } from '@/common/routers/route_args'
 import { modeArg, textArg } from '@/common/routers/route_context'
 import { CASE_TABS, CaseScreenLogic, type CaseDetailSpec } from '@/component/case_tabs/case_detail'
 import { barFor, type ApproveBar } from '../targets'
+import type { BarContext } from '../bars/bars'
 import { ApproveCaseDetailState } from './state'
 
 /** The five tabs of the case, its form always read-only; the page opens on "审批记录". */
@@ -13,16 +14,8 @@ export const APPROVE_CASE_DETAIL: CaseDetailSpec = {
   start: 4,
 }
 
-/** What a bar of this page is given: the case, the task and its workflow, the document (texts, '' where absent). */
-export interface ApproveBarContext {
-  caseId: string
-  caseType: string
-  taskId: string
-  processInstanceId: string
-  businessId: string
-  instrumentId: string
-  processKey: string
-}
+/** What a bar of this page is given. */
+export type ApproveBarContext = BarContext
 
 export class ApproveCaseDetailLogic extends CaseScreenLogic<ApproveCaseDetailState> {
   readonly state = makeState(new ApproveCaseDetailState())

@@ -23,11 +23,18 @@ export function feedbackError(content: string): string {
   return content.trim() === '' ? EMPTY_FEEDBACK : ''
 }
 
-/** Moves one entry: a forward move lands before the tile it was dropped on. */
-export function reorder<T>(list: readonly T[], oldIndex: number, newIndex: number): T[] {
+/**
+ * Where a dragged tile lands: 'before' the tile it was dropped on (a forward move stops short of
+ * it: [a, b, c], a onto c gives b, a, c), or 'onto' its place, those between moving one place
+ * towards the place it left (a onto c gives b, c, a).
+ */
+export type DropRule = 'before' | 'onto'
+
+/** Moves one entry by the drop rule ('before' unless told). */
+export function reorder<T>(list: readonly T[], oldIndex: number, newIndex: number, rule: DropRule = 'before'): T[] {
   const out = [...list]
   if (oldIndex < 0 || oldIndex >= out.length) return out
-  let target = oldIndex < newIndex ? newIndex - 1 : newIndex
+  let target = rule === 'before' && oldIndex < newIndex ? newIndex - 1 : newIndex
   target = Math.max(0, Math.min(target, out.length - 1))
   const [moved] = out.splice(oldIndex, 1)
   out.splice(target, 0, moved)
