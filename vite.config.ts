@@ -5,7 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import pkg from './package.json' with { type: 'json' }
 import { chatHostsFor, contentSecurityPolicy } from './src/common/config/csp.ts'
-import { iconFontFile, preloadFirstScreen } from './scripts/vite-startup.mjs'
+import { iconFontFile } from './scripts/vite-startup.mjs'
 
 // The stand-in server address used by `npm run dev` for its proxy.
 const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8080'
@@ -48,15 +48,7 @@ function localIconFont(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [
-    vue(),
-    Components({ resolvers: [VantResolver()], dts: false }),
-    // A fresh start opens the login screen: its chunks load beside the entry.
-    preloadFirstScreen(['src/pages/login/LoginPage.vue']),
-    iconFontFile(),
-    cspMeta(mode),
-    localIconFont(),
-  ],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), iconFontFile(), cspMeta(mode), localIconFont()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -7,6 +7,9 @@
 //   chat     the conversation list and the chat screen against their plain pages in bench/bare
 //            (scripts/bench-chat-side.mjs): first rows, the worst frame while pages land, a chat's
 //            first and second opening, its older page and a keystroke in its input.
+//   cases    我的案件 → first cards, and "查看" → the case's first tab (first and second opening),
+//            for the app and the bare page's 我的案件 and case pages, interleaved, with the ratios
+//            (scripts/bench-cases.mjs).
 //   trace    one traced start and login of the app (and of the bare page): a Chromium performance
 //            trace (open in the Performance panel) in bench-out/, the request waterfall and the
 //            main-thread time by kind.
@@ -14,6 +17,7 @@ import { spawnSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { chromium } from 'playwright-core'
 import { findChromium, NO_BROWSER_MESSAGE } from './browser.mjs'
+import { caseRoad, CASE_ROWS } from './bench-cases.mjs'
 
 const CPU_SLOWDOWN = 4
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7)
@@ -81,6 +85,27 @@ async function firstRoad(site, page) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
+/** Interleaved rounds of a road on both sites, then each figure's medians and ratio. */
+async function sideBySide(title, road, rows) {
+  const runs = { app: [], bare: [] }
+  for (let round = 0; round < ROUNDS; round++) {
+    // Alternate who goes first, so neither always runs on a warmer machine.
+    const order = round % 2 === 0 ? ['app', 'bare'] : ['bare', 'app']
+    for (const key of order) {
+      const { context, page } = await openPhone(sites[key])
+      runs[key].push(await road(key, page))
+      await context.close()
+    }
+  }
+  console.log(`${title} (median of ${ROUNDS} interleaved rounds, CPU ×${CPU_SLOWDOWN}, fresh context, consent given)`)
+  for (const [name, key] of rows) {
+    const app = median(runs.app.map((r) => r[key]))
+    const bare = median(runs.bare.map((r) => r[key]))
+    console.log(`  ${name}: app ${app} ms, bare page ${bare} ms, ratio ×${(app / bare).toFixed(2)}`)
+    console.log(`    app runs ${runs.app.map((r) => r[key]).join(' ')} · bare runs ${runs.bare.map((r) => r[key]).join(' ')}`)
+  }
+}
+
 const FIGURES = {
   async startup() {
     const runs = { app: [], bare: [] }
@@ -114,6 +139,17 @@ const FIGURES = {
   /** The conversation list and the chat screen against their plain pages (scripts/bench-chat-side.mjs). */
   async chat() {
     await (await import('./bench-chat-side.mjs')).chatFigures({ sites, openPhone, rounds: ROUNDS, cpu: CPU_SLOWDOWN, median })
+  },
+
+  async cases() {
+    await sideBySide(
+      'cases',
+      async (key, page) => {
+        await firstRoad(sites[key], page)
+        return caseRoad(key, page)
+      },
+      CASE_ROWS,
+    )
   },
 
   /** Heap after forced GC over page, dialog and tab soak rounds of the app (scripts/bench-soak.mjs). */
@@ -226,7 +262,7 @@ function summarise(events) {
 }
 
 const names = process.argv.slice(2).filter((a) => !a.startsWith('-'))
-const chosen = names.length > 0 ? names : ['startup', 'chat']
+const chosen = names.length > 0 ? names : ['startup', 'cases', 'chat']
 const unknown = chosen.filter((n) => !(n in FIGURES))
 if (unknown.length > 0) {
   console.error(`unknown figure ${unknown.join(', ')}; figures: ${Object.keys(FIGURES).join(', ')}`)

@@ -1,13 +1,15 @@
-// After a build: the gzip size of what the first screens load, against their budgets. A figure over
-// its budget ends the report (and so `npm run build`) with exit code 1.
+// After a build: the gzip size of what the first screens load (their scripts, style sheets and the
+// fonts those style sheets use), against their budgets. A figure over its budget ends the report
+// (and so `npm run build`) with exit code 1.
 //   node scripts/size-report.mjs [dist]
 import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { dirname, join, posix } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const KB = 1024
+// The login route counts the icon font its style sheet loads (cut to the icons the app draws).
 const BUDGETS = {
-  login: 100 * KB,
+  login: 98 * KB,
   mainAdditional: 60 * KB,
   officeClient: 30 * KB,
   legalUnitDetail: 80 * KB,
@@ -27,12 +29,21 @@ function closure(key, seen = new Set()) {
   return seen
 }
 
+/** The fonts a style sheet loads (the icon font), as paths inside the build. */
+function fontsOf(cssFile) {
+  const css = readFileSync(join(dist, cssFile), 'utf8')
+  return [...css.matchAll(/url\(["']?([^)"'?#]+\.woff2?)["']?\)/g)].map((m) => posix.join(dirname(cssFile), m[1]))
+}
+
 function filesOf(keys) {
   const files = new Set()
   for (const k of keys) {
     const c = manifest[k]
     files.add(c.file)
-    for (const css of c.css ?? []) files.add(css)
+    for (const css of c.css ?? []) {
+      files.add(css)
+      for (const font of fontsOf(css)) files.add(font)
+    }
   }
   return files
 }
@@ -53,7 +64,9 @@ const kb = (n) => `${(n / KB).toFixed(1)} KB`
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
 const entryFiles = filesOf(closure(entryKey))
-const loginFiles = union(entryFiles, filesOf(closure(keyOf('src/pages/login/LoginPage.vue'))))
+// The login screen is part of the entry (a start without a session draws it in the entry's task).
+const loginKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/login/LoginPage.vue'))
+const loginFiles = loginKey ? union(entryFiles, filesOf(closure(loginKey))) : entryFiles
 const mainFiles = union(
   entryFiles,
   filesOf(closure(keyOf('src/pages/main/MainPage.vue'))),
@@ -66,7 +79,7 @@ function line(title, files, budget) {
   const size = sum(files)
   const verdict = budget === undefined ? '' : size <= budget ? ` (budget ${kb(budget)})` : ` — OVER BUDGET ${kb(budget)}`
   if (budget !== undefined && size > budget) over++
-  console.log(`${title} (JS + CSS, ${files.size} files): ${kb(size)} gzip${verdict}`)
+  console.log(`${title} (JS + CSS + fonts, ${files.size} files): ${kb(size)} gzip${verdict}`)
 }
 
 console.log(`entry chunk ${manifest[entryKey].file}: ${kb(gz(manifest[entryKey].file))} gzip`)
@@ -89,7 +102,7 @@ line('积分好礼, additional load after the main screen', giftList, BUDGETS.gi
 // The PDF renderer loads with the document viewer only, never with the entry or the main screen.
 const firstKeys = union(
   closure(entryKey),
-  closure(keyOf('src/pages/login/LoginPage.vue')),
+  loginKey ? closure(loginKey) : new Set(),
   closure(keyOf('src/pages/main/MainPage.vue')),
   closure(keyOf('src/pages/main/main_binding.ts')),
 )

@@ -9,12 +9,13 @@ import { useUserStore } from './common/store/user_store'
 
 export const Global = {
   async init(backend?: PreferenceBackend): Promise<void> {
-    // The splash stays up until the first screen's controller is ready. The portrait lock and the
-    // preference store are both waited for, side by side: neither needs the other.
-    const locked = lockPortrait()
+    // The splash stays up until the first screen's controller is ready. Only the preference store
+    // is waited for (the login guard reads the session from it); the portrait lock, the system bars
+    // and the share target settle beside the first screen.
+    void lockPortrait()
     Global.setSystemUi()
     void Share.init()
-    await Promise.all([locked, StorageService.init(backend)])
+    await StorageService.init(backend)
     useConfigStore().onInit()
     useUserStore().onInit()
   },

@@ -1,4 +1,7 @@
-// Entry point: start-up in order, then the root with the route table.
+// Entry point: start-up in one task. The storage opens (a browser's in microtasks), the route table
+// is handed over, the root mounts and the first page is on the stack before the task ends (the
+// login screen's code is part of this chunk: pages/login/routes.ts); the orientation lock and the
+// device's extras settle beside.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { createRouter, createWebHistory } from 'vue-router'
@@ -18,7 +21,7 @@ async function main(): Promise<void> {
   document.title = Settings.appTitle
   const app = createApp(App)
   app.use(createPinia())
-  await Global.init()
+  const ready = Global.init()
   // The engine gets the table here; the development routes only in development and test builds.
   AppPages.install(appRoutes, __DEV_ROUTES__ ? devRoutes : [])
   // Browser tests open pages inside the running app, where a reload would end the chat session.
@@ -27,8 +30,8 @@ async function main(): Promise<void> {
   const router = createRouter({ history: createWebHistory(), routes: [{ path: '/:pathMatch(.*)*', component: { render: () => null } }] })
   router.afterEach((to) => Logger.write(`GOING TO ROUTE ${to.fullPath}`))
   app.use(router)
-  await router.isReady()
   app.mount('#app')
+  await Promise.all([ready, router.isReady()])
   await Nav.start(router)
   // Development and test builds let the browser tests open any route with its arguments directly.
   if (__DEV_ROUTES__) Object.assign(globalThis, { __appNav: Nav })

@@ -1,5 +1,6 @@
-// Login form → five-tab screen with the server's menu grid; the conversation list and a chat of the
-// chat relay ("/chats", "/chats?virtual", "/chat/<conversation>"); nothing else.
+// Login form → five-tab screen with the server's menu grid → 我的案件 → a case's task list; the
+// conversation list and a chat of the chat relay ("/chats", "/chats?virtual", "/chat/<conversation>");
+// nothing else.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { createRouter, createWebHistory } from 'vue-router'
@@ -7,6 +8,8 @@ import App from './App.vue'
 import Login from './Login.vue'
 import Home from './Home.vue'
 import Conversations from './Conversations.vue'
+import Cases from './Cases.vue'
+import CaseDetail from './CaseDetail.vue'
 
 const router = createRouter({
   history: createWebHistory(),
@@ -15,6 +18,8 @@ const router = createRouter({
     { path: '/', component: Home },
     { path: '/chats', component: Conversations },
     { path: '/chat/:id', component: () => import('./Chat.vue') },
+    { path: '/cases', component: Cases },
+    { path: '/case/:id', component: CaseDetail },
     { path: '/:rest(.*)*', redirect: '/login' },
   ],
 })

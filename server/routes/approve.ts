@@ -2,7 +2,7 @@
 // requests the caller started, each filtered by its `state`; a case document as PDF, for the staff
 // of its case; the approver's decisions, each moving a task of the caller's "待审批" to "已审批";
 // the extension requests and the legal units the tasks are about.
-import type { FastifyRequest } from 'fastify'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { RegisterRoutes, RouteContext } from '../context'
 import type { SeedUser } from '../store'
 import { fail, ok, paged } from '../envelope'
@@ -11,6 +11,7 @@ import { bodyOf, isMap, nowText, textOf, type Body, type PageQuery } from '../li
 import { mayRead } from '../lib/case_access'
 import { Type, input, says } from '../lib/schema'
 import { samplePdf } from './case_files'
+import { myDocument } from './document'
 import { fileAddress as downloadUrl } from '../files'
 import { unitRecordReply } from './legal_dept'
 
@@ -175,6 +176,14 @@ function concerns(ctx: RouteContext, user: SeedUser, businessId: string, keys: s
     .some((t) => t.businessId === businessId && keys.includes(t.processKey) && (t.assigneeId === user.id || t.applyUserId === user.id))
 }
 
+/** A document rendered as PDF (three pages here), named after its file. */
+function pdfReply(reply: FastifyReply, id: string, fileName: string) {
+  return reply
+    .type('application/pdf')
+    .header('Content-Disposition', `inline; filename*=UTF-8''${encodeURIComponent(fileName.replace(/\.[^.]+$/, '') + '.pdf')}`)
+    .send(samplePdf(`Document ${id}`, 3))
+}
+
 const register: RegisterRoutes = (app, ctx) => {
   const tasks = () => ctx.store.table('approve_tasks')
 
@@ -200,13 +209,13 @@ const register: RegisterRoutes = (app, ctx) => {
     const fileId = textOf(req.query.fileId)
     const byCase = ctx.store.table('case_flow_instruments')
     const caseId = Object.keys(byCase).find((c) => byCase[c].some((d) => d.id === id && (fileId === '' || d.fileId === fileId)))
+    // The user's own documents ("我的文书") render too.
+    const own = caseId === undefined ? myDocument(ctx, id, fileId, ctx.user(req)) : undefined
+    if (own) return pdfReply(reply, own.id, own.fileName)
     if (caseId === undefined) return fail('文书不存在')
     if (!mayRead(ctx, 'case', caseId, ctx.user(req))) return fail('无权查看该文书')
     const doc = byCase[caseId].find((d) => d.id === id)!
-    return reply
-      .type('application/pdf')
-      .header('Content-Disposition', `inline; filename*=UTF-8''${encodeURIComponent(doc.fileName.replace(/\.[^.]+$/, '') + '.pdf')}`)
-      .send(samplePdf(`Document ${doc.id}`, 3))
+    return pdfReply(reply, doc.id, doc.fileName)
   })
 
   // ---- decisions ----

@@ -9,6 +9,7 @@ import { fail, ok } from '../envelope'
 import { FILES_KEY, type StoredFile } from '../files'
 import { approversEmptied } from './lawyer_case'
 import { fileExtensionRequest } from './approve'
+import { ownsDocumentWork } from './document'
 import { bodyOf, nowText, textOf, type Body } from '../lib/http'
 import { changeRefusal, mayRead, NO_VIEW } from '../lib/case_access'
 import { Type, exactNumber, input, notLongerThan, says, textWithin } from '../lib/schema'
@@ -304,7 +305,10 @@ const register: RegisterRoutes = (app, ctx) => {
 
   app.get<{ Querystring: { caseId?: string; instrumentState?: string } }>('/case/instrument/manage/list', async (req) => {
     const caseId = text(req.query.caseId)
-    if (!mayRead(ctx, 'case', caseId, ctx.user(req))) return fail(NO_VIEW)
+    // The documents of a case, an intention case or a document work row of the user's.
+    const me = ctx.user(req)
+    if (!mayRead(ctx, 'case', caseId, me) && !mayRead(ctx, 'intention', caseId, me) && !ownsDocumentWork(ctx, caseId, me))
+      return fail(NO_VIEW)
     ensureInstrumentFiles(ctx)
     const state = req.query.instrumentState
     const docs = tables(ctx).instruments[caseId] ?? []

@@ -11,6 +11,7 @@ import { oversees } from '../lib/case_access'
 import { Type, filledText, input, says } from '../lib/schema'
 import { LosslessNumber } from '../../src/common/utils/exact_json'
 import type { SeedUser } from '../store'
+import { handlesUnitDocument } from './document'
 
 declare module '../seed/tables' {
   interface SeedTables {
@@ -146,7 +147,10 @@ function contractJson(req: FastifyRequest, c: StoredContract): Body {
  * ids of their signing records on the same path).
  */
 export function unitRecordReply(ctx: RouteContext, req: FastifyRequest, id: unknown) {
-  if (!seed(ctx).units.some((u) => u.id === text(id))) return null
+  const found = seed(ctx).units.find((u) => u.id === text(id))
+  if (!found) return null
+  // The staff handling a document of the unit may read its record (never change it).
+  if (handlesUnitDocument(ctx, found.id, ctx.user(req))) return ok(found)
   const unit = unitFor(ctx, req, id)
   return typeof unit === 'string' ? fail(unit) : ok(unit)
 }

@@ -59,8 +59,8 @@ describe('main road', () => {
     // Three tasks wait for the lawyer to receive them (one he set himself).
     await h.page.getByText('您有 3 条督办任务，请及时跟进').waitFor()
     await h.page.getByText('您有 3 条待办事项处理，请及时跟进').waitFor()
-    // Only the first group is open, whatever the server said.
-    await expect(h.page.locator('[data-test="menu-group"]').count()).resolves.toBe(4)
+    // Only the first group is open, whatever the server said (文书管理 is the fifth group).
+    await expect(h.page.locator('[data-test="menu-group"]').count()).resolves.toBe(5)
     await h.page.getByText('新增案件').waitFor()
     await expect(h.page.getByText('工作日志').count()).resolves.toBe(0)
     await h.page.getByText('工作汇报').click()

@@ -12,13 +12,25 @@ describe('app shell', () => {
     await h.page.getByText('登录过期,请重新登录').waitFor({ timeout: 4000 })
   })
 
-  it("draws the login form from the first screen's preloaded code, with the icon font fetched as a file of its own", async () => {
+  it("draws the login form from the entry's own code, with the icon font fetched as a file of its own", async () => {
     await h.openConsented('/login')
     await h.page.getByPlaceholder('请输入手机号').waitFor()
-    const preloaded = await h.page.evaluate(() =>
-      [...document.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href')),
-    )
-    expect(preloaded.some((href) => /LoginPage-[\w-]+\.js$/.test(href ?? ''))).toBe(true)
+    // The login screen is part of the entry: before the first paint (the form), no script was
+    // fetched beyond those index.html names.
+    await expect.poll(() => h.page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(1)
+    const scripts = await h.page.evaluate(() => ({
+      named: [
+        ...[...document.querySelectorAll('script[type="module"][src]')].map((s) => (s as HTMLScriptElement).src),
+        ...[...document.querySelectorAll('link[rel="modulepreload"]')].map((l) => (l as HTMLLinkElement).href),
+      ],
+      fetched: performance
+        .getEntriesByType('resource')
+        .filter((r) => r.startTime < performance.getEntriesByName('first-contentful-paint')[0].startTime)
+        .map((r) => r.name)
+        .filter((name) => name.endsWith('.js')),
+    }))
+    expect(scripts.fetched.length).toBeGreaterThan(0)
+    expect(scripts.fetched.filter((src) => !scripts.named.includes(src))).toEqual([])
     // The field icons use the font: it must have loaded (a wrong address would leave it "error").
     await expect
       .poll(() =>

@@ -162,6 +162,8 @@ describe('the gift shop and payment orders', () => {
     await h.page.getByPlaceholder('请输入商品名称').fill('律所定制雨伞')
     await h.page.getByPlaceholder('请输入兑换积分').fill('600')
     await h.page.getByPlaceholder('请输入商品详情').fill('晴雨两用，自动开合')
+    // A notice on screen holds back the next one: the upload refusal goes first.
+    await notice().waitFor({ state: 'detached', timeout: 6000 })
     await h.page.getByRole('button', { name: '保存' }).click()
     await expect.poll(() => notice().innerText()).toContain('保存成功')
     await expect.poll(() => giftCards().first().locator('[data-test="gift-name"]').innerText()).toBe('律所定制雨伞')

@@ -43,7 +43,7 @@ export class UserAPI {
     return BaseConnect.upload('/api/v1/user/profile/uploadAvatar?module=avatar', { file, fileName, rule: 'png' })
   }
 
-  static uploadFile(file: Blob, fileName: string) {
-    return BaseConnect.upload('/api/v1/file/upload?module=workLog', { file, fileName, rule: 'octet' })
+  static uploadFile(file: Blob, fileName: string, options?: RequestOptions) {
+    return BaseConnect.upload('/api/v1/file/upload?module=workLog', { file, fileName, rule: 'octet' }, options)
   }
 }

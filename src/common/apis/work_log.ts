@@ -1,5 +1,5 @@
 // Daily work logs.
-import { BaseConnect } from './base_connect'
+import { BaseConnect, type RequestOptions } from './base_connect'
 import { apiPath } from './paths'
 import type { LogJson } from '../models/log'
 import type { Id, Text } from './types'
@@ -11,20 +11,20 @@ export interface LogPeriod {
 }
 
 export class WorkLogAPI {
-  static listWorkLog(period: LogPeriod) {
-    return BaseConnect.post('/work/log/listWorkLog', period)
+  static listWorkLog(period: LogPeriod, options?: RequestOptions) {
+    return BaseConnect.post('/work/log/listWorkLog', period, options)
   }
 
   /** Every user's logs committed on `commitTime` ("yyyy-MM-dd"). */
-  static listUserWorkLog(day: { commitTime: Text }) {
-    return BaseConnect.post('/work/log/listUserWorkLog', day)
+  static listUserWorkLog(day: { commitTime: Text }, options?: RequestOptions) {
+    return BaseConnect.post('/work/log/listUserWorkLog', day, options)
   }
 
-  static getWorkLog(id: Id) {
-    return BaseConnect.get(apiPath`/work/log/getWorkLog?id=${id}`)
+  static getWorkLog(id: Id, options?: RequestOptions) {
+    return BaseConnect.get(apiPath`/work/log/getWorkLog?id=${id}`, options)
   }
 
-  static saveWorkLog(log: LogJson) {
-    return BaseConnect.post('/work/log/saveWorkLog', log)
+  static saveWorkLog(log: LogJson, options?: RequestOptions) {
+    return BaseConnect.post('/work/log/saveWorkLog', log, options)
   }
 }

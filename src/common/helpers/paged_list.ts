@@ -15,7 +15,8 @@
 //   logLoadMore  false leaves out the "加载完毕-----" console line of a load-more.
 //   Only a first load raises the loading overlay; a pull-down, a load-more and a search are quiet.
 //
-// usePagedTabs(tabs, { query? }): one list per tab over one shared query. `select(i)` shows a tab
+// usePagedTabs(tabs, { query? }): one list per tab over one shared query; a tab's `keep` keys are
+//   written into that query at each of its loads and stay for every tab after. `select(i)` shows a tab
 //   and loads it only when it holds no rows of the current query (a tab keeps its rows until
 //   refreshed); `search(changes)` sets query keys, drops the rows of every tab and loads the shown
 //   one; `refresh()` reloads the shown tab; `reload(i)` shows a tab and loads it again from page 1,
@@ -208,18 +209,31 @@ export interface PagedTabs<T> {
   refresh(): Promise<Outcome>
 }
 
+/** One tab of `usePagedTabs`: a list's options and, in `keep`, keys the tab writes into the shared query. */
+export interface PagedTabOptions<T> extends Omit<PagedListOptions<T>, 'sharedQuery'> {
+  /**
+   * Written into the shared query before each load of this tab and kept there, so every later load
+   * of every tab sends them too (unlike `query`, which only this tab sends).
+   */
+  keep?: Record<string, unknown> | (() => Record<string, unknown>)
+}
+
 /** Tabs over one shared query, each with its own list that keeps its rows until refreshed. */
 export function usePagedTabs<T = Record<string, unknown>>(
-  tabs: Omit<PagedListOptions<T>, 'sharedQuery'>[],
+  tabs: PagedTabOptions<T>[],
   options: { query?: Record<string, unknown> } = {},
 ): PagedTabs<T> {
   // The first filters: the shared ones, then each tab's own (a tab's key names its kind, e.g. a state).
   const query = reactive({ ...(options.query ?? {}) }) as Record<string, unknown>
-  const lists = tabs.map((t) =>
+  const lists = tabs.map(({ keep, ...t }) =>
     usePagedList<T>({
       ...t,
       sharedQuery: query,
-      fetch: t.query ? (page, q, opts) => t.fetch(page, { ...q, ...t.query }, opts) : t.fetch,
+      fetch: (page, q, opts) => {
+        const kept = typeof keep === 'function' ? keep() : (keep ?? {})
+        Object.assign(query, kept)
+        return t.fetch(page, { ...q, ...kept, ...(t.query ?? {}) }, opts)
+      },
     }),
   )
   const current = reactive({ index: 0 })

@@ -35,3 +35,10 @@ export class LogModel extends recordOf(LOG_KEYS) {
     return text ? text.split(OUTING_SEPARATOR) : []
   }
 }
+
+/** Why the places cannot travel as typed ('' when they can): a separator inside, or a trailing "-". */
+export function outingProblem(places: readonly string[]): string {
+  return places.some((p) => p.includes(OUTING_SEPARATOR) || p.endsWith('-')) ? OUTING_REFUSED : ''
+}
+
+export const OUTING_REFUSED = '外出地点不能包含“----”或以“-”结尾'

@@ -239,6 +239,17 @@ class NavigationStack {
     await this.syncHistory(entry, true)
   }
 
+  /**
+   * `prefetch` in two steps to run apart: the route's controllers, then its page (each import
+   * announces its chunks at once, so one step for both would announce them all in one task).
+   */
+  prefetchSteps(name: RouteName): (() => Promise<unknown>)[] {
+    const resolved = resolveLocation(name)
+    if (!resolved) return []
+    const { route } = resolved
+    return [() => bindingFor(route).catch(() => undefined), () => componentFor(route)]
+  }
+
   /** Loads the code of a page and its controllers ahead of opening it; nothing is created or shown. */
   async prefetch(name: RouteName): Promise<void> {
     const resolved = resolveLocation(name)

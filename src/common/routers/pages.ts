@@ -48,6 +48,8 @@ function flatten(decls: RouteDecl[], parent: AppRoute | null, out: AppRoute[]): 
   for (const d of decls) {
     const name = parent ? collapseSlashes(parent.name + d.name) : d.name
     const own = (d.middlewares ?? []).map((f) => f())
+    // A pattern is compiled when a lookup first tries it: a start matches one or two routes of ~100.
+    let compiled: CompiledPattern | null = null
     const route: AppRoute = {
       name,
       title: d.title,
@@ -56,7 +58,9 @@ function flatten(decls: RouteDecl[], parent: AppRoute | null, out: AppRoute[]): 
       middlewares: parent ? [...own, ...parent.middlewares] : own,
       binding: d.binding ?? null,
       transition: d.transition ?? 'right',
-      compiled: compilePattern(name),
+      get compiled() {
+        return (compiled ??= compilePattern(name))
+      },
     }
     out.push(route)
     if (d.children) flatten(d.children, route, out)

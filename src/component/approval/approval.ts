@@ -54,7 +54,7 @@ export interface RowWhen {
 export type SheetRow = (
   | { kind: 'text'; label: string; key?: string; fixed?: string; required?: boolean }
   | { kind: 'radio'; label: string; key: string; options: OptionMap[]; required?: boolean }
-  | { kind: 'textarea'; label: string; key: string; required?: boolean; readOnly?: boolean }
+  | { kind: 'textarea'; label: string; key: string; required?: boolean; readOnly?: boolean; placeHolder?: string }
   | { kind: 'number'; label: string; key: string; required?: boolean; readOnly?: boolean; placeHolder?: string }
   | { kind: 'tree'; label: string; key: string; idKey: string; required?: boolean }
 ) & { when?: RowWhen }

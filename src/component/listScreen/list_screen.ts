@@ -5,6 +5,7 @@
 import type { Ref } from 'vue'
 import type { PagedList } from '@/common/helpers/paged_list'
 import type { RouteMode } from '@/common/routers/route_args'
+import { TAB_LOADERS } from '@/component/case_tabs/tab_views'
 import { Nav } from '@/common/routers/nav'
 
 export type CaseRow = Record<string, unknown>
@@ -213,7 +214,14 @@ export function caseArgs(row: CaseRow, mode: RouteMode, { code = true }: { code?
   return args
 }
 
-/** Opens the case of a list row on its detail screen. */
+/** The detail screens that open on the case's task list. */
+const OPENS_ON_TASKS: readonly CaseDetailRoute[] = ['/caseDetail', '/todoCaseDetail']
+
+/**
+ * Opens the case of a list row on its detail screen; the code of the tab it opens on loads beside
+ * the screen's, not after it.
+ */
 export function openCase(row: CaseRow, route: CaseDetailRoute, mode: RouteMode, options?: { code?: boolean }): Promise<void> {
+  if (OPENS_ON_TASKS.includes(route)) void TAB_LOADERS.tasks().catch(() => undefined)
   return Nav.push(route, caseArgs(row, mode, options))
 }

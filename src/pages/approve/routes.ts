@@ -85,19 +85,19 @@ export const dispatchRoutes: RouteDecl[] = guarded([
 ])
 
 export const contractRoutes: RouteDecl[] = guarded([
-  ['/myTemplate', '我的模板'],
-  ['/contractLib', '合同库'],
-  ['/contractDetail', '合同详情'],
+  ['/myTemplate', '我的模板', () => import('../contract/my_template/MyTemplatePage.vue')],
+  ['/contractLib', '合同库', () => import('../contract/contract_lib/ContractLibPage.vue')],
+  ['/contractDetail', '合同库', () => import('../contract/contract_detail/ContractDetailPage.vue')],
 ])
 
 export const archiveRoutes: RouteDecl[] = guarded([
-  ['/archiveAll', '全部档案'],
-  ['/archiveBorrow', '档案借阅'],
-  ['/archiveDetail', '档案详情'],
-  ['/myBorrow', '我的借阅'],
-  ['/myDocument', '我的文书'],
-  ['/documentTodo', '文书待办'],
-  ['/documentDetail', '文书详情'],
-  ['/legalDocumentDetail', '文书详情'],
-  ['/legalIntentionDetail', '意向案件详情'],
+  ['/archiveAll', '全部档案', () => import('../archive/archive_all/ArchiveAllPage.vue')],
+  ['/archiveBorrow', '档案借阅', () => import('../archive/archive_borrow/ArchiveBorrowPage.vue')],
+  ['/archiveDetail', '档案详情', () => import('../archive/archive_detail/ArchiveDetailPage.vue')],
+  ['/myBorrow', '我的借阅', () => import('../archive/my_borrow/MyBorrowPage.vue')],
+  ['/myDocument', '我的文书', () => import('../document/my_document/MyDocumentPage.vue')],
+  ['/documentTodo', '文书待办', () => import('../document/document_todo/DocumentTodoPage.vue')],
+  ['/documentDetail', '文书详情', () => import('../document/document_detail/DocumentDetailPage.vue')],
+  ['/legalDocumentDetail', '法务单位详情', () => import('../document/legal_document_detail/LegalDocumentDetailPage.vue')],
+  ['/legalIntentionDetail', '意向案件', () => import('../document/legal_intention_detail/LegalIntentionDetailPage.vue')],
 ])

@@ -1,5 +1,7 @@
-// The login route, the only one without a guard.
+// The login route, the only one without a guard. Its page is part of the entry: a start without a
+// session draws it without waiting for a chunk.
 import type { RouteDecl } from '@/common/routers/pages'
+import LoginPage from './LoginPage.vue'
 
 declare module '@/common/routers/route_args' {
   interface RouteArgs {
@@ -7,4 +9,4 @@ declare module '@/common/routers/route_args' {
   }
 }
 
-export const loginRoutes: RouteDecl[] = [{ name: '/login', title: '登录', page: () => import('./LoginPage.vue') }]
+export const loginRoutes: RouteDecl[] = [{ name: '/login', title: '登录', page: async () => ({ default: LoginPage }) }]

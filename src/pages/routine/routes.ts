@@ -19,6 +19,10 @@ declare module '@/common/routers/route_args' {
     '/selectAnswerEdit': { id?: string }
   }
   interface RouteResults {
+    /** True once the log was saved. */
+    '/addLog': boolean
+    /** True once the collection was saved as a draft or submitted. */
+    '/addCollect': boolean
     /** True once the task was saved, received or completed there. */
     '/addSupervise': boolean
     /** The chosen cases, joined with ","; {} when nothing was toggled. */
@@ -27,17 +31,17 @@ declare module '@/common/routers/route_args' {
 }
 
 export const logRoutes: RouteDecl[] = guarded([
-  ['/writeLog', '工作日志'],
-  ['/addLog', '写日志'],
-  ['/logDetail', '日志详情'],
-  ['/checkLog', '查看日志'],
+  ['/writeLog', '写日志', () => import('./work_log/write_log/WriteLogPage.vue')],
+  ['/addLog', '新增日志', () => import('./work_log/add_log/AddLogPage.vue')],
+  ['/logDetail', '查看日志', () => import('./work_log/log_detail/LogDetailPage.vue')],
+  ['/checkLog', '看日志', () => import('./work_log/check_log/CheckLogPage.vue')],
   ['/superviseTask', '督办任务', () => import('./supervise_task/SuperviseTaskPage.vue')],
   ['/addSupervise', '督办任务', () => import('./add_supervise/AddSupervisePage.vue')],
   ['/selectCaseSupervise', '选择案件', () => import('./select_case_supervise/SelectCaseSupervisePage.vue')],
 ])
 
 export const collectRoutes: RouteDecl[] = guarded([
-  ['/customerCollect', '客户问题收集'],
+  ['/customerCollect', '客户资料收集', () => import('./customer_collect/collect_list/CustomerCollectPage.vue')],
   ['/addCollect', '问题收集'],
   ['/viewCollect', '问题详情'],
 ])

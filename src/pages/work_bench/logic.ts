@@ -73,13 +73,11 @@ export class WorkBenchLogic extends BaseLogic<WorkBenchState> {
     for (const latest of Object.values(this.loads)) latest.close()
   }
 
+  /** The counts and the menu are asked for together, when the controller is created. */
   onInit(): void {
-    void this.initData()
-  }
-
-  onReady(): void {
     void this.getMyTaskNum()
     void this.countSuperviseHandle()
+    void this.initData()
   }
 
   async initData(): Promise<void> {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { ref } from 'vue'
+import { nextTick, ref } from 'vue'
 import dayjs from 'dayjs'
 import { freshSession, PROFILE } from '../helpers'
 import ListScreen from '@/component/listScreen/ListScreen.vue'
@@ -160,5 +160,45 @@ describe('list screen', () => {
     await flushPromises()
     expect(run.mock.calls).toEqual([[{ status: 1 }], [{ month: dayjs().format('YYYY-MM') }], [{ month: '' }], [{ level: 1 }]])
     expect([w.find('[data-test="filter-month"]').text(), w.find('[data-test="filter-level"]').text()]).toEqual(['月份', '低'])
+  })
+})
+
+describe('list screen rows drawn in slices', () => {
+  beforeEach(async () => {
+    await freshSession({ user_profile: JSON.stringify(PROFILE) })
+  })
+
+  it('draws a screenful of a long page first, the rest over the next frames, and starts again for new rows', async () => {
+    let rows = Array.from({ length: 40 }, (_, i) => ({ caseCode: `案号${i + 1}` }))
+    const l = usePagedList({
+      fetch: async () => ({
+        status: 200,
+        statusText: 'OK',
+        headers: {},
+        text: '',
+        notified: false,
+        body: { code: 0, data: rows, page: { totalPage: 1 } },
+      }),
+    })
+    const desc: ListScreenSpec = {
+      title: '列表',
+      tabs: [{ label: '', list: l }],
+      emptyText: '暂无数据',
+      card: { fields: [{ label: '案号', key: 'caseCode' }], buttons: [] },
+    }
+    const w = mount(ListScreen, { props: { desc } as never, attachTo: document.body })
+    const cards = () => w.findAll('[data-test="list-card"]')
+    await l.refresh()
+    await nextTick()
+    expect(cards()).toHaveLength(12)
+    await vi.waitFor(() => expect(cards()).toHaveLength(40))
+    expect(cards()[39].text()).toContain('案号40')
+    rows = rows.slice(0, 30).map((r) => ({ caseCode: `新${r.caseCode}` }))
+    await l.refresh()
+    await nextTick()
+    expect(cards()).toHaveLength(12)
+    expect(cards()[0].text()).toContain('新案号1')
+    await vi.waitFor(() => expect(cards()).toHaveLength(30))
+    w.unmount()
   })
 })

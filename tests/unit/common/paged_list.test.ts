@@ -200,6 +200,31 @@ describe('paged tabs', () => {
     return { f, t }
   }
 
+  it("writes a tab's kept keys into the shared query for every later load, beside the tabs' own keys", async () => {
+    const f = manualFetcher()
+    const t = usePagedTabs(
+      [
+        { fetch: f.fetch, map: asText, query: { kind: 'a' } },
+        { fetch: f.fetch, map: asText, keep: { documentStatus: 0 } },
+        { fetch: f.fetch, map: asText, keep: () => ({ legalId: '10001' }) },
+      ],
+      { query: { queryInfo: '' } },
+    )
+    for (const tab of [0, 1, 0, 2, 1]) {
+      const load = t.reload(tab)
+      f.calls.at(-1)!.resolve(reply([], 1))
+      await load
+    }
+    expect(f.calls.map((c) => c.query)).toEqual([
+      { queryInfo: '', kind: 'a' },
+      { queryInfo: '', documentStatus: 0 },
+      { queryInfo: '', documentStatus: 0, kind: 'a' },
+      { queryInfo: '', documentStatus: 0, legalId: '10001' },
+      { queryInfo: '', documentStatus: 0, legalId: '10001' },
+    ])
+    expect(t.query).toEqual({ queryInfo: '', documentStatus: 0, legalId: '10001' })
+  })
+
   it('a tab keeps its rows when shown again; a search applies to every tab and reloads only the shown one', async () => {
     const { f, t } = tabs()
     const first = t.select(0)

@@ -20,8 +20,15 @@ describe('route table', () => {
     expect(built.every((r) => r.middlewares.map((m) => m.constructor.name).join() === 'RouteAuthMiddleware')).toBe(true)
   })
 
-  it('gives 89 of them a page (the others show that they are not built yet)', () => {
-    expect(AppPages.routes.filter((r) => r.page !== null)).toHaveLength(89)
+  it('gives 106 of them a page (the others show that they are not built yet)', () => {
+    expect(AppPages.routes.filter((r) => r.page !== null)).toHaveLength(106)
+  })
+
+  it('builds the archive and contract library pages, each behind the login guard', () => {
+    const archive = ['/archiveAll', '/archiveBorrow', '/archiveDetail', '/myBorrow', '/contractLib', '/contractDetail', '/myTemplate']
+    const built = AppPages.routes.filter((r) => archive.includes(r.name) && r.page !== null)
+    expect(built.map((r) => r.name).sort()).toEqual([...archive].sort())
+    expect(built.every((r) => r.middlewares.map((m) => m.constructor.name).join() === 'RouteAuthMiddleware')).toBe(true)
   })
 
   it('builds the office case, execution and Durnel pages, each behind the login guard', () => {

@@ -1,19 +1,36 @@
 // The case-detail frame: the tab a description opens on, its own tabs and bar beside the case
 // components, and the case read from a route's arguments.
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h } from 'vue'
-import { CASE_TABS, startTab, type CaseDetailSpec, type CaseRef } from '@/component/case_tabs/case_detail'
+import { CASE_TABS, startTab, type CaseDetailSpec, type CaseRef, type CaseTabBody } from '@/component/case_tabs/case_detail'
 
-// The case components stand in as empty views: what is under test is which of them is built.
-for (const path of [
-  '@/component/businessCom/task_list/TaskListPage.vue',
-  '@/component/businessCom/file_manager/FileManagerPage.vue',
-  '@/component/businessCom/instrument_record/InstrumentRecordPage.vue',
-  '@/component/businessCom/audit_record/AuditRecordPage.vue',
-  '@/component/caseForm/CaseForm.vue',
-])
-  vi.doMock(path, () => ({ default: { name: 'CaseComponent', render: () => h('div', { 'data-test': 'case-component' }) } }))
+// The case components stand in as empty views named after their file: what is under test is
+// which of them is built, and when their code loads.
+async function stubTabs(): Promise<{ calls: string[] }> {
+  const { TAB_LOADERS } = await import('@/component/case_tabs/tab_views')
+  const calls: string[] = []
+  for (const body of Object.keys(TAB_LOADERS) as CaseTabBody[]) {
+    vi.spyOn(TAB_LOADERS, body).mockImplementation(async () => {
+      calls.push(body)
+      // Shaped like a loaded module, as the loader's `import()` gives it.
+      return {
+        [Symbol.toStringTag]: 'Module',
+        default: {
+          name: body,
+          props: ['caseId', 'id', 'caseType', 'mode'],
+          render: () => h('div', { 'data-test': 'case-component' }, body),
+        },
+      }
+    })
+  }
+  return { calls }
+}
+
+// The frame's code loads once, before the timed tests: on a busy machine a first load is slow.
+beforeAll(async () => {
+  await import('@/component/case_tabs/CaseDetailFrame.vue')
+}, 60_000)
 
 const CASE: CaseRef = { id: 'c-2001', caseType: 'T01', mode: 'view', caseCode: '' }
 
@@ -55,5 +72,37 @@ describe('frame', () => {
     await flushPromises()
     expect(w.find('[data-test="test-bar"]').exists()).toBe(false)
     w.unmount()
+  })
+})
+
+describe('tabs that load their code', () => {
+  it('shows the case component of the start tab once its code arrives, and another tab’s when chosen', async () => {
+    await stubTabs()
+    const w = mount((await import('@/component/case_tabs/CaseDetailFrame.vue')).default, {
+      props: { title: '案件详情', desc: { tabs: CASE_TABS, start: 4 }, caseRef: CASE },
+      attachTo: document.body,
+    })
+    await vi.waitFor(() => expect(w.find('[data-test="tab-body-4"]').text()).toBe('audits'))
+    expect(w.findAll('[data-test="case-component"]')).toHaveLength(1)
+    await w.findAll('[role="tab"]')[1].trigger('click')
+    await vi.waitFor(() => expect(w.find('[data-test="tab-body-1"]').text()).toBe('caseForm'))
+    w.unmount()
+  })
+
+  it('loads the other tabs’ code after the start tab’s, one per idle moment, never a tab of the screen’s own', async () => {
+    const { calls } = await stubTabs()
+    const { warmTabs } = await import('@/component/case_tabs/tab_views')
+    const idle: (() => void)[] = []
+    const tabs = [{ label: '借阅记录' }, ...CASE_TABS.slice(0, 3)]
+    const done = warmTabs(tabs, 2, (work) => idle.push(work))
+    await vi.waitFor(() => expect(idle).toHaveLength(1))
+    // Only the shown tab's code before the screen was idle once.
+    expect(calls).toEqual(['caseForm'])
+    idle.shift()!()
+    await vi.waitFor(() => expect(idle).toHaveLength(1))
+    expect(calls).toEqual(['caseForm', 'tasks'])
+    idle.shift()!()
+    await done
+    expect(calls).toEqual(['caseForm', 'tasks', 'files'])
   })
 })
