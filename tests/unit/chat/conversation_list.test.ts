@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { freshSession } from '../helpers'
-import { Chat, type ChatConversation, type ChatMessage } from '@/common/services/chat'
+import { Chat, ElemType, type ChatConversation, type ChatMessage } from '@/common/services/chat'
 import ConversationList from '@/pages/message/conversation/ConversationList.vue'
 import { fakeChat } from './fake_chat'
 
@@ -12,7 +12,23 @@ const original = Chat.service
 let chat: ReturnType<typeof fakeChat>
 
 function conv(i: number, withMessage: boolean): ChatConversation {
-  const lastMessage = withMessage ? ({ msgID: `m${i}`, elemType: 1, text: `消息${i}`, timestamp: 1_700_000_000 - i } as ChatMessage) : null
+  const lastMessage: ChatMessage | null = withMessage
+    ? {
+        msgID: `m${i}`,
+        conversationID: `group_g${i}`,
+        sender: 'im_10002',
+        nickName: '李晓梅',
+        faceUrl: '',
+        timestamp: 1_700_000_000 - i,
+        status: 2,
+        elemType: ElemType.text,
+        isSelf: false,
+        textElem: { text: `消息${i}` },
+        atUserList: [],
+        isExcludedFromLastMessage: false,
+        isExcludedFromUnreadCount: false,
+      }
+    : null
   return {
     conversationID: `group_g${i}`,
     type: 2,
