@@ -127,6 +127,30 @@ describe('chat: login, conversation list and push', () => {
     await expect.poll(() => rows().count()).toBe(11)
   })
 
+  it('a row swiped before the swipe cell’s code has come opens once it arrives', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await h.page.route('**/assets/swipe-cell-*.js', async (route) => {
+      await held
+      await route.continue()
+    })
+    await loginLawyer()
+    const id = 'c2c_im_10003'
+    await swipeLeft(row(id))
+    await expect(cellOf(id).locator('[data-test="row-actions"]').count()).resolves.toBe(0)
+    release()
+    await expect
+      .poll(() =>
+        cellOf(id).evaluate((cell) => {
+          const actions = cell.querySelector('[data-test="row-actions"]')
+          return actions ? Math.abs(actions.getBoundingClientRect().right - cell.getBoundingClientRect().right) < 2 : false
+        }),
+      )
+      .toBe(true)
+    await cellOf(id).locator('.action.pin').click()
+    await expect.poll(() => cellOf(id).locator('.action.pin').textContent()).toBe('取消置顶')
+  })
+
   it('keeps a screenful of rows in the page while hundreds of conversations page in', async () => {
     await h.app.inject({ method: 'POST', url: '/__test/chat/bulk', payload: { userID: 'im_10001', count: 300 } })
     await h.openConsented('/')
