@@ -7,13 +7,15 @@ import { dirname, join, posix } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const KB = 1024
-// The login route counts the icon font its style sheet loads (cut to the icons the app draws).
+// The login route counts the icon font its style sheet loads (cut to the icons the app draws), and
+// the route table, whose every lazy page adds its chunk names (about 60 bytes gzip a page).
 const BUDGETS = {
-  login: 98 * KB,
+  login: 99 * KB,
   mainAdditional: 60 * KB,
   officeClient: 30 * KB,
   legalUnitDetail: 80 * KB,
   giftListAdditional: 40 * KB,
+  checkLogAdditional: 20 * KB,
 }
 
 const dist = process.argv[2] ?? 'dist'
@@ -99,6 +101,9 @@ line('legal-unit detail page, additional load after its list', legalDetail, BUDG
 // 积分好礼 (its bench is scripts/bench-gift-list.mjs): what opening it adds to the main screen.
 const giftList = minus(filesOf(closure(keyOf('src/pages/tools/commodity/CommodityPage.vue'))), mainFiles)
 line('积分好礼, additional load after the main screen', giftList, BUDGETS.giftListAdditional)
+// 看日志 (its bench is scripts/bench-check-log.mjs): what opening it adds to the main screen.
+const checkLog = minus(filesOf(closure(keyOf('src/pages/routine/work_log/check_log/CheckLogPage.vue'))), mainFiles)
+line('看日志, additional load after the main screen', checkLog, BUDGETS.checkLogAdditional)
 // The PDF renderer loads with the document viewer only, never with the entry or the main screen.
 const firstKeys = union(
   closure(entryKey),

@@ -1,6 +1,7 @@
 // Work logs ("工作日志"): the token user's own logs of a day, everybody's logs of a day with the
 // author's picture, name and time, one log, and saving a new log (its id and commit time are the
-// server's). A log's files must be files the server stores.
+// server's). A log's files must be files the server stores. In test mode, POST "/__test/workLogs"
+// {day, count} gives a day that many logs, each by an author of its own with a picture of its own.
 import type { RegisterRoutes } from '../context'
 import { fail, ok } from '../envelope'
 import { bodyOf, nowText, textOf } from '../lib/http'
@@ -58,12 +59,21 @@ const LogInput = input(
 
 const dayOf = (time: string) => time.slice(0, 10)
 
+/** Authors the test control made up: name and picture by user id. */
+type ExtraAuthors = Map<string, { name: string; avatar: string }>
+const EXTRA_AUTHORS = 'work_log_extra_authors'
+const TestDayInput = input(
+  { day: Type.String({ pattern: DAY, ...says('请选择日期') }), count: Type.Integer({ minimum: 1, maximum: 2000, ...says('参数错误') }) },
+  '参数错误',
+)
+
 const register: RegisterRoutes = (app, ctx) => {
   const logs = () => ctx.store.table('work_logs')
   const users = () => ctx.store.users
   const seeded = () => {
     for (const f of SEED_FILES) seedFile(ctx.store, f.id, f)
   }
+  const extraAuthors = () => ctx.store.state<ExtraAuthors>(EXTRA_AUTHORS, () => new Map())
 
   app.post('/work/log/listWorkLog', { schema: { body: PeriodInput } }, async (req) => {
     const body = bodyOf(req)
@@ -85,8 +95,8 @@ const register: RegisterRoutes = (app, ctx) => {
       .map((l) => ({
         id: l.id,
         userId: l.userId,
-        userName: users().find((u) => u.id === l.userId)?.name ?? '',
-        avatar: AVATARS[l.userId] ?? null,
+        userName: users().find((u) => u.id === l.userId)?.name ?? extraAuthors().get(l.userId)?.name ?? '',
+        avatar: AVATARS[l.userId] ?? extraAuthors().get(l.userId)?.avatar ?? null,
         time: l.commitTime,
       }))
     return ok(rows)
@@ -127,6 +137,34 @@ const register: RegisterRoutes = (app, ctx) => {
     logs().push(log)
     return ok(log.id, '保存成功')
   })
+
+  if (ctx.testMode) {
+    app.post('/__test/workLogs', { schema: { body: TestDayInput } }, async (req) => {
+      const body = bodyOf(req)
+      const day = textOf(body.day)
+      const count = Number(body.count)
+      for (let i = 1; i <= count; i++) {
+        const userId = `test-author-${day}-${i}`
+        const avatar = `wl-avatar-${userId}`
+        seedFile(ctx.store, avatar, { name: `${avatar}.png`, type: 'image/png', bytes: PNG })
+        extraAuthors().set(userId, { name: `同事${String(i).padStart(3, '0')}`, avatar })
+        const minute = i % 600
+        logs().push({
+          id: `wl-test-${day}-${i}`,
+          userId,
+          commitTime: `${day} ${String(8 + Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`,
+          todayTaskWork: `第${i}份工作日志：整理案卷，回复客户咨询。`,
+          tomorrowTask: '继续跟进案件进展。',
+          todayFileId: null,
+          todayFileName: null,
+          tomorrowFileId: null,
+          tomorrowFileName: null,
+          outingAddress: '',
+        })
+      }
+      return ok(count)
+    })
+  }
 }
 
 export default register

@@ -13,8 +13,8 @@ export class SelectAnswerAPI {
     return BaseConnect.post(pagedPath('/api/v1/assist/selectAnswer/queryPage', page), query, options)
   }
 
-  static getSelectAnswerDetail(id: Id) {
-    return BaseConnect.get(apiPath`/assist/selectAnswer/queryById?id=${id}`)
+  static getSelectAnswerDetail(id: Id, options?: RequestOptions) {
+    return BaseConnect.get(apiPath`/assist/selectAnswer/queryById?id=${id}`, options)
   }
 
   static editSelectAnswer<F extends AnswerForm>(id: Id, form: F) {

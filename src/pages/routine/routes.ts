@@ -25,6 +25,8 @@ declare module '@/common/routers/route_args' {
     '/addCollect': boolean
     /** True once the task was saved, received or completed there. */
     '/addSupervise': boolean
+    /** True once the question was answered or deleted there. */
+    '/selectAnswerEdit': boolean
     /** The chosen cases, joined with ","; {} when nothing was toggled. */
     '/selectCaseSupervise': CasePickResult | Record<string, never>
   }
@@ -47,6 +49,6 @@ export const collectRoutes: RouteDecl[] = guarded([
 ])
 
 export const answerRoutes: RouteDecl[] = guarded([
-  ['/selectAnswer', '精选问答'],
-  ['/selectAnswerEdit', '精选问答'],
+  ['/selectAnswer', '精选问答', () => import('./select_answer/SelectAnswerPage.vue')],
+  ['/selectAnswerEdit', '问答详情', () => import('./select_answer/select_answer_edit/SelectAnswerEditPage.vue')],
 ])

@@ -4,7 +4,7 @@
 import { toRaw } from 'vue'
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { AddressAPI } from '@/common/apis/address'
-import { BaseConnect, GENERIC_FAILURE_TEXT, failureText, serverMessage } from '@/common/apis/base_connect'
+import { BaseConnect } from '@/common/apis/base_connect'
 import { isOk, type Reply } from '@/common/apis/envelope'
 import { SystemDictAPI } from '@/common/apis/system_dict'
 import { SystemFileAPI } from '@/common/apis/system_file'
@@ -19,6 +19,7 @@ import { snackbar } from '@/common/utils/notices'
 import { ToastUtils } from '@/common/utils/toast'
 import { uploadProblem } from '@/common/utils/upload_check'
 import { postFromDialog } from '@/common/helpers/dialog_post'
+import { UPLOAD_FAILED, uploadFailure, uploadedFile } from '@/common/helpers/upload_reply'
 import { downloadAndOpenFile, safeFileName } from '@/utils/tools'
 import { formatTreeData } from '@/component/bottomSheet/tree_nodes'
 import { checkRequired } from '@/component/form/rules'
@@ -28,9 +29,6 @@ import { AddSuperviseState, type SuperviseMode } from './state'
 
 export const SUPERVISE_EXTENSIONS = ['jpg', 'pdf', 'png'] as const
 export const FORMAT_TEXT = '只能上传jpg、pdf、png文件'
-export const UPLOAD_FAILED = '上传文件失败: '
-/** An upload answered 0 without the stored file's record. */
-export const NO_FILE_TEXT = '未返回文件信息'
 /** How long the form stays after a completion before it closes. */
 export const COMPLETE_CLOSE_MS = 500
 
@@ -58,19 +56,6 @@ export function taskFromDetail(data: JsonMap): SuperviseModel {
     if (json[key] !== undefined && json[key] !== null) json[key] = String(json[key])
   }
   return SuperviseModel.fromJson(json)
-}
-
-/** Why an upload did not add a file: the server's message, else the failure's text. */
-export function uploadFailure(reply: Reply): string {
-  if (isOk(reply)) return NO_FILE_TEXT
-  return serverMessage(reply) || failureText(reply) || reply.statusText || GENERIC_FAILURE_TEXT
-}
-
-/** The file record of an upload reply: only `code` 0 with `data.id`. */
-export function uploadedFile(reply: Reply): JsonMap | null {
-  const data: unknown = reply.body?.data
-  if (!isOk(reply) || !isMap(data) || (readText(data, 'id') ?? '') === '') return null
-  return data
 }
 
 export class AddSuperviseLogic extends BaseLogic<AddSuperviseState> {

@@ -13,11 +13,10 @@ import { snackbar } from '@/common/utils/notices'
 import { ToastUtils } from '@/common/utils/toast'
 import { extensionOf, uploadProblem } from '@/common/utils/upload_check'
 import { safeFileName } from '@/utils/tools'
-import { uploadFailure, uploadedFile } from '../../add_supervise/logic'
+import { UPLOAD_FAILED, uploadFailure, uploadedFile } from '@/common/helpers/upload_reply'
 import { AddLogState, type LogFileSlot } from './state'
 
 export const LOG_EXTENSIONS = ['jpg', 'pdf', 'png'] as const
-export const UPLOAD_FAILED = '上传文件失败: '
 /** Check messages: in the failure notice's title, but replaced by the screen's next notice. */
 const CHECK_TITLE = '温馨提示'
 
