@@ -109,14 +109,17 @@ describe('chat: login, conversation list and push', () => {
     await expect(pin.count()).resolves.toBe(0)
     await swipeLeft(row(id))
     await expect(pin.textContent()).resolves.toBe('置顶')
-    const widths = await cellOf(id).evaluate((cell) => [
-      cell.querySelector('[data-test="row-actions"]')!.getBoundingClientRect().width,
-      cell.getBoundingClientRect().width,
-      // Open: the actions have slid in over the right of the row.
-      cell.querySelector('[data-test="row-actions"]')!.getBoundingClientRect().right - cell.getBoundingClientRect().right,
-    ])
-    expect(widths[0] / widths[1]).toBeCloseTo(0.8, 2)
-    expect(Math.abs(widths[2])).toBeLessThan(2)
+    const widths = () =>
+      cellOf(id).evaluate((cell) => [
+        cell.querySelector('[data-test="row-actions"]')!.getBoundingClientRect().width,
+        cell.getBoundingClientRect().width,
+        // Open: the actions have slid in over the right of the row.
+        cell.querySelector('[data-test="row-actions"]')!.getBoundingClientRect().right - cell.getBoundingClientRect().right,
+      ])
+    // A swipe that came before the cell's code slides the cell open once the code is in.
+    await expect.poll(async () => Math.abs((await widths())[2])).toBeLessThan(2)
+    const [actions, whole] = await widths()
+    expect(actions / whole).toBeCloseTo(0.8, 2)
     await pin.click()
     await expect.poll(() => pin.textContent()).toBe('取消置顶')
     await expect.poll(async () => (await ids()).indexOf(id)).toBeLessThan(3)
