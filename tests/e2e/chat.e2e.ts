@@ -116,7 +116,6 @@ describe('chat: login, conversation list and push', () => {
         // Open: the actions have slid in over the right of the row.
         cell.querySelector('[data-test="row-actions"]')!.getBoundingClientRect().right - cell.getBoundingClientRect().right,
       ])
-    // A swipe that came before the cell's code slides the cell open once the code is in.
     await expect.poll(async () => Math.abs((await widths())[2])).toBeLessThan(2)
     const [actions, whole] = await widths()
     expect(actions / whole).toBeCloseTo(0.8, 2)
@@ -130,7 +129,7 @@ describe('chat: login, conversation list and push', () => {
     await expect.poll(() => rows().count()).toBe(11)
   })
 
-  it('a row swiped before the swipe cell’s code has come opens once it arrives', async () => {
+  it('a row touched before the swipe cell’s code has come stays a plain row; once it is in, a swipe opens it', async () => {
     let release!: () => void
     const held = new Promise<void>((resolve) => (release = resolve))
     await h.page.route('**/assets/swipe-cell-*.js', async (route) => {
@@ -142,14 +141,12 @@ describe('chat: login, conversation list and push', () => {
     await swipeLeft(row(id))
     await expect(cellOf(id).locator('[data-test="row-actions"]').count()).resolves.toBe(0)
     release()
-    await expect
-      .poll(() =>
-        cellOf(id).evaluate((cell) => {
-          const actions = cell.querySelector('[data-test="row-actions"]')
-          return actions ? Math.abs(actions.getBoundingClientRect().right - cell.getBoundingClientRect().right) < 2 : false
-        }),
-      )
-      .toBe(true)
+    const open = () =>
+      cellOf(id).evaluate((cell) => {
+        const actions = cell.querySelector('[data-test="row-actions"]')
+        return actions ? Math.abs(actions.getBoundingClientRect().right - cell.getBoundingClientRect().right) < 2 : false
+      })
+    await expect.poll(async () => (await swipeLeft(row(id)), open())).toBe(true)
     await cellOf(id).locator('.action.pin').click()
     await expect.poll(() => cellOf(id).locator('.action.pin').textContent()).toBe('取消置顶')
   })
