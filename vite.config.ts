@@ -7,6 +7,15 @@ import pkg from './package.json' with { type: 'json' }
 import { chatHostsFor, contentSecurityPolicy } from './src/common/config/csp.ts'
 import { iconFontFile } from './scripts/vite-startup.mjs'
 
+// The screens of a start (the main screen, its work bench and conversation list): the icons their
+// code names go in the icon font the login screen loads.
+const FIRST_SCREENS = [
+  'src/pages/main/MainPage.vue',
+  'src/pages/main/main_binding.ts',
+  'src/pages/work_bench/WorkBenchPage.vue',
+  'src/pages/message/conversation/ConversationList.vue',
+]
+
 // The stand-in server address used by `npm run dev` for its proxy.
 const standIn = process.env.STANDIN_URL ?? 'http://127.0.0.1:8080'
 
@@ -48,7 +57,13 @@ function localIconFont(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), iconFontFile(), cspMeta(mode), localIconFont()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    iconFontFile({ firstScreens: FIRST_SCREENS }),
+    cspMeta(mode),
+    localIconFont(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

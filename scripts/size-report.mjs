@@ -1,18 +1,19 @@
 // After a build: the gzip size of what the first screens load (their scripts, style sheets and the
-// fonts those style sheets use), against their budgets. A figure over its budget ends the report
+// fonts those style sheets use for what the screens' code draws), against their budgets. A figure over its budget ends the report
 // (and so `npm run build`) with exit code 1.
 //   node scripts/size-report.mjs [dist]
 import { readFileSync } from 'node:fs'
 import { dirname, join, posix } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { iconGlyphs, iconsUsed, inUnicodeRange } from './vite-startup.mjs'
 
 const KB = 1024
-// The login route counts the icon font its style sheet loads (cut to the icons the app draws), and
-// the route table, whose every lazy page adds its chunk names (about 60 bytes gzip a page).
+// The login route counts the icon font its style sheet loads for the first screens' icons; a screen
+// that draws one of the other icons counts the second icon font (全所客户 does: 4 KB of its budget).
 const BUDGETS = {
-  login: 99 * KB,
-  mainAdditional: 60 * KB,
-  officeClient: 30 * KB,
+  login: 85 * KB,
+  mainAdditional: 50 * KB,
+  officeClient: 35 * KB,
   legalUnitDetail: 80 * KB,
   giftListAdditional: 40 * KB,
   checkLogAdditional: 20 * KB,
@@ -31,27 +32,41 @@ function closure(key, seen = new Set()) {
   return seen
 }
 
-/** The fonts a style sheet loads (the icon font), as paths inside the build. */
-function fontsOf(cssFile) {
+/**
+ * The fonts a style sheet loads for the given code, as paths inside the build: a face limited by
+ * `unicode-range` (the icon font is cut in two) counts when the code names an icon in its range.
+ */
+function fontsOf(cssFile, code) {
   const css = readFileSync(join(dist, cssFile), 'utf8')
-  return [...css.matchAll(/url\(["']?([^)"'?#]+\.woff2?)["']?\)/g)].map((m) => posix.join(dirname(cssFile), m[1]))
+  const glyphs = iconGlyphs(css)
+  const points = [...iconsUsed(code, new Set(glyphs.keys()))].map((name) => glyphs.get(name))
+  const fonts = []
+  for (const face of css.matchAll(/@font-face\{([^{}]*)\}/g)) {
+    const range = /unicode-range:([^;}]+)/.exec(face[1])?.[1]
+    if (range && !points.some((p) => inUnicodeRange(range, p))) continue
+    for (const m of face[1].matchAll(/url\(["']?([^)"'?#]+\.woff2?)["']?\)/g)) fonts.push(posix.join(dirname(cssFile), m[1]))
+  }
+  return fonts
 }
 
 function filesOf(keys) {
   const files = new Set()
+  const code = [...keys].map((k) => readFileSync(join(dist, manifest[k].file), 'utf8')).join('\n')
   for (const k of keys) {
     const c = manifest[k]
     files.add(c.file)
     for (const css of c.css ?? []) {
       files.add(css)
-      for (const font of fontsOf(css)) files.add(font)
+      for (const font of fontsOf(css, code)) files.add(font)
     }
   }
   return files
 }
 
+/** A module's chunk: its own, or the shared chunk named after it (a module two screens import). */
 function keyOf(suffix) {
-  const key = Object.keys(manifest).find((k) => k.endsWith(suffix))
+  const shared = new RegExp(`^_${posix.basename(suffix).replace(/\.\w+$/, '')}-[\\w-]+\\.js$`)
+  const key = Object.keys(manifest).find((k) => k.endsWith(suffix)) ?? Object.keys(manifest).find((k) => shared.test(k))
   if (!key) {
     console.error(`size report: no chunk for ${suffix}`)
     process.exit(1)
@@ -88,21 +103,29 @@ console.log(`entry chunk ${manifest[entryKey].file}: ${kb(gz(manifest[entryKey].
 line('login route first load', loginFiles, BUDGETS.login)
 line('main screen, additional load after the login route', mainAdditional, BUDGETS.mainAdditional)
 line('main screen first load (a start while logged in)', mainFiles)
+// What the main screen loads beside its first paint: the conversation list (drawn once the chat has
+// logged in) and the supervision notice's popup (once idle). The screens below open after it.
+const mainBeside = union(
+  filesOf(closure(keyOf('src/pages/message/conversation/ConversationList.vue'))),
+  filesOf(closure(keyOf('src/pages/message/SuperviseDialog.vue'))),
+)
+line('main screen, loaded beside its first paint (conversation list, notice)', minus(mainBeside, mainFiles))
+const mainLoaded = union(mainFiles, mainBeside)
 // 全所客户 loads its own chunks when opened (the bench times it: scripts/bench-office-client.mjs).
 line(
   '全所客户, additional load after the main screen',
-  minus(filesOf(closure(keyOf('src/pages/office/office_client/OfficeClientPage.vue'))), mainFiles),
+  minus(filesOf(closure(keyOf('src/pages/office/office_client/OfficeClientPage.vue'))), mainLoaded),
   BUDGETS.officeClient,
 )
 // What "编辑" on 全所法务单位 loads beyond the list screen (the list fetches it ahead of the tap).
-const legalList = union(mainFiles, filesOf(closure(keyOf('src/pages/office/legal_dept/OfficeLegalDeptPage.vue'))))
+const legalList = union(mainLoaded, filesOf(closure(keyOf('src/pages/office/legal_dept/OfficeLegalDeptPage.vue'))))
 const legalDetail = minus(filesOf(closure(keyOf('src/pages/office/legal_dept/legal_dept_detail/LegalDeptDetailPage.vue'))), legalList)
 line('legal-unit detail page, additional load after its list', legalDetail, BUDGETS.legalUnitDetail)
 // 积分好礼 (its bench is scripts/bench-gift-list.mjs): what opening it adds to the main screen.
-const giftList = minus(filesOf(closure(keyOf('src/pages/tools/commodity/CommodityPage.vue'))), mainFiles)
+const giftList = minus(filesOf(closure(keyOf('src/pages/tools/commodity/CommodityPage.vue'))), mainLoaded)
 line('积分好礼, additional load after the main screen', giftList, BUDGETS.giftListAdditional)
 // 看日志 (its bench is scripts/bench-check-log.mjs): what opening it adds to the main screen.
-const checkLog = minus(filesOf(closure(keyOf('src/pages/routine/work_log/check_log/CheckLogPage.vue'))), mainFiles)
+const checkLog = minus(filesOf(closure(keyOf('src/pages/routine/work_log/check_log/CheckLogPage.vue'))), mainLoaded)
 line('看日志, additional load after the main screen', checkLog, BUDGETS.checkLogAdditional)
 // The PDF renderer loads with the document viewer only, never with the entry or the main screen.
 const firstKeys = union(

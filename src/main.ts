@@ -1,18 +1,17 @@
-// Entry point: start-up in one task. The storage opens (a browser's in microtasks), the route table
-// is handed over, the root mounts and the first page is on the stack before the task ends (the
+// Entry point: start-up in one task. The storage opens (a browser's in microtasks), the first routes
+// are handed over, the root mounts and the first page is on the stack before the task ends (the
 // login screen's code is part of this chunk: pages/login/routes.ts); the orientation lock and the
 // device's extras settle beside.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { createRouter, createWebHistory } from 'vue-router'
-import { App as CapApp } from '@capacitor/app'
 import App from './App.vue'
 import { Global } from './global'
 import { Nav } from './common/routers/nav'
 import { Logger } from './common/utils/logger'
 import { isNative } from './common/services/platform'
 import { AppPages } from './common/routers/pages'
-import { appRoutes, devRoutes } from './pages/routes'
+import { firstRoutes, wholeTable } from './pages/first_routes'
 import { Settings } from './common/config/settings'
 import './assets/theme.css'
 import './assets/app.css'
@@ -22,8 +21,9 @@ async function main(): Promise<void> {
   const app = createApp(App)
   app.use(createPinia())
   const ready = Global.init()
-  // The engine gets the table here; the development routes only in development and test builds.
-  AppPages.install(appRoutes, __DEV_ROUTES__ ? devRoutes : [])
+  // The engine gets the first routes here and the whole table when a page beyond them is asked for
+  // (or once the first screen is idle); the development routes only in development and test builds.
+  AppPages.install(firstRoutes, [], wholeTable(__DEV_ROUTES__))
   // Browser tests open pages inside the running app, where a reload would end the chat session.
   if (__DEV_ROUTES__) (globalThis as { __velmoraNav?: typeof Nav }).__velmoraNav = Nav
   // One catch-all route: vue-router keeps the address bar and history; the stack renders pages.
@@ -36,6 +36,7 @@ async function main(): Promise<void> {
   // Development and test builds let the browser tests open any route with its arguments directly.
   if (__DEV_ROUTES__) Object.assign(globalThis, { __appNav: Nav })
   if (isNative()) {
+    const { App: CapApp } = await import('@capacitor/app')
     void CapApp.addListener('backButton', () => {
       void Nav.back().then((handled) => {
         if (!handled) void CapApp.minimizeApp()

@@ -12,7 +12,7 @@ describe('app shell', () => {
     await h.page.getByText('登录过期,请重新登录').waitFor({ timeout: 4000 })
   })
 
-  it("draws the login form from the entry's own code, with the icon font fetched as a file of its own", async () => {
+  it("draws the login form from the entry's own code, with the first screens' icon font fetched as a file of its own", async () => {
     await h.openConsented('/login')
     await h.page.getByPlaceholder('请输入手机号').waitFor()
     // The login screen is part of the entry: before the first paint (the form), no script was
@@ -31,7 +31,8 @@ describe('app shell', () => {
     }))
     expect(scripts.fetched.length).toBeGreaterThan(0)
     expect(scripts.fetched.filter((src) => !scripts.named.includes(src))).toEqual([])
-    // The field icons use the font: it must have loaded (a wrong address would leave it "error").
+    // The field icons use the first screens' font: it must have loaded (a wrong address would leave
+    // it "error"); the font of the other icons is not fetched for this screen.
     await expect
       .poll(() =>
         h.page.evaluate(() =>
@@ -41,11 +42,37 @@ describe('app shell', () => {
             .join(),
         ),
       )
-      .toBe('loaded')
-    const fontRequests = await h.page.evaluate(
-      () => performance.getEntriesByType('resource').filter((r) => r.name.endsWith('.woff2')).length,
+      .toBe('loaded,unloaded')
+    const fonts = await h.page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((r) => r.name.endsWith('.woff2'))
+        .map((r) => r.name),
     )
-    expect(fontRequests).toBe(1)
+    expect(fonts).toEqual([expect.stringMatching(/\/vant-icon-[\w-]+\.woff2$/)])
+    expect(fonts[0]).not.toContain('vant-icon-more')
+  })
+})
+
+describe('first screens', () => {
+  const h = useStandIn()
+
+  it('draw their icons from the font the login screen loaded: the main screen, its tiles and the conversations fetch no other', async () => {
+    await h.openConsented('/login')
+    await h.login()
+    await h.page.locator('[data-test="conversation-row"]').first().waitFor()
+    await h.page.locator('[data-test="menu-tile"]').first().waitFor({ state: 'attached' })
+    await h.page.getByRole('tab', { name: '工作台' }).click()
+    await h.page.locator('[data-test="menu-tile"]').first().waitFor()
+    await h.page.waitForTimeout(300)
+    const fonts = await h.page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((r) => r.name.endsWith('.woff2'))
+        .map((r) => r.name),
+    )
+    expect(fonts).toHaveLength(1)
+    expect(fonts[0]).not.toContain('vant-icon-more')
   })
 })
 

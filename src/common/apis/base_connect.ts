@@ -119,6 +119,10 @@ export class BaseConnect {
       responseType: 'text',
       transformResponse: [(d: unknown) => d],
       validateStatus: () => true,
+      // The server knows the user by the Bearer token and sets no XSRF cookie. Looking for one goes
+      // through the browser's cookie store, which answers a task or more later: every request would
+      // wait for it (the main screen's first requests until the screen is built).
+      withXSRFToken: false,
     })
     client.interceptors.request.use((config: Stamped) => {
       const store = useUserStore()

@@ -3,12 +3,16 @@ import { BaseConnect, type RequestOptions } from './base_connect'
 import { apiPath, pagedPath } from './paths'
 import type { Id, Page, QueryMap, Text } from './types'
 
-/** A collection: `state` 0 or 1 by the button pressed; each problem carries its `content`. */
+/**
+ * A collection as saved: `id` when editing, the question type and client, `state` 0 (draft) or 1
+ * (submitted) by the button pressed, each problem with its `problemId` and `content`.
+ */
 export interface CustomerCollectForm {
-  caseType: Text
-  partyId: Text
-  state: number
-  problemList: unknown[]
+  id?: unknown
+  caseType: unknown
+  partyId: unknown
+  state: 0 | 1
+  problemList: readonly unknown[]
 }
 
 export class CaseProblemAPI {
@@ -16,19 +20,19 @@ export class CaseProblemAPI {
     return BaseConnect.post(pagedPath('/case/intended/customers/queryMyPage', page), query, options)
   }
 
-  static getCustomerCollectById(id: Id) {
-    return BaseConnect.get(apiPath`/case/intended/customers/queryById?id=${id}`)
+  static getCustomerCollectById(id: Id, options?: RequestOptions) {
+    return BaseConnect.get(apiPath`/case/intended/customers/queryById?id=${id}`, options)
   }
 
-  static saveCustomerCollect<F extends CustomerCollectForm>(form: F) {
-    return BaseConnect.post('/case/intended/customers/saveOrUpdate', form)
+  static saveCustomerCollect<F extends CustomerCollectForm>(form: F, options?: RequestOptions) {
+    return BaseConnect.post('/case/intended/customers/saveOrUpdate', form, options)
   }
 
-  static queryProblemListByCaseType(caseType: Text) {
-    return BaseConnect.get(apiPath`/case/problem/config/queryListByCaseType?caseType=${caseType}`)
+  static queryProblemListByCaseType(caseType: Text, options?: RequestOptions) {
+    return BaseConnect.get(apiPath`/case/problem/config/queryListByCaseType?caseType=${caseType}`, options)
   }
 
-  static getApproveListCustomerCollectById(intendedCustomersId: Id) {
-    return BaseConnect.get(apiPath`/case/intended/customers/queryApproveList?intendedCustomersId=${intendedCustomersId}`)
+  static getApproveListCustomerCollectById(intendedCustomersId: Id, options?: RequestOptions) {
+    return BaseConnect.get(apiPath`/case/intended/customers/queryApproveList?intendedCustomersId=${intendedCustomersId}`, options)
   }
 }

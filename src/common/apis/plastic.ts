@@ -8,7 +8,7 @@ export class PlasticAPI {
     return BaseConnect.post(pagedPath('/plastic/order/queryPage', page), query, options)
   }
 
-  static queryPlasticDetail(id: Id) {
-    return BaseConnect.get(apiPath`/api/v1/plastic/order/queryById?id=${id}`)
+  static queryPlasticDetail(id: Id, options?: RequestOptions) {
+    return BaseConnect.get(apiPath`/api/v1/plastic/order/queryById?id=${id}`, options)
   }
 }

@@ -8,9 +8,10 @@ export class QuestionnaireAPI {
     return BaseConnect.post(pagedPath('/case/questionnaireAnswer/queryPage', page), query, options)
   }
 
-  static queryUserAnswer(questionnaireId: Id, userId: Id, versionNo: Text | number) {
+  static queryUserAnswer(questionnaireId: Id, userId: Id, versionNo: Text | number, options?: RequestOptions) {
     return BaseConnect.get(
       apiPath`/case/questionnaireQuestion/queryUserAnswer?questionnaireId=${questionnaireId}&userId=${userId}&versionNo=${versionNo}`,
+      options,
     )
   }
 }

@@ -11,6 +11,7 @@ import { Notices, setNoticeScreen } from '../utils/notices'
 import { Loading } from '../utils/loading'
 import { BackHandlers } from '../utils/back_handlers'
 import { Logger } from '../utils/logger'
+import { ToastUtils } from '../utils/toast'
 import { parseExactJson, stringifyExactJson } from '../utils/exact_json'
 import { isMap } from '../models/json'
 
@@ -43,6 +44,7 @@ export interface Resolved {
 }
 
 const PlaceholderPage = () => import('@/common/widgets/PlaceholderPage.vue')
+export const TABLE_FAILED = '网络连接失败，请稍后重试'
 const MAX_REDIRECTS = 10
 const LEAVE_MS = 300
 const DOUBLE_TAP_MS = 400
@@ -74,12 +76,16 @@ export function resolveLocation(location: string): Resolved | null {
   return null
 }
 
-/** Runs the middlewares of the matched route; a redirect starts again with the new name. */
-export function resolveWithMiddlewares(location: string): Resolved {
+/**
+ * The middlewares' chain from a location to the route that opens; null when it meets a location
+ * that only the whole table can answer (the table holds its first routes only).
+ */
+function resolveChain(location: string): Resolved | null {
   let current = location
   for (let i = 0; i < MAX_REDIRECTS; i++) {
     const resolved = resolveLocation(current)
     if (!resolved) {
+      if (!AppPages.complete) return null
       Logger.write(`Unknown route ${current}, opening /`)
       current = '/'
       continue
@@ -94,6 +100,30 @@ export function resolveWithMiddlewares(location: string): Resolved {
     current = redirected
   }
   throw new Error(`Too many redirects from ${location}`)
+}
+
+/** Runs the middlewares of the matched route; a redirect starts again with the new name. */
+export function resolveWithMiddlewares(location: string): Resolved {
+  const resolved = resolveChain(location)
+  if (resolved) return resolved
+  throw new Error(`The route table is not loaded yet for ${location}`)
+}
+
+/**
+ * `resolveWithMiddlewares` that first brings in the whole table when the location needs it. Null
+ * when that table could not be loaded (the user has been told).
+ */
+export async function resolveRoute(location: string): Promise<Resolved | null> {
+  const first = resolveChain(location)
+  if (first) return first
+  try {
+    await AppPages.loadAll()
+  } catch (e) {
+    console.error('route table load failed: ', e)
+    ToastUtils.toastError(TABLE_FAILED)
+    return null
+  }
+  return resolveWithMiddlewares(location)
 }
 
 const componentCache = new Map<AppRoute, Component>()
@@ -230,7 +260,8 @@ class NavigationStack {
   }
 
   private async openRoot(location: string, args: ArgMap, firstScreen = false): Promise<void> {
-    const resolved = resolveWithMiddlewares(location)
+    // A start whose table cannot be completed opens what the first routes give (home or login).
+    const resolved = (await resolveRoute(location)) ?? resolveWithMiddlewares('/')
     const entry = await this.makeEntry(resolved, args)
     // The first screen of a start appears in place; only later pages slide in.
     if (firstScreen) entry.transition = 'none'
@@ -252,6 +283,7 @@ class NavigationStack {
 
   /** Loads the code of a page and its controllers ahead of opening it; nothing is created or shown. */
   async prefetch(name: RouteName): Promise<void> {
+    if (!resolveLocation(name) && !AppPages.complete) await AppPages.loadAll().catch(() => undefined)
     const resolved = resolveLocation(name)
     if (!resolved) return
     await Promise.all([bindingFor(resolved.route), componentFor(resolved.route)]).catch(() => undefined)
@@ -275,7 +307,13 @@ class NavigationStack {
       return
     }
     this.lastPush = { name: location, at: now }
-    const resolved = resolveWithMiddlewares(location)
+    const resolved = await resolveRoute(location)
+    if (!resolved) {
+      // A tap again right after the failure tries again.
+      this.lastPush = null
+      onResult?.(undefined)
+      return
+    }
     const entry = await this.makeEntry(resolved, args)
     entry.onResult = onResult
     this.entries.push(entry)
@@ -334,7 +372,11 @@ class NavigationStack {
     const now = Date.now()
     if (this.lastPush && this.lastPush.name === location && now - this.lastPush.at < DOUBLE_TAP_MS) return
     this.lastPush = { name: location, at: now }
-    const resolved = resolveWithMiddlewares(location)
+    const resolved = await resolveRoute(location)
+    if (!resolved) {
+      this.lastPush = null
+      return
+    }
     const entry = await this.makeEntry(resolved, args)
     // The page to replace went away meanwhile (another replace or a back): open nothing.
     if (old.leaving || !this.entries.includes(old)) {

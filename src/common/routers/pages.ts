@@ -1,6 +1,8 @@
 // The route table engine: route declarations, their flattening (children right after their parent)
 // and the table the app hands over at start-up. The declarations themselves live beside their pages
 // (src/pages/<area>/routes.ts). Screens not built yet show their title and "功能开发中".
+// A start hands over the first routes (the home and login screens) and a loader of the whole table,
+// which comes in a chunk of its own: the other areas' tables stay out of the first load.
 import type { Component } from 'vue'
 import type { RouteMiddleware } from '../middlewares/middleware'
 import { RouteAuthMiddleware } from '../middlewares/router_auth'
@@ -44,8 +46,18 @@ export type Row = [name: string, title: string, page?: PageLoader]
 /** Rows of the common case: each one guarded by a login guard of its own. */
 export const guarded = (rows: Row[]): RouteDecl[] => rows.map(([name, title, page]) => ({ name, title, page, middlewares: [guard] }))
 
+// A declaration flattens to one route object, also when the whole table replaces the first routes,
+// so that what was cached or opened for a route stays that route's.
+const flattenedDecls = new WeakMap<RouteDecl, AppRoute>()
+
 function flatten(decls: RouteDecl[], parent: AppRoute | null, out: AppRoute[]): void {
   for (const d of decls) {
+    const known = flattenedDecls.get(d)
+    if (known) {
+      out.push(known)
+      if (d.children) flatten(d.children, known, out)
+      continue
+    }
     const name = parent ? collapseSlashes(parent.name + d.name) : d.name
     const own = (d.middlewares ?? []).map((f) => f())
     // A pattern is compiled when a lookup first tries it: a start matches one or two routes of ~100.
@@ -62,27 +74,60 @@ function flatten(decls: RouteDecl[], parent: AppRoute | null, out: AppRoute[]): 
         return (compiled ??= compilePattern(name))
       },
     }
+    flattenedDecls.set(d, route)
     out.push(route)
     if (d.children) flatten(d.children, route, out)
   }
 }
 
+/** The whole table, for a start that handed over only its first routes. */
+export type TableLoader = () => Promise<{ app: RouteDecl[]; dev: RouteDecl[] }>
+
 let installed: { app: RouteDecl[]; dev: RouteDecl[] } | null = null
 let flattened: AppRoute[] | null = null
+let rest: TableLoader | null = null
+let loading: Promise<void> | null = null
 
 /** The route table, children right after their parent, built once on first read after install. */
 export const AppPages = {
   /**
    * Hands the table to the engine at start-up: the app's declarations in order, then the
-   * development routes (an empty list in a release build).
+   * development routes (an empty list in a release build). With `whole`, these are only the first
+   * routes (matched before any other); `loadAll` then brings in the whole table.
    */
-  install(app: RouteDecl[], dev: RouteDecl[] = []): void {
+  install(app: RouteDecl[], dev: RouteDecl[] = [], whole: TableLoader | null = null): void {
     installed = { app, dev }
     flattened = null
+    rest = whole
+    loading = null
   },
 
   get installed(): boolean {
     return installed !== null
+  },
+
+  /** False while the table holds only the first routes. */
+  get complete(): boolean {
+    return rest === null
+  },
+
+  /** Loads the whole table once (a failed load is tried again on the next call). */
+  loadAll(): Promise<void> {
+    const loader = rest
+    if (!loader) return Promise.resolve()
+    loading ??= loader().then(
+      (table) => {
+        if (rest !== loader) return
+        installed = table
+        flattened = null
+        rest = null
+      },
+      (e: unknown) => {
+        loading = null
+        throw e
+      },
+    )
+    return loading
   },
 
   get routes(): AppRoute[] {

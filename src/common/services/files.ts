@@ -1,7 +1,5 @@
 // Downloaded files on the device: kept in the app's cache folder and opened with another app on a
 // phone; handed to the browser as a download elsewhere.
-import { Filesystem, Directory } from '@capacitor/filesystem'
-import { FileOpener } from '@capacitor-community/file-opener'
 import { isNative } from './platform'
 
 export interface DeviceFiles {
@@ -28,6 +26,7 @@ export function blobToBase64(blob: Blob): Promise<string> {
 
 export const nativeFiles: DeviceFiles = {
   async keep(blob, folder, name) {
+    const { Filesystem, Directory } = await import('@capacitor/filesystem')
     const directory = Directory.Cache
     const path = `downloads/${folder}/${name}`
     const temp = `${path}.part`
@@ -42,6 +41,7 @@ export const nativeFiles: DeviceFiles = {
     return (await Filesystem.getUri({ path, directory })).uri
   },
   async open(path, contentType) {
+    const { FileOpener } = await import('@capacitor-community/file-opener')
     await FileOpener.open({ filePath: path, contentType, openWithDefault: true })
     return 'done'
   },

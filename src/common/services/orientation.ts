@@ -1,10 +1,10 @@
 // Portrait-only lock. A browser usually refuses the lock; start-up carries on.
-import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { isNative } from './platform'
 
 export async function lockPortrait(): Promise<boolean> {
   try {
     if (isNative()) {
+      const { ScreenOrientation } = await import('@capacitor/screen-orientation')
       await ScreenOrientation.lock({ orientation: 'portrait-primary' })
     } else {
       const orientation = globalThis.screen?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined

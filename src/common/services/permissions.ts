@@ -1,9 +1,5 @@
 // Runtime permissions of the device: status, the system request, the app's page in the system
 // settings, the app's name and the Android SDK level. In a browser everything counts as granted.
-import { registerPlugin } from '@capacitor/core'
-import { App } from '@capacitor/app'
-import { Camera } from '@capacitor/camera'
-import { Filesystem } from '@capacitor/filesystem'
 import { Settings } from '../config/settings'
 import { isNative, platformName } from './platform'
 
@@ -34,7 +30,14 @@ export interface PermissionDevice {
 interface AppSettingsPlugin {
   open(): Promise<void>
 }
-const AppSettings = registerPlugin<AppSettingsPlugin>('AppSettings')
+let appSettings: AppSettingsPlugin | null = null
+// The plugins' code loads on a phone only, when first asked.
+async function AppSettings(): Promise<AppSettingsPlugin> {
+  appSettings ??= (await import('@capacitor/core')).registerPlugin<AppSettingsPlugin>('AppSettings')
+  return appSettings
+}
+const camera = () => import('@capacitor/camera').then((m) => m.Camera)
+const app = () => import('@capacitor/app').then((m) => m.App)
 
 /** Android release → SDK level; Android 12L (32) is reported as 12, which counts the same here. */
 export function sdkFromUserAgent(ua: string): number | null {
@@ -54,14 +57,17 @@ export function galleryPermissionIndex(device: PermissionDevice = Permissions): 
 
 async function nativeStatus(index: number, ask: boolean): Promise<PermissionState> {
   if (index === PermissionIndex.camera) {
+    const Camera = await camera()
     const s = ask ? await Camera.requestPermissions({ permissions: ['camera'] }) : await Camera.checkPermissions()
     return s.camera
   }
   if (index === PermissionIndex.photos || index === PermissionIndex.videos || index === 10) {
+    const Camera = await camera()
     const s = ask ? await Camera.requestPermissions({ permissions: ['photos'] }) : await Camera.checkPermissions()
     return s.photos
   }
   if (index === PermissionIndex.storage) {
+    const { Filesystem } = await import('@capacitor/filesystem')
     const s = ask ? await Filesystem.requestPermissions() : await Filesystem.checkPermissions()
     return s.publicStorage
   }
@@ -73,18 +79,20 @@ const nativeDevice: PermissionDevice = {
   status: (index) => nativeStatus(index, false),
   request: (index) => nativeStatus(index, true),
   async openSettings() {
-    await AppSettings.open().catch((e) => console.error('open settings failed: ', e))
+    await AppSettings()
+      .then((plugin) => plugin.open())
+      .catch((e) => console.error('open settings failed: ', e))
   },
   async appName() {
     try {
-      return (await App.getInfo()).name
+      return (await (await app()).getInfo()).name
     } catch {
       return Settings.appTitle
     }
   },
   sdkLevel: () => (platformName() === 'android' ? sdkFromUserAgent(globalThis.navigator?.userAgent ?? '') : null),
   onResume(callback) {
-    const handle = App.addListener('resume', callback)
+    const handle = app().then((App) => App.addListener('resume', callback))
     return () => void handle.then((h) => h.remove())
   },
 }

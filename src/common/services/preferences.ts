@@ -1,7 +1,8 @@
-// The device key-value store: Capacitor Preferences on a phone, localStorage in a browser (under the
+// The device key-value store: Capacitor Preferences on a phone (its code loaded there only),
+// localStorage in a browser (under the
 // same "CapacitorStorage." keys the plugin's web side uses, read directly so that start-up does not
 // wait for the plugin's web code to load).
-import { Preferences } from '@capacitor/preferences'
+const plugin = () => import('@capacitor/preferences').then((m) => m.Preferences)
 import { isNative } from './platform'
 
 export interface PreferenceBackend {
@@ -14,19 +15,19 @@ export interface PreferenceBackend {
 
 export const capacitorPreferences: PreferenceBackend = {
   async keys() {
-    return (await Preferences.keys()).keys
+    return (await (await plugin()).keys()).keys
   },
   async get(key) {
-    return (await Preferences.get({ key })).value
+    return (await (await plugin()).get({ key })).value
   },
   async set(key, value) {
-    await Preferences.set({ key, value })
+    await (await plugin()).set({ key, value })
   },
   async remove(key) {
-    await Preferences.remove({ key })
+    await (await plugin()).remove({ key })
   },
   async clear() {
-    await Preferences.clear()
+    await (await plugin()).clear()
   },
 }
 

@@ -1,7 +1,7 @@
 // Push notifications of the chat service: on a phone the push plugin, in a browser nothing (the
 // development page feeds the same handlers). One tap handler and the listeners of the current
 // login; unregistering removes all of them.
-import { PushNotifications } from '@capacitor/push-notifications'
+const plugin = () => import('@capacitor/push-notifications').then((m) => m.PushNotifications)
 import { isNative } from './platform'
 import { Permissions } from './permissions'
 
@@ -61,6 +61,7 @@ export const PushFeed = {
 async function hookNative(): Promise<void> {
   if (nativeHooked) return
   nativeHooked = true
+  const PushNotifications = await plugin()
   await PushNotifications.addListener('pushNotificationReceived', (n) => {
     const data = (n.data ?? {}) as Record<string, unknown>
     PushFeed.received({ title: text(n.title), desc: text(n.body), ext: text(data.ext), messageID: text(n.id) })
@@ -96,6 +97,7 @@ export const Push = {
     listeners.clear()
     if (!isNative() || !nativeHooked) return
     nativeHooked = false
+    const PushNotifications = await plugin()
     await PushNotifications.removeAllListeners()
     await PushNotifications.unregister()
   },
@@ -104,7 +106,7 @@ export const Push = {
 /** Whether notifications may be shown: the plugin on a phone, the Notification API in a browser. */
 export async function notificationsGranted(): Promise<boolean> {
   try {
-    if (isNative()) return (await PushNotifications.checkPermissions()).receive === 'granted'
+    if (isNative()) return (await (await plugin()).checkPermissions()).receive === 'granted'
     return typeof Notification !== 'undefined' && Notification.permission === 'granted'
   } catch {
     return false

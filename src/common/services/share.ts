@@ -1,7 +1,6 @@
 // Sharing to WeChat. On a phone the native WeChat SDK is reached through our plugin "Wechat"
 // (registered at start-up with the app id); a browser uses the system share sheet where there is
 // one, else puts a text on the clipboard ("已复制到剪贴板") and saves a file as a download.
-import { registerPlugin } from '@capacitor/core'
 import { Settings } from '../config/settings'
 import { ToastUtils } from '../utils/toast'
 import { saveInBrowser } from './files'
@@ -17,7 +16,12 @@ export interface WechatPlugin {
   shareFile(options: { url: string; title: string; description: string; extension: string; scene: ShareScene }): Promise<void>
 }
 
-export const Wechat = registerPlugin<WechatPlugin>('Wechat')
+let wechat: WechatPlugin | null = null
+/** The WeChat plugin (a phone only: Capacitor's core loads with it). */
+async function Wechat(): Promise<WechatPlugin> {
+  wechat ??= (await import('@capacitor/core')).registerPlugin<WechatPlugin>('Wechat')
+  return wechat
+}
 
 export const COPIED = '已复制到剪贴板'
 
@@ -36,8 +40,8 @@ export const Share = {
     let installed = false
     try {
       if (isNative() && Settings.wechatAppId !== '') {
-        await Wechat.register({ appId: Settings.wechatAppId, universalLink: Settings.wechatUniversalLink })
-        installed = (await Wechat.isInstalled()).installed
+        await (await Wechat()).register({ appId: Settings.wechatAppId, universalLink: Settings.wechatUniversalLink })
+        installed = (await (await Wechat()).isInstalled()).installed
       }
     } catch {
       installed = false
@@ -47,7 +51,7 @@ export const Share = {
 
   async shareText(text: string, scene: ShareScene): Promise<void> {
     if (isNative()) {
-      await Wechat.shareText({ text, scene })
+      await (await Wechat()).shareText({ text, scene })
       return
     }
     if (typeof navigator.share === 'function') {
@@ -69,7 +73,7 @@ export const Share = {
 
   async shareFile(o: ShareFileOptions): Promise<void> {
     if (isNative()) {
-      await Wechat.shareFile({ url: o.url, title: o.name, description: o.name, extension: o.extension, scene: 'session' })
+      await (await Wechat()).shareFile({ url: o.url, title: o.name, description: o.name, extension: o.extension, scene: 'session' })
       return
     }
     const blob = await o.fetch()

@@ -1,5 +1,4 @@
 // The native splash screen is held at start and released by the first screen that becomes ready.
-import { SplashScreen } from '@capacitor/splash-screen'
 import { isNative } from './platform'
 
 let released = false
@@ -9,7 +8,7 @@ export const Splash = {
     if (released) return
     released = true
     document.getElementById('boot-splash')?.remove()
-    if (isNative()) await SplashScreen.hide().catch(() => undefined)
+    if (isNative()) await import('@capacitor/splash-screen').then(({ SplashScreen }) => SplashScreen.hide()).catch(() => undefined)
   },
   get released(): boolean {
     return released

@@ -1,5 +1,4 @@
 // Status bar: light grey background with dark content.
-import { StatusBar, Style } from '@capacitor/status-bar'
 import { isNative } from './platform'
 import { Colors } from '../config/colors'
 
@@ -8,7 +7,11 @@ export function setSystemUi(): void {
     document.querySelector('meta[name="theme-color"]')?.setAttribute('content', Colors.statusBar)
     return
   }
-  // "Dark" brightness means dark content on the light bar.
-  void StatusBar.setBackgroundColor({ color: Colors.statusBar }).catch(() => undefined)
-  void StatusBar.setStyle({ style: Style.Light }).catch(() => undefined)
+  void import('@capacitor/status-bar')
+    .then(({ StatusBar, Style }) => {
+      void StatusBar.setBackgroundColor({ color: Colors.statusBar }).catch(() => undefined)
+      // "Dark" brightness means dark content on the light bar.
+      void StatusBar.setStyle({ style: Style.Light }).catch(() => undefined)
+    })
+    .catch(() => undefined)
 }

@@ -1,5 +1,4 @@
 // Opening an agreement document: a page with a sandboxed frame in a browser, the system browser on a phone.
-import { Browser } from '@capacitor/browser'
 import { Nav } from '../routers/nav'
 import { Settings } from '../config/settings'
 import { isNative } from '../services/platform'
@@ -11,7 +10,9 @@ export const AgreementUrls = {
 
 export async function openPrivacyDocument(title: string, url: string): Promise<void> {
   if (isNative()) {
-    await Browser.open({ url: new URL(url, location.href).href }).catch((e) => console.error('open agreement failed: ', e))
+    await import('@capacitor/browser')
+      .then(({ Browser }) => Browser.open({ url: new URL(url, location.href).href }))
+      .catch((e) => console.error('open agreement failed: ', e))
     return
   }
   await Nav.pushPage('/privacyDocument', title, () => import('./PrivacyDocument.vue'), { title, url })

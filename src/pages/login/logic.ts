@@ -1,5 +1,4 @@
 // LoginLogic: the first-launch consent, the agreement box and the login request.
-import { App as CapApp } from '@capacitor/app'
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { LoginState, loginFields } from './state'
 import { isOk } from '@/common/apis/envelope'
@@ -44,7 +43,7 @@ export class LoginLogic extends BaseLogic<LoginState> {
 
   declineFirstLaunch(): void {
     if (isNative()) {
-      void CapApp.exitApp()
+      void import('@capacitor/app').then(({ App }) => App.exitApp())
       return
     }
     this.state.showFirstLaunch = false

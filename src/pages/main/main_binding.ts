@@ -6,6 +6,9 @@ import { MineLogic } from '../mine/logic'
 import { AddressLogic } from '../address/logic'
 import { WorkBenchLogic } from '../work_bench/logic'
 
+// Asked for as this module loads (the login screen's warm-up loads it), not after "登录".
+const approveLogic = import('../approve/approve/logic')
+
 export function MainBingding(scope: RouteScope): void {
   scope.lazyPut(MainLogic, () => new MainLogic())
   scope.lazyPut(MessageLogic, () => new MessageLogic())
@@ -14,5 +17,5 @@ export function MainBingding(scope: RouteScope): void {
   scope.lazyPut(WorkBenchLogic, () => new WorkBenchLogic())
   // The approval centre's controller comes in a chunk of its own, so the main screen's first load
   // stays small; the main screen looks it up once it has painted.
-  void import('../approve/approve/logic').then(({ ApproveLogic }) => scope.lazyPut(ApproveLogic, () => new ApproveLogic()))
+  void approveLogic.then(({ ApproveLogic }) => scope.lazyPut(ApproveLogic, () => new ApproveLogic())).catch(() => undefined)
 }

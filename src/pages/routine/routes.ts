@@ -44,8 +44,8 @@ export const logRoutes: RouteDecl[] = guarded([
 
 export const collectRoutes: RouteDecl[] = guarded([
   ['/customerCollect', '客户资料收集', () => import('./customer_collect/collect_list/CustomerCollectPage.vue')],
-  ['/addCollect', '问题收集'],
-  ['/viewCollect', '问题详情'],
+  ['/addCollect', '客户问题收集', () => import('./customer_collect/add_collect/AddCollectPage.vue')],
+  ['/viewCollect', '查看客户资料收集', () => import('./customer_collect/view_collect/ViewCollectPage.vue')],
 ])
 
 export const answerRoutes: RouteDecl[] = guarded([

@@ -12,7 +12,8 @@ import { isOk } from '@/common/apis/envelope'
 import { BACKGROUND, BaseConnect } from '@/common/apis/base_connect'
 import { PrefKeys, StorageService } from '@/common/services/storage'
 import { ToastUtils } from '@/common/utils/toast'
-import { Nav, resolveLocation } from '@/common/routers/nav'
+import { Nav, resolveLocation, TABLE_FAILED } from '@/common/routers/nav'
+import { AppPages } from '@/common/routers/pages'
 
 function titled(node: unknown): node is JsonMap {
   if (!isMap(node)) return false
@@ -151,6 +152,14 @@ export class WorkBenchLogic extends BaseLogic<WorkBenchState> {
   }
 
   toDetail(entry: OfficeModel): void {
+    // A tap before the whole route table is in waits for it.
+    if (entry.link && !AppPages.complete) {
+      void AppPages.loadAll().then(
+        () => this.toDetail(entry),
+        () => ToastUtils.toastError(TABLE_FAILED),
+      )
+      return
+    }
     // A route this app does not have is not built yet either.
     if (!entry.link || !resolveLocation(entry.link)) {
       ToastUtils.toast('功能开发中')

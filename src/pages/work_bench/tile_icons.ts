@@ -47,6 +47,8 @@ const ICONS: Record<string, [string, string]> = {
   data_screen: ['bar-chart-o', '#3aa0ff'],
   performance_detail: ['balance-list-o', '#6a6ff5'],
   big_data: ['newspaper-o', '#ff8a3d'],
+  plastic: ['gift-o', '#e8553d'],
+  questionnaire: ['comment-o', '#6a6ff5'],
 }
 
 export function tileIcon(imageName: string | null): { name: string; color: string } {

@@ -220,6 +220,20 @@ describe('BaseConnect', () => {
     vi.useRealTimers()
   })
 
+  it("sends through the browser's own request at once, without waiting for the cookie store", async () => {
+    BaseConnect.resetForTests()
+    // A cookie store that never answers: a request that looked for an XSRF cookie would never leave.
+    Object.assign(window, { cookieStore: { get: () => new Promise(() => undefined) } })
+    const send = vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(() => undefined)
+    try {
+      void BaseConnect.get('/api/v1/profile/appMenu', BACKGROUND)
+      await vi.waitFor(() => expect(send).toHaveBeenCalledTimes(1))
+    } finally {
+      delete (window as { cookieStore?: unknown }).cookieStore
+      BaseConnect.resetForTests()
+    }
+  })
+
   it('never sends the token to another origin', async () => {
     const sent = recordTransport()
     await BaseConnect.get('https://elsewhere.example/steal')

@@ -1,6 +1,6 @@
 // The icon font of a build keeps the glyphs of the icons the built code names, and no others.
 import { describe, expect, it } from 'vitest'
-import { iconGlyphs, iconsUsed } from '../../../scripts/vite-startup.mjs'
+import { iconGlyphs, iconsUsed, inUnicodeRange, unicodeRange } from '../../../scripts/vite-startup.mjs'
 
 describe('icon font subset', () => {
   it('reads each icon’s glyph whether the sheet escapes it or writes the character', () => {
@@ -20,5 +20,14 @@ describe('icon font subset', () => {
     ['the turned arrows with the arrow', "const name = dir ? `arrow-${dir}` : 'arrow'", ['arrow', 'arrow-up', 'arrow-down', 'arrow-left']],
   ])('keeps %s', (_title, code, kept) => {
     expect([...iconsUsed(code, names)].sort()).toEqual([...kept].sort())
+  })
+
+  it('limits a face to its glyphs: neighbours joined into runs, and each point answered by its range', () => {
+    const range = unicodeRange([0xe6c1, 0xe600, 0xe602, 0xe601, 0xe6c1, 0xe6d9])
+    expect(range).toBe('U+E600-E602,U+E6C1,U+E6D9')
+    const inRange = [0xe600, 0xe601, 0xe602, 0xe6c1, 0xe6d9].map((p) => inUnicodeRange(range, p))
+    const outside = [0xe5ff, 0xe603, 0xe6c0, 0xe6da].map((p) => inUnicodeRange(range, p))
+    expect(inRange.every(Boolean)).toBe(true)
+    expect(outside.some(Boolean)).toBe(false)
   })
 })

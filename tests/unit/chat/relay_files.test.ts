@@ -73,7 +73,8 @@ describe('file store', () => {
     const [path, query] = body.data.url.split('?')
     const id = path.split('/').pop()!
     expect((await fetch(base + path)).status).toBe(403)
-    expect((await fetch(`${base}${path}?${query.replace(/sig=./, 'sig=x')}`)).status).toBe(403)
+    const tampered = query.replace(/sig=(.)/, (_, c: string) => `sig=${c === 'x' ? 'y' : 'x'}`)
+    expect((await fetch(`${base}${path}?${tampered}`)).status).toBe(403)
     expect((await fetch(base + signedFileUrl(id, { now: Date.now() - 7 * 3600_000 }))).status).toBe(403)
     expect(got.headers.get('cache-control')).toMatch(/^private, max-age=\d+$/)
   })

@@ -20,8 +20,8 @@ describe('route table', () => {
     expect(built.every((r) => r.middlewares.map((m) => m.constructor.name).join() === 'RouteAuthMiddleware')).toBe(true)
   })
 
-  it('gives 108 of them a page (the others show that they are not built yet)', () => {
-    expect(AppPages.routes.filter((r) => r.page !== null)).toHaveLength(108)
+  it('gives 115 of them a page (the others show that they are not built yet)', () => {
+    expect(AppPages.routes.filter((r) => r.page !== null)).toHaveLength(115)
   })
 
   it('builds the archive and contract library pages, each behind the login guard', () => {

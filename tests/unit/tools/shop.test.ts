@@ -22,6 +22,14 @@ describe('gift photos', () => {
     [',', []],
     [null, []],
     [undefined, []],
+    [
+      ['f1', ' f2 ', ''],
+      ['f1', 'f2'],
+    ],
+    [
+      ['f1,f2', 'f3'],
+      ['f1', 'f2', 'f3'],
+    ],
   ])('%j → %j', (text, ids) => {
     expect(splitFileIds(text)).toEqual(ids)
   })

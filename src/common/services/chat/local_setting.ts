@@ -1,7 +1,7 @@
 // Two display switches of the chat screens, read once from the device's preferences and never
 // written here. Unset means on.
 import { reactive } from 'vue'
-import { capacitorPreferences, type PreferenceBackend } from '../preferences'
+import { devicePreferences, type PreferenceBackend } from '../preferences'
 
 export const LocalSettingKeys = {
   isShowOnlineStatus: 'isShowOnlineStatus',
@@ -21,7 +21,7 @@ export class LocalSetting {
   loaded = false
 
   /** Reads the switches; a store that fails leaves them unset. */
-  async load(store: PreferenceBackend = capacitorPreferences): Promise<void> {
+  async load(store: PreferenceBackend = devicePreferences()): Promise<void> {
     try {
       const [online, , reading] = await Promise.all([
         store.get(LocalSettingKeys.isShowOnlineStatus),

@@ -7,8 +7,12 @@ import logo from '@/assets/base/logo2.svg?url'
 /** The picture of a gift or exchange without photos. */
 export const GIFT_LOGO: string = logo
 
-/** The ids of a `fileIds` value: split at ",", blanks around an id and empty parts dropped. */
+/**
+ * The ids of a `fileIds` value, a text joined with "," or a list of ids (each item split the same
+ * way): blanks around an id and empty parts dropped.
+ */
 export function splitFileIds(fileIds: unknown): string[] {
+  if (Array.isArray(fileIds)) return fileIds.flatMap((item) => splitFileIds(item))
   const text = typeof fileIds === 'string' ? fileIds : typeof fileIds === 'number' ? String(fileIds) : ''
   return text
     .split(',')

@@ -1,0 +1,2 @@
+// "/share": the list lives in the controller's paged list; nothing else is kept.
+export class ShareState {}
