@@ -339,4 +339,19 @@ describe('chat screen: two people chat, drafts, mentions, the case button and jo
     relayB.close()
     await expect(lastRow(li).innerText()).resolves.toContain('两分钟后还能撤回吗')
   })
+
+  it('the tap asks for the newest messages once; the chat shows them without asking again', async () => {
+    const asked: Record<string, unknown>[] = []
+    h.page.on('websocket', (ws) =>
+      ws.on('framesent', ({ payload }) => {
+        const frame = JSON.parse(String(payload)) as { op?: string; data?: Record<string, unknown> }
+        if (frame.op === 'getMessageList') asked.push(frame.data ?? {})
+      }),
+    )
+    const me = await lawyer()
+    const id = 'group_g_inner_2001'
+    await openChat(me, id)
+    await expect.poll(() => chatOf(me).locator('[data-test="message-row"]').count()).toBeGreaterThan(0)
+    expect(asked.filter((d) => !d.beforeMsgID)).toEqual([{ conversationID: id, count: 20 }])
+  })
 })
