@@ -339,4 +339,28 @@ describe('chat screen: two people chat, drafts, mentions, the case button and jo
     relayB.close()
     await expect(lastRow(li).innerText()).resolves.toContain('两分钟后还能撤回吗')
   })
+
+  it('the tap asks for the newest messages before the chat is built; the chat shows them without asking again', async () => {
+    type Seen = { asked: { at: number; data: Record<string, unknown> }[]; chatAt: number }
+    await h.context.addInitScript(() => {
+      const seen: Seen = { asked: [], chatAt: 0 }
+      Object.assign(window, { seen })
+      const send = WebSocket.prototype.send
+      WebSocket.prototype.send = function (this: WebSocket, payload) {
+        const frame = JSON.parse(String(payload)) as { op?: string; data?: Record<string, unknown> }
+        if (frame.op === 'getMessageList') seen.asked.push({ at: performance.now(), data: frame.data ?? {} })
+        send.call(this, payload)
+      }
+      new MutationObserver(() => {
+        if (!seen.chatAt && document.querySelector('[data-test="chat"]')) seen.chatAt = performance.now()
+      }).observe(document, { childList: true, subtree: true })
+    })
+    const me = await lawyer()
+    const id = 'group_g_inner_2001'
+    await openChat(me, id)
+    const seen = await me.evaluate(() => (window as unknown as { seen: Seen }).seen)
+    const newest = seen.asked.filter((a) => !a.data.beforeMsgID)
+    expect(newest.map((a) => a.data)).toEqual([{ conversationID: id, count: 20 }])
+    expect(newest[0].at).toBeLessThan(seen.chatAt)
+  })
 })

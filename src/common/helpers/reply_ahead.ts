@@ -11,28 +11,47 @@ export const AHEAD_MS = 5000
 interface Ahead {
   at: number
   epoch: number
-  reply: Promise<Reply>
+  reply: Promise<unknown>
+  /** Runs when the entry goes without being taken. */
+  dropped?: () => void
 }
 
 const waiting = new Map<string, Ahead>()
 
+function drop(key: string, entry: Ahead): void {
+  waiting.delete(key)
+  entry.dropped?.()
+}
+
 function forgetOld(now: number): void {
-  for (const [key, entry] of waiting) if (now - entry.at > AHEAD_MS) waiting.delete(key)
+  for (const [key, entry] of waiting) if (now - entry.at > AHEAD_MS) drop(key, entry)
 }
 
 export const RepliesAhead = {
-  /** Sends `request` now; the reply waits under `key` (a newer ask for the key replaces it). */
-  ask(key: string, request: () => Promise<Reply>): void {
+  /**
+   * Sends `request` now; the reply waits under `key` (a newer ask for the key replaces it).
+   * `dropped` runs if the reply goes without being taken: replaced, forgotten or of another session.
+   */
+  ask<T = Reply>(key: string, request: () => Promise<T>, dropped?: () => void): void {
     const now = Date.now()
     forgetOld(now)
-    waiting.set(key, { at: now, epoch: useUserStore().epoch, reply: request() })
+    const old = waiting.get(key)
+    if (old) drop(key, old)
+    waiting.set(key, { at: now, epoch: useUserStore().epoch, reply: request(), dropped })
+    // Forgotten on time even when nothing asks for replies any more.
+    if (dropped) setTimeout(() => forgetOld(Date.now()), AHEAD_MS + 1)
   },
 
   /** The reply asked ahead under `key`, once; null when there is none (or only a stale one). */
-  take(key: string): Promise<Reply> | null {
+  take<T = Reply>(key: string): Promise<T> | null {
     forgetOld(Date.now())
     const entry = waiting.get(key)
+    if (!entry) return null
+    if (entry.epoch !== useUserStore().epoch) {
+      drop(key, entry)
+      return null
+    }
     waiting.delete(key)
-    return entry && entry.epoch === useUserStore().epoch ? entry.reply : null
+    return entry.reply as Promise<T>
   },
 }

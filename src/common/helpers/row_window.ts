@@ -20,16 +20,17 @@ export function useRowWindow(opts: {
   count: () => number
   /** A row's key (its record's id); a row keeps its measured size under it. */
   key: (index: number) => string
-  /** The height of a row before it is measured. */
-  rowPx: number
+  /** The height of a row before it is measured (of each row, when they differ). */
+  rowPx: number | ((index: number) => number)
   /** Rows kept in the page beyond each edge of the view. */
   overscan: number
 }): RowWindow {
+  const estimate = (i: number) => (typeof opts.rowPx === 'number' ? opts.rowPx : opts.rowPx(i))
   const virtualizer = useVirtualizer<HTMLElement, Element, string>(
     computed(() => ({
       count: opts.count(),
       getScrollElement: () => opts.scroller.value,
-      estimateSize: () => opts.rowPx,
+      estimateSize: estimate,
       overscan: opts.overscan,
       getItemKey: (i: number) => opts.key(i),
       initialRect: { width: window.innerWidth, height: window.innerHeight },
@@ -38,7 +39,8 @@ export function useRowWindow(opts: {
       measureElement: (el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element, string>) =>
         entry
           ? measureElement(el, entry, instance)
-          : (instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el))) ?? opts.rowPx),
+          : (instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el))) ??
+            estimate(instance.indexFromElement(el))),
     })),
   )
   const measured = new WeakSet<Element>()

@@ -10,6 +10,9 @@ import { noticeQueue } from '@/common/utils/notices'
 import { Settings } from '@/common/config/settings'
 import type { ChatConversation, ChatMessage } from '@/common/services/chat'
 import { fakeChat } from './fake_chat'
+import { ConversationLogic } from '@/pages/message/conversation/logic'
+import { AHEAD_MS } from '@/common/helpers/reply_ahead'
+import { useUserStore } from '@/common/store/user_store'
 
 let chat: ReturnType<typeof fakeChat>
 let sent: Sent[]
@@ -417,5 +420,99 @@ describe('typing and the chat login', () => {
     await opening
     await vi.waitFor(() => expect(logic.state.phase).toBe('ready'))
     expect(chat.getConversation).toHaveBeenCalledWith('group_g1')
+  })
+})
+
+describe('the newest page asked for by the tap on the conversation', () => {
+  const msg = (msgID: string, more: Partial<ChatMessage> = {}): ChatMessage => ({
+    msgID,
+    conversationID: 'group_g1',
+    sender: 'im_10002',
+    nickName: '李晓梅',
+    faceUrl: '',
+    timestamp: 1,
+    status: 2,
+    elemType: 1,
+    isSelf: false,
+    textElem: { text: msgID },
+    atUserList: [],
+    isExcludedFromLastMessage: false,
+    isExcludedFromUnreadCount: false,
+    ...more,
+  })
+  const page = (...ids: string[]) => ({ code: 0, desc: '', data: { messageList: ids.map((id) => msg(id)), isFinished: false } })
+  const asked = () => vi.mocked(chat.getMessageList).mock.calls.filter(([o]) => !o.beforeMsgID).length
+
+  beforeEach(() => answer(() => ({ body: { code: 0, message: 'ok' } })))
+
+  it('is the first page, taken once, with what arrived or changed meanwhile joined in', async () => {
+    let reply!: (r: ReturnType<typeof page>) => void
+    chat.getMessageList = vi.fn(() => new Promise<ReturnType<typeof page>>((r) => (reply = r)))
+    new ConversationLogic(chat).openChat(conv('group_g1'))
+    expect(chat.getMessageList).toHaveBeenCalledWith({ conversationID: 'group_g1', count: 20 })
+
+    // Before the screen is there: a recall of a message of the page, a new one, one of another chat.
+    chat.fire('messageUpdated', { message: msg('m2', { status: 5 }) })
+    chat.fire('messageReceived', { message: msg('m3') })
+    chat.fire('messageReceived', { message: msg('x1', { conversationID: 'group_g2' }) })
+    const logic = open('group_g1')
+    const opening = LogicRunner.open(logic)
+    await vi.waitFor(() => expect(logic.state.phase).toBe('ready'))
+    // After the screen is there, before the page.
+    chat.fire('messageReceived', { message: msg('m4') })
+    reply(page('m1', 'm2', 'm3'))
+    await opening
+    expect(logic.state.messages.map((m) => [m.msgID, m.status])).toEqual([
+      ['m1', 2],
+      ['m2', 5],
+      ['m3', 2],
+      ['m4', 2],
+    ])
+    expect(asked()).toBe(1)
+    LogicRunner.close(logic)
+
+    chat.getMessageList = vi.fn(async () => page('m1'))
+    const again = await LogicRunner.open(open('group_g1'))
+    expect([asked(), again.state.messages.length]).toEqual([1, 1])
+  })
+
+  it.each<[string, () => Promise<unknown> | void]>([
+    [
+      'failed',
+      () => {
+        chat.getMessageList = vi.fn(async () => ({ code: 6012, desc: '请求超时', data: null }))
+        new ConversationLogic(chat).openChat(conv('group_g1'))
+        chat.getMessageList = vi.fn(async () => page('m1', 'm2'))
+      },
+    ],
+    ['of another conversation', () => new ConversationLogic(chat).openChat(conv('group_g2'))],
+    [
+      'asked too long ago',
+      () => {
+        new ConversationLogic(chat).openChat(conv('group_g1'))
+        vi.spyOn(Date, 'now').mockReturnValue(Date.now() + AHEAD_MS + 1)
+      },
+    ],
+    [
+      'of an earlier session',
+      async () => {
+        new ConversationLogic(chat).openChat(conv('group_g1'))
+        await useUserStore().setToken('t-2')
+      },
+    ],
+  ])('is asked for again by the screen when the one waiting is %s', async (_, before) => {
+    chat.getMessageList = vi.fn(async (o: { conversationID: string }) => (o.conversationID === 'group_g1' ? page('m1', 'm2') : page('y1')))
+    await before()
+    const was = asked()
+    const logic = await LogicRunner.open(open('group_g1'))
+    expect(logic.state.messages.map((m) => m.msgID)).toEqual(['m1', 'm2'])
+    expect(asked()).toBe(was + 1)
+    expect(noticeQueue).toEqual([])
+  })
+
+  it('is not asked for while the chat is not logged in', () => {
+    chat.isLoggedIn.value = false
+    new ConversationLogic(chat).openChat(conv('group_g1'))
+    expect(chat.getMessageList).not.toHaveBeenCalled()
   })
 })

@@ -12,14 +12,22 @@ import {
 import { t } from '@/common/services/chat/i18n'
 import { ToastUtils } from '@/common/utils/toast'
 import type { ChatContext, Live } from './state'
+import { PAGE_COUNT, withSince, type Since } from './ahead'
+
+/** The newest page and what arrived or changed in the conversation since it was asked for. */
+export interface NewestPage {
+  page: Awaited<ReturnType<ChatService['getMessageList']>>
+  since: Since[]
+  /** Stops keeping what arrives (the screen follows it from the page on). */
+  stop?(): void
+}
 
 /** Messages the screen made itself while they are on their way up carry ids of this prefix. */
 export const LOCAL_PREFIX = 'local-'
 /** Pages asked for at most while looking for the newest message shown. */
 export const MAX_CATCH_UP_PAGES = 10
 export const CATCH_UP_PAGE = 50
-/** Messages asked for per page of the history. */
-export const PAGE_COUNT = 20
+export { PAGE_COUNT }
 
 /** The newest message the server knows of among those shown ('' when none). */
 export function newestServerMessage(list: readonly ChatMessage[]): ChatMessage | null {
@@ -92,12 +100,17 @@ export class ChatHistory {
     private readonly receiptsOn: () => boolean,
   ) {}
 
-  /** Shows the newest page, asked for alongside the conversation's record. */
-  async showNewest(live: Live, history: ReturnType<ChatService['getMessageList']>): Promise<void> {
-    const r = await history
+  /**
+   * Shows the newest page, asked for alongside the conversation's record (or by the tap that opened
+   * the chat); what arrived meanwhile, and what the screen sent, stays after it.
+   */
+  async showNewest(live: Live, history: Promise<NewestPage>): Promise<void> {
+    const { page: r, since, stop } = await history
+    stop?.()
     if (!live()) return
     if (r.code !== 0 || !r.data) return loadFailed(r.desc)
-    this.ctx.state.messages = r.data.messageList
+    const shown = this.ctx.state.messages.map((message) => ({ message, arrived: true }))
+    this.ctx.state.messages = withSince(r.data.messageList, [...since, ...shown])
     this.ctx.state.historyFinished = r.data.isFinished
     void this.fetchReceipts(live, r.data.messageList)
     this.markRead()

@@ -12,7 +12,8 @@ import { CallingMessageFilter } from '../custom_message/calling_message'
 import { LOGIN_WAIT_MS, whenLoggedIn } from '@/common/services/chat/login_wait'
 import { ChatComposer } from './composer'
 import { ChatHeader, bannerOf, receiptsOn, titleOf } from './header'
-import { ChatHistory, PAGE_COUNT } from './history'
+import { ChatHistory, PAGE_COUNT, type NewestPage } from './history'
+import { newestAhead, type NewestAhead } from './ahead'
 import { ChatSelection, type ForwardOutcome } from './selection'
 import { ChatState, type ChatContext, type Mention } from './state'
 
@@ -118,16 +119,22 @@ export class ChatLogic extends BaseLogic<ChatState> {
     const live = this.replies.next()
     const s = this.state
     Object.assign(s, new ChatState(), { conversationID, jumpMsgID: msgID })
+    const ahead = conversationID ? newestAhead(conversationID) : null
     // After a reload the chat login may still be on its way.
     if (!(await whenLoggedIn(this.core, LOGIN_WAIT_MS)) || !live()) {
+      void ahead?.then((a) => a.stop())
       if (live()) this.leave()
       return
     }
     // The newest messages are asked for alongside the record; they count only if the record exists.
-    const history = conversationID ? this.core.getMessageList({ conversationID, count: PAGE_COUNT }) : null
+    const history = conversationID ? this.newest(conversationID, ahead) : null
     const c = conversationID ? await this.core.getConversation(conversationID) : null
-    if (!live()) return
+    if (!live()) {
+      void history?.then((h) => h.stop?.())
+      return
+    }
     if (!c || !history) {
+      void history?.then((h) => h.stop?.())
       this.leave()
       return
     }
@@ -137,6 +144,14 @@ export class ChatLogic extends BaseLogic<ChatState> {
     this.header.findCase(live, c)
     await this.history.showNewest(live, history)
     this.header.loadGroup(live)
+  }
+
+  /** The newest page: the one the tap asked for ahead when it came through, else asked for now. */
+  private async newest(conversationID: string, ahead: Promise<NewestAhead> | null): Promise<NewestPage> {
+    const got = ahead ? await ahead : null
+    if (got && got.page.code === 0 && got.page.data) return got
+    got?.stop()
+    return { page: await this.core.getMessageList({ conversationID, count: PAGE_COUNT }), since: [] }
   }
 
   private leave(): void {

@@ -19,6 +19,42 @@ export function needsDivider(list: readonly ChatMessage[], index: number): boole
   return list[index].timestamp - list[index - 1].timestamp > DIVIDER_GAP_S
 }
 
+// The sizes of MessageRow.vue and the divider, for the height a row is given before it is drawn.
+const ROW_PAD_PX = 16
+const AVATAR_PX = 40
+const NAME_PX = 21
+const BUBBLE_PAD_PX = 20
+const LINE_PX = 23.2
+const RECEIPT_PX = 19
+const DIVIDER_PX = 27
+const TIP_PX = 25
+/** Rows of other kinds (pictures, files, cards) until they are drawn. */
+export const OTHER_ROW_PX = 72
+
+/** The width a character takes in a 16 px bubble: a wide (CJK) one its size, others about half. */
+function textPx(text: string): number {
+  let px = 0
+  for (const ch of text) px += ch.codePointAt(0)! >= 0x2e80 ? 16 : 9
+  return px
+}
+
+/**
+ * The height a message's row is given before the browser has measured it, close to what it draws:
+ * a wrong guess moves the rows once they are measured and draws the list a second time.
+ */
+export function estimatedRowPx(m: ChatMessage, o: { widthPx: number; inGroup: boolean; divider: boolean; receipt: boolean }): number {
+  const divider = o.divider ? DIVIDER_PX : 0
+  if (isBareRow(m)) return divider + TIP_PX
+  if (m.elemType !== ElemType.text) return divider + OTHER_ROW_PX
+  // Markup signs are mostly not drawn.
+  const text = (m.textElem?.text ?? '').replace(/[*_`~#>]/g, '')
+  const linePx = Math.max(1, (o.widthPx - 24) * 0.72 - 24)
+  const lines = text.split('\n').reduce((n, line) => n + Math.max(1, Math.ceil(textPx(line) / linePx)), 0)
+  const name = o.inGroup && !m.isSelf ? NAME_PX : 0
+  const column = name + BUBBLE_PAD_PX + lines * LINE_PX + (o.receipt ? RECEIPT_PX : 0)
+  return divider + ROW_PAD_PX + Math.round(Math.max(AVATAR_PX, column))
+}
+
 /** Group tips, and the group-created notice, take the row alone: no avatar, no name. */
 export function isBareRow(m: ChatMessage): boolean {
   if (m.elemType === ElemType.groupTips) return true

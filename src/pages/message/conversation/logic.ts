@@ -8,6 +8,7 @@ import { Push } from '@/common/services/push'
 import { ToastUtils } from '@/common/utils/toast'
 import { Nav } from '@/common/routers/nav'
 import { CHAT_ROUTE } from '@/common/helpers/im_uitls'
+import { askNewestAhead } from '@/pages/chat/chat/ahead'
 import { ConversationState } from './state'
 import { baseList, filterConversations, nextUnread, type FilterType } from './rows'
 
@@ -68,6 +69,8 @@ export class ConversationLogic extends BaseLogic<ConversationState> {
   }
 
   openChat(c: ChatConversation): void {
+    // The newest messages leave with the tap, while the chat screen's code is still loading.
+    askNewestAhead(this.core, c.conversationID)
     void Nav.push(CHAT_ROUTE, { conversationID: c.conversationID })
   }
 

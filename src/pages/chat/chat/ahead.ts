@@ -1,0 +1,66 @@
+// The newest page of a conversation, asked for by the tap on its row before the chat screen's code
+// has loaded; the screen takes that page on opening instead of asking again. Messages that arrive
+// or change while the page is on its way are kept beside it, so the screen misses none of them.
+// Kept small: the conversation list imports it, and with it nothing of the chat screen.
+import { RepliesAhead } from '@/common/helpers/reply_ahead'
+import type { ChatMessage, ChatResult, ChatService, MessagePage } from '@/common/services/chat'
+
+/** Messages asked for per page of the history. */
+export const PAGE_COUNT = 20
+
+/** The newest page asked ahead and what happened in the conversation since it was asked for. */
+export interface NewestAhead {
+  page: ChatResult<MessagePage | null>
+  /** Arrivals and updates of the conversation since the ask, in the order they came. */
+  since: Since[]
+  /** Stops keeping arrivals (the screen that took the page follows them itself). */
+  stop(): void
+}
+
+export interface Since {
+  message: ChatMessage
+  /** A new message (else a change of one, such as a recall). */
+  arrived: boolean
+}
+
+const keyOf = (conversationID: string) => `chat-newest:${conversationID}`
+
+/** The conversation's newest page (ask for it now only when the chat is logged in). */
+export function askNewestAhead(core: ChatService, conversationID: string): void {
+  if (conversationID === '' || !core.isLoggedIn.value) return
+  const since: Since[] = []
+  const keep = (message: ChatMessage, arrived: boolean) => {
+    if (message.conversationID === conversationID) since.push({ message, arrived })
+  }
+  const offs = [
+    core.on('messageReceived', ({ message }) => keep(message, true)),
+    core.on('messageUpdated', ({ message }) => keep(message, false)),
+  ]
+  const stop = () => offs.splice(0).forEach((off) => off())
+  const failed: ChatResult<null> = { code: -1, desc: '', data: null }
+  RepliesAhead.ask<NewestAhead>(
+    keyOf(conversationID),
+    () =>
+      core.getMessageList({ conversationID, count: PAGE_COUNT }).then(
+        (page) => ({ page, since, stop }),
+        () => ({ page: failed, since, stop }),
+      ),
+    stop,
+  )
+}
+
+/** The page asked ahead for the conversation, once; null when there is none or it is stale. */
+export function newestAhead(conversationID: string): Promise<NewestAhead> | null {
+  return RepliesAhead.take<NewestAhead>(keyOf(conversationID))
+}
+
+/** The page with what arrived or changed since it was asked for joined in (each message once). */
+export function withSince(list: readonly ChatMessage[], since: readonly Since[]): ChatMessage[] {
+  const next = [...list]
+  for (const { message, arrived } of since) {
+    const i = next.findIndex((m) => m.msgID === message.msgID)
+    if (i >= 0) next[i] = message
+    else if (arrived) next.push(message)
+  }
+  return next
+}
