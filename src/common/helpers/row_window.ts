@@ -1,0 +1,68 @@
+// A long list drawn a screenful at a time: @tanstack/vue-virtual over the list's own scrolling
+// element, rows keyed by their record, a screenful in the first render (before the list has been
+// measured), and each row's size read from the browser's resize observer after layout, never by
+// forcing a layout while rows are being put in.
+import { computed, type ComputedRef, type Ref } from 'vue'
+import { measureElement, observeElementRect, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual'
+
+export interface RowWindow {
+  readonly virtualizer: Ref<Virtualizer<HTMLElement, Element, string>>
+  /** The rows to draw, with where each stands. */
+  readonly items: ComputedRef<VirtualItem[]>
+  /** The height of all rows, the drawn and the not drawn. */
+  readonly total: ComputedRef<number>
+  /** The `ref` of each drawn row's element (which carries `data-index`). */
+  measure(el: unknown): void
+}
+
+export function useRowWindow(opts: {
+  scroller: Ref<HTMLElement | null>
+  count: () => number
+  /** A row's key (its record's id); a row keeps its measured size under it. */
+  key: (index: number) => string
+  /** The height of a row before it is measured. */
+  rowPx: number
+  /** Rows kept in the page beyond each edge of the view. */
+  overscan: number
+}): RowWindow {
+  const virtualizer = useVirtualizer<HTMLElement, Element, string>(
+    computed(() => ({
+      count: opts.count(),
+      getScrollElement: () => opts.scroller.value,
+      estimateSize: () => opts.rowPx,
+      overscan: opts.overscan,
+      getItemKey: (i: number) => opts.key(i),
+      initialRect: { width: window.innerWidth, height: window.innerHeight },
+      // A list not laid out (hidden with its tab, or not yet in a layout) counts as a screen tall,
+      // so that it still has its first screenful drawn when it shows.
+      observeElementRect: (instance: Virtualizer<HTMLElement, Element, string>, cb: (rect: { width: number; height: number }) => void) =>
+        observeElementRect(instance, (rect) =>
+          cb(rect.height > 0 ? rect : { width: rect.width || window.innerWidth, height: window.innerHeight }),
+        ),
+      // Without an observer entry (the row just put in) the size known so far; the observer's
+      // entry, after layout, brings the real one.
+      // A row hidden with its list (a tab not shown) reads 0 and keeps the size it had.
+      measureElement: (el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element, string>) => {
+        const known = () => instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el))) ?? opts.rowPx
+        if (!entry) return known()
+        const size = measureElement(el, entry, instance)
+        return size === 0 && el.getClientRects().length === 0 ? known() : size
+      },
+    })),
+  )
+  const measured = new WeakSet<Element>()
+  return {
+    virtualizer,
+    items: computed(() => {
+      const n = opts.count()
+      return virtualizer.value.getVirtualItems().filter((v) => v.index < n)
+    }),
+    total: computed(() => virtualizer.value.getTotalSize()),
+    measure(el: unknown): void {
+      // Each element once: the observer follows its size from then on.
+      if (!(el instanceof Element) || measured.has(el)) return
+      measured.add(el)
+      virtualizer.value.measureElement(el)
+    },
+  }
+}
