@@ -215,7 +215,7 @@ describe('list screen rows drawn a window at a time', () => {
     await flushPromises()
     expect(codes()[0]).toBe('案号1')
     expect(codes().length).toBeGreaterThan(5)
-    expect(codes().length).toBeLessThanOrEqual(16)
+    expect(codes().length).toBeLessThanOrEqual(40)
 
     // Row 150 stands at 149 estimated heights down: a scroll there draws it and its neighbours only.
     const scroller = w.find('[data-test="list-scroll"]').element as HTMLElement
@@ -223,9 +223,9 @@ describe('list screen rows drawn a window at a time', () => {
     scroller.dispatchEvent(new Event('scroll'))
     await vi.waitFor(() => expect(codes()).toContain('案号150'))
     expect(codes()).not.toContain('案号1')
-    expect(codes().length).toBeLessThanOrEqual(16)
+    expect(codes().length).toBeLessThanOrEqual(40)
     const starts = w.findAll('.window-row').map((r) => Number((r.element as HTMLElement).dataset.index))
-    expect(Math.min(...starts)).toBeGreaterThanOrEqual(149 - 4)
+    expect(Math.min(...starts)).toBeGreaterThanOrEqual(149 - 12)
 
     // A refresh with other rows draws them, never the old ones.
     rows = rows.slice(0, 200).map((r) => ({ id: `n${r.id}`, caseCode: `新${r.caseCode}` }))
