@@ -1,6 +1,6 @@
 // `npx tsx scripts/bench-chat-screen.mjs`: the chat screen of a group holding 2,000 messages, in
-// Chromium with a 4× CPU slowdown: the tap on its conversation row → the newest 20 messages
-// painted, and reaching the top of the list → the next 20 painted. Not part of the tests. Prints
+// Chromium with a 4× CPU slowdown: the tap on its conversation row → the newest messages (a
+// screenful) painted, and reaching the top of the list → the older page drawn above. Not part of the tests. Prints
 // the median of five runs.
 import { spawnSync } from 'node:child_process'
 import { chromium } from 'playwright-core'
@@ -25,20 +25,35 @@ const app = await buildApp({ testMode: true, distDir: 'dist-bench' })
 const base = await app.listen({ port: 0, host: '127.0.0.1' })
 const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
 
-/** Resolves in the page once `count()` reaches `target` and the next frame has been painted; ms since `since`. */
-const untilPainted = (page, target) =>
+const MESSAGE = '[data-test="chat"] [data-test="message-row"]'
+/** Resolves in the page's clock once the newest message and a screenful of rows are drawn (the list draws only the rows in view) and painted. */
+const untilPainted = (page) =>
   page.evaluate(
-    (n) =>
+    ([sel, newest]) =>
       new Promise((resolve) => {
-        const rows = () => document.querySelectorAll('[data-test="chat"] [data-test="message-row"]').length
         const check = () => {
-          if (rows() >= n) requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
+          const rows = [...document.querySelectorAll(sel)]
+          if (rows.length >= 8 && rows.some((r) => r.textContent.includes(newest)))
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
           else requestAnimationFrame(check)
         }
         check()
       }),
-    target,
+    [MESSAGE, `第${COUNT}条`],
   )
+/** Resolves in the page's clock once rows of messages not drawn before appear above, and are painted. */
+const untilOlderPainted = (page) =>
+  page.evaluate((sel) => {
+    const seen = new Set([...document.querySelectorAll(sel)].map((r) => r.getAttribute('data-id')))
+    return new Promise((resolve) => {
+      const check = () => {
+        const first = document.querySelector(sel)
+        if (first && !seen.has(first.getAttribute('data-id'))) requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
+        else requestAnimationFrame(check)
+      }
+      check()
+    })
+  }, MESSAGE)
 
 async function once() {
   app.store.reset()
@@ -56,8 +71,8 @@ async function once() {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 
-  // The tap, stamped in the page's clock, then the newest 20 rows on screen.
-  const painted = untilPainted(page, 20)
+  // The tap, stamped in the page's clock, then the newest rows on screen.
+  const painted = untilPainted(page)
   const tapAt = await page.evaluate((id) => {
     const el = document.querySelector(`[data-test="conversation-row"][data-id="${id}"]`)
     const at = performance.now()
@@ -66,9 +81,8 @@ async function once() {
   }, CONVERSATION)
   const toNewest = (await painted) - tapAt
 
-  // Reaching the top: the next 20 rows in front.
-  const before = await page.locator('[data-test="chat"] [data-test="message-row"]').count()
-  const morePainted = untilPainted(page, before + 20)
+  // Reaching the top: the older page drawn in front.
+  const morePainted = untilOlderPainted(page)
   const topAt = await page.evaluate(() => {
     const list = document.querySelector('[data-test="chat"] [data-test="message-list"]')
     const at = performance.now()
@@ -81,7 +95,7 @@ async function once() {
   // Back to the list and in again: the page's code is loaded by now.
   await page.locator('[data-test="chat"]').getByRole('button', { name: '返回' }).click()
   await page.locator('[data-test="chat"]').waitFor({ state: 'detached' })
-  const again = untilPainted(page, 20)
+  const again = untilPainted(page)
   const tapAgain = await page.evaluate((id) => {
     const at = performance.now()
     document.querySelector(`[data-test="conversation-row"][data-id="${id}"]`).click()
@@ -97,8 +111,8 @@ for (let i = 0; i < 5; i++) runs.push(await once())
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const ms = (x) => `${x.toFixed(0)} ms`
 console.log(`chat screen of a group with ${COUNT} messages (median of 5, CPU ×4):`)
-console.log(`  tap on the conversation → newest 20 messages painted: ${ms(median(runs.map((r) => r.toNewest)))}`)
+console.log(`  tap on the conversation → newest messages painted: ${ms(median(runs.map((r) => r.toNewest)))}`)
 console.log(`  the same, opened a second time (the screen's code already loaded): ${ms(median(runs.map((r) => r.toNewestWarm)))}`)
-console.log(`  top of the list reached → next 20 messages painted: ${ms(median(runs.map((r) => r.toOlder)))}`)
+console.log(`  top of the list reached → older page drawn above: ${ms(median(runs.map((r) => r.toOlder)))}`)
 await browser.close()
 await app.close()

@@ -4,6 +4,9 @@
 //   startup  navigation → interactive login form and "登录" → main screen with the menu tiles, for
 //            the app and for the bare reference page (bench/bare: the same stack doing only that),
 //            interleaved round by round, with the medians and their ratio app / bare.
+//   chat     the conversation list and the chat screen against their plain pages in bench/bare
+//            (scripts/bench-chat-side.mjs): first rows, the worst frame while pages land, a chat's
+//            first and second opening, its older page and a keystroke in its input.
 //   cases    我的案件 → first cards, and "查看" → the case's first tab (first and second opening),
 //            for the app and the bare page's 我的案件 and case pages, interleaved, with the ratios
 //            (scripts/bench-cases.mjs).
@@ -144,6 +147,11 @@ const FIGURES = {
       )
       console.log(`    app runs ${runs.app.map((r) => r[key]).join(' ')} · bare runs ${runs.bare.map((r) => r[key]).join(' ')}`)
     }
+  },
+
+  /** The conversation list and the chat screen against their plain pages (scripts/bench-chat-side.mjs). */
+  async chat() {
+    await (await import('./bench-chat-side.mjs')).chatFigures({ sites, openPhone, rounds: ROUNDS, cpu: CPU_SLOWDOWN, median })
   },
 
   async cases() {
@@ -301,7 +309,7 @@ function summarise(events) {
 }
 
 const names = process.argv.slice(2).filter((a) => !a.startsWith('-') && a !== 'second')
-const chosen = names.length > 0 ? names : ['startup', 'cases']
+const chosen = names.length > 0 ? names : ['startup', 'cases', 'chat']
 const unknown = chosen.filter((n) => !(n in FIGURES))
 if (unknown.length > 0) {
   console.error(`unknown figure ${unknown.join(', ')}; figures: ${Object.keys(FIGURES).join(', ')}`)

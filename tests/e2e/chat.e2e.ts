@@ -23,6 +23,8 @@ describe('chat: login, conversation list and push', () => {
   }
 
   async function swipeLeft(target: Locator): Promise<void> {
+    // A touch lands only on what is on screen.
+    await target.scrollIntoViewIfNeeded()
     const box = (await target.boundingBox())!
     const cdp = await h.context.newCDPSession(h.page)
     const y = box.y + box.height / 2
@@ -103,13 +105,20 @@ describe('chat: login, conversation list and push', () => {
     await loginLawyer()
     const id = 'c2c_im_10003'
     const pin = cellOf(id).locator('.action.pin')
-    await expect(pin.textContent()).resolves.toBe('置顶')
+    // The row's swipe cell is made by its first touch, and that touch already swipes it open.
+    await expect(pin.count()).resolves.toBe(0)
     await swipeLeft(row(id))
-    const widths = await cellOf(id).evaluate((cell) => [
-      cell.querySelector('[data-test="row-actions"]')!.getBoundingClientRect().width,
-      cell.getBoundingClientRect().width,
-    ])
-    expect(widths[0] / widths[1]).toBeCloseTo(0.8, 2)
+    await expect(pin.textContent()).resolves.toBe('置顶')
+    const widths = () =>
+      cellOf(id).evaluate((cell) => [
+        cell.querySelector('[data-test="row-actions"]')!.getBoundingClientRect().width,
+        cell.getBoundingClientRect().width,
+        // Open: the actions have slid in over the right of the row.
+        cell.querySelector('[data-test="row-actions"]')!.getBoundingClientRect().right - cell.getBoundingClientRect().right,
+      ])
+    await expect.poll(async () => Math.abs((await widths())[2])).toBeLessThan(2)
+    const [actions, whole] = await widths()
+    expect(actions / whole).toBeCloseTo(0.8, 2)
     await pin.click()
     await expect.poll(() => pin.textContent()).toBe('取消置顶')
     await expect.poll(async () => (await ids()).indexOf(id)).toBeLessThan(3)
@@ -118,6 +127,56 @@ describe('chat: login, conversation list and push', () => {
     await cellOf(id).locator('.action.delete').click()
     await expect.poll(() => row(id).count()).toBe(0)
     await expect.poll(() => rows().count()).toBe(11)
+  })
+
+  it('a row touched before the swipe cell’s code has come stays a plain row; once it is in, a swipe opens it', async () => {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await h.page.route('**/assets/swipe-cell-*.js', async (route) => {
+      await held
+      await route.continue()
+    })
+    await loginLawyer()
+    const id = 'c2c_im_10003'
+    await swipeLeft(row(id))
+    await expect(cellOf(id).locator('[data-test="row-actions"]').count()).resolves.toBe(0)
+    release()
+    const open = () =>
+      cellOf(id).evaluate((cell) => {
+        const actions = cell.querySelector('[data-test="row-actions"]')
+        return actions ? Math.abs(actions.getBoundingClientRect().right - cell.getBoundingClientRect().right) < 2 : false
+      })
+    await expect.poll(async () => (await swipeLeft(row(id)), open())).toBe(true)
+    await cellOf(id).locator('.action.pin').click()
+    await expect.poll(() => cellOf(id).locator('.action.pin').textContent()).toBe('取消置顶')
+  })
+
+  it('keeps a screenful of rows in the page while hundreds of conversations page in', async () => {
+    await h.app.inject({ method: 'POST', url: '/__test/chat/bulk', payload: { userID: 'im_10001', count: 300 } })
+    await h.openConsented('/')
+    await h.login(LAWYER)
+    await rows().first().waitFor()
+    const scroll = (to: 'end' | number) =>
+      h.page.evaluate((where) => {
+        const list = document.querySelector('[data-test="conversation-list"] .scroller')!
+        list.scrollTop = where === 'end' ? list.scrollHeight : where
+      }, to)
+    // Scrolled to the end page after page, down to the oldest conversation.
+    const last = 'c2c_im_bulk_299'
+    await expect
+      .poll(
+        async () => {
+          await scroll('end')
+          return row(last).count()
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(1)
+    expect(await rows().count()).toBeLessThan(40)
+    // Back at the top: the pinned rows again, and still only a screenful in the page.
+    await scroll(0)
+    await expect.poll(async () => (await ids())[0]).toBe('group_g_case_2001')
+    expect(await rows().count()).toBeLessThan(40)
   })
 
   it('tells the user when the chat service refuses the login, and signs in again on 重新加载', async () => {

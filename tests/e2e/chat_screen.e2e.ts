@@ -121,7 +121,8 @@ describe('chat screen: two people chat, drafts, mentions, the case button and jo
     await chat.locator('[data-test="link-detail"]', { hasText: '查看详情 >>' }).click()
     await chat.locator('[data-test="web-link"]', { hasText: '点击查看' }).click()
     const text = chat.locator('[data-test="text-bubble"]').last()
-    await expect(text.locator('a').count()).resolves.toBe(1)
+    // The text's markup is drawn once its renderer has loaded after the paint.
+    await expect.poll(() => text.locator('a').count()).toBe(1)
     await expect(text.locator('a[href]').count()).resolves.toBe(0)
     await text.locator('a', { hasText: '这里' }).click()
     await expect(me.evaluate(() => (window as unknown as { opened: string[] }).opened)).resolves.toEqual([
@@ -160,6 +161,45 @@ describe('chat screen: two people chat, drafts, mentions, the case button and jo
     await chatOf(me).locator('[data-test="text-bubble"]').last().click({ button: 'right' })
     await me.getByRole('button', { name: '复制' }).click()
     await expect.poll(() => me.evaluate(() => navigator.clipboard.readText())).toBe('证据目录我今晚整理好发群里')
+  })
+
+  it('a long history keeps a screenful of rows in the page; older pages come in above without moving the rows in view', async () => {
+    const id = 'group_g_inner_2001'
+    await h.app.inject({ method: 'POST', url: '/__test/chat/bulkMessages', payload: { conversationID: id, count: 300 } })
+    const me = await lawyer()
+    await openChat(me, id)
+    const list = chatOf(me).locator('[data-test="message-list"]')
+    const rows = chatOf(me).locator('[data-test="message-row"]')
+    // The newest message at the bottom of the view.
+    await expect.poll(() => lastRow(me).innerText()).toContain('300')
+    const gap = async () => {
+      const [a, b] = [await lastRow(me).boundingBox(), await list.boundingBox()]
+      return Math.round(b!.y + b!.height - (a!.y + a!.height))
+    }
+    await expect.poll(gap).toBeLessThan(30)
+    /** The first row wholly in view and its distance from the list's top. */
+    const anchor = () =>
+      list.evaluate((el) => {
+        const top = el.getBoundingClientRect().top
+        const row = [...el.querySelectorAll('[data-test="message-row"]')].find((r) => r.getBoundingClientRect().top >= top)!
+        return { id: row.getAttribute('data-id'), offset: Math.round(row.getBoundingClientRect().top - top) }
+      })
+    for (let page = 0; page < 5; page++) {
+      const height = await list.evaluate((el) => el.scrollHeight)
+      // Near the top, not at it: the next page is asked for, and the rows in view must stay put.
+      await list.evaluate((el) => {
+        el.scrollTop = 30
+        el.dispatchEvent(new Event('scroll'))
+      })
+      const before = await anchor()
+      await expect.poll(() => list.evaluate((el) => el.scrollHeight)).toBeGreaterThan(height)
+      await me.waitForTimeout(100)
+      const after = await anchor()
+      expect(after.id).toBe(before.id)
+      expect(Math.abs(after.offset - before.offset)).toBeLessThan(4)
+    }
+    // 120 messages loaded, a screenful drawn.
+    expect(await rows.count()).toBeLessThan(40)
   })
 
   it('a client group shows its case and the case button opens it in edit mode', async () => {
@@ -235,7 +275,8 @@ describe('chat screen: two people chat, drafts, mentions, the case button and jo
     await openChat(li, id)
     await openChat(me, id)
 
-    await post('/__test/chat/drop', { userID: 'im_10002', holdMs: 1500 })
+    // Down long enough for two sends and their unread receipts on a busy machine.
+    await post('/__test/chat/drop', { userID: 'im_10002', holdMs: 3000 })
     await expect.poll(() => online('im_10002')).toBe(false)
     await say(me, '断线期间的第一条')
     await say(me, '断线期间的第二条')

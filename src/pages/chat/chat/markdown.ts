@@ -51,6 +51,11 @@ function purifier(): ReturnType<typeof DOMPurify> {
   return own
 }
 
+/** The HTML markdown-it makes of the text, before sanitising. */
+export function markdownHtml(text: string): string {
+  return md.render(text)
+}
+
 export function renderMarkdown(text: string): string {
-  return purifier().sanitize(md.render(text), { ALLOWED_TAGS, ALLOWED_ATTR: ['href', 'data-href', 'role'] })
+  return purifier().sanitize(markdownHtml(text), { ALLOWED_TAGS, ALLOWED_ATTR: ['href', 'data-href', 'role'] })
 }

@@ -28,6 +28,8 @@ export function useChatScroll(opts: {
   source: ChatScrollSource
   /** The next older page, put in front; false when there is none or it failed. */
   loadOlder: () => Promise<boolean>
+  /** Brings a loaded message's row into the page when the list draws only those in view. */
+  reveal?: (msgID: string) => Promise<void>
 }): { onScroll: () => void } {
   const { list, body, source: s } = opts
 
@@ -45,7 +47,11 @@ export function useChatScroll(opts: {
     // The message may lie on an older page.
     for (let i = 0; i < 50 && !s.messages.some((m) => m.msgID === msgID); i++) if (!(await opts.loadOlder())) break
     await nextTick()
-    const el = list.value?.querySelector(`[data-id="${CSS.escape(msgID)}"]`)
+    const find = () => list.value?.querySelector(`[data-id="${CSS.escape(msgID)}"]`)
+    if (!find() && opts.reveal && s.messages.some((m) => m.msgID === msgID)) {
+      await opts.reveal(msgID)
+    }
+    const el = find()
     if (el) el.scrollIntoView({ block: 'center' })
     else toBottom()
   }

@@ -1,0 +1,265 @@
+// The chat figures of `npm run bench chat`, the app against the plain pages of bench/bare on the same
+// stand-in endpoints and relay, interleaved round by round:
+//   "登录" → the first conversation rows with 512 conversations (plain `v-for` page and virtual list),
+//   the worst frame while the list scrolls through its pages, the tap on a group of 2,000 messages →
+//   its newest 20 painted (first and second opening), the top reached → the next 20 painted, and a
+//   keystroke in the chat input (80 messages loaded) → the next paint, against a bare textarea laid
+//   over the same page.
+const USER = { mobile: '13812345678', password: 'Velmora@2026', imId: 'im_10001' }
+const GROUP = 'group_g_inner_2001'
+const BULK_CONVERSATIONS = 500
+const BULK_MESSAGES = 2000
+const KEYS = 30
+
+/** Resolves in the page's clock once `selector` matches `n` elements and the next frame has been painted. */
+function painted(page, selector, n) {
+  return page.evaluate(
+    ([sel, count]) =>
+      new Promise((resolve) => {
+        const check = () => {
+          if (document.querySelectorAll(sel).length >= count) requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
+          else requestAnimationFrame(check)
+        }
+        check()
+      }),
+    [selector, n],
+  )
+}
+
+/**
+ * Resolves in the page's clock once the chat shows its newest message and a screenful of rows (the
+ * app draws only the rows in view), and the next frame has been painted.
+ */
+function newestPainted(page) {
+  return page.evaluate(
+    ([sel, newest]) =>
+      new Promise((resolve) => {
+        const check = () => {
+          const rows = [...document.querySelectorAll(sel)]
+          if (rows.length >= 8 && rows.some((r) => r.textContent.includes(newest)))
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
+          else requestAnimationFrame(check)
+        }
+        check()
+      }),
+    [MESSAGE, `第${BULK_MESSAGES}条`],
+  )
+}
+
+/** Resolves in the page's clock once rows of messages not shown before are drawn above, and painted. */
+function olderPainted(page) {
+  return page.evaluate((sel) => {
+    const seen = new Set([...document.querySelectorAll(sel)].map((r) => r.getAttribute('data-id')))
+    return new Promise((resolve) => {
+      const check = () => {
+        const first = document.querySelector(sel)
+        if (first && !seen.has(first.getAttribute('data-id'))) requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
+        else requestAnimationFrame(check)
+      }
+      check()
+    })
+  }, MESSAGE)
+}
+
+/** Clicks the first element of `selector` (with `text`, when given) and answers the page's clock at the click. */
+function tap(page, selector, text) {
+  return page.evaluate(
+    ([sel, t]) => {
+      const el = [...document.querySelectorAll(sel)].find((e) => !t || e.textContent.trim() === t)
+      const at = performance.now()
+      el.click()
+      return at
+    },
+    [selector, text],
+  )
+}
+
+async function fillLogin(page, base, path) {
+  await page.goto(`${base}${path}`)
+  await page.getByPlaceholder('请输入手机号').fill(USER.mobile)
+  await page.getByPlaceholder('请输入密码').fill(USER.password)
+  await page.locator('[data-test="agreement-check"]').click()
+}
+
+const ROW = '[data-test="conversation-row"]'
+const MESSAGE = '[data-test="chat"] [data-test="message-row"]'
+
+/** Scrolls the conversation list 40 px a frame for 240 frames (later pages land on the way): the frame times. */
+function scrollFrames(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const scroller = document.querySelector('[data-test="conversation-list"] .scroller')
+        const times = []
+        let last = performance.now()
+        let n = 0
+        const step = (now) => {
+          times.push(now - last)
+          last = now
+          scroller.scrollTop += 40
+          if (++n < 240) requestAnimationFrame(step)
+          else resolve(times.slice(1))
+        }
+        requestAnimationFrame(step)
+      }),
+  )
+}
+
+/** "登录" → first rows, then the scroll through the pages. `path` is where the login page sends on. */
+async function conversationRun(site, openPhone, path) {
+  const { context, page } = await openPhone(site)
+  await site.server.inject({ method: 'POST', url: '/__test/chat/bulk', payload: { userID: USER.imId, count: BULK_CONVERSATIONS } })
+  await fillLogin(page, site.base, path)
+  const rows = painted(page, ROW, 1)
+  const at = await tap(page, 'button', '登录')
+  const toRows = (await rows) - at
+  const frames = await scrollFrames(page)
+  const elements = await page.evaluate(() => document.querySelectorAll('[data-test="conversation-list"] *').length)
+  await context.close()
+  return { toRows, worst: Math.max(...frames), over100: frames.filter((f) => f > 100).length, elements }
+}
+
+/** Collects keystroke → after-next-paint times of every input event in the page. */
+function watchKeys(page) {
+  return page.evaluate(() => {
+    window.benchKeys = []
+    document.addEventListener(
+      'input',
+      (e) => {
+        const start = e.timeStamp
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel()
+          channel.port1.onmessage = () => window.benchKeys.push(performance.now() - start)
+          channel.port2.postMessage(0)
+        })
+      },
+      true,
+    )
+  })
+}
+
+async function typeKeys(page, target) {
+  await page.evaluate(() => (window.benchKeys = []))
+  await target.click()
+  for (let i = 0; i < KEYS; i++) {
+    await page.keyboard.type(String.fromCharCode(97 + (i % 26)))
+    await page.waitForTimeout(60)
+  }
+  await page.waitForTimeout(300)
+  return page.evaluate(() => window.benchKeys)
+}
+
+/** The chat of a group with 2,000 messages: first opening, the older page, the second opening, keystrokes. */
+async function chatRun(site, openPhone, { path, back, keys }) {
+  const { context, page } = await openPhone(site)
+  await site.server.inject({ method: 'POST', url: '/__test/chat/bulkMessages', payload: { conversationID: GROUP, count: BULK_MESSAGES } })
+  await fillLogin(page, site.base, path)
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  const row = `${ROW}[data-id="${GROUP}"]`
+  await page.locator(row).waitFor()
+  await page.waitForTimeout(300)
+
+  let shown = newestPainted(page)
+  let at = await tap(page, row)
+  const first = (await shown) - at
+
+  await page.waitForTimeout(300)
+  shown = olderPainted(page)
+  at = await page.evaluate(() => {
+    const list = document.querySelector('[data-test="chat"] [data-test="message-list"]')
+    const t = performance.now()
+    list.scrollTop = 0
+    list.dispatchEvent(new Event('scroll'))
+    return t
+  })
+  const older = (await shown) - at
+
+  await back(page)
+  await page.locator('[data-test="chat"]').waitFor({ state: 'detached' })
+  await page.waitForTimeout(300)
+  shown = newestPainted(page)
+  at = await tap(page, row)
+  const second = (await shown) - at
+
+  let typing = null
+  if (keys) {
+    // 80 messages loaded (three older pages), then keystrokes into the chat input and into a bare textarea.
+    for (let i = 0; i < 3; i++) {
+      await page.waitForTimeout(200)
+      const more = olderPainted(page)
+      await page.evaluate(() => {
+        const list = document.querySelector('[data-test="chat"] [data-test="message-list"]')
+        list.scrollTop = 0
+        list.dispatchEvent(new Event('scroll'))
+      })
+      await more
+    }
+    await page.waitForTimeout(300)
+    await watchKeys(page)
+    const input = await typeKeys(page, page.locator('[data-test="chat"] [data-test="chat-input"]'))
+    await page.evaluate(() => {
+      const bare = document.createElement('textarea')
+      bare.id = 'bench-bare'
+      bare.style.cssText = 'position:fixed;top:60px;left:0;z-index:99999;width:200px;height:36px'
+      document.body.appendChild(bare)
+    })
+    const bare = await typeKeys(page, page.locator('#bench-bare'))
+    typing = { input, bare, messages: 80 }
+  }
+  await context.close()
+  return { first, older, second, typing }
+}
+
+const appBack = (page) => page.locator('[data-test="chat"]').getByRole('button', { name: '返回' }).click()
+const bareBack = (page) => page.locator('[data-test="chat"] .van-nav-bar__left').click()
+
+export async function chatFigures({ sites, openPhone, rounds, cpu, median }) {
+  const runs = { app: [], plain: [], virtual: [], appChat: [], bareChat: [] }
+  for (let round = 0; round < rounds; round++) {
+    // Alternate who goes first, so neither always runs on a warmer machine.
+    const jobs = [
+      async () => runs.app.push(await conversationRun(sites.app, openPhone, '/login')),
+      async () => runs.plain.push(await conversationRun(sites.bare, openPhone, '/login?next=%2Fchats')),
+      async () => runs.virtual.push(await conversationRun(sites.bare, openPhone, '/login?next=%2Fchats%3Fvirtual')),
+      async () => runs.appChat.push(await chatRun(sites.app, openPhone, { path: '/login', back: appBack, keys: true })),
+      async () => runs.bareChat.push(await chatRun(sites.bare, openPhone, { path: '/login?next=%2Fchats', back: bareBack, keys: false })),
+    ]
+    for (const job of round % 2 === 0 ? jobs : [...jobs].reverse()) await job()
+  }
+  const med = (list, key) => median(list.map((r) => r[key]))
+  const ms = (x) => `${Math.round(x)} ms`
+  const ratio = (a, b) => `×${(a / b).toFixed(2)}`
+  console.log(`chat (median of ${rounds} interleaved rounds, CPU ×${cpu}, fresh context, app against the plain pages of bench/bare)`)
+
+  const [app, plain, virtual] = [med(runs.app, 'toRows'), med(runs.plain, 'toRows'), med(runs.virtual, 'toRows')]
+  console.log(
+    `  "登录" → first conversation rows, ${BULK_CONVERSATIONS + 12} conversations: app ${ms(app)}, plain v-for ${ms(plain)} ${ratio(app, plain)}, virtual list ${ms(virtual)} ${ratio(app, virtual)}`,
+  )
+  console.log(
+    `    app runs ${runs.app.map((r) => Math.round(r.toRows)).join(' ')} · plain ${runs.plain.map((r) => Math.round(r.toRows)).join(' ')} · virtual ${runs.virtual.map((r) => Math.round(r.toRows)).join(' ')}`,
+  )
+  const [wApp, wPlain, wVirtual] = [med(runs.app, 'worst'), med(runs.plain, 'worst'), med(runs.virtual, 'worst')]
+  console.log(
+    `  worst frame while the conversation list scrolls through its pages: app ${ms(wApp)}, plain v-for ${ms(wPlain)} ${ratio(wApp, wPlain)}, virtual list ${ms(wVirtual)} ${ratio(wApp, wVirtual)}; frames over 100 ms (median): app ${med(runs.app, 'over100')}, plain ${med(runs.plain, 'over100')}, virtual ${med(runs.virtual, 'over100')}; elements in the list at the end: app ${med(runs.app, 'elements')}, plain ${med(runs.plain, 'elements')}, virtual ${med(runs.virtual, 'elements')}`,
+  )
+
+  for (const [title, key] of [
+    [`tap a group with ${BULK_MESSAGES} messages → newest messages painted (a screenful), first opening`, 'first'],
+    ['the same, second opening', 'second'],
+    ['chat: top reached → the older page drawn above', 'older'],
+  ]) {
+    const a = med(runs.appChat, key)
+    const b = med(runs.bareChat, key)
+    console.log(`  ${title}: app ${ms(a)}, plain page ${ms(b)} ${ratio(a, b)}`)
+    console.log(
+      `    app runs ${runs.appChat.map((r) => Math.round(r[key])).join(' ')} · plain ${runs.bareChat.map((r) => Math.round(r[key])).join(' ')}`,
+    )
+  }
+
+  const all = (side) => runs.appChat.flatMap((r) => r.typing?.[side] ?? [])
+  const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(0.95 * xs.length))]
+  const [kInput, kBare] = [median(all('input')), median(all('bare'))]
+  console.log(
+    `  keystroke → paint, chat input (${median(runs.appChat.map((r) => r.typing?.messages ?? 0))} messages): ${kInput.toFixed(1)} ms (p95 ${p95(all('input')).toFixed(1)}), bare textarea on the same page ${kBare.toFixed(1)} ms (p95 ${p95(all('bare')).toFixed(1)}) ${ratio(kInput, kBare)}`,
+  )
+}

@@ -1,0 +1,23 @@
+// The swipe cell's code, kept out of the main screen's first load: the conversation list asks for it
+// as it is made, so it is in long before the first rows (which wait for the chat login). A failed
+// fetch is tried again by the next touch.
+import { markRaw, type Component } from 'vue'
+
+let loading: Promise<Component> | null = null
+let loaded: Component | null = null
+
+export function loadSwipeCell(): Promise<Component> {
+  loading ??= Promise.all([import('vant/es/swipe-cell'), import('vant/es/swipe-cell/style')]).then(
+    ([m]) => (loaded = markRaw(m.SwipeCell as Component)),
+    (e: unknown) => {
+      loading = null
+      throw e
+    },
+  )
+  return loading
+}
+
+/** The swipe cell if its code is in. */
+export function swipeCellLoaded(): Component | null {
+  return loaded
+}

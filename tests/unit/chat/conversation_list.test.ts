@@ -1,0 +1,105 @@
+// The conversation list's window: rows placed by one row height that settles, whatever each row's
+// own content makes of its height.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { freshSession } from '../helpers'
+import { Chat, ElemType, type ChatConversation, type ChatMessage } from '@/common/services/chat'
+import ConversationList from '@/pages/message/conversation/ConversationList.vue'
+import { fakeChat } from './fake_chat'
+
+const original = Chat.service
+let chat: ReturnType<typeof fakeChat>
+
+function conv(i: number, withMessage: boolean): ChatConversation {
+  const lastMessage: ChatMessage | null = withMessage
+    ? {
+        msgID: `m${i}`,
+        conversationID: `group_g${i}`,
+        sender: 'im_10002',
+        nickName: '李晓梅',
+        faceUrl: '',
+        timestamp: 1_700_000_000 - i,
+        status: 2,
+        elemType: ElemType.text,
+        isSelf: false,
+        textElem: { text: `消息${i}` },
+        atUserList: [],
+        isExcludedFromLastMessage: false,
+        isExcludedFromUnreadCount: false,
+      }
+    : null
+  return {
+    conversationID: `group_g${i}`,
+    type: 2,
+    userID: '',
+    groupID: `g${i}`,
+    showName: `群${i}`,
+    faceUrl: '',
+    unreadCount: 0,
+    lastMessage,
+    draftText: '',
+    draftTimestamp: 0,
+    isPinned: false,
+    recvOpt: 0,
+    groupAtInfoList: [],
+    groupType: '',
+  }
+}
+
+/**
+ * happy-dom lays nothing out: a row is 72 px with a message and 60 px without one (its summary
+ * line is empty), unless the list's row height lifts it.
+ */
+function layRowsOut(): void {
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    if (!this.classList.contains('slot')) return 0
+    const natural = this.querySelector('[data-test="conversation-summary"]')?.textContent?.trim() ? 72 : 60
+    const floor = Number.parseFloat(this.closest<HTMLElement>('.window')?.style.getPropertyValue('--row-px') ?? '') || 0
+    return Math.max(natural, floor)
+  })
+}
+
+beforeEach(async () => {
+  await freshSession()
+  chat = fakeChat()
+  Chat.use(chat)
+})
+afterEach(() => {
+  Chat.use(original)
+  vi.restoreAllMocks()
+})
+
+describe('conversation list window', () => {
+  it('settles on one row height when rows without a message are shorter, and places every row by it', async () => {
+    layRowsOut()
+    const warn = vi.spyOn(console, 'warn')
+    const error = vi.spyOn(console, 'error')
+    chat.conversations.value = Array.from({ length: 12 }, (_, i) => conv(i, i % 3 !== 2))
+    const w = mount(ConversationList)
+    await flushPromises()
+    await nextTick()
+    const slots = w.findAll('.slot')
+    expect(slots.length).toBe(12)
+    expect(slots.map((s) => s.attributes('style'))).toEqual(slots.map((_, i) => `transform: translateY(${i * 72}px);`))
+    expect(w.find('.window').attributes('style')).toContain('height: 864px')
+    const complaints = [...warn.mock.calls, ...error.mock.calls].map((c) => String(c[0]))
+    expect(complaints.filter((c) => /recursive|Maximum/i.test(c))).toEqual([])
+    w.unmount()
+  })
+
+  it('grows the row height for all rows when one is drawn taller, and never shrinks it back', async () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      if (!this.classList.contains('slot')) return 0
+      const floor = Number.parseFloat(this.closest<HTMLElement>('.window')?.style.getPropertyValue('--row-px') ?? '') || 0
+      return Math.max(this.dataset.index === '1' ? 90 : 72, floor)
+    })
+    chat.conversations.value = Array.from({ length: 4 }, (_, i) => conv(i, true))
+    const w = mount(ConversationList)
+    await flushPromises()
+    await nextTick()
+    expect(w.findAll('.slot').map((s) => s.attributes('style'))).toEqual([0, 90, 180, 270].map((y) => `transform: translateY(${y}px);`))
+    expect(w.find('.window').attributes('style')).toContain('--row-px: 90px')
+    w.unmount()
+  })
+})
