@@ -10,14 +10,15 @@ import { iconGlyphs, iconsUsed, inUnicodeRange } from './vite-startup.mjs'
 const KB = 1024
 // The login route counts the icon font its style sheet loads for the first screens' icons; a screen
 // that draws one of the other icons counts the second icon font (全所客户 does: 4 KB of its budget).
+// A screen drawn by the list engine loads its row window (@tanstack/vue-virtual, about 7.5 KB more).
 const BUDGETS = {
   login: 85 * KB,
   mainAdditional: 50 * KB,
-  officeClient: 35 * KB,
+  officeClient: 43 * KB,
   legalUnitDetail: 80 * KB,
-  giftListAdditional: 40 * KB,
+  giftListAdditional: 48 * KB,
   checkLogAdditional: 20 * KB,
-  performanceSummaryAdditional: 48 * KB,
+  performanceSummaryAdditional: 56 * KB,
 }
 
 const dist = process.argv[2] ?? 'dist'

@@ -3,7 +3,7 @@
 // browser context (empty storage). A test that fails leaves a screenshot of its page and a
 // Playwright trace (open it with `npx playwright-core show-trace <file>`) under test-results/.
 import { afterAll, beforeAll, beforeEach, afterEach } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { mkdir } from 'node:fs/promises'
 import { basename, join } from 'node:path'
 import { buildApp } from '../../server/app'
@@ -129,4 +129,29 @@ export function useStandIn(): Harness {
     await h.page.locator(`.stack-page[data-route="${name}"]:not(.leaving)`).last().waitFor()
   }
   return h
+}
+
+/** The rows the list shown in `scope` holds, drawn or not (a list draws only the rows near its view). */
+export async function rowsHeld(scope: Locator): Promise<number> {
+  const held = scope.locator('[data-test="list-window"]:visible')
+  return (await held.count()) === 0 ? 0 : Number(await held.first().getAttribute('data-rows'))
+}
+
+/**
+ * Scrolls the list shown in `scope` down from where it stands until a card with `text` is drawn
+ * (a list draws only the rows near its view, and loads on at its end), and returns that card.
+ */
+export async function scrollToCard(scope: Locator, text: string, card = '[data-test="list-card"]'): Promise<Locator> {
+  const found = scope.locator(`${card}:visible`, { hasText: text }).first()
+  const scroller = scope.locator('[data-test="list-scroll"]:visible').first()
+  const deadline = Date.now() + 10_000
+  while (Date.now() < deadline) {
+    if ((await found.count()) > 0) {
+      await found.scrollIntoViewIfNeeded()
+      return found
+    }
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollTop + el.clientHeight / 2))
+    await scope.page().evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))))
+  }
+  throw new Error(`no card with "${text}" is drawn in the list`)
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useStandIn, LEADER } from './fixture'
+import { useStandIn, LEADER, rowsHeld, scrollToCard } from './fixture'
 import { pullDown } from './screen_actions'
 
 describe('office lists as the company leader', () => {
@@ -21,7 +21,11 @@ describe('office lists as the company leader', () => {
 
   const CLIENTS = '/api/v1/clientManager/manage/caseClientUser/queryAllPage'
   const client = (name: string) => cards().filter({ has: h.page.locator('[data-test="client-name"]', { hasText: name }) })
-  const opened = () => cards().evaluateAll((els) => els.map((e) => e.getAttribute('data-expanded')))
+  /** Each drawn card as "<row index>:<open>". */
+  const drawnOpen = () =>
+    cards().evaluateAll((els) =>
+      els.map((e) => `${e.closest('[data-index]')?.getAttribute('data-index')}:${e.getAttribute('data-expanded')}`),
+    )
 
   it('全所客户: only the first card is open, a pull-up adds closed cards, rows and buttons by client', async () => {
     await open('/officeClient')
@@ -29,23 +33,35 @@ describe('office lists as the company leader', () => {
     expect(sent(CLIENTS)[0]).toEqual(['POST', `/jx-api${CLIENTS}?pageNo=1&pageSize=10`, { appQuery: '' }])
     // Closed cards do not fill the screen, so the list goes on loading until they do.
     await h.page.waitForTimeout(500)
-    const shown = await cards().count()
-    await expect(opened()).resolves.toEqual(['true', ...Array(shown - 1).fill('false')])
+    const shown = await rowsHeld(top())
+    await expect(drawnOpen()).resolves.toEqual(expect.arrayContaining(['0:true']))
+    await expect(drawnOpen()).resolves.toEqual((await drawnOpen()).map((s) => (s.startsWith('0:') ? '0:true' : s.replace(/:.*/, ':false'))))
     const first = cards().first()
     await expect(first.locator('.list-item').allInnerTexts()).resolves.toHaveLength(9)
     await expect(first.locator('[data-test="field-belongingPersonName"]').innerText()).resolves.toMatch(/^客户归属 归属人\s*许文斌$/)
 
     await cards().last().scrollIntoViewIfNeeded()
-    await expect.poll(() => cards().count()).toBe(shown + 10)
-    await expect(opened()).resolves.toEqual(['true', ...Array(shown + 9).fill('false')])
+    await expect.poll(() => rowsHeld(top())).toBe(shown + 10)
+    // The cards added are drawn closed.
+    await expect.poll(async () => (await drawnOpen()).some((s) => Number(s.split(':')[0]) >= shown)).toBe(true)
+    const after = await drawnOpen()
+    expect(after.filter((s) => !s.startsWith('0:')).every((s) => s.endsWith(':false'))).toBe(true)
     expect(pageNos(CLIENTS)).toEqual(['1', ...Array.from({ length: shown / 10 }, (_, i) => String(i + 2))])
 
     // A client without cases offers no "查看案件" once opened; several cards may be open.
+    await top()
+      .locator('[data-test="list-scroll"]:visible')
+      .evaluate((el) => el.scrollTo(0, 0))
+    await scrollToCard(top(), '李志强')
     const none = client('李志强')
     await none.locator('[data-test="client-toggle"]').click()
     await expect.poll(() => none.locator('[data-test="card-button-change"]').isVisible()).toBe(true)
     await expect(none.locator('[data-test="card-button-cases"]').count()).resolves.toBe(0)
-    await expect(opened()).resolves.toEqual(expect.arrayContaining(['true', 'true']))
+    await expect(none.getAttribute('data-expanded')).resolves.toBe('true')
+    await top()
+      .locator('[data-test="list-scroll"]:visible')
+      .evaluate((el) => el.scrollTo(0, 0))
+    await expect.poll(() => drawnOpen()).toEqual(expect.arrayContaining(['0:true']))
   })
 
   it('变更归属: nothing picked is refused, a department cannot be picked, a person is the new owner on page 1', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { useStandIn } from './fixture'
+import { rowsHeld, useStandIn } from './fixture'
 
 describe('supervised tasks, as the lawyer', () => {
   const h = useStandIn()
@@ -68,10 +68,18 @@ describe('supervised tasks, as the lawyer', () => {
 
     for (const count of [20, 26]) {
       await cards().last().scrollIntoViewIfNeeded()
-      await expect.poll(() => cards().count()).toBe(count)
+      await expect.poll(() => rowsHeld(screen('/superviseTask'))).toBe(count)
     }
     await cards().last().scrollIntoViewIfNeeded()
     await screen('/superviseTask').getByText('没有更多数据了').waitFor()
+    // The last task is drawn at the end of the list.
+    await expect
+      .poll(() =>
+        cards()
+          .last()
+          .evaluate((e) => e.closest('[data-index]')?.getAttribute('data-index')),
+      )
+      .toBe('25')
     expect(h.requests(LIST).map((r) => pageNo(r.url))).toEqual(['1', '2', '3'])
 
     await h.page.evaluate(() =>

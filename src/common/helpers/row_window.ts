@@ -3,7 +3,7 @@
 // measured), and each row's size read from the browser's resize observer after layout, never by
 // forcing a layout while rows are being put in.
 import { computed, type ComputedRef, type Ref } from 'vue'
-import { measureElement, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual'
+import { measureElement, observeElementRect, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual'
 
 export interface RowWindow {
   readonly virtualizer: Ref<Virtualizer<HTMLElement, Element, string>>
@@ -34,13 +34,22 @@ export function useRowWindow(opts: {
       overscan: opts.overscan,
       getItemKey: (i: number) => opts.key(i),
       initialRect: { width: window.innerWidth, height: window.innerHeight },
+      // A list not laid out (hidden with its tab, or not yet in a layout) counts as a screen tall,
+      // so that it still has its first screenful drawn when it shows.
+      observeElementRect: (instance: Virtualizer<HTMLElement, Element, string>, cb: (rect: { width: number; height: number }) => void) =>
+        observeElementRect(instance, (rect) =>
+          cb(rect.height > 0 ? rect : { width: rect.width || window.innerWidth, height: window.innerHeight }),
+        ),
       // Without an observer entry (the row just put in) the size known so far; the observer's
       // entry, after layout, brings the real one.
-      measureElement: (el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element, string>) =>
-        entry
-          ? measureElement(el, entry, instance)
-          : (instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el))) ??
-            estimate(instance.indexFromElement(el))),
+      // A row hidden with its list (a tab not shown) reads 0 and keeps the size it had.
+      measureElement: (el: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element, string>) => {
+        const known = () =>
+          instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(el))) ?? estimate(instance.indexFromElement(el))
+        if (!entry) return known()
+        const size = measureElement(el, entry, instance)
+        return size === 0 && el.getClientRects().length === 0 ? known() : size
+      },
     })),
   )
   const measured = new WeakSet<Element>()

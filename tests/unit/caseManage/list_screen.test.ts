@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { nextTick, ref } from 'vue'
+import { ref } from 'vue'
 import dayjs from 'dayjs'
 import { freshSession, PROFILE } from '../helpers'
 import ListScreen from '@/component/listScreen/ListScreen.vue'
-import type { ListScreenSpec, SearchSpec } from '@/component/listScreen/list_screen'
+import type { CaseRow, ListScreenSpec, SearchSpec } from '@/component/listScreen/list_screen'
 import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
 import { openCase } from '@/component/listScreen/list_screen'
 import { TAB_LOADERS } from '@/component/case_tabs/tab_views'
@@ -181,14 +181,19 @@ describe('list screen', () => {
   })
 })
 
-describe('list screen rows drawn in slices', () => {
+describe('list screen rows drawn a window at a time', () => {
   beforeEach(async () => {
     await freshSession({ user_profile: JSON.stringify(PROFILE) })
   })
 
-  it('draws a screenful of a long page first, the rest over the next frames, and starts again for new rows', async () => {
-    let rows = Array.from({ length: 40 }, (_, i) => ({ caseCode: `案号${i + 1}` }))
-    const l = usePagedList({
+  it('a long list draws about a screenful of cards, the ones in view after a scroll, and new rows in place of the old', async () => {
+    // The rows' box is a phone's height tall; nothing else is laid out here.
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('scroll') ? 844 : 0
+    })
+    let rows = Array.from({ length: 300 }, (_, i) => ({ id: `c${i + 1}`, caseCode: `案号${i + 1}` }))
+    const l = usePagedList<CaseRow>({
+      rowKey: 'id',
       fetch: async () => ({
         status: 200,
         statusText: 'OK',
@@ -205,19 +210,31 @@ describe('list screen rows drawn in slices', () => {
       card: { fields: [{ label: '案号', key: 'caseCode' }], buttons: [] },
     }
     const w = mount(ListScreen, { props: { desc } as never, attachTo: document.body })
-    const cards = () => w.findAll('[data-test="list-card"]')
+    const codes = () => w.findAll('[data-test="list-card"] .value').map((v) => v.text())
     await l.refresh()
-    await nextTick()
-    expect(cards()).toHaveLength(12)
-    await vi.waitFor(() => expect(cards()).toHaveLength(40))
-    expect(cards()[39].text()).toContain('案号40')
-    rows = rows.slice(0, 30).map((r) => ({ caseCode: `新${r.caseCode}` }))
+    await flushPromises()
+    expect(codes()[0]).toBe('案号1')
+    expect(codes().length).toBeGreaterThan(5)
+    expect(codes().length).toBeLessThanOrEqual(40)
+
+    // Row 150 stands at 149 estimated heights down: a scroll there draws it and its neighbours only.
+    const scroller = w.find('[data-test="list-scroll"]').element as HTMLElement
+    scroller.scrollTop = 149 * 120
+    scroller.dispatchEvent(new Event('scroll'))
+    await vi.waitFor(() => expect(codes()).toContain('案号150'))
+    expect(codes()).not.toContain('案号1')
+    expect(codes().length).toBeLessThanOrEqual(40)
+    const starts = w.findAll('.window-row').map((r) => Number((r.element as HTMLElement).dataset.index))
+    expect(Math.min(...starts)).toBeGreaterThanOrEqual(149 - 12)
+
+    // A refresh with other rows draws them, never the old ones.
+    rows = rows.slice(0, 200).map((r) => ({ id: `n${r.id}`, caseCode: `新${r.caseCode}` }))
     await l.refresh()
-    await nextTick()
-    expect(cards()).toHaveLength(12)
-    expect(cards()[0].text()).toContain('新案号1')
-    await vi.waitFor(() => expect(cards()).toHaveLength(30))
+    await flushPromises()
+    await vi.waitFor(() => expect(codes()).toContain('新案号150'))
+    expect(codes().every((c) => c.startsWith('新'))).toBe(true)
     w.unmount()
+    height.mockRestore()
   })
 })
 
