@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import WebSocket from 'ws'
 import { buildApp } from '../../../server/app'
-import { signUserSig } from '../../../server/chat/signature'
+import { signUserSig, userSigExpiry } from '../../../server/chat/signature'
 import { LocalChatService } from '@/common/services/chat/local_chat_service'
 import { RelayClient } from '../../relay_client'
 
@@ -101,8 +101,10 @@ describe('LocalChatService', () => {
     const s = service()
     const kicked = vi.fn()
     s.on('kickedOut', kicked)
-    await s.login('im_10001', signUserSig('im_10001', { ttl: 1 }))
-    await new Promise((r) => setTimeout(r, 1100))
+    // A signature runs out at a whole second: two seconds leave the login at least one, however slow.
+    const sig = signUserSig('im_10001', { ttl: 2 })
+    expect((await s.login('im_10001', sig)).code).toBe(0)
+    await new Promise((r) => setTimeout(r, Math.max(0, userSigExpiry(sig) - Date.now()) + 50))
     await app.inject({ method: 'POST', url: '/__test/chat/drop', payload: { userID: 'im_10001' } })
     await eventually(() => expect(kicked).toHaveBeenCalledWith({ reason: 'userSigExpired' }))
 
@@ -114,7 +116,7 @@ describe('LocalChatService', () => {
     await eventually(() => expect(kicked2).toHaveBeenCalledWith({ reason: 'multipleLogin' }))
     await new Promise((r) => setTimeout(r, 100))
     expect((await app.inject({ url: '/__test/chat/online?userID=im_10002' })).json()).toEqual({ online: false })
-  })
+  }, 20_000)
 
   it('logout goes offline and forgets the conversations', async () => {
     const s = service()

@@ -87,12 +87,12 @@ describe('a signature that runs out', () => {
   it('ends its socket, telling the client to sign in again', async () => {
     const c = await RelayClient.connect(base)
     open.push(c)
-    // Valid for at most one more second.
-    const r = await c.request('login', { userID: 'im_10001', userSig: signUserSig('im_10001', { ttl: 1 }) })
+    // Runs out at a whole second, one to two seconds from now: the login always comes before.
+    const r = await c.request('login', { userID: 'im_10001', userSig: signUserSig('im_10001', { ttl: 2 }) })
     expect(r.code).toBe(0)
-    const kicked = await c.waitFor('kickedOut', () => true, 3000)
+    const kicked = await c.waitFor('kickedOut', () => true, 4000)
     expect(kicked.data).toEqual({ reason: 'userSigExpired' })
     const ws = (c as unknown as { ws: WebSocket }).ws
     await expect.poll(() => ws.readyState, { timeout: 1000 }).toBe(WebSocket.CLOSED)
-  })
+  }, 10_000)
 })
