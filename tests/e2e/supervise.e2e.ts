@@ -80,6 +80,8 @@ describe('supervised tasks, as the lawyer', () => {
       )
       .toBe('25')
     expect(h.requests(LIST).map((r) => pageNo(r.url))).toEqual(['1', '2', '3'])
+    // Three pages held, about a screenful of them in the page.
+    await expect(cards().count()).resolves.toBeLessThan(16)
 
     await h.page.evaluate(() =>
       (globalThis as unknown as { __appNav: { pushLocation(l: string): Promise<void> } }).__appNav.pushLocation('/superviseTask?type=all'),
