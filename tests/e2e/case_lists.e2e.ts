@@ -37,6 +37,14 @@ describe('case lists', () => {
     ])
     await expect.poll(() => rowsHeld(top())).toBe(10)
     expect(h.requests('/api/v1/lawyer/case/queryMyPage')).toHaveLength(1)
+    // Cards not yet drawn stand at the height they will have: drawing them all moves nothing.
+    const laidOut = () =>
+      top()
+        .locator('[data-test="list-window"]:visible')
+        .evaluate((el) => el.getBoundingClientRect().height)
+    const before = await laidOut()
+    await everyCard(top(), (card) => card.innerText())
+    await expect.poll(laidOut).toBe(before)
 
     const box = top().locator('[data-test="list-search"]')
     await box.click()
