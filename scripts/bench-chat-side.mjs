@@ -40,8 +40,7 @@ function newestPainted(page) {
             // Marks in a trace where the rows were found in the page.
             performance.mark('bench:newest-drawn')
             requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
-          }
-          else requestAnimationFrame(check)
+          } else requestAnimationFrame(check)
         }
         check()
       }),
@@ -257,7 +256,7 @@ export async function chatTraceRoad(key, site, page, second) {
 
 /** The figures above; with `screenOnly` (`npm run bench chatscreen`) those of the chat screen alone. */
 export async function chatFigures({ sites, openPhone, rounds, cpu, median, screenOnly = false }) {
-  const runs = { app: [], plain: [], virtual: [], appChat: [], bareChat: [] }
+  const runs = { app: [], plain: [], virtual: [], appChat: [], bareChat: [], beforeChat: [] }
   for (let round = 0; round < rounds; round++) {
     // Alternate who goes first, so neither always runs on a warmer machine.
     const list = [
@@ -267,6 +266,9 @@ export async function chatFigures({ sites, openPhone, rounds, cpu, median, scree
       async () => runs.appChat.push(await chatRun(sites.app, openPhone, { ...CHAT_SITES.app, keys: true })),
       async () => runs.bareChat.push(await chatRun(sites.bare, openPhone, { ...CHAT_SITES.bare, keys: false })),
     ]
+    // An earlier build of the app beside them (BENCH_BEFORE_DIST), for the chat screen's figures.
+    if (screenOnly && sites.before)
+      list.push(async () => runs.beforeChat.push(await chatRun(sites.before, openPhone, { ...CHAT_SITES.app, keys: false })))
     const jobs = screenOnly ? list.slice(3) : list
     for (const job of round % 2 === 0 ? jobs : [...jobs].reverse()) await job()
   }
@@ -286,6 +288,10 @@ export async function chatFigures({ sites, openPhone, rounds, cpu, median, scree
     console.log(
       `    app runs ${runs.appChat.map((r) => Math.round(r[key])).join(' ')} · plain ${runs.bareChat.map((r) => Math.round(r[key])).join(' ')}`,
     )
+    if (runs.beforeChat.length > 0) {
+      const c = med(runs.beforeChat, key)
+      console.log(`    earlier build ${ms(c)} ${ratio(c, b)} (runs ${runs.beforeChat.map((r) => Math.round(r[key])).join(' ')})`)
+    }
   }
 
   const all = (side) => runs.appChat.flatMap((r) => r.typing?.[side] ?? [])

@@ -57,6 +57,8 @@ async function serve(distDir) {
 const sites = {
   app: { ...(await serve('dist-bench')), label: 'app' },
   bare: { ...(await serve('dist-bare')), label: 'bare page' },
+  // BENCH_BEFORE_DIST=<an earlier build of the app>: `chatscreen` runs it too, in the same rounds.
+  ...(process.env.BENCH_BEFORE_DIST ? { before: { ...(await serve(process.env.BENCH_BEFORE_DIST)), label: 'earlier build' } } : {}),
 }
 const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
 

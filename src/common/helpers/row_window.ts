@@ -70,7 +70,9 @@ export function useRowWindow(opts: {
       const n = opts.count()
       return virtualizer.value.getVirtualItems().filter((v) => v.index < n)
     }),
-    total: computed(() => virtualizer.value.getTotalSize()),
+    // Not read while there are no rows: the window takes the size it is given then as room after
+    // the rows, and a list opened at its end would draw only its last row and the few before it.
+    total: computed(() => (opts.count() === 0 ? 0 : virtualizer.value.getTotalSize())),
     measure(el: unknown): void {
       // Each element once: the observer follows its size from then on.
       if (!(el instanceof Element) || measured.has(el)) return
