@@ -30,7 +30,6 @@ const recordKeyOf = (conversationID: string) => `chat-record:${conversationID}`
 /** The conversation's newest page and its record (asked for now only when the chat is logged in). */
 export function askNewestAhead(core: ChatService, conversationID: string): void {
   if (conversationID === '' || !core.isLoggedIn.value) return
-  RepliesAhead.ask<ChatConversation | null>(recordKeyOf(conversationID), () => core.getConversation(conversationID).catch(() => null))
   const since: Since[] = []
   const keep = (message: ChatMessage, arrived: boolean) => {
     if (message.conversationID === conversationID) since.push({ message, arrived })
@@ -50,6 +49,8 @@ export function askNewestAhead(core: ChatService, conversationID: string): void 
       ),
     stop,
   )
+  // Asked after the page, so that the page is in when the record comes and both show at once.
+  RepliesAhead.ask<ChatConversation | null>(recordKeyOf(conversationID), () => core.getConversation(conversationID).catch(() => null))
 }
 
 /** The page asked ahead for the conversation, once; null when there is none or it is stale. */

@@ -143,8 +143,9 @@ export class ChatLogic extends BaseLogic<ChatState> {
     s.conversation = c
     this.composer.begin(c.draftText)
     s.phase = 'ready'
-    this.header.findCase(live, c)
+    // The messages first; the case of a client group and the group's members are looked up after.
     await this.history.showNewest(live, history)
+    this.header.findCase(live, c)
     this.header.loadGroup(live)
   }
 
