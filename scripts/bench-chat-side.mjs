@@ -36,9 +36,11 @@ function newestPainted(page) {
       new Promise((resolve) => {
         const check = () => {
           const rows = [...document.querySelectorAll(sel)]
-          if (rows.length >= 8 && rows.some((r) => r.textContent.includes(newest)))
+          if (rows.length >= 8 && rows.some((r) => r.textContent.includes(newest))) {
+            // Marks in a trace where the rows were found in the page.
+            performance.mark('bench:newest-drawn')
             requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
-          else requestAnimationFrame(check)
+          } else requestAnimationFrame(check)
         }
         check()
       }),
@@ -67,6 +69,7 @@ function tap(page, selector, text) {
     ([sel, t]) => {
       const el = [...document.querySelectorAll(sel)].find((e) => !t || e.textContent.trim() === t)
       const at = performance.now()
+      performance.mark('bench:tap')
       el.click()
       return at
     },
@@ -149,15 +152,22 @@ async function typeKeys(page, target) {
   return page.evaluate(() => window.benchKeys)
 }
 
-/** The chat of a group with 2,000 messages: first opening, the older page, the second opening, keystrokes. */
-async function chatRun(site, openPhone, { path, back, keys }) {
-  const { context, page } = await openPhone(site)
+const GROUP_ROW = `${ROW}[data-id="${GROUP}"]`
+
+/** Logged in, the group of 2,000 messages in the conversation list, as each chat run starts. */
+async function toGroupRow(site, page, path) {
   await site.server.inject({ method: 'POST', url: '/__test/chat/bulkMessages', payload: { conversationID: GROUP, count: BULK_MESSAGES } })
   await fillLogin(page, site.base, path)
   await page.getByRole('button', { name: '登录', exact: true }).click()
-  const row = `${ROW}[data-id="${GROUP}"]`
-  await page.locator(row).waitFor()
+  await page.locator(GROUP_ROW).waitFor()
   await page.waitForTimeout(300)
+}
+
+/** The chat of a group with 2,000 messages: first opening, the older page, the second opening, keystrokes. */
+async function chatRun(site, openPhone, { path, back, keys }) {
+  const { context, page } = await openPhone(site)
+  await toGroupRow(site, page, path)
+  const row = GROUP_ROW
 
   let shown = newestPainted(page)
   let at = await tap(page, row)
@@ -213,35 +223,59 @@ async function chatRun(site, openPhone, { path, back, keys }) {
 const appBack = (page) => page.locator('[data-test="chat"]').getByRole('button', { name: '返回' }).click()
 const bareBack = (page) => page.locator('[data-test="chat"] .van-nav-bar__left').click()
 
-export async function chatFigures({ sites, openPhone, rounds, cpu, median }) {
-  const runs = { app: [], plain: [], virtual: [], appChat: [], bareChat: [] }
+/** Each site's login path and way back from the chat. */
+export const CHAT_SITES = {
+  app: { path: '/login', back: appBack },
+  bare: { path: '/login?next=%2Fchats', back: bareBack },
+}
+
+/**
+ * The road `npm run bench chattrace [second]` traces: up to the group's row (with `second`, the chat
+ * opened and left once), then `open()` taps the row and answers the ms until the newest messages are painted.
+ */
+export async function chatTraceRoad(key, site, page, second) {
+  const { path, back } = CHAT_SITES[key]
+  await toGroupRow(site, page, path)
+  if (second) {
+    const shown = newestPainted(page)
+    await tap(page, GROUP_ROW)
+    await shown
+    await page.waitForTimeout(300)
+    await back(page)
+    await page.locator('[data-test="chat"]').waitFor({ state: 'detached' })
+    await page.waitForTimeout(300)
+  }
+  return {
+    async open() {
+      const shown = newestPainted(page)
+      const at = await tap(page, GROUP_ROW)
+      return (await shown) - at
+    },
+  }
+}
+
+/** The figures above; with `screenOnly` (`npm run bench chatscreen`) those of the chat screen alone. */
+export async function chatFigures({ sites, openPhone, rounds, cpu, median, screenOnly = false }) {
+  const runs = { app: [], plain: [], virtual: [], appChat: [], bareChat: [], beforeChat: [] }
   for (let round = 0; round < rounds; round++) {
     // Alternate who goes first, so neither always runs on a warmer machine.
-    const jobs = [
+    const list = [
       async () => runs.app.push(await conversationRun(sites.app, openPhone, '/login')),
       async () => runs.plain.push(await conversationRun(sites.bare, openPhone, '/login?next=%2Fchats')),
       async () => runs.virtual.push(await conversationRun(sites.bare, openPhone, '/login?next=%2Fchats%3Fvirtual')),
-      async () => runs.appChat.push(await chatRun(sites.app, openPhone, { path: '/login', back: appBack, keys: true })),
-      async () => runs.bareChat.push(await chatRun(sites.bare, openPhone, { path: '/login?next=%2Fchats', back: bareBack, keys: false })),
+      async () => runs.appChat.push(await chatRun(sites.app, openPhone, { ...CHAT_SITES.app, keys: true })),
+      async () => runs.bareChat.push(await chatRun(sites.bare, openPhone, { ...CHAT_SITES.bare, keys: false })),
     ]
+    // An earlier build of the app beside them (BENCH_BEFORE_DIST), for the chat screen's figures.
+    if (screenOnly && sites.before)
+      list.push(async () => runs.beforeChat.push(await chatRun(sites.before, openPhone, { ...CHAT_SITES.app, keys: false })))
+    const jobs = screenOnly ? list.slice(3) : list
     for (const job of round % 2 === 0 ? jobs : [...jobs].reverse()) await job()
   }
   const med = (list, key) => median(list.map((r) => r[key]))
-  const ms = (x) => `${Math.round(x)} ms`
-  const ratio = (a, b) => `×${(a / b).toFixed(2)}`
   console.log(`chat (median of ${rounds} interleaved rounds, CPU ×${cpu}, fresh context, app against the plain pages of bench/bare)`)
 
-  const [app, plain, virtual] = [med(runs.app, 'toRows'), med(runs.plain, 'toRows'), med(runs.virtual, 'toRows')]
-  console.log(
-    `  "登录" → first conversation rows, ${BULK_CONVERSATIONS + 12} conversations: app ${ms(app)}, plain v-for ${ms(plain)} ${ratio(app, plain)}, virtual list ${ms(virtual)} ${ratio(app, virtual)}`,
-  )
-  console.log(
-    `    app runs ${runs.app.map((r) => Math.round(r.toRows)).join(' ')} · plain ${runs.plain.map((r) => Math.round(r.toRows)).join(' ')} · virtual ${runs.virtual.map((r) => Math.round(r.toRows)).join(' ')}`,
-  )
-  const [wApp, wPlain, wVirtual] = [med(runs.app, 'worst'), med(runs.plain, 'worst'), med(runs.virtual, 'worst')]
-  console.log(
-    `  worst frame while the conversation list scrolls through its pages: app ${ms(wApp)}, plain v-for ${ms(wPlain)} ${ratio(wApp, wPlain)}, virtual list ${ms(wVirtual)} ${ratio(wApp, wVirtual)}; frames over 100 ms (median): app ${med(runs.app, 'over100')}, plain ${med(runs.plain, 'over100')}, virtual ${med(runs.virtual, 'over100')}; elements in the list at the end: app ${med(runs.app, 'elements')}, plain ${med(runs.plain, 'elements')}, virtual ${med(runs.virtual, 'elements')}`,
-  )
+  if (!screenOnly) conversationFigures(runs, median)
 
   for (const [title, key] of [
     [`tap a group with ${BULK_MESSAGES} messages → newest messages painted (a screenful), first opening`, 'first'],
@@ -254,6 +288,10 @@ export async function chatFigures({ sites, openPhone, rounds, cpu, median }) {
     console.log(
       `    app runs ${runs.appChat.map((r) => Math.round(r[key])).join(' ')} · plain ${runs.bareChat.map((r) => Math.round(r[key])).join(' ')}`,
     )
+    if (runs.beforeChat.length > 0) {
+      const c = med(runs.beforeChat, key)
+      console.log(`    earlier build ${ms(c)} ${ratio(c, b)} (runs ${runs.beforeChat.map((r) => Math.round(r[key])).join(' ')})`)
+    }
   }
 
   const all = (side) => runs.appChat.flatMap((r) => r.typing?.[side] ?? [])
@@ -261,5 +299,23 @@ export async function chatFigures({ sites, openPhone, rounds, cpu, median }) {
   const [kInput, kBare] = [median(all('input')), median(all('bare'))]
   console.log(
     `  keystroke → paint, chat input (${median(runs.appChat.map((r) => r.typing?.messages ?? 0))} messages): ${kInput.toFixed(1)} ms (p95 ${p95(all('input')).toFixed(1)}), bare textarea on the same page ${kBare.toFixed(1)} ms (p95 ${p95(all('bare')).toFixed(1)}) ${ratio(kInput, kBare)}`,
+  )
+}
+
+const ms = (x) => `${Math.round(x)} ms`
+const ratio = (a, b) => `×${(a / b).toFixed(2)}`
+
+function conversationFigures(runs, median) {
+  const med = (list, key) => median(list.map((r) => r[key]))
+  const [app, plain, virtual] = [med(runs.app, 'toRows'), med(runs.plain, 'toRows'), med(runs.virtual, 'toRows')]
+  console.log(
+    `  "登录" → first conversation rows, ${BULK_CONVERSATIONS + 12} conversations: app ${ms(app)}, plain v-for ${ms(plain)} ${ratio(app, plain)}, virtual list ${ms(virtual)} ${ratio(app, virtual)}`,
+  )
+  console.log(
+    `    app runs ${runs.app.map((r) => Math.round(r.toRows)).join(' ')} · plain ${runs.plain.map((r) => Math.round(r.toRows)).join(' ')} · virtual ${runs.virtual.map((r) => Math.round(r.toRows)).join(' ')}`,
+  )
+  const [wApp, wPlain, wVirtual] = [med(runs.app, 'worst'), med(runs.plain, 'worst'), med(runs.virtual, 'worst')]
+  console.log(
+    `  worst frame while the conversation list scrolls through its pages: app ${ms(wApp)}, plain v-for ${ms(wPlain)} ${ratio(wApp, wPlain)}, virtual list ${ms(wVirtual)} ${ratio(wApp, wVirtual)}; frames over 100 ms (median): app ${med(runs.app, 'over100')}, plain ${med(runs.plain, 'over100')}, virtual ${med(runs.virtual, 'over100')}; elements in the list at the end: app ${med(runs.app, 'elements')}, plain ${med(runs.plain, 'elements')}, virtual ${med(runs.virtual, 'elements')}`,
   )
 }

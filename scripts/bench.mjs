@@ -19,6 +19,8 @@
 //            the tap on, main-thread time by kind, long tasks.
 //   casetrace  the same for "查看" on 我的案件 until the case's first tab shows its tasks (first
 //            opening, or the second with `casetrace second`): requests from the tap on, long tasks.
+//   chattrace  the same for the tap on a group of 2,000 messages until its newest messages are
+//            painted (first opening, or the second with `chattrace second`).
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { chromium } from 'playwright-core'
@@ -59,6 +61,8 @@ async function serve(distDir) {
 const sites = {
   app: { ...(await serve('dist-bench')), label: 'app' },
   bare: { ...(await serve('dist-bare')), label: 'bare page' },
+  // BENCH_BEFORE_DIST=<an earlier build of the app>: `chatscreen` runs it too, in the same rounds.
+  ...(process.env.BENCH_BEFORE_DIST ? { before: { ...(await serve(process.env.BENCH_BEFORE_DIST)), label: 'earlier build' } } : {}),
 }
 if (process.env.BENCH_BASELINE) sites.baseline = { ...(await serve(process.env.BENCH_BASELINE)), label: 'baseline app' }
 const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
@@ -161,6 +165,13 @@ const FIGURES = {
     await (await import('./bench-chat-side.mjs')).chatFigures({ sites, openPhone, rounds: ROUNDS, cpu: CPU_SLOWDOWN, median })
   },
 
+  /** The chat screen's figures alone (its openings, older page and keystrokes). */
+  async chatscreen() {
+    await (
+      await import('./bench-chat-side.mjs')
+    ).chatFigures({ sites, openPhone, rounds: ROUNDS, cpu: CPU_SLOWDOWN, median, screenOnly: true })
+  },
+
   async cases() {
     await sideBySide(
       'cases',
@@ -197,30 +208,28 @@ const FIGURES = {
         await cases.detail(page).first().waitFor({ state: 'detached' })
         await view.waitFor()
       }
-      const requests = []
-      page.on('requestfinished', (r) => requests.push(r))
-      const events = []
-      cdp.on('Tracing.dataCollected', (e) => events.push(...e.value))
-      await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: TRACE_CATEGORIES } })
-      const t0 = Date.now()
-      await view.click()
-      await cases.tasks(page).first().waitFor()
-      const ms = Date.now() - t0
-      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
-      await cdp.send('Tracing.end')
-      await done
-      const file = `${OUT_DIR}/trace-case-${key}${second ? '-second' : ''}.json`
-      writeFileSync(file, JSON.stringify({ traceEvents: events }))
-      console.log(`${site.label}: "查看" → tasks ${ms} ms (${second ? 'second' : 'first'} opening); trace in ${file}`)
-      console.log('  requests (start → end ms after the tap, url):')
-      for (const r of requests) {
-        const t = r.timing()
-        const start = t.startTime - t0
-        console.log(
-          `    ${String(Math.round(start)).padStart(6)} → ${String(Math.round(start + t.responseEnd)).padStart(6)}  ${r.url().replace(site.base, '')}`,
-        )
-      }
-      summarise(events)
+      await tracedTap(site, page, cdp, `trace-case-${key}${second ? '-second' : ''}.json`, async () => {
+        const t0 = Date.now()
+        await view.click()
+        await cases.tasks(page).first().waitFor()
+        return { ms: Date.now() - t0, what: `"查看" → tasks (${second ? 'second' : 'first'} opening)` }
+      })
+      await context.close()
+    }
+  },
+
+  /** One traced tap on the group of 2,000 messages per site, until its newest messages are painted. */
+  async chattrace() {
+    const { chatTraceRoad } = await import('./bench-chat-side.mjs')
+    const second = process.argv.includes('second')
+    for (const key of ['app', 'bare']) {
+      const site = sites[key]
+      const { context, page, cdp } = await openPhone(site)
+      const road = await chatTraceRoad(key, site, page, second)
+      await tracedTap(site, page, cdp, `trace-chat-${key}${second ? '-second' : ''}.json`, async () => ({
+        ms: await road.open(),
+        what: `tap on the group → newest messages painted (${second ? 'second' : 'first'} opening)`,
+      }))
       await context.close()
     }
   },
@@ -296,6 +305,35 @@ const FIGURES = {
   },
 }
 
+/**
+ * A Chromium trace of `act` (a tap and what it waits for; it answers its ms and what it measured)
+ * written to bench-out/`file`, with the requests from the tap on and the main thread's summary.
+ */
+async function tracedTap(site, page, cdp, file, act) {
+  mkdirSync(OUT_DIR, { recursive: true })
+  const requests = []
+  page.on('requestfinished', (r) => requests.push(r))
+  const events = []
+  cdp.on('Tracing.dataCollected', (e) => events.push(...e.value))
+  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: TRACE_CATEGORIES } })
+  const t0 = Date.now()
+  const { ms, what } = await act()
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+  await cdp.send('Tracing.end')
+  await done
+  writeFileSync(`${OUT_DIR}/${file}`, JSON.stringify({ traceEvents: events }))
+  console.log(`${site.label}: ${what} ${Math.round(ms)} ms; trace in ${OUT_DIR}/${file}`)
+  console.log('  requests (start → end ms after the tap, url):')
+  for (const r of requests) {
+    const t = r.timing()
+    const start = t.startTime - t0
+    console.log(
+      `    ${String(Math.round(start)).padStart(6)} → ${String(Math.round(start + t.responseEnd)).padStart(6)}  ${r.url().replace(site.base, '')}`,
+    )
+  }
+  summarise(events)
+}
+
 /** Main-thread time by event kind, and the longest script runs with their source. */
 function summarise(events) {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
@@ -332,17 +370,27 @@ function summarise(events) {
     ;(profile.samples ?? []).forEach((id, i) => selfTime.set(id, (selfTime.get(id) ?? 0) + (deltas[i] ?? 0)))
   }
   const byFile = {}
+  const byFunction = {}
   for (const [id, us] of selfTime) {
     const frame = nodes.get(id)?.callFrame
     if (!frame) continue
     const file = (frame.url ?? '').replace(/^https?:\/\/[^/]+/, '') || frame.functionName || '?'
     if (file === '(idle)' || file === '(program)') continue
     byFile[file] = (byFile[file] ?? 0) + us / 1000
+    // Function names are readable in a build without minifying (`vite build --minify false`).
+    const fn = `${frame.functionName || '(anonymous)'} ${file.replace(/^.*\//, '')}`
+    byFunction[fn] = (byFunction[fn] ?? 0) + us / 1000
   }
-  const top = Object.entries(byFile)
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 8)
-  if (top.length > 0) console.log('  script self time by file (ms): ' + top.map(([f, v]) => `${f} ${Math.round(v)}`).join(', '))
+  const top = (by, n) =>
+    Object.entries(by)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([f, v]) => `${f} ${Math.round(v)}`)
+      .join(', ')
+  if (Object.keys(byFile).length > 0) {
+    console.log('  script self time by file (ms): ' + top(byFile, 8))
+    console.log('  script self time by function (ms): ' + top(byFunction, 16))
+  }
   const tasks = onMain.filter((e) => e.name === 'RunTask' && e.dur > 30_000).sort((a, b) => a.ts - b.ts)
   const t0 = Math.min(...onMain.map((e) => e.ts))
   console.log('  long tasks (start ms, duration ms, first script inside):')

@@ -340,6 +340,20 @@ describe('chat screen: two people chat, drafts, mentions, the case button and jo
     await expect(lastRow(li).innerText()).resolves.toContain('两分钟后还能撤回吗')
   })
 
+  it('opens without the phone plugins’ code; the emoji and more panels come on first use', async () => {
+    const me = await lawyer()
+    await openChat(me, 'group_g_inner_2001')
+    const plugins = () => me.evaluate(() => 'Capacitor' in window)
+    expect(await plugins()).toBe(false)
+    await chatOf(me).locator('[data-test="emoji-button"]').click()
+    await chatOf(me).locator('[data-test="emoji-panel"] button').first().click()
+    await expect.poll(() => chatOf(me).locator('[data-test="chat-input"]').inputValue()).not.toBe('')
+    expect(await plugins()).toBe(false)
+    await chatOf(me).locator('[data-test="chat-input"]').fill('')
+    await chatOf(me).locator('[data-test="more-button"]').click()
+    await chatOf(me).locator('[data-test="more-panel"] .tile').first().waitFor()
+  })
+
   it('the tap asks for the newest messages before the chat is built; the chat shows them without asking again', async () => {
     type Seen = { asked: { at: number; data: Record<string, unknown> }[]; chatAt: number }
     await h.context.addInitScript(() => {

@@ -125,6 +125,10 @@ describe('dispatch centre', () => {
     await card.waitFor()
     await card.getByRole('button', { name: '群聊' }).click()
     await expect.poll(() => h.requests('/api/v1/chat/group/getGroupByBizId').map((r) => query(r.url))).toEqual(['?bizId=c-2001'])
+    // The dispatcher is in the case's group: its chat opens over the desk; back returns to it.
+    await screen('/chat').waitFor()
+    await h.page.goBack()
+    await expect.poll(() => screen('/chat').count()).toBe(0)
     await card.getByRole('button', { name: '详情' }).click()
     await screen('/caseDetail').waitFor()
     // The dispatcher reads the tasks of a case that names other people.

@@ -13,6 +13,8 @@ export interface RowWindow {
   readonly total: ComputedRef<number>
   /** The `ref` of each drawn row's element (which carries `data-index`). */
   measure(el: unknown): void
+  /** The list's width as last laid out (the window's before that), read without a layout. */
+  widthPx(): number
 }
 
 export function useRowWindow(opts: {
@@ -24,8 +26,14 @@ export function useRowWindow(opts: {
   rowPx: number | ((index: number) => number)
   /** Rows kept in the page beyond each edge of the view. */
   overscan: number
+  /**
+   * The list opens at its end (a chat's newest messages): the first rows drawn are the last ones,
+   * so the list scrolled to its end needs no second drawing.
+   */
+  fromEnd?: boolean
 }): RowWindow {
   const estimate = (i: number) => (typeof opts.rowPx === 'number' ? opts.rowPx : opts.rowPx(i))
+  let width = 0
   const virtualizer = useVirtualizer<HTMLElement, Element, string>(
     computed(() => ({
       count: opts.count(),
@@ -34,12 +42,15 @@ export function useRowWindow(opts: {
       overscan: opts.overscan,
       getItemKey: (i: number) => opts.key(i),
       initialRect: { width: window.innerWidth, height: window.innerHeight },
+      // Until the list has scrolled, an offset past the end, which the window reads as the end.
+      ...(opts.fromEnd ? { initialOffset: Number.MAX_SAFE_INTEGER } : {}),
       // A list not laid out (hidden with its tab, or not yet in a layout) counts as a screen tall,
       // so that it still has its first screenful drawn when it shows.
       observeElementRect: (instance: Virtualizer<HTMLElement, Element, string>, cb: (rect: { width: number; height: number }) => void) =>
-        observeElementRect(instance, (rect) =>
-          cb(rect.height > 0 ? rect : { width: rect.width || window.innerWidth, height: window.innerHeight }),
-        ),
+        observeElementRect(instance, (rect) => {
+          if (rect.width > 0) width = rect.width
+          cb(rect.height > 0 ? rect : { width: rect.width || window.innerWidth, height: window.innerHeight })
+        }),
       // Without an observer entry (the row just put in) the size known so far; the observer's
       // entry, after layout, brings the real one.
       // A row hidden with its list (a tab not shown) reads 0 and keeps the size it had.
@@ -59,12 +70,15 @@ export function useRowWindow(opts: {
       const n = opts.count()
       return virtualizer.value.getVirtualItems().filter((v) => v.index < n)
     }),
-    total: computed(() => virtualizer.value.getTotalSize()),
+    // Not read while there are no rows: the window takes the size it is given then as room after
+    // the rows, and a list opened at its end would draw only its last row and the few before it.
+    total: computed(() => (opts.count() === 0 ? 0 : virtualizer.value.getTotalSize())),
     measure(el: unknown): void {
       // Each element once: the observer follows its size from then on.
       if (!(el instanceof Element) || measured.has(el)) return
       measured.add(el)
       virtualizer.value.measureElement(el)
     },
+    widthPx: () => width || window.innerWidth,
   }
 }

@@ -510,9 +510,28 @@ describe('the newest page asked for by the tap on the conversation', () => {
     expect(noticeQueue).toEqual([])
   })
 
+  it('comes with the record, which the screen takes instead of asking; a missing one is asked for again', async () => {
+    chat.getMessageList = vi.fn(async () => page('m1'))
+    new ConversationLogic(chat).openChat(conv('group_g1'))
+    expect(chat.getConversation).toHaveBeenCalledTimes(1)
+    const logic = await LogicRunner.open(open('group_g1'))
+    expect([logic.state.conversation?.showName, logic.state.messages.length]).toEqual(['周某案客户群', 1])
+    expect(chat.getConversation).toHaveBeenCalledTimes(1)
+    LogicRunner.close(logic)
+
+    // The tap's look-up found nothing (or failed): the screen asks itself.
+    chat.getConversation = vi.fn().mockResolvedValueOnce(null).mockResolvedValueOnce(conv('group_g1'))
+    new ConversationLogic(chat).openChat(conv('group_g1'))
+    const again = await LogicRunner.open(open('group_g1'))
+    expect(again.state.phase).toBe('ready')
+    expect(chat.getConversation).toHaveBeenCalledTimes(2)
+    expect(Nav.pop).not.toHaveBeenCalled()
+  })
+
   it('is not asked for while the chat is not logged in', () => {
     chat.isLoggedIn.value = false
     new ConversationLogic(chat).openChat(conv('group_g1'))
     expect(chat.getMessageList).not.toHaveBeenCalled()
+    expect(chat.getConversation).not.toHaveBeenCalled()
   })
 })

@@ -107,6 +107,21 @@ describe('MarkupCache', () => {
     vi.restoreAllMocks()
   })
 
+  it('parses rendered HTML once, in its slice, and hands each row a copy of its own', async () => {
+    const { c, step } = cache()
+    c.html('m1', '**a**')
+    const make = vi.spyOn(document, 'createElement')
+    await step()
+    expect(make).toHaveBeenCalledTimes(1)
+    const [a, b] = [c.nodes('<p>**a**</p>'), c.nodes('<p>**a**</p>')]
+    expect(make).toHaveBeenCalledTimes(1)
+    expect(a).not.toBe(b)
+    const box = document.createElement('div')
+    box.append(a)
+    expect([box.innerHTML, b.childNodes.length]).toEqual(['<p>**a**</p>', 1])
+    vi.restoreAllMocks()
+  })
+
   it('keeps at most its size, dropping the oldest', async () => {
     const { c, tasks, step } = cache(2)
     for (const id of ['a', 'b', 'c']) {

@@ -1,9 +1,10 @@
-// The newest page of a conversation, asked for by the tap on its row before the chat screen's code
-// has loaded; the screen takes that page on opening instead of asking again. Messages that arrive
-// or change while the page is on its way are kept beside it, so the screen misses none of them.
+// The newest page of a conversation and its record, asked for by the tap on its row before the chat
+// screen's code has loaded; the screen takes them on opening instead of asking again, so it can draw
+// the messages as it is built. Messages that arrive or change while the page is on its way are kept
+// beside it, so the screen misses none of them.
 // Kept small: the conversation list imports it, and with it nothing of the chat screen.
 import { RepliesAhead } from '@/common/helpers/reply_ahead'
-import type { ChatMessage, ChatResult, ChatService, MessagePage } from '@/common/services/chat'
+import type { ChatConversation, ChatMessage, ChatResult, ChatService, MessagePage } from '@/common/services/chat'
 
 /** Messages asked for per page of the history. */
 export const PAGE_COUNT = 20
@@ -24,8 +25,9 @@ export interface Since {
 }
 
 const keyOf = (conversationID: string) => `chat-newest:${conversationID}`
+const recordKeyOf = (conversationID: string) => `chat-record:${conversationID}`
 
-/** The conversation's newest page (ask for it now only when the chat is logged in). */
+/** The conversation's newest page and its record (asked for now only when the chat is logged in). */
 export function askNewestAhead(core: ChatService, conversationID: string): void {
   if (conversationID === '' || !core.isLoggedIn.value) return
   const since: Since[] = []
@@ -47,11 +49,18 @@ export function askNewestAhead(core: ChatService, conversationID: string): void 
       ),
     stop,
   )
+  // Asked after the page, so that the page is in when the record comes and both show at once.
+  RepliesAhead.ask<ChatConversation | null>(recordKeyOf(conversationID), () => core.getConversation(conversationID).catch(() => null))
 }
 
 /** The page asked ahead for the conversation, once; null when there is none or it is stale. */
 export function newestAhead(conversationID: string): Promise<NewestAhead> | null {
   return RepliesAhead.take<NewestAhead>(keyOf(conversationID))
+}
+
+/** The record asked ahead for the conversation, once; null when there is none or it is stale. */
+export function recordAhead(conversationID: string): Promise<ChatConversation | null> | null {
+  return RepliesAhead.take<ChatConversation | null>(recordKeyOf(conversationID))
 }
 
 /** The page with what arrived or changed since it was asked for joined in (each message once). */

@@ -13,7 +13,7 @@ import { LOGIN_WAIT_MS, whenLoggedIn } from '@/common/services/chat/login_wait'
 import { ChatComposer } from './composer'
 import { ChatHeader, bannerOf, receiptsOn, titleOf } from './header'
 import { ChatHistory, PAGE_COUNT, type NewestPage } from './history'
-import { newestAhead, type NewestAhead } from './ahead'
+import { newestAhead, recordAhead, type NewestAhead } from './ahead'
 import { ChatSelection, type ForwardOutcome } from './selection'
 import { ChatState, type ChatContext, type Mention } from './state'
 
@@ -120,6 +120,7 @@ export class ChatLogic extends BaseLogic<ChatState> {
     const s = this.state
     Object.assign(s, new ChatState(), { conversationID, jumpMsgID: msgID })
     const ahead = conversationID ? newestAhead(conversationID) : null
+    const record = conversationID ? recordAhead(conversationID) : null
     // After a reload the chat login may still be on its way.
     if (!(await whenLoggedIn(this.core, LOGIN_WAIT_MS)) || !live()) {
       void ahead?.then((a) => a.stop())
@@ -127,8 +128,9 @@ export class ChatLogic extends BaseLogic<ChatState> {
       return
     }
     // The newest messages are asked for alongside the record; they count only if the record exists.
+    // The tap's record, when it came, is the one shown; without it the record is asked for now.
     const history = conversationID ? this.newest(conversationID, ahead) : null
-    const c = conversationID ? await this.core.getConversation(conversationID) : null
+    const c = conversationID ? ((await record) ?? (await this.core.getConversation(conversationID))) : null
     if (!live()) {
       void history?.then((h) => h.stop?.())
       return
@@ -141,8 +143,9 @@ export class ChatLogic extends BaseLogic<ChatState> {
     s.conversation = c
     this.composer.begin(c.draftText)
     s.phase = 'ready'
-    this.header.findCase(live, c)
+    // The messages first; the case of a client group and the group's members are looked up after.
     await this.history.showNewest(live, history)
+    this.header.findCase(live, c)
     this.header.loadGroup(live)
   }
 

@@ -1,7 +1,8 @@
 // Message text with markup: most chat text is plain and is drawn as text at once; only a text that
 // Markdown would change goes through the renderer (markdown-it and DOMPurify, loaded after the chat
 // has painted), once per message, newest first and a few at a time, so no task grows long. The HTML
-// stays cached by message id for later openings of any chat.
+// stays cached by message id for later openings of any chat, parsed once into nodes that each row
+// drawn copies (copying is far cheaper than parsing the HTML again for every row).
 import { shallowReactive } from 'vue'
 
 /**
@@ -34,6 +35,8 @@ const load: () => Promise<Renderer> = () => import('./markdown').then((m) => m.r
  */
 export class MarkupCache {
   private readonly done = shallowReactive(new Map<string, Entry>())
+  /** The parsed nodes of rendered HTML, by the HTML. */
+  private readonly parsed = new Map<string, HTMLTemplateElement>()
   private readonly queue = new Map<string, string>()
   private renderer: Renderer | null = null
   private loading: Promise<void> | null = null
@@ -59,6 +62,18 @@ export class MarkupCache {
     return ''
   }
 
+  /** A copy of the nodes of HTML this cache rendered (parsed on first use, then kept). */
+  nodes(html: string): DocumentFragment {
+    let template = this.parsed.get(html)
+    if (!template) {
+      template = document.createElement('template')
+      template.innerHTML = html
+      this.parsed.set(html, template)
+      if (this.parsed.size > this.size) this.parsed.delete(this.parsed.keys().next().value!)
+    }
+    return template.content.cloneNode(true) as DocumentFragment
+  }
+
   private schedule(): void {
     if (this.scheduled) return
     this.scheduled = true
@@ -81,7 +96,10 @@ export class MarkupCache {
     for (const [msgID, text] of [...this.queue].reverse()) {
       this.queue.delete(msgID)
       this.done.delete(msgID)
-      this.done.set(msgID, { text, html: this.renderer(text) })
+      const html = this.renderer(text)
+      this.done.set(msgID, { text, html })
+      // Parsed here, in the slice, rather than while the row is drawn.
+      if (typeof document !== 'undefined') this.nodes(html)
       this.rendered++
       if (this.done.size > this.size) this.done.delete(this.done.keys().next().value!)
       if (performance.now() >= until) break

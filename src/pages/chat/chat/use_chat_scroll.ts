@@ -103,7 +103,8 @@ export function useChatScroll(opts: {
 
   let resize: ResizeObserver | null = null
   onMounted(() => {
-    toBottom()
+    // Nothing to show yet: the first messages scroll there themselves (reading the height now would lay out the page).
+    if (s.messages.length > 0) toBottom()
     if (typeof ResizeObserver === 'undefined' || !list.value) return
     resize = new ResizeObserver(() => stickToBottom && toBottom())
     resize.observe(list.value)
