@@ -20,8 +20,8 @@ export const CASE_SITES = {
     scroller: '[data-test="list-scroll"]',
   },
 }
-// The app built from another tree (BENCH_BASELINE), run as the app is.
-CASE_SITES.baseline = CASE_SITES.app
+// The app of an earlier build (BENCH_BEFORE_DIST), run as the app is.
+CASE_SITES.before = CASE_SITES.app
 
 /** Runs the road on a logged-in page showing the main screen; the three times in ms. */
 export async function caseRoad(kind, page) {

@@ -1,8 +1,8 @@
 // `npm run bench [figure…]`: timings in Chromium with a 4× CPU slowdown against the stand-in serving
 // fresh builds. Not part of the tests. Each figure is a named entry of FIGURES; without names the
 // default figures run. SKIP_BUILD=1 reuses the last builds, BENCH_ROUNDS sets the rounds (7);
-// BENCH_BASELINE=<dist folder> adds the app of another build (an earlier commit's `vite build`) to
-// the side-by-side rounds of `cases`, so that a change is measured against it in the same run.
+// BENCH_BEFORE_DIST=<dist folder> adds the app of another build (an earlier commit's `vite build`)
+// to the rounds of `chatscreen` and `cases`, so that a change is measured against it in the same run.
 //   startup  navigation → interactive login form and "登录" → main screen with the menu tiles, for
 //            the app and for the bare reference page (bench/bare: the same stack doing only that),
 //            interleaved round by round, with the medians and their ratio app / bare.
@@ -61,10 +61,9 @@ async function serve(distDir) {
 const sites = {
   app: { ...(await serve('dist-bench')), label: 'app' },
   bare: { ...(await serve('dist-bare')), label: 'bare page' },
-  // BENCH_BEFORE_DIST=<an earlier build of the app>: `chatscreen` runs it too, in the same rounds.
+  // BENCH_BEFORE_DIST=<an earlier build of the app>: `chatscreen` and `cases` run it too, in the same rounds.
   ...(process.env.BENCH_BEFORE_DIST ? { before: { ...(await serve(process.env.BENCH_BEFORE_DIST)), label: 'earlier build' } } : {}),
 }
-if (process.env.BENCH_BASELINE) sites.baseline = { ...(await serve(process.env.BENCH_BASELINE)), label: 'baseline app' }
 const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
 
 /** A fresh phone context with consent already given and the CPU slowed down. */
@@ -107,9 +106,9 @@ const TRACE_CATEGORIES = [
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-/** Interleaved rounds of a road on both sites (and the baseline build's app), then each figure's medians and ratios. */
+/** Interleaved rounds of a road on both sites (and the earlier build's app), then each figure's medians and ratios. */
 async function sideBySide(title, road, rows) {
-  const kinds = ['app', 'bare', ...(sites.baseline ? ['baseline'] : [])]
+  const kinds = ['app', 'bare', ...(sites.before ? ['before'] : [])]
   const runs = Object.fromEntries(kinds.map((k) => [k, []]))
   for (let round = 0; round < ROUNDS; round++) {
     // Rotate who goes first, so that none always runs on a warmer machine.
@@ -124,8 +123,8 @@ async function sideBySide(title, road, rows) {
   console.log(`${title} (median of ${ROUNDS} interleaved rounds, CPU ×${CPU_SLOWDOWN}, fresh context, consent given)`)
   for (const [name, key] of rows) {
     const med = Object.fromEntries(kinds.map((k) => [k, median(runs[k].map((r) => r[key]))]))
-    const baseline = sites.baseline ? `, baseline app ${med.baseline}, app / baseline ${ratio(med.app, med.baseline)}` : ''
-    console.log(`  ${name}: app ${med.app}, bare page ${med.bare}, ratio ${ratio(med.app, med.bare)}${baseline}`)
+    const before = sites.before ? `, earlier build ${med.before}, app / earlier ${ratio(med.app, med.before)}` : ''
+    console.log(`  ${name}: app ${med.app}, bare page ${med.bare}, ratio ${ratio(med.app, med.bare)}${before}`)
     console.log(`    ${kinds.map((k) => `${sites[k].label} runs ${runs[k].map((r) => r[key]).join(' ')}`).join(' · ')}`)
   }
 }
