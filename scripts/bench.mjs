@@ -13,6 +13,8 @@
 //   trace    one traced start and login of the app (and of the bare page): a Chromium performance
 //            trace (open in the Performance panel) in bench-out/, the request waterfall and the
 //            main-thread time by kind.
+//   convtrace  the same for "登录" with 512 conversations until the first conversation rows are
+//            painted, then the scroll through the list's pages: requests from the tap on, long tasks.
 //   casetrace  the same for "查看" on 我的案件 until the case's first tab shows its tasks (first
 //            opening, or the second with `casetrace second`): requests from the tap on, long tasks.
 import { spawnSync } from 'node:child_process'
@@ -206,6 +208,47 @@ const FIGURES = {
       writeFileSync(file, JSON.stringify({ traceEvents: events }))
       console.log(`${site.label}: "查看" → tasks ${ms} ms (${second ? 'second' : 'first'} opening); trace in ${file}`)
       console.log('  requests (start → end ms after the tap, url):')
+      for (const r of requests) {
+        const t = r.timing()
+        const start = t.startTime - t0
+        console.log(
+          `    ${String(Math.round(start)).padStart(6)} → ${String(Math.round(start + t.responseEnd)).padStart(6)}  ${r.url().replace(site.base, '')}`,
+        )
+      }
+      summarise(events)
+      await context.close()
+    }
+  },
+
+  /** One traced "登录" per site with 512 conversations: the first rows, then the scroll through the pages. */
+  async convtrace() {
+    mkdirSync(OUT_DIR, { recursive: true })
+    const side = await import('./bench-chat-side.mjs')
+    for (const key of ['app', 'bare']) {
+      const site = sites[key]
+      const { context, page, cdp } = await openPhone(site)
+      await side.bulkConversations(site)
+      await side.fillLogin(page, site.base, side.CONVERSATION_PATHS[key])
+      const requests = []
+      page.on('requestfinished', (r) => requests.push(r))
+      const events = []
+      cdp.on('Tracing.dataCollected', (e) => events.push(...e.value))
+      await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: TRACE_CATEGORIES } })
+      const rows = side.painted(page, side.ROW, 1)
+      const t0 = Date.now()
+      const at = await side.tap(page, 'button', '登录')
+      const toRows = Math.round((await rows) - at)
+      const frames = await side.scrollFrames(page)
+      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+      await cdp.send('Tracing.end')
+      await done
+      const file = `${OUT_DIR}/trace-conversations-${key}.json`
+      writeFileSync(file, JSON.stringify({ traceEvents: events }))
+      const slow = frames.filter((f) => f > 50).map((f) => Math.round(f))
+      console.log(
+        `${site.label}: "登录" → first rows ${toRows} ms; frames over 50 ms while scrolling: ${slow.join(' ') || 'none'}; trace in ${file}`,
+      )
+      console.log('  requests (start → end ms after the tap, url; the relay is one WebSocket):')
       for (const r of requests) {
         const t = r.timing()
         const start = t.startTime - t0
