@@ -232,7 +232,9 @@ export async function chatFigures({ sites, openPhone, rounds, cpu, median }) {
       async () => runs.appChat.push(await chatRun(sites.app, openPhone, { path: '/login', back: appBack, keys: true })),
       async () => runs.bareChat.push(await chatRun(sites.bare, openPhone, { path: '/login?next=%2Fchats', back: bareBack, keys: false })),
     ]
-    for (const job of round % 2 === 0 ? jobs : [...jobs].reverse()) await job()
+    // BENCH_CHAT=conversations runs the conversation list's figures alone.
+    const chosen = process.env.BENCH_CHAT === 'conversations' ? jobs.slice(0, 3) : jobs
+    for (const job of round % 2 === 0 ? chosen : [...chosen].reverse()) await job()
   }
   const med = (list, key) => median(list.map((r) => r[key]))
   const ms = (x) => `${Math.round(x)} ms`
@@ -250,6 +252,8 @@ export async function chatFigures({ sites, openPhone, rounds, cpu, median }) {
   console.log(
     `  worst frame while the conversation list scrolls through its pages: app ${ms(wApp)}, plain v-for ${ms(wPlain)} ${ratio(wApp, wPlain)}, virtual list ${ms(wVirtual)} ${ratio(wApp, wVirtual)}; frames over 100 ms (median): app ${med(runs.app, 'over100')}, plain ${med(runs.plain, 'over100')}, virtual ${med(runs.virtual, 'over100')}; elements in the list at the end: app ${med(runs.app, 'elements')}, plain ${med(runs.plain, 'elements')}, virtual ${med(runs.virtual, 'elements')}`,
   )
+
+  if (process.env.BENCH_CHAT === 'conversations') return
 
   for (const [title, key] of [
     [`tap a group with ${BULK_MESSAGES} messages → newest messages painted (a screenful), first opening`, 'first'],

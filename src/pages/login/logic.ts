@@ -11,6 +11,7 @@ import { Splash } from '@/common/services/splash'
 import { isNative } from '@/common/services/platform'
 import { Nav } from '@/common/routers/nav'
 import { ToastUtils } from '@/common/utils/toast'
+import { askSignatureAhead } from '@/pages/message/signature_ahead'
 
 type UserApi = typeof import('@/common/apis/user').UserAPI
 let userApi: UserApi | null = null
@@ -113,7 +114,11 @@ export class LoginLogic extends BaseLogic<LoginState> {
       // The cached menu belongs to whoever was logged in before.
       await StorageService.to.removeKey(PrefKeys.workBench)
       await store.setToken(token)
-      await store.saveProfile(UserInfoModel.fromJson(data.userInfo))
+      const profile = UserInfoModel.fromJson(data.userInfo)
+      await store.saveProfile(profile)
+      // The chat signature leaves now, before the main screen is built; the message tab takes it.
+      const imId = profile.imId ?? ''
+      askSignatureAhead(imId, () => UserAPI.userSigIm(imId, { loading: false }))
       return true
     } finally {
       this.state.submitting = false
