@@ -355,7 +355,10 @@ function summarise(events) {
   const frameName = (id) => {
     const frame = nodes.get(id)?.callFrame
     if (!frame) return '?'
-    const file = (frame.url ?? '').replace(/^https?:\/\/[^/]+/, '').split('/').pop()
+    const file = (frame.url ?? '')
+      .replace(/^https?:\/\/[^/]+/, '')
+      .split('/')
+      .pop()
     return `${frame.functionName || '(anonymous)'}${file ? ` ${file}:${frame.lineNumber + 1}:${frame.columnNumber + 1}` : ''}`
   }
   /** The functions that took most of a stretch of time, by self time. */
@@ -402,7 +405,8 @@ function summarise(events) {
     const inside = {}
     if (task.dur > 100_000)
       for (const e of onMain)
-        if (e !== task && e.ts >= task.ts && e.ts < task.ts + task.dur && kinds.includes(e.name)) inside[e.name] = (inside[e.name] ?? 0) + e.dur / 1000
+        if (e !== task && e.ts >= task.ts && e.ts < task.ts + task.dur && kinds.includes(e.name))
+          inside[e.name] = (inside[e.name] ?? 0) + e.dur / 1000
     const parts = Object.entries(inside)
       .map(([k, v]) => `${k} ${Math.round(v)}`)
       .join(', ')

@@ -11,7 +11,7 @@ import { Splash } from '@/common/services/splash'
 import { isNative } from '@/common/services/platform'
 import { Nav } from '@/common/routers/nav'
 import { ToastUtils } from '@/common/utils/toast'
-import { askSignatureAhead } from '@/pages/message/signature_ahead'
+import { startSignInAhead } from '@/pages/message/sign_in_ahead'
 
 type UserApi = typeof import('@/common/apis/user').UserAPI
 let userApi: UserApi | null = null
@@ -116,9 +116,9 @@ export class LoginLogic extends BaseLogic<LoginState> {
       await store.setToken(token)
       const profile = UserInfoModel.fromJson(data.userInfo)
       await store.saveProfile(profile)
-      // The chat signature leaves now, before the main screen is built; the message tab takes it.
+      // The chat sign-in starts now, before the main screen is built; the message tab goes on with it.
       const imId = profile.imId ?? ''
-      askSignatureAhead(imId, () => UserAPI.userSigIm(imId, { loading: false }))
+      startSignInAhead(imId, () => UserAPI.userSigIm(imId, { loading: false }))
       return true
     } finally {
       this.state.submitting = false

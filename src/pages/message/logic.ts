@@ -14,7 +14,7 @@ import { Nav } from '@/common/routers/nav'
 import { goToChatByConversationId } from '@/common/helpers/im_uitls'
 import { MessageState } from './state'
 import { routeForTap, superviseNotice } from './push_routing'
-import { signatureAhead } from './signature_ahead'
+import { signatureAhead } from './sign_in_ahead'
 
 export const SUPERVISE_ROUTE = '/superviseTask'
 export const CHAT_DISCONNECTED = '聊天服务已断开，请重新登录'
