@@ -19,6 +19,8 @@ for (let round = 0; round < N; round++) for (const key of (process.env.ONLY ? [p
       constructor(...a) { super(...a); log.push(['ws new', performance.now()]); this.addEventListener('open', () => log.push(['ws open', performance.now()])); this.addEventListener('message', (e) => log.push(['ws ← ' + String(e.data).length, performance.now()])) }
       send(d) { log.push(['ws → ' + (/"op":"([^"]+)"/.exec(d)?.[1] ?? ''), performance.now()]); super.send(d) }
     }
+    new MutationObserver((_, mo) => { if (document.querySelector('[data-test="conversation-row"]')) { log.push(['row in DOM', performance.now()]); mo.disconnect() } }).observe(document, { childList: true, subtree: true })
+    const raf = () => requestAnimationFrame((t) => { log.push(['frame', t]); if (log.length < 400) raf() }); raf()
     new PerformanceObserver((l) => { for (const e of l.getEntries()) log.push([`long ${Math.round(e.duration)}`, e.startTime]) }).observe({ type: 'longtask', buffered: true })
   })
   const page = await context.newPage()
