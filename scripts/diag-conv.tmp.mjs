@@ -29,9 +29,22 @@ for (let round = 0; round < N; round++) for (const key of (process.env.ONLY ? [p
   await side.bulkConversations(site)
   await side.fillLogin(page, site.base, side.CONVERSATION_PATHS[key])
   await page.waitForTimeout(Number(process.env.WAIT ?? 0))
+  if (process.env.PROF) { await cdp.send('Profiler.enable'); await cdp.send('Profiler.setSamplingInterval', { interval: 200 }); await cdp.send('Profiler.start') }
   const rows = side.painted(page, side.ROW, 1)
   const at = await side.tap(page, 'button', '登录')
   const done = await rows
+  if (process.env.PROF) {
+    const { profile } = await cdp.send('Profiler.stop')
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+    const self = {}
+    profile.samples.forEach((id, i) => { const f = byId.get(id).callFrame; const k = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}:${f.columnNumber + 1}`; self[k] = (self[k] ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000 })
+    // inclusive time by function too
+    const parent = new Map(); for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
+    const incl = {}
+    profile.samples.forEach((id, i) => { const seen = new Set(); let x = id; while (x !== undefined) { const f = byId.get(x).callFrame; const k = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}:${f.columnNumber + 1}`; if (!seen.has(k)) { incl[k] = (incl[k] ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000; seen.add(k) } x = parent.get(x) } })
+    console.log('SELF', Object.entries(self).filter(([k]) => !/^\((idle|program|root)\)/.test(k)).sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${k} ${v.toFixed(1)}`).join('\n  '))
+    console.log('INCL', Object.entries(incl).filter(([k]) => !/^\((idle|program|root)\)/.test(k)).sort((a, b) => b[1] - a[1]).slice(0, 40).map(([k, v]) => `${k} ${v.toFixed(1)}`).join('\n  '))
+  }
   await page.waitForTimeout(300)
   const out = await page.evaluate(([at]) => {
     const res = performance.getEntriesByType('resource').filter((r) => r.startTime > at - 5).map((r) => [`req ${r.name.replace(location.origin, '').slice(0, 50)}`, r.startTime, r.responseEnd])
