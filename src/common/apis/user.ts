@@ -29,8 +29,8 @@ export class UserAPI {
     return BaseConnect.get(apiPath`/api/v1/user/attr/queryInvitationCodeByUserId?userId=${userId}`)
   }
 
-  static menu() {
-    return BaseConnect.get(apiPath`/api/v1/profile/appMenu?menuType=${'appManager'}`)
+  static menu(options?: RequestOptions) {
+    return BaseConnect.get(apiPath`/api/v1/profile/appMenu?menuType=${'appManager'}`, options)
   }
 
   /** Shape-B reply (`success`). */

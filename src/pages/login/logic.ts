@@ -11,7 +11,8 @@ import { Splash } from '@/common/services/splash'
 import { isNative } from '@/common/services/platform'
 import { Nav } from '@/common/routers/nav'
 import { ToastUtils } from '@/common/utils/toast'
-import { readyChatAhead, startSignInAhead } from '@/pages/message/sign_in_ahead'
+import { startSignInAhead } from '@/pages/message/sign_in_ahead'
+import { askMenuAhead } from '@/pages/work_bench/menu_ahead'
 
 type UserApi = typeof import('@/common/apis/user').UserAPI
 let userApi: UserApi | null = null
@@ -100,8 +101,6 @@ export class LoginLogic extends BaseLogic<LoginState> {
         ToastUtils.toastError('网络连接失败，请稍后重试')
         return false
       }
-      // The chat's connection opens while the login is on its way (nothing is sent on it before the chat login).
-      readyChatAhead()
       // "登录" shows its own busy state: no mask over the screen.
       const reply = await UserAPI.login({ username: this.fields.mobile, password: this.fields.password }, { loading: false })
       // A refusal or a failed request has already been told by the client.
@@ -121,6 +120,8 @@ export class LoginLogic extends BaseLogic<LoginState> {
       // The chat sign-in starts now, before the main screen is built; the message tab goes on with it.
       const imId = profile.imId ?? ''
       startSignInAhead(imId, () => UserAPI.userSigIm(imId, { loading: false }))
+      // So does the work bench's menu (the cached one was removed above).
+      askMenuAhead(() => UserAPI.menu({ loading: false }))
       return true
     } finally {
       this.state.submitting = false

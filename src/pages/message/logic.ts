@@ -14,13 +14,10 @@ import { Nav } from '@/common/routers/nav'
 import { goToChatByConversationId } from '@/common/helpers/im_uitls'
 import { MessageState } from './state'
 import { routeForTap, superviseNotice } from './push_routing'
-import { setChatReadier, signatureAhead } from './sign_in_ahead'
+import { signatureAhead } from './sign_in_ahead'
 
 export const SUPERVISE_ROUTE = '/superviseTask'
 export const CHAT_DISCONNECTED = '聊天服务已断开，请重新登录'
-
-// The login reply readies the chat service (its connection opens while the signature comes).
-setChatReadier(() => void Chat.service.init().catch(() => undefined))
 
 /** Lines that name people or carry notification payloads stay out of release builds. */
 function devLog(line: string): void {

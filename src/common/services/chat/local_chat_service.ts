@@ -120,9 +120,7 @@ export class LocalChatService extends ChatCore implements ChatService {
     this.reconnectDelay = this.firstDelay
   }
 
-  /** Opens the socket, so that the login finds it open (it waits for a signature meanwhile). */
   async init(): Promise<boolean> {
-    void this.open()
     return true
   }
 
