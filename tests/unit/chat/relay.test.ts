@@ -1,31 +1,12 @@
 // The chat relay and its REST neighbours: who may read and write where, what a message raises for
 // whom, and which signatures it takes.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildApp } from '../../../server/app'
+import { describe, expect, it } from 'vitest'
 import { signUserSig, verifyUserSig } from '../../../server/chat/signature'
 import { RelayClient } from '../../relay_client'
+import { useRelayStand } from '../../stand_in'
 
-let app: Awaited<ReturnType<typeof buildApp>>
-let base: string
-const open: RelayClient[] = []
-
-beforeAll(async () => {
-  app = await buildApp({ testMode: true, distDir: null })
-  base = await app.listen({ port: 0, host: '127.0.0.1' })
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(() => app.store.reset())
-afterEach(() => {
-  for (const c of open.splice(0)) c.close()
-})
-
-async function as(userID: string): Promise<RelayClient> {
-  const c = await RelayClient.as(base, userID)
-  open.push(c)
-  return c
-}
+const stand = useRelayStand()
+const { as } = stand
 
 type Conv = {
   conversationID: string
@@ -46,16 +27,17 @@ describe('signatures', () => {
     expect(verifyUserSig(signUserSig('im_10001', { secret: 'other' }))).toEqual({ ok: false, expired: false })
     expect(verifyUserSig(signUserSig('im_10001', { ttl: 10, now: Date.now() - 20_000 }))).toEqual({ ok: false, expired: true })
 
-    const c = await RelayClient.connect(base)
-    open.push(c)
+    const c = await stand.connect()
     expect((await c.request('login', { userID: 'im_10002', userSig: sig })).code).not.toBe(0)
     expect((await c.request('getConversationList', {})).code).not.toBe(0)
   })
 
   it('issues a signature only for the caller’s own chat id', async () => {
-    const token = app.store.issueToken('10001')
+    const token = stand.app.store.issueToken('10001')
     const get = async (id: string) =>
-      (await app.inject({ url: `/jx-api/open/tencent/im/userSig?userId=${id}`, headers: { authorization: `Bearer ${token}` } })).json() as {
+      (
+        await stand.app.inject({ url: `/jx-api/open/tencent/im/userSig?userId=${id}`, headers: { authorization: `Bearer ${token}` } })
+      ).json() as {
         code: number
         data: unknown
       }
@@ -185,9 +167,9 @@ describe('conversations', () => {
 
   it('answers the group of a case only to its members', async () => {
     const ask = async (userId: string, bizId: string) => {
-      const token = app.store.issueToken(userId)
+      const token = stand.app.store.issueToken(userId)
       return (
-        await app.inject({
+        await stand.app.inject({
           method: 'POST',
           url: `/jx-api/api/v1/chat/group/getGroupByBizId?bizId=${bizId}`,
           headers: { authorization: `Bearer ${token}` },
@@ -243,7 +225,7 @@ describe('recall', () => {
     const revoke = (c: RelayClient) => c.request('revokeMessage', { conversationID: RECALL_GROUP, msgID: m.msgID })
     expect((await revoke(lawyer)).code).toBe(10004)
 
-    await app.inject({ method: 'POST', url: '/__test/chat/clock', payload: { seconds: 121 } })
+    await stand.app.inject({ method: 'POST', url: '/__test/chat/clock', payload: { seconds: 121 } })
     const late = await revoke(dispatcher)
     expect(late.code).toBe(20016)
     expect(late.desc).toContain('2分钟')

@@ -1,31 +1,12 @@
 // @vitest-environment node
 // The relay's file store, forwarding and deleting, and the group tools of the REST stand-in.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildApp } from '../../../server/app'
+import { describe, expect, it } from 'vitest'
 import { RelayClient } from '../../relay_client'
+import { useRelayStand } from '../../stand_in'
 import { signedFileUrl } from '../../../server/chat/file_urls'
 
-let app: Awaited<ReturnType<typeof buildApp>>
-let base: string
-const open: RelayClient[] = []
-
-beforeAll(async () => {
-  app = await buildApp({ testMode: true, distDir: null })
-  base = await app.listen({ port: 0, host: '127.0.0.1' })
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(() => app.store.reset())
-afterEach(() => {
-  for (const c of open.splice(0)) c.close()
-})
-
-async function as(userID: string): Promise<RelayClient> {
-  const c = await RelayClient.as(base, userID)
-  open.push(c)
-  return c
-}
+const stand = useRelayStand()
+const { as } = stand
 
 async function ticket(c: RelayClient): Promise<string> {
   return (await c.request<{ ticket: string }>('uploadTicket', {})).data.ticket
@@ -34,7 +15,7 @@ async function ticket(c: RelayClient): Promise<string> {
 function upload(t: string | null, name: string, bytes: Uint8Array<ArrayBuffer>, type = 'application/pdf'): Promise<Response> {
   const form = new FormData()
   form.append('file', new Blob([bytes], { type }), name)
-  return fetch(`${base}/chat-relay/files${t === null ? '' : '?ticket=' + t}`, { method: 'POST', body: form })
+  return fetch(`${stand.base}/chat-relay/files${t === null ? '' : '?ticket=' + t}`, { method: 'POST', body: form })
 }
 
 type Msg = {
@@ -60,22 +41,22 @@ describe('file store', () => {
     expect(body.data).toMatchObject({ fileName: '委托合同.pdf', fileSize: 204800 })
     expect(body.data.url).toMatch(/^\/chat-relay\/files\/[0-9a-f]{32}\?exp=\d+&sig=[\w-]+$/)
 
-    const got = await fetch(base + body.data.url)
+    const got = await fetch(stand.base + body.data.url)
     expect(got.status).toBe(200)
     expect(got.headers.get('content-disposition')).toBe(`attachment; filename*=UTF-8''${encodeURIComponent('委托合同.pdf')}`)
     expect((await got.arrayBuffer()).byteLength).toBe(204800)
 
     expect((await upload(t, 'again.pdf', bytes)).status).toBe(403)
     expect((await upload(null, 'none.pdf', bytes)).status).toBe(403)
-    expect((await fetch(`${base}/chat-relay/files/${'0'.repeat(32)}`)).status).toBe(404)
+    expect((await fetch(`${stand.base}/chat-relay/files/${'0'.repeat(32)}`)).status).toBe(404)
 
     // The address is a signed one that expires: bare, tampered or expired it opens nothing.
     const [path, query] = body.data.url.split('?')
     const id = path.split('/').pop()!
-    expect((await fetch(base + path)).status).toBe(403)
+    expect((await fetch(stand.base + path)).status).toBe(403)
     const tampered = query.replace(/sig=(.)/, (_, c: string) => `sig=${c === 'x' ? 'y' : 'x'}`)
-    expect((await fetch(`${base}${path}?${tampered}`)).status).toBe(403)
-    expect((await fetch(base + signedFileUrl(id, { now: Date.now() - 7 * 3600_000 }))).status).toBe(403)
+    expect((await fetch(`${stand.base}${path}?${tampered}`)).status).toBe(403)
+    expect((await fetch(stand.base + signedFileUrl(id, { now: Date.now() - 7 * 3600_000 }))).status).toBe(403)
     expect(got.headers.get('cache-control')).toMatch(/^private, max-age=\d+$/)
   })
 
@@ -96,7 +77,7 @@ describe('file store', () => {
     ).data.messageList
     const shown = list[0].imageElem!.imageList[0].url
     expect(shown).toMatch(/\?exp=\d+&sig=/)
-    expect((await fetch(base + shown)).status).toBe(200)
+    expect((await fetch(stand.base + shown)).status).toBe(200)
   })
 })
 
@@ -188,12 +169,12 @@ describe('forwarding and deleting', () => {
 })
 
 describe('group tools', () => {
-  const token = () => app.store.issueToken('10001')
+  const token = () => stand.app.store.issueToken('10001')
 
   it('sends the SMS for a case of the user’s client group and refuses others', async () => {
     const post = async (caseId: string) =>
       (
-        await app.inject({
+        await stand.app.inject({
           method: 'POST',
           url: `/jx-api/api/v1/message/sendToClient?caseId=${caseId}`,
           headers: { authorization: `Bearer ${token()}` },
@@ -207,7 +188,7 @@ describe('group tools', () => {
 
   it('answers the QR code PNG only with a token and to members', async () => {
     const get = (groupId: string, auth?: string) =>
-      app.inject({ url: `/jx-api/api/v1/qr/code/createGroupCode?groupId=${groupId}`, headers: auth ? { authorization: auth } : {} })
+      stand.app.inject({ url: `/jx-api/api/v1/qr/code/createGroupCode?groupId=${groupId}`, headers: auth ? { authorization: auth } : {} })
     const r = await get('g_case_2001', `Bearer ${token()}`)
     expect(r.statusCode).toBe(200)
     expect(r.headers['content-type']).toBe('image/png')

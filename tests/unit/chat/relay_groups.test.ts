@@ -1,30 +1,10 @@
 // The relay's read receipts, typing, group members and join requests, and the REST look-ups of a
 // chat group and of the case behind a client group.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildApp } from '../../../server/app'
-import { RelayClient } from '../../relay_client'
+import { describe, expect, it } from 'vitest'
+import { useRelayStand } from '../../stand_in'
 
-let app: Awaited<ReturnType<typeof buildApp>>
-let base: string
-const open: RelayClient[] = []
-
-beforeAll(async () => {
-  app = await buildApp({ testMode: true, distDir: null })
-  base = await app.listen({ port: 0, host: '127.0.0.1' })
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(() => app.store.reset())
-afterEach(() => {
-  for (const c of open.splice(0)) c.close()
-})
-
-async function as(userID: string): Promise<RelayClient> {
-  const c = await RelayClient.as(base, userID)
-  open.push(c)
-  return c
-}
+const stand = useRelayStand()
+const { as } = stand
 
 type Receipt = { msgID: string; conversationID: string; readCount: number; unreadCount: number; isPeerRead: boolean }
 
@@ -134,8 +114,11 @@ describe('groups and join requests', () => {
 
 describe('REST look-ups of the chat screen', () => {
   const get = async (url: string, userId = '10001') => {
-    const token = app.store.issueToken(userId)
-    return (await app.inject({ url: '/jx-api' + url, headers: { authorization: `Bearer ${token}` } })).json() as Record<string, unknown>
+    const token = stand.app.store.issueToken(userId)
+    return (await stand.app.inject({ url: '/jx-api' + url, headers: { authorization: `Bearer ${token}` } })).json() as Record<
+      string,
+      unknown
+    >
   }
 
   it('a client group names its case; a peer id or a stranger’s group answers without data', async () => {
@@ -156,6 +139,6 @@ describe('REST look-ups of the chat screen', () => {
       data: { caseType: 'T01', caseCode: '（2024）晋0705民初1000号', content: expect.stringContaining('一审立案') },
     })
     expect(await get('/api/v1/case/queryByCaseId?caseId=c-9999')).toMatchObject({ success: false })
-    expect((await app.inject({ url: '/jx-api/api/v1/case/queryByCaseId?caseId=c-2001' })).statusCode).toBe(401)
+    expect((await stand.app.inject({ url: '/jx-api/api/v1/case/queryByCaseId?caseId=c-2001' })).statusCode).toBe(401)
   })
 })

@@ -1,34 +1,15 @@
 // @vitest-environment node
 // The relay trusts no client: only the kinds a client sends, texts up to the limit, names as they
 // are, and a socket that ends with its signature.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { buildApp } from '../../../server/app'
 import { signUserSig } from '../../../server/chat/signature'
 import { RelayClient } from '../../relay_client'
+import { useRelayStand } from '../../stand_in'
 
-let app: Awaited<ReturnType<typeof buildApp>>
-let base: string
-const open: RelayClient[] = []
+const stand = useRelayStand()
+const { as } = stand
 const GROUP = 'group_g_inner_2001'
-
-beforeAll(async () => {
-  app = await buildApp({ testMode: true, distDir: null })
-  base = await app.listen({ port: 0, host: '127.0.0.1' })
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(() => app.store.reset())
-afterEach(() => {
-  for (const c of open.splice(0)) c.close()
-})
-
-async function as(userID: string): Promise<RelayClient> {
-  const c = await RelayClient.as(base, userID)
-  open.push(c)
-  return c
-}
 
 type Msg = { elemType: number; sender: string; textElem?: { text: string }; fileElem?: { fileName: string }; mergerElem?: unknown }
 
@@ -76,7 +57,7 @@ describe('what a member may send', () => {
     const t = (await member.request<{ ticket: string }>('uploadTicket', {})).data.ticket
     const form = new FormData()
     form.append('file', new Blob([new Uint8Array(8).fill(1)]), '\u2067合同\u200B.pdf' + '名'.repeat(300))
-    const r = (await (await fetch(`${base}/chat-relay/files?ticket=${t}`, { method: 'POST', body: form })).json()) as {
+    const r = (await (await fetch(`${stand.base}/chat-relay/files?ticket=${t}`, { method: 'POST', body: form })).json()) as {
       data: { fileName: string }
     }
     expect(r.data.fileName).toBe('合同.pdf' + '名'.repeat(194))
@@ -85,8 +66,7 @@ describe('what a member may send', () => {
 
 describe('a signature that runs out', () => {
   it('ends its socket, telling the client to sign in again', async () => {
-    const c = await RelayClient.connect(base)
-    open.push(c)
+    const c = await stand.connect()
     // Runs out at a whole second, one to two seconds from now: the login always comes before.
     const r = await c.request('login', { userID: 'im_10001', userSig: signUserSig('im_10001', { ttl: 2 }) })
     expect(r.code).toBe(0)

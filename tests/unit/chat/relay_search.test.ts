@@ -1,30 +1,11 @@
 // The relay's searches, friends, member removal and group creation, and the REST look-up and
 // renaming of a group's client party.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildApp } from '../../../server/app'
+import { describe, expect, it } from 'vitest'
 import { RelayClient } from '../../relay_client'
+import { useRelayStand } from '../../stand_in'
 
-let app: Awaited<ReturnType<typeof buildApp>>
-let base: string
-const open: RelayClient[] = []
-
-beforeAll(async () => {
-  app = await buildApp({ testMode: true, distDir: null })
-  base = await app.listen({ port: 0, host: '127.0.0.1' })
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(() => app.store.reset())
-afterEach(() => {
-  for (const c of open.splice(0)) c.close()
-})
-
-async function as(userID: string): Promise<RelayClient> {
-  const c = await RelayClient.as(base, userID)
-  open.push(c)
-  return c
-}
+const stand = useRelayStand()
+const { as } = stand
 
 type Member = { userID: string; role: number; nameCard: string }
 const members = async (c: RelayClient, groupID: string) =>
@@ -106,9 +87,9 @@ describe('creating groups', () => {
 
 describe('the client party', () => {
   const call = async (method: 'GET' | 'POST', url: string, userId = '10002') => {
-    const token = app.store.issueToken(userId)
+    const token = stand.app.store.issueToken(userId)
     return (
-      await app.inject({
+      await stand.app.inject({
         method,
         url: '/jx-api' + url,
         headers: { authorization: `Bearer ${token}` },

@@ -1,32 +1,14 @@
 // The stand-in's archive office and template library: lists that page, the caller's own rows only,
 // the return of a borrowed file becoming the approver's task, and the files the library opens.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildApp } from '../../../server/app'
+import { describe, expect, it } from 'vitest'
+import { callAs, useStandIn, type StandInReply as Reply } from '../../stand_in'
 
-let app: Awaited<ReturnType<typeof buildApp>>
-
-beforeAll(async () => {
-  app = await buildApp({ testMode: true, distDir: null })
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(() => app.store.reset())
+const stand = useStandIn()
 
 const LAWYER = '10001'
 const DISPATCHER = '10002'
 type Row = Record<string, unknown>
-type Reply = { code: number; message: string; data: unknown; page?: { totalPage: number } }
-async function call(userId: string, method: 'GET' | 'POST', url: string, payload: unknown = {}): Promise<Reply> {
-  const token = app.store.issueToken(userId)
-  const res = await app.inject({
-    method,
-    url: `/jx-api${url}`,
-    headers: { authorization: `Bearer ${token}` },
-    ...(method === 'POST' ? { payload: payload as never } : {}),
-  })
-  return res.json() as Reply
-}
+const call = (userId: string, method: 'GET' | 'POST', url: string, payload: unknown = {}) => callAs(stand.app, userId, method, url, payload)
 const rows = (r: Reply) => r.data as Row[]
 async function all(userId: string, path: string, body: Row): Promise<Row[]> {
   const out: Row[] = []
@@ -107,8 +89,8 @@ describe('template stand-in', () => {
     })
     expect(mine.length).toBeGreaterThan(20)
     expect(new Set(mine.map((t) => t.ext))).toEqual(new Set(['docx', 'pdf', 'xlsx', 'ofd']))
-    const token = app.store.issueToken(LAWYER)
-    const file = await app.inject({
+    const token = stand.app.store.issueToken(LAWYER)
+    const file = await stand.app.inject({
       method: 'GET',
       url: `/jx-api/api/v1/file/download?id=${String(mine[0].fileId)}`,
       headers: { authorization: `Bearer ${token}` },

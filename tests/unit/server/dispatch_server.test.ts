@@ -1,33 +1,15 @@
 // The stand-in's dispatch centre: the desk's groups by filter, lists of three pages or more, an
 // assignment that moves its row and is logged, and the refusal of users who do not dispatch.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildApp } from '../../../server/app'
+import { describe, expect, it } from 'vitest'
+import { callAs, useStandIn, type StandInReply as Reply } from '../../stand_in'
 
-let app: Awaited<ReturnType<typeof buildApp>>
-
-beforeAll(async () => {
-  app = await buildApp({ testMode: true, distDir: null })
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(() => app.store.reset())
+const stand = useStandIn()
 
 const LAWYER = '10001'
 const DISPATCHER = '10002'
 const LEADER = '10003'
 type Row = Record<string, unknown>
-type Reply = { code: number; message: string; data: unknown; page?: { totalPage: number } }
-async function call(userId: string, method: 'GET' | 'POST', url: string, payload: unknown = {}): Promise<Reply> {
-  const token = app.store.issueToken(userId)
-  const res = await app.inject({
-    method,
-    url: `/jx-api${url}`,
-    headers: { authorization: `Bearer ${token}` },
-    ...(method === 'POST' ? { payload: payload as never } : {}),
-  })
-  return res.json() as Reply
-}
+const call = (userId: string, method: 'GET' | 'POST', url: string, payload: unknown = {}) => callAs(stand.app, userId, method, url, payload)
 const rows = (r: Reply) => r.data as Row[]
 async function all(userId: string, path: string, body: Row): Promise<Row[]> {
   const out: Row[] = []

@@ -1,12 +1,12 @@
 // 待办案件 "/todoCase": the lawyer's cases by his part in them (lead, assisting, execution group),
 // searched by client name or mobile; a card opens the case, applies for its settlement or opens
 // its group chat.
-import { BaseLogic, makeState } from '@/common/utils/logic'
-import { usePagedTabs, type PagedList, type PagedTabs } from '@/common/helpers/paged_list'
+import { makeState } from '@/common/utils/logic'
 import { CaseAPI } from '@/common/apis/case'
 import { goToChatByCaseId } from '@/common/helpers/im_uitls'
-import { openCase, textOf, type CaseRow, warmCaseScreen } from '@/component/listScreen/list_screen'
+import { textOf, type CaseRow } from '@/component/listScreen/list_screen'
 import { ApprovalRequest } from '@/component/approval/approval'
+import { LawyerCaseTabsLogic } from '../lawyer_case_tabs'
 import { settleFromListSpec } from './settle_request'
 import { TodoCaseState } from './state'
 
@@ -17,50 +17,15 @@ export function handleTypeOf(tab: number): number {
   return [1, 2, 4][tab] ?? 1
 }
 
-export class TodoCaseLogic extends BaseLogic<TodoCaseState> {
+export class TodoCaseLogic extends LawyerCaseTabsLogic<TodoCaseState> {
   readonly state = makeState(new TodoCaseState())
-  /** One list per tab over the shared search text. */
-  readonly tabs: PagedTabs<CaseRow>
   readonly settle = new ApprovalRequest(settleFromListSpec(() => this.refreshTab()))
 
   constructor() {
-    super()
-    this.tabs = usePagedTabs<CaseRow>(
-      TODO_TABS.map((_, tab) => ({
-        fetch: CaseAPI.queryTodoCasePage,
-        query: { handleType: handleTypeOf(tab) },
-        rowKey: 'id',
-        logLoadMore: false,
-      })),
-      { query: { queryInfo: '' } },
+    super(
+      CaseAPI.queryTodoCasePage,
+      TODO_TABS.map((_, tab) => ({ handleType: handleTypeOf(tab) })),
     )
-  }
-
-  get lists(): PagedList<CaseRow>[] {
-    return this.tabs.lists
-  }
-
-  get list(): PagedList<CaseRow> {
-    return this.tabs.list
-  }
-
-  onInit(): void {
-    this.tabs.query.queryInfo = ''
-    void this.tabs.refresh().then(() => warmCaseScreen('/todoCaseDetail'))
-  }
-
-  /** Reloads the selected tab from page 1. */
-  refreshTab() {
-    return this.tabs.refresh()
-  }
-
-  /** The search text holds for every tab; the others load when they are selected again. */
-  search(text: string) {
-    return this.tabs.search({ queryInfo: text })
-  }
-
-  toDetail(row: CaseRow): Promise<void> {
-    return openCase(row, '/todoCaseDetail', 'view')
   }
 
   showApplySettledDialog(row: CaseRow): Promise<boolean> {
