@@ -12,7 +12,7 @@ const BULK_MESSAGES = 2000
 const KEYS = 30
 
 /** Resolves in the page's clock once `selector` matches `n` elements and the next frame has been painted. */
-function painted(page, selector, n) {
+export function painted(page, selector, n) {
   return page.evaluate(
     ([sel, count]) =>
       new Promise((resolve) => {
@@ -64,7 +64,7 @@ function olderPainted(page) {
 }
 
 /** Clicks the first element of `selector` (with `text`, when given) and answers the page's clock at the click. */
-function tap(page, selector, text) {
+export function tap(page, selector, text) {
   return page.evaluate(
     ([sel, t]) => {
       const el = [...document.querySelectorAll(sel)].find((e) => !t || e.textContent.trim() === t)
@@ -77,18 +77,18 @@ function tap(page, selector, text) {
   )
 }
 
-async function fillLogin(page, base, path) {
+export async function fillLogin(page, base, path) {
   await page.goto(`${base}${path}`)
   await page.getByPlaceholder('请输入手机号').fill(USER.mobile)
   await page.getByPlaceholder('请输入密码').fill(USER.password)
   await page.locator('[data-test="agreement-check"]').click()
 }
 
-const ROW = '[data-test="conversation-row"]'
+export const ROW = '[data-test="conversation-row"]'
 const MESSAGE = '[data-test="chat"] [data-test="message-row"]'
 
 /** Scrolls the conversation list 40 px a frame for 240 frames (later pages land on the way): the frame times. */
-function scrollFrames(page) {
+export function scrollFrames(page) {
   return page.evaluate(
     () =>
       new Promise((resolve) => {
@@ -108,10 +108,18 @@ function scrollFrames(page) {
   )
 }
 
+/** Gives the bench user 500 more conversations on the site's stand-in. */
+export function bulkConversations(site) {
+  return site.server.inject({ method: 'POST', url: '/__test/chat/bulk', payload: { userID: USER.imId, count: BULK_CONVERSATIONS } })
+}
+
+/** The login page that goes on to the conversation list, per site. */
+export const CONVERSATION_PATHS = { app: '/login', bare: '/login?next=%2Fchats' }
+
 /** "登录" → first rows, then the scroll through the pages. `path` is where the login page sends on. */
 async function conversationRun(site, openPhone, path) {
   const { context, page } = await openPhone(site)
-  await site.server.inject({ method: 'POST', url: '/__test/chat/bulk', payload: { userID: USER.imId, count: BULK_CONVERSATIONS } })
+  await bulkConversations(site)
   await fillLogin(page, site.base, path)
   const rows = painted(page, ROW, 1)
   const at = await tap(page, 'button', '登录')
@@ -269,13 +277,16 @@ export async function chatFigures({ sites, openPhone, rounds, cpu, median, scree
     // An earlier build of the app beside them (BENCH_BEFORE_DIST), for the chat screen's figures.
     if (screenOnly && sites.before)
       list.push(async () => runs.beforeChat.push(await chatRun(sites.before, openPhone, { ...CHAT_SITES.app, keys: false })))
-    const jobs = screenOnly ? list.slice(3) : list
+    // BENCH_CHAT=conversations runs the conversation list's figures alone.
+    const jobs = screenOnly ? list.slice(3) : process.env.BENCH_CHAT === 'conversations' ? list.slice(0, 3) : list
     for (const job of round % 2 === 0 ? jobs : [...jobs].reverse()) await job()
   }
   const med = (list, key) => median(list.map((r) => r[key]))
   console.log(`chat (median of ${rounds} interleaved rounds, CPU ×${cpu}, fresh context, app against the plain pages of bench/bare)`)
 
   if (!screenOnly) conversationFigures(runs, median)
+
+  if (process.env.BENCH_CHAT === 'conversations') return
 
   for (const [title, key] of [
     [`tap a group with ${BULK_MESSAGES} messages → newest messages painted (a screenful), first opening`, 'first'],

@@ -17,6 +17,9 @@
 //            main-thread time by kind.
 //   liststrace  the same for the tap on the 我的案件 tile until its first card shows: requests from
 //            the tap on, main-thread time by kind, long tasks.
+//   convtrace  the same for "登录" with 512 conversations until the first conversation rows are
+//            painted, then the scroll through the list's pages (`convtrace rows`: the first rows only):
+//            requests from the tap on, long tasks.
 //   casetrace  the same for "查看" on 我的案件 until the case's first tab shows its tasks (first
 //            opening, or the second with `casetrace second`): requests from the tap on, long tasks.
 //   chattrace  the same for the tap on a group of 2,000 messages until its newest messages are
@@ -273,6 +276,62 @@ const FIGURES = {
     }
   },
 
+  /** One traced "登录" per site with 512 conversations: the first rows, then the scroll through the pages. */
+  async convtrace() {
+    mkdirSync(OUT_DIR, { recursive: true })
+    const side = await import('./bench-chat-side.mjs')
+    for (const key of ['app', 'bare']) {
+      const site = sites[key]
+      const { context, page, cdp } = await openPhone(site)
+      await side.bulkConversations(site)
+      await side.fillLogin(page, site.base, side.CONVERSATION_PATHS[key])
+      const requests = []
+      page.on('requestfinished', (r) => requests.push(r))
+      // The relay's frames: what the chat asked and when its answers came (ms after the tap).
+      const frames = []
+      let t0 = 0
+      const frameLine = (dir) => (f) => {
+        const op = /"(?:op|event)":"([^"]+)"/.exec(String(f.payload))?.[1] ?? ''
+        frames.push(`${String(Date.now() - t0).padStart(6)} ${dir} ${op || '(answer)'} ${String(f.payload).length} B`)
+      }
+      page.on('websocket', (ws) => {
+        frames.push(`${String(Date.now() - t0).padStart(6)} socket opened`)
+        ws.on('framesent', frameLine('→'))
+        ws.on('framereceived', frameLine('←'))
+      })
+      const events = []
+      cdp.on('Tracing.dataCollected', (e) => events.push(...e.value))
+      await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: TRACE_CATEGORIES } })
+      const rows = side.painted(page, side.ROW, 1)
+      t0 = Date.now()
+      const at = await side.tap(page, 'button', '登录')
+      const toRows = Math.round((await rows) - at)
+      // `convtrace rows` stops at the first rows.
+      const scrolled = process.argv.includes('rows') ? [] : await side.scrollFrames(page)
+      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+      await cdp.send('Tracing.end')
+      await done
+      const file = `${OUT_DIR}/trace-conversations-${key}.json`
+      writeFileSync(file, JSON.stringify({ traceEvents: events }))
+      const slow = scrolled.filter((f) => f > 50).map((f) => Math.round(f))
+      console.log(
+        `${site.label}: "登录" → first rows ${toRows} ms; frames over 50 ms while scrolling: ${slow.join(' ') || 'none'}; trace in ${file}`,
+      )
+      console.log('  requests (start → end ms after the tap, url; the relay is one WebSocket):')
+      for (const r of requests) {
+        const t = r.timing()
+        const start = t.startTime - t0
+        console.log(
+          `    ${String(Math.round(start)).padStart(6)} → ${String(Math.round(start + t.responseEnd)).padStart(6)}  ${r.url().replace(site.base, '')}`,
+        )
+      }
+      console.log('  relay frames (ms after the tap, as the test driver saw them):')
+      for (const line of frames.slice(0, 24)) console.log(`    ${line}`)
+      summarise(events)
+      await context.close()
+    }
+  },
+
   async trace() {
     mkdirSync(OUT_DIR, { recursive: true })
     for (const key of ['app', 'bare']) {
@@ -362,11 +421,40 @@ function summarise(events) {
   // Sampled script time by file (the CPU profile inside the trace).
   const nodes = new Map()
   const selfTime = new Map()
+  // Each sample with its time on the trace's clock, so that long tasks can tell what ran inside them.
+  const samples = []
+  const clock = new Map(events.filter((e) => e.name === 'Profile').map((e) => [e.id, e.args?.data?.startTime ?? 0]))
   for (const chunk of events.filter((e) => e.name === 'ProfileChunk')) {
     const profile = chunk.args.data.cpuProfile ?? {}
     for (const n of profile.nodes ?? []) nodes.set(n.id, n)
     const deltas = chunk.args.data.timeDeltas ?? []
-    ;(profile.samples ?? []).forEach((id, i) => selfTime.set(id, (selfTime.get(id) ?? 0) + (deltas[i] ?? 0)))
+    let at = clock.get(chunk.id) ?? 0
+    ;(profile.samples ?? []).forEach((id, i) => {
+      selfTime.set(id, (selfTime.get(id) ?? 0) + (deltas[i] ?? 0))
+      at += deltas[i] ?? 0
+      samples.push({ at, id, us: deltas[i] ?? 0 })
+    })
+    clock.set(chunk.id, at)
+  }
+  const frameName = (id) => {
+    const frame = nodes.get(id)?.callFrame
+    if (!frame) return '?'
+    const file = (frame.url ?? '')
+      .replace(/^https?:\/\/[^/]+/, '')
+      .split('/')
+      .pop()
+    return `${frame.functionName || '(anonymous)'}${file ? ` ${file}:${frame.lineNumber + 1}:${frame.columnNumber + 1}` : ''}`
+  }
+  /** The functions that took most of a stretch of time, by self time. */
+  const topInside = (from, to) => {
+    const by = {}
+    for (const x of samples) if (x.at >= from && x.at < to) by[frameName(x.id)] = (by[frameName(x.id)] ?? 0) + x.us / 1000
+    return Object.entries(by)
+      .filter(([f]) => f !== '(idle)' && f !== '(program)')
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 6)
+      .map(([f, v]) => `${f} ${Math.round(v)}`)
+      .join(', ')
   }
   const byFile = {}
   const byFunction = {}
@@ -377,7 +465,7 @@ function summarise(events) {
     if (file === '(idle)' || file === '(program)') continue
     byFile[file] = (byFile[file] ?? 0) + us / 1000
     // Function names are readable in a build without minifying (`vite build --minify false`).
-    const fn = `${frame.functionName || '(anonymous)'} ${file.replace(/^.*\//, '')}`
+    const fn = `${frame.functionName || '(anonymous)'} ${file.split('/').pop()}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`
     byFunction[fn] = (byFunction[fn] ?? 0) + us / 1000
   }
   const top = (by, n) =>
@@ -398,11 +486,23 @@ function summarise(events) {
     const what = inner
       ? `${inner.name} ${(inner.args.data.url ?? '').replace(/^https?:\/\/[^/]+/, '')} ${inner.args.data.functionName ?? ''}`
       : ''
-    console.log(`    ${String(Math.round((task.ts - t0) / 1000)).padStart(6)} ${String(Math.round(task.dur / 1000)).padStart(5)}  ${what}`)
+    // What a long one spent its time on (nested kinds overlap).
+    const inside = {}
+    if (task.dur > 100_000)
+      for (const e of onMain)
+        if (e !== task && e.ts >= task.ts && e.ts < task.ts + task.dur && kinds.includes(e.name))
+          inside[e.name] = (inside[e.name] ?? 0) + e.dur / 1000
+    const parts = Object.entries(inside)
+      .map(([k, v]) => `${k} ${Math.round(v)}`)
+      .join(', ')
+    console.log(
+      `    ${String(Math.round((task.ts - t0) / 1000)).padStart(6)} ${String(Math.round(task.dur / 1000)).padStart(5)}  ${what}${parts ? ` [${parts}]` : ''}`,
+    )
+    if (process.env.BENCH_FUNCTIONS && task.dur > 100_000) console.log(`           inside: ${topInside(task.ts, task.ts + task.dur)}`)
   }
 }
 
-const names = process.argv.slice(2).filter((a) => !a.startsWith('-') && a !== 'second')
+const names = process.argv.slice(2).filter((a) => !a.startsWith('-') && a !== 'second' && a !== 'rows')
 const chosen = names.length > 0 ? names : ['startup', 'cases', 'chat']
 const unknown = chosen.filter((n) => !(n in FIGURES))
 if (unknown.length > 0) {

@@ -18,7 +18,9 @@ const BUDGETS = {
   legalUnitDetail: 80 * KB,
   giftListAdditional: 48 * KB,
   checkLogAdditional: 20 * KB,
-  performanceSummaryAdditional: 56 * KB,
+  // Vant's list (about 1 KB) is no longer loaded by the main screen (the conversation list finds its
+  // end by itself), so the list screens load it themselves.
+  performanceSummaryAdditional: 57 * KB,
 }
 
 const dist = process.argv[2] ?? 'dist'

@@ -17,8 +17,8 @@ export class UserAPI {
     return BaseConnect.get('/api/v1/logout')
   }
 
-  static userSigIm(userId: Text) {
-    return BaseConnect.get(apiPath`/open/tencent/im/userSig?userId=${userId}`)
+  static userSigIm(userId: Text, options?: RequestOptions) {
+    return BaseConnect.get(apiPath`/open/tencent/im/userSig?userId=${userId}`, options)
   }
 
   static getUserByImId(imId: Text) {
@@ -29,8 +29,8 @@ export class UserAPI {
     return BaseConnect.get(apiPath`/api/v1/user/attr/queryInvitationCodeByUserId?userId=${userId}`)
   }
 
-  static menu() {
-    return BaseConnect.get(apiPath`/api/v1/profile/appMenu?menuType=${'appManager'}`)
+  static menu(options?: RequestOptions) {
+    return BaseConnect.get(apiPath`/api/v1/profile/appMenu?menuType=${'appManager'}`, options)
   }
 
   /** Shape-B reply (`success`). */

@@ -11,6 +11,8 @@ import { Splash } from '@/common/services/splash'
 import { isNative } from '@/common/services/platform'
 import { Nav } from '@/common/routers/nav'
 import { ToastUtils } from '@/common/utils/toast'
+import { startSignInAhead } from '@/pages/message/sign_in_ahead'
+import { askMenuAhead } from '@/pages/work_bench/menu_ahead'
 
 type UserApi = typeof import('@/common/apis/user').UserAPI
 let userApi: UserApi | null = null
@@ -113,7 +115,13 @@ export class LoginLogic extends BaseLogic<LoginState> {
       // The cached menu belongs to whoever was logged in before.
       await StorageService.to.removeKey(PrefKeys.workBench)
       await store.setToken(token)
-      await store.saveProfile(UserInfoModel.fromJson(data.userInfo))
+      const profile = UserInfoModel.fromJson(data.userInfo)
+      await store.saveProfile(profile)
+      // The chat sign-in starts now, before the main screen is built; the message tab goes on with it.
+      const imId = profile.imId ?? ''
+      startSignInAhead(imId, () => UserAPI.userSigIm(imId, { loading: false }))
+      // So does the work bench's menu (the cached one was removed above).
+      askMenuAhead(() => UserAPI.menu({ loading: false }))
       return true
     } finally {
       this.state.submitting = false

@@ -14,6 +14,7 @@ import { Nav } from '@/common/routers/nav'
 import { goToChatByConversationId } from '@/common/helpers/im_uitls'
 import { MessageState } from './state'
 import { routeForTap, superviseNotice } from './push_routing'
+import { signatureAhead } from './sign_in_ahead'
 
 export const SUPERVISE_ROUTE = '/superviseTask'
 export const CHAT_DISCONNECTED = '聊天服务已断开，请重新登录'
@@ -32,10 +33,20 @@ export class MessageLogic extends BaseLogic<MessageState> {
   private reloginDone = false
 
   private initialised = false
+  private markStarted: () => void = () => undefined
+  /**
+   * Settles once the first sign-in has ended, its conversations in or not: the main screen's
+   * warm-ups wait for it, so that they do not hold up the first conversation rows.
+   */
+  readonly started = new Promise<void>((resolve) => (this.markStarted = resolve))
 
   async onInit(): Promise<void> {
     this.offKickedOut = this.core.on('kickedOut', () => void this.relogin())
-    await this.start()
+    try {
+      await this.start()
+    } finally {
+      this.markStarted()
+    }
   }
 
   /** Starts the chat service (once) and signs in; a failure leaves "重新加载" on the tab. */
@@ -82,8 +93,9 @@ export class MessageLogic extends BaseLogic<MessageState> {
     const imId = store.profile.imId ?? ''
     if (!imId) return undefined
     const current = this.replies.current()
-    // The chat login runs behind the screens: no overlay.
-    const reply = await BaseConnect.using(BACKGROUND, () => UserAPI.userSigIm(imId))
+    // The chat login runs behind the screens: no overlay. The login reply has asked for the
+    // signature already (taken once: a second sign-in asks anew).
+    const reply = await (signatureAhead(imId) ?? BaseConnect.using(BACKGROUND, () => UserAPI.userSigIm(imId)))
     const sig = reply.body?.code === 0 ? reply.body.data : null
     if (!current()) return undefined
     if (typeof sig !== 'string' || sig === '') {

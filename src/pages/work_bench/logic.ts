@@ -14,6 +14,7 @@ import { PrefKeys, StorageService } from '@/common/services/storage'
 import { ToastUtils } from '@/common/utils/toast'
 import { Nav, resolveLocation, TABLE_FAILED } from '@/common/routers/nav'
 import { AppPages } from '@/common/routers/pages'
+import { menuAhead } from './menu_ahead'
 
 function titled(node: unknown): node is JsonMap {
   if (!isMap(node)) return false
@@ -105,8 +106,9 @@ export class WorkBenchLogic extends BaseLogic<WorkBenchState> {
   async loadMenu(): Promise<boolean> {
     console.log('远程获取工作台数据')
     const current = this.begin('menu')
-    // The menu loads behind the screen (the cached one, or the tiles' place): no overlay.
-    const reply = await BaseConnect.using(BACKGROUND, () => UserAPI.menu())
+    // The menu loads behind the screen (the cached one, or the tiles' place): no overlay. After a
+    // login its request has left with the login reply (taken once; a refresh asks anew).
+    const reply = await (menuAhead() ?? BaseConnect.using(BACKGROUND, () => UserAPI.menu()))
     if (!current()) return false
     if (!isOk(reply)) return false
     const nodes = wellFormedMenu(reply.body?.data)

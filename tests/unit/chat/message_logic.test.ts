@@ -12,6 +12,8 @@ import { Push, PushFeed } from '@/common/services/push'
 import { Session } from '@/common/services/session'
 import { goToChatByCaseId, goToChatByConversationId, openCaseChat } from '@/common/helpers/im_uitls'
 import { fakeChat } from './fake_chat'
+import { startSignInAhead } from '@/pages/message/sign_in_ahead'
+import type { Reply } from '@/common/apis/envelope'
 
 let chat: ReturnType<typeof fakeChat>
 let sent: Sent[]
@@ -50,6 +52,23 @@ describe('chat login', () => {
     expect(chat.login).toHaveBeenCalledWith('im_10001', 'sig-1')
     expect(logic.state.isLoginSuccess).toBe(true)
     expect(PushFeed.active).toBe(true)
+  })
+
+  it('takes the signature the login reply asked for once; a later sign-in asks again', async () => {
+    const user = await signedIn()
+    startSignInAhead('im_10001', async () => ({ status: 200, body: { code: 0, message: 'ok', data: 'sig-ahead' } }) as Reply)
+    const logic = new MessageLogic()
+    await logic.loginIM()
+    expect(sent).toEqual([])
+    expect(chat.login).toHaveBeenCalledWith('im_10001', 'sig-ahead')
+    await logic.loginIM()
+    expect(sent.map((r) => r.url)).toEqual(['/jx-api/open/tencent/im/userSig?userId=im_10001'])
+    expect(chat.login).toHaveBeenLastCalledWith('im_10001', 'sig-1')
+    // One asked in an earlier session is not taken.
+    startSignInAhead('im_10001', async () => ({ status: 200, body: { code: 0, message: 'ok', data: 'stale' } }) as Reply)
+    await user.setToken('another-token')
+    await new MessageLogic().loginIM()
+    expect(chat.login).toHaveBeenLastCalledWith('im_10001', 'sig-1')
   })
 
   it.each([

@@ -16,6 +16,52 @@ export function unreadTotal(list: readonly ChatConversation[]): number {
   return list.reduce((n, c) => n + (c.recvOpt === 0 ? c.unreadCount : 0), 0)
 }
 
+/**
+ * `list` (in the list's order) with `records` put in (a record replaces the one of its id; the last
+ * of an id wins) and `deleted` ids left out, unless a record brings them back; in the list's order,
+ * equal ones as they stood, new ones after them as they came. Only the records are sorted: the rest
+ * of the list is in order already, so a page costs its own size plus one pass over the list.
+ */
+export function mergeConversationLists(
+  list: readonly ChatConversation[],
+  records: readonly ChatConversation[],
+  deleted: readonly string[] = [],
+): ChatConversation[] {
+  if (records.length === 0 && deleted.length === 0) return [...list]
+  const incoming = new Map<string, ChatConversation>()
+  for (const c of records) incoming.set(c.conversationID, c)
+  const gone = new Set(deleted)
+  // Where each id stood, so that equal ones keep their places as a stable sort of the whole would.
+  const place = new Map<string, number>()
+  const kept: ChatConversation[] = []
+  let sorted = true
+  list.forEach((c, i) => {
+    place.set(c.conversationID, i)
+    if (i > 0 && compareConversations(list[i - 1], c) > 0) sorted = false
+    if (!incoming.has(c.conversationID) && !gone.has(c.conversationID)) kept.push(c)
+  })
+  // A deleted id that a record brings back counts as new.
+  const rank = (c: ChatConversation, order: number) =>
+    (gone.has(c.conversationID) ? undefined : place.get(c.conversationID)) ?? list.length + order
+  const fresh = [...incoming.values()].map((c, order) => ({ c, at: rank(c, order) }))
+  const before = (a: { c: ChatConversation; at: number }, b: { c: ChatConversation; at: number }) =>
+    compareConversations(a.c, b.c) || a.at - b.at
+  // A list out of order (never one of ours) is sorted as a whole.
+  if (!sorted) return [...kept.map((c) => ({ c, at: place.get(c.conversationID) ?? 0 })), ...fresh].sort(before).map((x) => x.c)
+  fresh.sort(before)
+  const out: ChatConversation[] = new Array<ChatConversation>(kept.length + fresh.length)
+  let i = 0
+  let j = 0
+  let n = 0
+  while (i < kept.length && j < fresh.length) {
+    const k = { c: kept[i], at: place.get(kept[i].conversationID) ?? 0 }
+    out[n++] = before(k, fresh[j]) <= 0 ? kept[i++] : fresh[j++].c
+  }
+  while (i < kept.length) out[n++] = kept[i++]
+  while (j < fresh.length) out[n++] = fresh[j++].c
+  return out
+}
+
 export abstract class ChatCore {
   readonly conversations = shallowRef<ChatConversation[]>([])
   readonly conversationsFinished = ref(true)
@@ -46,10 +92,7 @@ export abstract class ChatCore {
 
   /** Upserts records into the shown list (and drops deleted ones), keeping its order. */
   protected mergeConversations(records: readonly ChatConversation[], deleted: readonly string[] = []): void {
-    const byId = new Map(this.conversations.value.map((c) => [c.conversationID, c]))
-    for (const id of deleted) byId.delete(id)
-    for (const c of records) byId.set(c.conversationID, c)
-    this.conversations.value = [...byId.values()].sort(compareConversations)
+    this.conversations.value = mergeConversationLists(this.conversations.value, records, deleted)
   }
 
   protected applyStatus(list: readonly UserStatus[]): void {

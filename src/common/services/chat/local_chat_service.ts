@@ -288,11 +288,16 @@ export class LocalChatService extends ChatCore implements ChatService {
   async login(userID: string, userSig: string): Promise<ChatResult> {
     this.cancelReconnect()
     if (!(await this.open())) return { code: NOT_CONNECTED, desc: '聊天服务连接失败', data: null }
-    const r = await this.request('login', { userID, userSig })
+    const signIn = this.request('login', { userID, userSig })
+    // The relay answers in order: the first page, asked right behind the login, comes signed in a
+    // round trip sooner (after a refused login its answer is a refusal, left unread).
+    const load = ++this.listLoad
+    const firstPage = this.getConversationList('0')
+    const r = await signIn
     if (r.code !== 0) return { code: r.code, desc: r.desc, data: null }
     this.credentials = { userID, userSig }
     this.isLoggedIn.value = true
-    await this.refreshConversations()
+    await this.showFirstPage(load, firstPage)
     return { code: 0, desc: '', data: null }
   }
 
@@ -344,7 +349,12 @@ export class LocalChatService extends ChatCore implements ChatService {
 
   async refreshConversations(): Promise<boolean> {
     const load = ++this.listLoad
-    const r = await this.getConversationList('0')
+    return this.showFirstPage(load, this.getConversationList('0'))
+  }
+
+  /** The first page as the list, unless a later load or a logout came meanwhile. */
+  private async showFirstPage(load: number, page: Promise<ChatResult<ConversationPage | null>>): Promise<boolean> {
+    const r = await page
     // A later refresh or a logout made this answer stale.
     if (load !== this.listLoad || !r.data) return false
     this.conversations.value = [...r.data.conversationList].sort(compareConversations)

@@ -83,11 +83,12 @@ export class ConversationLogic extends BaseLogic<ConversationState> {
     }
   }
 
-  async loadMore(): Promise<void> {
-    if (this.state.loadingMore || this.core.conversationsFinished.value) return
+  /** The next page; false when none came (the end, a load in flight, or a failure). */
+  async loadMore(): Promise<boolean> {
+    if (this.state.loadingMore || this.core.conversationsFinished.value) return false
     this.state.loadingMore = true
     try {
-      await this.core.loadMoreConversations()
+      return await this.core.loadMoreConversations()
     } finally {
       this.state.loadingMore = false
     }

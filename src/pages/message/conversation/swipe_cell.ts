@@ -1,6 +1,6 @@
 // The swipe cell's code, kept out of the main screen's first load: the conversation list asks for it
-// as it is made, so it is in long before the first rows (which wait for the chat login). A failed
-// fetch is tried again by the next touch.
+// once its first frame is painted, so it is in before a swipe and costs the first rows nothing. A
+// failed fetch is tried again by the next touch.
 import { markRaw, type Component } from 'vue'
 
 let loading: Promise<Component> | null = null
