@@ -65,7 +65,7 @@ const decided = () =>
         },
         ['[data-route="/"] [data-test="approve-centre"] [data-test="list-card"] [data-test="card-title"]', SETTLED],
       )
-      await centre.locator('[data-test="list-card"]:visible').nth(9).waitFor()
+      await centre.locator('[data-test="list-window"][data-rows="10"]:visible').waitFor()
     },
   )
 

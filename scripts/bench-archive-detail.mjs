@@ -60,7 +60,7 @@ const list = () =>
   once(
     async () => {},
     (page) => openBorrowings(page),
-    (page) => screen(page, '/archiveBorrow').locator('[data-test="list-card"]').nth(9).waitFor(),
+    (page) => screen(page, '/archiveBorrow').locator('[data-test="list-window"][data-rows="10"]').waitFor(),
   )
 
 const median = (runs) => [...runs].sort((a, b) => a - b)[Math.floor(runs.length / 2)]

@@ -1,6 +1,8 @@
 // `npm run bench [figure…]`: timings in Chromium with a 4× CPU slowdown against the stand-in serving
 // fresh builds. Not part of the tests. Each figure is a named entry of FIGURES; without names the
-// default figures run. SKIP_BUILD=1 reuses the last builds, BENCH_ROUNDS sets the rounds (7).
+// default figures run. SKIP_BUILD=1 reuses the last builds, BENCH_ROUNDS sets the rounds (7);
+// BENCH_BEFORE_DIST=<dist folder> adds the app of another build (an earlier commit's `vite build`)
+// to the rounds of `chatscreen` and `cases`, so that a change is measured against it in the same run.
 //   startup  navigation → interactive login form and "登录" → main screen with the menu tiles, for
 //            the app and for the bare reference page (bench/bare: the same stack doing only that),
 //            interleaved round by round, with the medians and their ratio app / bare.
@@ -13,6 +15,8 @@
 //   trace    one traced start and login of the app (and of the bare page): a Chromium performance
 //            trace (open in the Performance panel) in bench-out/, the request waterfall and the
 //            main-thread time by kind.
+//   liststrace  the same for the tap on the 我的案件 tile until its first card shows: requests from
+//            the tap on, main-thread time by kind, long tasks.
 //   convtrace  the same for "登录" with 512 conversations until the first conversation rows are
 //            painted, then the scroll through the list's pages (`convtrace rows`: the first rows only):
 //            requests from the tap on, long tasks.
@@ -60,7 +64,7 @@ async function serve(distDir) {
 const sites = {
   app: { ...(await serve('dist-bench')), label: 'app' },
   bare: { ...(await serve('dist-bare')), label: 'bare page' },
-  // BENCH_BEFORE_DIST=<an earlier build of the app>: `chatscreen` runs it too, in the same rounds.
+  // BENCH_BEFORE_DIST=<an earlier build of the app>: `chatscreen` and `cases` run it too, in the same rounds.
   ...(process.env.BENCH_BEFORE_DIST ? { before: { ...(await serve(process.env.BENCH_BEFORE_DIST)), label: 'earlier build' } } : {}),
 }
 const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
@@ -105,24 +109,26 @@ const TRACE_CATEGORIES = [
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-/** Interleaved rounds of a road on both sites, then each figure's medians and ratio. */
+/** Interleaved rounds of a road on both sites (and the earlier build's app), then each figure's medians and ratios. */
 async function sideBySide(title, road, rows) {
-  const runs = { app: [], bare: [] }
+  const kinds = ['app', 'bare', ...(sites.before ? ['before'] : [])]
+  const runs = Object.fromEntries(kinds.map((k) => [k, []]))
   for (let round = 0; round < ROUNDS; round++) {
-    // Alternate who goes first, so neither always runs on a warmer machine.
-    const order = round % 2 === 0 ? ['app', 'bare'] : ['bare', 'app']
+    // Rotate who goes first, so that none always runs on a warmer machine.
+    const order = kinds.map((_, i) => kinds[(i + round) % kinds.length])
     for (const key of order) {
       const { context, page } = await openPhone(sites[key])
       runs[key].push(await road(key, page))
       await context.close()
     }
   }
+  const ratio = (a, b) => (b > 0 ? `×${(a / b).toFixed(2)}` : '–')
   console.log(`${title} (median of ${ROUNDS} interleaved rounds, CPU ×${CPU_SLOWDOWN}, fresh context, consent given)`)
   for (const [name, key] of rows) {
-    const app = median(runs.app.map((r) => r[key]))
-    const bare = median(runs.bare.map((r) => r[key]))
-    console.log(`  ${name}: app ${app} ms, bare page ${bare} ms, ratio ×${(app / bare).toFixed(2)}`)
-    console.log(`    app runs ${runs.app.map((r) => r[key]).join(' ')} · bare runs ${runs.bare.map((r) => r[key]).join(' ')}`)
+    const med = Object.fromEntries(kinds.map((k) => [k, median(runs[k].map((r) => r[key]))]))
+    const before = sites.before ? `, earlier build ${med.before}, app / earlier ${ratio(med.app, med.before)}` : ''
+    console.log(`  ${name}: app ${med.app}, bare page ${med.bare}, ratio ${ratio(med.app, med.bare)}${before}`)
+    console.log(`    ${kinds.map((k) => `${sites[k].label} runs ${runs[k].map((r) => r[key]).join(' ')}`).join(' · ')}`)
   }
 }
 
@@ -226,6 +232,46 @@ const FIGURES = {
         ms: await road.open(),
         what: `tap on the group → newest messages painted (${second ? 'second' : 'first'} opening)`,
       }))
+      await context.close()
+    }
+  },
+
+  /** One traced tap on the 我的案件 tile per site, until its first card shows. */
+  async liststrace() {
+    mkdirSync(OUT_DIR, { recursive: true })
+    for (const key of ['app', 'bare']) {
+      const site = sites[key]
+      const { context, page, cdp } = await openPhone(site)
+      await firstRoad(site, page)
+      await CASE_SITES[key].toTiles(page)
+      const tile = page.locator('[data-test="menu-tile"]', { hasText: '我的案件' })
+      await tile.waitFor()
+      // The machine settles after the login before the traced tap.
+      await page.waitForTimeout(1500)
+      const requests = []
+      page.on('requestfinished', (r) => requests.push(r))
+      const events = []
+      cdp.on('Tracing.dataCollected', (e) => events.push(...e.value))
+      await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: TRACE_CATEGORIES } })
+      const t0 = Date.now()
+      await tile.click()
+      await page.locator('[data-test="list-card"]').first().locator('[data-test="card-button-view"]').waitFor()
+      const ms = Date.now() - t0
+      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+      await cdp.send('Tracing.end')
+      await done
+      const file = `${OUT_DIR}/trace-cases-${key}.json`
+      writeFileSync(file, JSON.stringify({ traceEvents: events }))
+      console.log(`${site.label}: 我的案件 → first cards ${ms} ms; trace in ${file}`)
+      console.log('  requests (start → end ms after the tap, url):')
+      for (const r of requests) {
+        const t = r.timing()
+        const start = t.startTime - t0
+        console.log(
+          `    ${String(Math.round(start)).padStart(6)} → ${String(Math.round(start + t.responseEnd)).padStart(6)}  ${r.url().replace(site.base, '')}`,
+        )
+      }
+      summarise(events)
       await context.close()
     }
   },

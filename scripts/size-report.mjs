@@ -14,7 +14,9 @@ const KB = 1024
 const BUDGETS = {
   login: 85 * KB,
   mainAdditional: 50 * KB,
-  officeClient: 43 * KB,
+  // The list screens carry Vant's list since the main screen no longer loads it, and the list's
+  // cards their first heights.
+  officeClient: 43.5 * KB,
   legalUnitDetail: 80 * KB,
   giftListAdditional: 48 * KB,
   checkLogAdditional: 20 * KB,

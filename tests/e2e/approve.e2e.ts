@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { LEADER, useStandIn } from './fixture'
+import { LEADER, rowsHeld, scrollToEnd, useStandIn } from './fixture'
 
 describe('approval centre', () => {
   const h = useStandIn()
@@ -13,7 +13,7 @@ describe('approval centre', () => {
     await h.openConsented('/')
     await h.login(LEADER)
     await h.page.getByRole('tab', { name: '审批中心' }).click()
-    await expect.poll(() => rows().count()).toBe(10)
+    await expect.poll(() => rowsHeld(h.page.locator(centre))).toBe(10)
   }
 
   it('lists the tasks waiting, pages on, and shows each tab its own card', async () => {
@@ -25,8 +25,8 @@ describe('approval centre', () => {
     await expect(first.locator('.list-item .label').allTextContents()).resolves.toEqual(['发起人', '创建时间', '审批类型'])
     await expect(first.locator('[data-test="card-chip"]').textContent()).resolves.toBe('结案审批')
     await expect(first.locator('button').allTextContents()).resolves.toEqual(['审批'])
-    await rows().last().scrollIntoViewIfNeeded()
-    await expect.poll(() => rows().count()).toBe(20)
+    await scrollToEnd(h.page.locator(centre))
+    await expect.poll(() => rowsHeld(h.page.locator(centre))).toBe(20)
     expect(query(h.requests('/task/pageTodo')[1].url)).toBe('?pageNo=2&pageSize=10')
 
     await tab('我发起的').click()

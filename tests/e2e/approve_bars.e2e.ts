@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { LEADER, useStandIn } from './fixture'
+import { LEADER, rowsHeld, scrollToCard, useStandIn } from './fixture'
 
 describe("approver's bars", () => {
   const h = useStandIn()
@@ -19,11 +19,11 @@ describe("approver's bars", () => {
     await h.openConsented('/')
     await h.login(LEADER)
     await h.page.getByRole('tab', { name: '审批中心' }).click()
-    await expect.poll(() => rows().count()).toBe(10)
+    await expect.poll(() => rowsHeld(h.page.locator(centre))).toBe(10)
   }
 
   async function approve(title: string): Promise<void> {
-    await rows().filter({ hasText: title }).first().getByRole('button', { name: '审批' }).click()
+    await (await scrollToCard(h.page.locator(centre), title)).getByRole('button', { name: '审批' }).click()
     await detail().waitFor()
     await bar().locator('[data-test="approval-bar"][data-load="ready"]').waitFor()
   }
@@ -168,7 +168,7 @@ describe("approver's bars", () => {
     ])
     await noticeGone()
 
-    await rows().filter({ hasText: '晋中德润物流有限公司续签合同' }).first().getByRole('button', { name: '审批' }).click()
+    await (await scrollToCard(h.page.locator(centre), '晋中德润物流有限公司续签合同')).getByRole('button', { name: '审批' }).click()
     const unit = h.page.locator('.stack-page[data-route="/approveLegalDept"]:not(.leaving)')
     await unit.waitFor()
     await expect(unit.locator('.app-bar .title').textContent()).resolves.toBe('法务单位详情')

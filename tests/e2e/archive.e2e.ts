@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DISPATCHER, LAWYER, useStandIn } from './fixture'
+import { DISPATCHER, LAWYER, rowsHeld, useStandIn } from './fixture'
 
 describe('archives, borrowing and the template library', () => {
   const h = useStandIn()
@@ -18,7 +18,7 @@ describe('archives, borrowing and the template library', () => {
 
   it('全部档案: a case number search replaces the cards; the archive state chip; "编辑" opens the catalogue for editing', async () => {
     await start(DISPATCHER, '/archiveAll')
-    await expect.poll(() => cards('/archiveAll').count()).toBe(10)
+    await expect.poll(() => rowsHeld(screen('/archiveAll'))).toBe(10)
     const first = cards('/archiveAll').first()
     await expect(first.locator('[data-test="field-archiveStatus"]').textContent()).resolves.toContain('未归档')
     const third = cards('/archiveAll').nth(2)
@@ -40,7 +40,7 @@ describe('archives, borrowing and the template library', () => {
 
   it('档案借阅: "查看" opens the case on 借阅记录 with a read-only catalogue and every record in full', async () => {
     await start(DISPATCHER, '/archiveBorrow')
-    await expect.poll(() => cards('/archiveBorrow').count()).toBe(10)
+    await expect.poll(() => rowsHeld(screen('/archiveBorrow'))).toBe(10)
     const card = cards('/archiveBorrow').first()
     await expect(card.locator('[data-test="field-archiveBorrowerName"]').count()).resolves.toBe(1)
     await card.locator('[data-test="card-button-view"]').click()
@@ -57,7 +57,7 @@ describe('archives, borrowing and the template library', () => {
 
   it('我的借阅: "归还" only while out; the return asks the approvers, posts the form and the row reads 归还中', async () => {
     await start(LAWYER, '/myBorrow')
-    await expect.poll(() => cards('/myBorrow').count()).toBe(10)
+    await expect.poll(() => rowsHeld(screen('/myBorrow'))).toBe(10)
     const status = (i: number) => cards('/myBorrow').nth(i).locator('[data-test="field-archiveBorrowingStatus"]').textContent()
     await expect(status(0)).resolves.toContain('待归还')
     await expect(status(1)).resolves.toContain('已归还')
@@ -94,7 +94,7 @@ describe('archives, borrowing and the template library', () => {
     await groups.first().getByText('买卖合同').click()
     await screen('/contractDetail').waitFor()
     const contracts = screen('/contractDetail').locator('[data-test="contract-card"]')
-    await expect.poll(() => contracts.count()).toBe(10)
+    await expect.poll(() => rowsHeld(screen('/contractDetail'))).toBe(10)
     expect(h.requests('/api/v1/contract/management/queryPage')[0].body).toEqual({
       contractName: '',
       contractTypeId: 'ct-1',

@@ -1,7 +1,7 @@
 // Every record a list shows opens for the people it names and for those who oversee all cases; a
 // record of someone else is refused, and a saved record belongs to whoever saved it.
 import { describe, expect, it } from 'vitest'
-import { DISPATCHER, useStandIn } from './fixture'
+import { cardAt, DISPATCHER, rowsHeld, useStandIn } from './fixture'
 
 const MANAGER = '13645678901'
 const TRACK = '/api/v1/manager/intentionTrack/listTrack'
@@ -42,10 +42,10 @@ describe('who opens which case', () => {
   it('the customer manager opens the three tabs of each intention on his first page and sees their rows', async () => {
     await start(MANAGER)
     await openTile('意向案件')
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeld(top())).toBe(10)
     const count = 6
     for (let i = 0; i < count; i++) {
-      const card = cards().nth(i)
+      const card = await cardAt(top(), i)
       const name = await card.locator('[data-test="field-partyName"]').innerText()
       await card.locator('[data-test="card-button-view"], [data-test="card-button-complete"]').first().click()
       await expect.poll(route).toBe('/intentionDetail')
@@ -65,7 +65,7 @@ describe('who opens which case', () => {
   it('案件登记 → 查看 shows the case in all five tabs', async () => {
     await start(MANAGER)
     await openTile('案件登记')
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeld(top())).toBe(10)
     await cards().first().locator('[data-test="card-button-view"]').click()
     await expect.poll(route).toBe('/caseDetail')
     await body(0).locator('[data-test="task-item"]', { hasText: '接案登记' }).waitFor()

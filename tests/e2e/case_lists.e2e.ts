@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useStandIn, LAWYER } from './fixture'
+import { everyCard, rowsHeld, useStandIn, LAWYER } from './fixture'
 
 const MANAGER = '13645678901'
 
@@ -35,8 +35,16 @@ describe('case lists', () => {
       '/jx-api/api/v1/lawyer/case/queryMyPage?pageNo=1&pageSize=10',
       { type: 1, search: '' },
     ])
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeld(top())).toBe(10)
     expect(h.requests('/api/v1/lawyer/case/queryMyPage')).toHaveLength(1)
+    // Cards not yet drawn stand at the height they will have: drawing them all moves nothing.
+    const laidOut = () =>
+      top()
+        .locator('[data-test="list-window"]:visible')
+        .evaluate((el) => el.getBoundingClientRect().height)
+    const before = await laidOut()
+    await everyCard(top(), (card) => card.innerText())
+    await expect.poll(laidOut).toBe(before)
 
     const box = top().locator('[data-test="list-search"]')
     await box.click()
@@ -48,6 +56,8 @@ describe('case lists', () => {
     await expect
       .poll(async () => (await cards().locator('[data-test="field-caseCode"]').allInnerTexts()).every((t) => t.includes('2024')))
       .toBe(true)
+    const found = await everyCard(top(), (card) => card.locator('[data-test="field-caseCode"]').innerText())
+    expect(found.every((t) => t.includes('2024'))).toBe(true)
 
     // A tap outside the box hides the keyboard.
     await top().locator('.app-bar').click()
@@ -59,7 +69,7 @@ describe('case lists', () => {
       await h.page.waitForTimeout(300)
     }
     await top().getByText('没有更多数据了').waitFor()
-    const codes = await cards().locator('[data-test="field-caseCode"]').allInnerTexts()
+    const codes = await everyCard(top(), (card) => card.locator('[data-test="field-caseCode"]').innerText())
     expect(codes.length).toBe(13)
     expect(codes.every((t) => t.includes('2024'))).toBe(true)
   })
@@ -84,9 +94,9 @@ describe('case lists', () => {
 
   it('群聊 shows only for a case with a group and opens its conversation', async () => {
     await openTile(LAWYER, '我的案件')
-    await expect.poll(() => cards().count()).toBe(10)
-    const withChat = await cards().locator('[data-test="card-button-chat"]').count()
-    expect(withChat).toBe(2)
+    await expect.poll(() => rowsHeld(top())).toBe(10)
+    const withChat = await everyCard(top(), (card) => card.locator('[data-test="card-button-chat"]').count())
+    expect(withChat.filter((n) => n > 0)).toHaveLength(2)
     await cards().first().locator('[data-test="card-button-chat"]').click()
     await expect.poll(route).toBe('/chat')
     await expect(navArgs()).resolves.toEqual({ conversationID: 'group_g_case_2001' })
@@ -203,7 +213,7 @@ describe('case lists', () => {
 
   it('submitted cases: a rejected one is edited in place of the list, a pending one only looked at', async () => {
     await openTile(MANAGER, '新增案件')
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeld(top())).toBe(10)
     const rejected = cards().filter({ hasText: '被驳回' }).first()
     await expect(rejected.locator('button').allInnerTexts()).resolves.toEqual(['编辑'])
     const pending = cards()
@@ -223,7 +233,7 @@ describe('case lists', () => {
     await expect(box.evaluate((el) => el === document.activeElement)).resolves.toBe(true)
     await box.fill('')
     await box.press('Enter')
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeld(top())).toBe(10)
 
     const rejectedId = await cards().filter({ hasText: '被驳回' }).first().locator('[data-test="field-caseCode"] .value').innerText()
     await cards().filter({ hasText: '被驳回' }).first().locator('[data-test="card-button-edit"]').click()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { useStandIn } from './fixture'
+import { rowsHeld, useStandIn } from './fixture'
 
 describe('customer problem collections, as the customer manager', () => {
   const h = useStandIn()
@@ -43,7 +43,7 @@ describe('customer problem collections, as the customer manager', () => {
     await h.openConsented('/')
     await h.login(MANAGER)
     await h.openRoute('/customerCollect')
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeld(screen())).toBe(10)
     const card = (client: string, date: string) => cards().filter({ hasText: client }).filter({ hasText: date })
 
     const draft = card('李志强', '2026-03-25 10:24')
@@ -69,7 +69,7 @@ describe('customer problem collections, as the customer manager', () => {
   it('opens a draft in the form with its answers, and a submitted one in the view; no problems, no "问题列表"', async () => {
     await signIn()
     await h.openRoute('/customerCollect')
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeld(screen())).toBe(10)
     await cards().filter({ hasText: '李志强' }).filter({ hasText: '2026-03-25 10:24' }).locator('[data-test="card-button-edit"]').click()
     await form().waitFor()
     await expect
@@ -111,7 +111,7 @@ describe('customer problem collections, as the customer manager', () => {
   it('adds a collection: type, client and answers, "提交至法务" once, and the list reloads; back from the form does not', async () => {
     await signIn()
     await h.openRoute('/customerCollect')
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeld(screen())).toBe(10)
     await screen().locator('[data-test="list-add"]').click()
     await form().waitFor()
     await expect(title(form())).resolves.toBe('新增客户问题收集')

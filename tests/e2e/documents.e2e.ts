@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { LEADER, useStandIn } from './fixture'
+import { LEADER, rowsHeld, useStandIn } from './fixture'
 
 const CASE_DOCS = '/api/v1/case/document/queryCaseDocumentPage'
 const SERVICES = '/api/v1/legal/todo/queryLegalTodoPage'
@@ -24,7 +24,7 @@ describe('document work', () => {
     await h.openConsented('/')
     await h.login()
     await h.openRoute('/documentTodo')
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeld(top())).toBe(10)
   }
 
   it('loads each tab over one shared query and asks for a legal-unit document’s completion', async () => {
@@ -116,7 +116,7 @@ describe('document work', () => {
     await h.openConsented('/')
     await h.login()
     await h.openRoute('/myDocument')
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeld(top())).toBe(10)
     expect(h.requests(MINE).map((r) => r.body)).toEqual([{ caseId: '10001', fileName: '' }])
 
     const init = card('民事起诉状.docx')

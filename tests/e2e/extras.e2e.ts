@@ -2,7 +2,7 @@
 // opening and on typing, where "暂无数据" shows, the order photos and their gallery, the read-only
 // answer sheet and the share cards.
 import { describe, expect, it } from 'vitest'
-import { LEADER, useStandIn } from './fixture'
+import { cardAt, LEADER, rowsHeld, useStandIn } from './fixture'
 import type { RouteName } from '../../src/common/routers/route_args'
 
 describe('material orders, questionnaire answers and share records', () => {
@@ -27,7 +27,7 @@ describe('material orders, questionnaire answers and share records', () => {
     async (route, path, body, key, hint, hasEmptyText) => {
       await signIn()
       await h.openRoute(route as RouteName)
-      await expect.poll(() => cards(route).count()).toBe(10)
+      await expect.poll(() => rowsHeld(screen(route))).toBe(10)
       expect(bodies(path)).toEqual([body])
       await screen(route).getByPlaceholder(hint).fill('无此人')
       await expect.poll(() => bodies(path).at(-1)).toEqual({ ...body, [key]: '无此人' })
@@ -70,7 +70,7 @@ describe('material orders, questionnaire answers and share records', () => {
     const sheets = h.app.store.table('questionnaires').sheets.filter((s) => s.type === 1)
     const index = sheets.slice(0, 10).findIndex((s) => s.versionNo === '2' && s.answers['qq-102']?.textAnswer)
     const sheet = sheets[index]
-    await expect.poll(() => cards('/questionnaire').count()).toBe(10)
+    await expect.poll(() => rowsHeld(screen('/questionnaire'))).toBe(10)
     await cards('/questionnaire').nth(index).getByRole('button', { name: '查看' }).click()
     const detail = screen('/questionnaireDetail')
     await expect.poll(() => detail.locator('.card').count()).toBe(3)
@@ -98,8 +98,9 @@ describe('material orders, questionnaire answers and share records', () => {
   it('share cards: the type in bold from its table, empty for an unknown or lower-case type, sources and channels', async () => {
     await signIn()
     await h.openRoute('/share')
-    await expect.poll(() => cards('/share').count()).toBe(10)
-    const value = (i: number, key: string) => cards('/share').nth(i).locator(`[data-test="field-${key}"] .value`).innerText()
+    await expect.poll(() => rowsHeld(screen('/share'))).toBe(10)
+    const value = async (i: number, key: string) =>
+      (await cardAt(screen('/share'), i)).locator(`[data-test="field-${key}"] .value`).innerText()
     const card = async (i: number) => [
       await value(i, 'shareType'),
       await value(i, 'clientType'),

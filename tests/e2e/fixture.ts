@@ -155,3 +155,57 @@ export async function scrollToCard(scope: Locator, text: string, card = '[data-t
   }
   throw new Error(`no card with "${text}" is drawn in the list`)
 }
+
+/** Frames of the page to pass, so that a scroll has been followed by the list's window. */
+function twoFrames(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))))
+}
+
+/**
+ * The card of the list shown in `scope` at row `index` (0 is the first row), scrolled into view
+ * unless `inView` is false: the list is scrolled from the top until that row is drawn (a list
+ * draws only the rows near its view).
+ */
+export async function cardAt(scope: Locator, index: number, card = '[data-test="list-card"]', inView = true): Promise<Locator> {
+  const row = scope.locator(`[data-test="list-window"]:visible > [data-index="${index}"]`)
+  const scroller = scope.locator('[data-test="list-scroll"]:visible').first()
+  const deadline = Date.now() + 10_000
+  if ((await row.count()) === 0) await scroller.evaluate((el) => el.scrollTo(0, 0))
+  while (Date.now() < deadline) {
+    if ((await row.count()) > 0) {
+      if (inView) {
+        await row.scrollIntoViewIfNeeded()
+        await twoFrames(scope.page())
+      }
+      return row.locator(card).first()
+    }
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollTop + el.clientHeight / 2))
+    await twoFrames(scope.page())
+  }
+  throw new Error(`row ${index} of the list is not drawn`)
+}
+
+/**
+ * What `read` gives for each row the list shown in `scope` holds, in their order: the list is
+ * scrolled from its top only until each row is drawn (not to its end, where it would load on), then back.
+ */
+export async function everyCard<T>(scope: Locator, read: (card: Locator) => Promise<T>, card = '[data-test="list-card"]'): Promise<T[]> {
+  const held = await rowsHeld(scope)
+  const out: T[] = []
+  for (let i = 0; i < held; i++) out.push(await read(await cardAt(scope, i, card, false)))
+  await scope
+    .locator('[data-test="list-scroll"]:visible')
+    .first()
+    .evaluate((el) => el.scrollTo(0, 0))
+  await twoFrames(scope.page())
+  return out
+}
+
+/** Scrolls the list shown in `scope` to its end (where it loads its next page). */
+export async function scrollToEnd(scope: Locator): Promise<void> {
+  await scope
+    .locator('[data-test="list-scroll"]:visible')
+    .first()
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await twoFrames(scope.page())
+}

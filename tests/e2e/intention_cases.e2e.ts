@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useStandIn } from './fixture'
+import { rowsHeld, useStandIn } from './fixture'
 import { COMMIT, SAVE, intentionFormKit } from './intention_form_kit'
 import { pullDown } from './screen_actions'
 
@@ -43,7 +43,7 @@ describe('intention cases and case registration', () => {
       `/jx-api${LIST}?pageNo=1&pageSize=10`,
       { type: 1, search: '' },
     ])
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeld(top())).toBe(10)
 
     // 广州恒达: 3 days, first follow-up; 法律顾问 waits for approval.
     await expect(buttonsOf('法律顾问')).resolves.toEqual(['查看'])
@@ -69,7 +69,7 @@ describe('intention cases and case registration', () => {
 
   it('the add icon, a type pick and a complete save bring back 待跟进 from page 1 with an empty box', async () => {
     await openTile('意向案件')
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeld(top())).toBe(10)
     await box().fill('李娜')
     await expect.poll(() => h.requests(LIST).at(-1)?.body).toEqual({ type: 1, search: '李娜' })
 
@@ -101,12 +101,12 @@ describe('intention cases and case registration', () => {
       )
       .toEqual([['pageNo=1&pageSize=10', { type: 1, search: '' }]])
     await expect(box().inputValue()).resolves.toBe('')
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeld(top())).toBe(10)
   })
 
   it('补充信息, 查看 and 案件登记 open the intention in their modes; a registration reloads the list', async () => {
     await openTile('意向案件')
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeld(top())).toBe(10)
 
     await card('广州恒达贸易有限公司', '民商案件').locator('[data-test="card-button-complete"]').click()
     await expect.poll(route).toBe('/intentionDetail')
@@ -150,7 +150,7 @@ describe('intention cases and case registration', () => {
 
   it('a typed search raises no overlay, shows the list’s own loading line, and only the newest reply lands', async () => {
     await openTile('案件登记')
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeld(top())).toBe(10)
     const overlay = h.page.locator('[data-test="loading"]')
     // The older search answers last.
     await h.fault({ path: REGISTER, delayMs: 1500, times: 1 })
@@ -174,7 +174,7 @@ describe('intention cases and case registration', () => {
   it('案件登记: the tabs by state with the typed case number, the 待登记 extras, viewing, a failed load', async () => {
     await openTile('案件登记')
     await expect.poll(() => h.requests(REGISTER).at(-1)?.body).toEqual({ state: 1, caseCode: '' })
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeld(top())).toBe(10)
     await expect(cards().first().locator('[data-test="field-assignTime"]').count()).resolves.toBe(1)
     await expect(cards().first().locator('[data-test="card-corner"]').innerText()).resolves.toMatch(/^(首次登记|再次登记)$/)
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { useStandIn, LAWYER } from './fixture'
+import { LAWYER, rowsHeld, useStandIn } from './fixture'
 
 describe('received, to-do and settle cases', () => {
   const h = useStandIn()
@@ -31,7 +31,7 @@ describe('received, to-do and settle cases', () => {
   it('新收案件: accepting after the alert closes the case and reloads the list without it', async () => {
     await openTile('新接收案件')
     expect(await route()).toBe('/receiveCase')
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeld(top())).toBe(10)
     const first = cards().first()
     await expect(first.locator('[data-test="card-corner"]').textContent()).resolves.toContain('变更律师被驳回')
     const code = (await first.locator('[data-test="field-caseCode"]').innerText()).replace('案号', '').trim()
@@ -113,7 +113,7 @@ describe('received, to-do and settle cases', () => {
   it('待办案件: tabs by part, the settlement checks, a refused request keeps the sheet, the next opening starts empty', async () => {
     await openTile('待办案件')
     expect(await route()).toBe('/todoCase')
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeld(top())).toBe(10)
     await tab('协办案件').click()
     await expect
       .poll(() => listed('/lawyer/case/queryHandlePage').at(-1))
@@ -123,7 +123,7 @@ describe('received, to-do and settle cases', () => {
     await expect.poll(() => listed('/lawyer/case/queryHandlePage').at(-1)?.[1]).toEqual({ handleType: 1, queryInfo: '' })
 
     const visible = () => cards().filter({ visible: true })
-    await expect.poll(() => visible().count()).toBe(10)
+    await expect.poll(() => rowsHeld(top())).toBe(10)
     await visible().first().locator('[data-test="card-button-settle"]').click()
     const s = sheet('申请结案')
     await s.waitFor()
@@ -164,7 +164,7 @@ describe('received, to-do and settle cases', () => {
 
   it('编辑 opens the case: the bar only on 案件信息, 裁判 preset, the screen closes after the application', async () => {
     await openTile('待办案件')
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeld(top())).toBe(10)
     await cards().first().locator('[data-test="card-button-edit"]').click()
     await expect.poll(route).toBe('/todoCaseDetail')
     await expect(top().locator('[data-test="settle-bar"]').count()).resolves.toBe(0)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useStandIn, LEADER } from './fixture'
+import { LEADER, rowsHeld, useStandIn } from './fixture'
 
 const LIST = '/api/v1/system/caseLegalDepartment/queryAllPage'
 const BY_ID = '/api/v1/system/caseLegalDepartment/queryById'
@@ -23,7 +23,7 @@ describe('legal units', () => {
     await h.openConsented('/')
     await h.login(LEADER)
     await h.openRoute('/officeLegalDept')
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeld(top())).toBe(10)
   }
 
   async function openUnit(name: string): Promise<void> {

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { useStandIn } from './fixture'
+import { rowsHeld, scrollToEnd, useStandIn } from './fixture'
 
 describe('list screens on /dev/list', () => {
   const h = useStandIn()
   const LIST = '/system/supervise/list'
   // The cards of the shown tab (each tab keeps its own rows, hidden while another is shown).
   const rows = () => h.page.locator('[data-route="/dev/list"] [data-test="list-card"]:visible')
+  const screen = () => h.page.locator('[data-route="/dev/list"]')
   const tab = (name: string) => h.page.locator('[data-route="/dev/list"] .van-tab', { hasText: name })
   const pageNo = (url: string) => new URL(url, 'http://x').searchParams.get('pageNo')
   // First pages only: a short list may fetch its next page at once to fill the screen.
@@ -16,17 +17,17 @@ describe('list screens on /dev/list', () => {
     await h.openConsented('/')
     await h.login()
     await h.openRoute('/dev/list')
-    await expect.poll(() => rows().count()).toBeGreaterThanOrEqual(10)
+    await expect.poll(() => rowsHeld(screen())).toBeGreaterThanOrEqual(10)
     await h.page.waitForLoadState('networkidle')
   }
 
   it('a search applies to both tabs, and a tab shown again keeps its rows', async () => {
     await open()
-    const shown = await rows().count()
+    const shown = await rowsHeld(screen())
     await tab('已完成').click()
-    await expect.poll(() => rows().count()).toBe(5)
+    await expect.poll(() => rowsHeld(screen())).toBe(5)
     await tab('进行中').click()
-    await expect.poll(() => rows().count()).toBeGreaterThanOrEqual(shown)
+    await expect.poll(() => rowsHeld(screen())).toBeGreaterThanOrEqual(shown)
     expect(bodies()).toEqual([
       { description: '', status: 1 },
       { description: '', status: 2 },
@@ -69,14 +70,14 @@ describe('list screens on /dev/list', () => {
     await h.fault({ path: LIST, delayMs: 700, times: 2 })
     await h.openRoute('/dev/list')
     await h.page.locator('[data-test="loading"]').waitFor()
-    await expect.poll(() => rows().count()).toBe(10)
+    await expect.poll(() => rowsHeld(screen())).toBe(10)
     const header = h.page.locator('[data-route="/dev/list"] [data-test="list-search"]')
     const top = (await header.boundingBox())?.y
-    await rows().last().scrollIntoViewIfNeeded()
+    await scrollToEnd(screen())
     await h.page.locator('[data-route="/dev/list"] .van-list__loading').getByText('加载中…').waitFor()
     await expect(h.page.locator('[data-test="loading"]').count()).resolves.toBe(0)
-    await expect.poll(() => rows().count()).toBe(13)
-    await rows().last().scrollIntoViewIfNeeded()
+    await expect.poll(() => rowsHeld(screen())).toBe(13)
+    await scrollToEnd(screen())
     await h.page.getByText('没有更多数据了').waitFor()
     // The search box and the tabs stayed put above the scrolled rows.
     expect((await header.boundingBox())?.y).toBe(top)
@@ -92,7 +93,7 @@ describe('list screens on /dev/list', () => {
     await failure.getByText('加载失败').waitFor()
     await expect(h.page.locator('[data-route="/dev/list"] [data-test="list-empty"]').count()).resolves.toBe(0)
     await failure.getByRole('button', { name: '重新加载' }).click()
-    await expect.poll(() => rows().count()).toBeGreaterThanOrEqual(10)
+    await expect.poll(() => rowsHeld(screen())).toBeGreaterThanOrEqual(10)
     expect(firstPages()).toHaveLength(2)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useStandIn, LAWYER, LEADER } from './fixture'
+import { LAWYER, LEADER, rowsHeld, useStandIn } from './fixture'
 
 describe('office cases, execution records and Durnel cases', () => {
   const h = useStandIn()
@@ -163,7 +163,7 @@ describe('office cases, execution records and Durnel cases', () => {
     await h.openConsented('/')
     await h.login(LEADER)
     await h.openRoute('/executeCase')
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeld(top())).toBe(10)
     // The second record has one saved follow-up.
     await cards().nth(1).locator('[data-test="card-button-edit"]').click()
     await expect.poll(route).toBe('/addExecute')
@@ -218,7 +218,7 @@ describe('office cases, execution records and Durnel cases', () => {
     await h.openConsented('/')
     await h.login(LAWYER)
     await h.page.goto('/durnelCase?type=my')
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeld(top())).toBe(10)
     expect(h.requests('/api/v1/zqCase/queryMyPage').map((r) => [r.url, r.body])).toEqual([
       ['/api/v1/zqCase/queryMyPage?pageNo=1&pageSize=10', { queryInfo: '' }],
     ])

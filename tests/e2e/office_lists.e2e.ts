@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useStandIn, LEADER, rowsHeld, scrollToCard } from './fixture'
+import { everyCard, useStandIn, LEADER, rowsHeld, scrollToCard, scrollToEnd } from './fixture'
 import { pullDown } from './screen_actions'
 
 describe('office lists as the company leader', () => {
@@ -40,7 +40,7 @@ describe('office lists as the company leader', () => {
     await expect(first.locator('.list-item').allInnerTexts()).resolves.toHaveLength(9)
     await expect(first.locator('[data-test="field-belongingPersonName"]').innerText()).resolves.toMatch(/^客户归属 归属人\s*许文斌$/)
 
-    await cards().last().scrollIntoViewIfNeeded()
+    await scrollToEnd(top())
     await expect.poll(() => rowsHeld(top())).toBe(shown + 10)
     // The cards added are drawn closed.
     await expect.poll(async () => (await drawnOpen()).some((s) => Number(s.split(':')[0]) >= shown)).toBe(true)
@@ -103,7 +103,7 @@ describe('office lists as the company leader', () => {
     await expect
       .poll(() => sent('/api/v1/case/queryPartyIdPage'))
       .toEqual([['POST', '/jx-api/api/v1/case/queryPartyIdPage?pageNo=1&pageSize=10&partyId=cl2001', {}]])
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeld(top())).toBe(10)
     await expect(cards().first().locator('[data-test="card-status"]').innerText()).resolves.toBe('待登记')
     await cards().nth(1).locator('[data-test="card-button-detail"]').click()
     await expect.poll(route).toBe('/caseDetail')
@@ -119,7 +119,7 @@ describe('office lists as the company leader', () => {
 
   it('全所意向: 12 days without follow-up, and 删除 → 确定 reloads page 1 without the case', async () => {
     await open('/officeIntention')
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeld(top())).toBe(10)
     const wu = cards().filter({ hasText: '吴建平' })
     await expect(wu.locator('[data-test="card-chip"]').first().innerText()).resolves.toBe('12天未跟进')
     await expect(wu.locator('[data-test="card-status"]').innerText()).resolves.toBe('再次跟进')
@@ -135,13 +135,17 @@ describe('office lists as the company leader', () => {
 
   it('全所开庭: tab 1 waits for its tap; a search on tab 1 leaves tab 0 empty until tapped, then with the same text', async () => {
     await open('/officeTrial')
-    await expect.poll(() => cards().count()).toBe(10)
-    await expect(cards().locator('[data-test="card-status"]').allInnerTexts()).resolves.toEqual(Array(10).fill('未开庭'))
-    await expect(cards().locator('[data-test="card-button-edit"]').count()).resolves.toBe(10)
+    await expect.poll(() => rowsHeld(top())).toBe(10)
+    await expect(everyCard(top(), (card) => card.locator('[data-test="card-status"]').innerText())).resolves.toEqual(
+      Array(10).fill('未开庭'),
+    )
+    await expect(everyCard(top(), (card) => card.locator('[data-test="card-button-edit"]').count())).resolves.toEqual(Array(10).fill(1))
     expect(h.requests('/api/v1/trial/queryEndTrialPage')).toEqual([])
     await tab('庭审结束').click()
-    await expect.poll(() => cards().count()).toBe(10)
-    await expect(cards().locator('[data-test="card-status"]').allInnerTexts()).resolves.toEqual(Array(10).fill('已开庭'))
+    await expect.poll(() => rowsHeld(top())).toBe(10)
+    await expect(everyCard(top(), (card) => card.locator('[data-test="card-status"]').innerText())).resolves.toEqual(
+      Array(10).fill('已开庭'),
+    )
     await box().fill('晋0105')
     await expect.poll(() => h.requests('/api/v1/trial/queryEndTrialPage').at(-1)?.body).toEqual({ queryInfo: '晋0105' })
     expect(h.requests('/api/v1/trial/queryNotTrialPage')).toHaveLength(1)
@@ -155,21 +159,21 @@ describe('office lists as the company leader', () => {
 
   it('全所待办: tab 1 only points to the PC; pulling down twice on tab 2 shows its first page once', async () => {
     await open('/officeTodo')
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeld(top())).toBe(10)
     await tab('文书服务').click()
     await expect.poll(() => pageNos('/api/v1/legal/todo/queryAllLegalTodoPage')).toEqual(['1'])
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeld(top())).toBe(10)
     await cards().first().locator('[data-test="card-button-view"]').click()
     await expect.poll(() => notice().innerText()).toContain('请前往PC端操作')
     await expect.poll(route).toBe('/officeTodo')
 
     const LEGAL = '/api/v1/case/legalDocument/queryLegalDocumentPage'
     await tab('法务单位文书服务').click()
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeld(top())).toBe(10)
     for (const n of [2, 3]) {
       await pullDown(h)
       await expect.poll(() => h.requests(LEGAL).length).toBe(n)
-      await expect.poll(() => cards().count()).toBe(10)
+      await expect.poll(() => rowsHeld(top())).toBe(10)
       // The header shows "加载成功" for a moment before it takes the next pull.
       await h.page.waitForTimeout(800)
     }

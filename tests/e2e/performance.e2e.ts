@@ -3,7 +3,7 @@
 // a dismissal brings it back and loads nothing, "确定" searches from page 1), the clear icon,
 // "暂无数据" where it belongs, and the confirmed delete.
 import { describe, expect, it } from 'vitest'
-import { LEADER, useStandIn } from './fixture'
+import { LEADER, rowsHeld, useStandIn } from './fixture'
 
 const SUMMARY = '/performance/queryPage'
 const DETAIL = '/performance/detail/queryPage'
@@ -63,7 +63,7 @@ describe('performance scores and deductions', () => {
     }
     // The own list: the month first, no button; the leader's own deductions only.
     await screen('/performanceMyDetail').locator('[data-test="list-search"]').fill('')
-    await expect.poll(() => cards('/performanceMyDetail').count()).toBe(10)
+    await expect.poll(() => rowsHeld(screen('/performanceMyDetail'))).toBe(10)
     const labels = await cards('/performanceMyDetail').first().locator('.label').allInnerTexts()
     expect(labels).toEqual(['绩效月份', '案号', '扣分事项', '任务期限', '扣分分数', '扣分时间'])
     await expect(cards('/performanceMyDetail').locator('button').count()).resolves.toBe(0)

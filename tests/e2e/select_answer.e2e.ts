@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useStandIn } from './fixture'
+import { everyCard, rowsHeld, useStandIn } from './fixture'
 
 describe('featured questions', () => {
   const h = useStandIn()
@@ -22,7 +22,7 @@ describe('featured questions', () => {
     await h.openConsented('/')
     await h.login()
     await h.openRoute('/selectAnswer')
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeld(screen('/selectAnswer'))).toBe(10)
   }
 
   it('shows "答" only under an answer with text, on both tabs, each tab loading again from page 1 at a tap', async () => {
@@ -35,12 +35,16 @@ describe('featured questions', () => {
 
     await h.page.getByRole('tab', { name: '已回答' }).click()
     await expect.poll(() => loads()).toEqual(['0 1', '1 1'])
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeld(screen('/selectAnswer'))).toBe(10)
     await expect(card('用人单位单方调岗降薪').locator('[data-test="answer-text"]').innerText()).resolves.toContain('应当协商一致')
     // Answered, but with an empty answer.
     await expect(card('没有及时采取措施导致损失扩大').locator('[data-test="answer-text"]').count()).resolves.toBe(0)
-    await expect(cards().locator('[data-test="answer-delete"]').count()).resolves.toBe(10)
-    await expect(cards().locator('[data-test="answer-open"]').count()).resolves.toBe(10)
+    await expect(
+      everyCard(screen('/selectAnswer'), (card) => card.locator('[data-test="answer-delete"]').count(), '[data-test="answer-card"]'),
+    ).resolves.toEqual(Array(10).fill(1))
+    await expect(
+      everyCard(screen('/selectAnswer'), (card) => card.locator('[data-test="answer-open"]').count(), '[data-test="answer-card"]'),
+    ).resolves.toEqual(Array(10).fill(1))
 
     await h.page.getByRole('tab', { name: '待回答' }).click()
     await expect.poll(() => loads()).toEqual(['0 1', '1 1', '0 1'])
@@ -68,7 +72,7 @@ describe('featured questions', () => {
     expect(h.requests(DELETE).map((r) => r.url)).toEqual([`${DELETE}?id=sa-1001`, `${DELETE}?id=sa-1001`])
     await expect.poll(() => loads()).toEqual(['0 1', '0 1'])
     await expect.poll(() => card('公司连续三个月拖欠工资').count()).toBe(0)
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeld(screen('/selectAnswer'))).toBe(10)
   })
 
   it('refuses an empty answer; a ticked box sends the record as loaded with answerStatus 1 and isOpen 1, and the list reloads', async () => {

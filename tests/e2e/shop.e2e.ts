@@ -2,7 +2,7 @@
 // stand-in receives, and the failures a user meets.
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { useStandIn } from './fixture'
+import { cardAt, useStandIn } from './fixture'
 import { png } from './test_images'
 import { getFile } from '../../server/files'
 
@@ -183,32 +183,33 @@ describe('the gift shop and payment orders', () => {
     await h.openRoute('/order')
     const cards = h.page.locator('[data-test="list-card"]')
     await cards.first().waitFor()
-    const field = (i: number, key: string) => cards.nth(i).locator(`[data-test="field-${key}"] .value`)
-    const buttons = (i: number) => cards.nth(i).locator('button').allInnerTexts()
-    await expect(field(0, 'totalAmount').innerText()).resolves.toBe('0.01')
-    await expect(field(1, 'totalAmount').innerText()).resolves.toBe('123.45')
-    await expect(field(2, 'totalAmount').innerText()).resolves.toBe('2.0')
-    await expect(field(5, 'totalAmount').innerText()).resolves.toBe('12345678901234567.89')
-    await expect(field(0, 'payStatus').innerText()).resolves.toBe('已支付')
-    await expect(field(6, 'payStatus').innerText()).resolves.toBe('已退款')
-    await expect(field(7, 'payStatus').innerText()).resolves.toBe('退款中')
+    const list = h.page.locator('.stack-page[data-route="/order"]')
+    const field = async (i: number, key: string) => (await cardAt(list, i)).locator(`[data-test="field-${key}"] .value`)
+    const buttons = async (i: number) => (await cardAt(list, i)).locator('button').allInnerTexts()
+    await expect((await field(0, 'totalAmount')).innerText()).resolves.toBe('0.01')
+    await expect((await field(1, 'totalAmount')).innerText()).resolves.toBe('123.45')
+    await expect((await field(2, 'totalAmount')).innerText()).resolves.toBe('2.0')
+    await expect((await field(5, 'totalAmount')).innerText()).resolves.toBe('12345678901234567.89')
+    await expect((await field(0, 'payStatus')).innerText()).resolves.toBe('已支付')
+    await expect((await field(6, 'payStatus')).innerText()).resolves.toBe('已退款')
+    await expect((await field(7, 'payStatus')).innerText()).resolves.toBe('退款中')
     await expect(buttons(0)).resolves.toEqual(['微信退款'])
     await expect(buttons(1)).resolves.toEqual(['抖音退款'])
     await expect(buttons(3)).resolves.toEqual([])
     await expect(buttons(6)).resolves.toEqual([])
-    await expect(cards.nth(3).locator('[data-test="field-tradeStateDesc"]').count()).resolves.toBe(0)
-    await expect(cards.nth(8).locator('[data-test="field-payTime"]').count()).resolves.toBe(0)
-    await expect(cards.nth(0).locator('[data-test="field-payTime"]').count()).resolves.toBe(1)
+    await expect((await cardAt(list, 3)).locator('[data-test="field-tradeStateDesc"]').count()).resolves.toBe(0)
+    await expect((await cardAt(list, 8)).locator('[data-test="field-payTime"]').count()).resolves.toBe(0)
+    await expect((await cardAt(list, 0)).locator('[data-test="field-payTime"]').count()).resolves.toBe(1)
 
     await h.fault({ path: '/wx/refund/apply', delayMs: 400, times: 1 })
-    await cards.nth(5).getByRole('button', { name: '微信退款' }).click()
+    await (await cardAt(list, 5)).getByRole('button', { name: '微信退款' }).click()
     await dialog('确认退款吗?').getByRole('button', { name: '确定' }).dblclick()
     await expect.poll(() => notice().innerText()).toContain('退款成功')
     await dialog('确认退款吗?').waitFor({ state: 'hidden' })
     expect(h.requests('/wx/refund/apply')).toHaveLength(1)
     expect(h.requests('/wx/refund/apply')[0].raw).toContain('"amount":1234567890123456789')
-    await expect(field(5, 'payStatus').innerText()).resolves.toBe('已支付')
-    await expect(cards.nth(5).getByRole('button', { name: '微信退款' }).isDisabled()).resolves.toBe(true)
+    await expect((await field(5, 'payStatus')).innerText()).resolves.toBe('已支付')
+    await expect((await cardAt(list, 5)).getByRole('button', { name: '微信退款' }).isDisabled()).resolves.toBe(true)
   })
 
   it('a refused refund shows the server message once, no success, and the dialog stays', async () => {

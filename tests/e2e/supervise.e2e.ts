@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { rowsHeld, useStandIn } from './fixture'
+import { rowsHeld, scrollToCard, scrollToEnd, useStandIn } from './fixture'
 
 describe('supervised tasks, as the lawyer', () => {
   const h = useStandIn()
@@ -20,12 +20,11 @@ describe('supervised tasks, as the lawyer', () => {
     await h.openConsented('/')
     await h.login()
     await h.openRoute('/superviseTask')
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeld(screen('/superviseTask'))).toBe(10)
   }
 
   async function openCard(description: string, button: string): Promise<void> {
-    const target = card(description)
-    await target.scrollIntoViewIfNeeded()
+    const target = await scrollToCard(screen('/superviseTask'), description, '[data-test="task-card"]')
     await target.locator(`[data-test="task-button-${button}"]`).click()
     await form().waitFor()
   }
@@ -67,10 +66,10 @@ describe('supervised tasks, as the lawyer', () => {
     await expect(own.locator('[data-test="task-status"]').textContent()).resolves.toBe('待接收')
 
     for (const count of [20, 26]) {
-      await cards().last().scrollIntoViewIfNeeded()
+      await scrollToEnd(screen('/superviseTask'))
       await expect.poll(() => rowsHeld(screen('/superviseTask'))).toBe(count)
     }
-    await cards().last().scrollIntoViewIfNeeded()
+    await scrollToEnd(screen('/superviseTask'))
     await screen('/superviseTask').getByText('没有更多数据了').waitFor()
     // The last task is drawn at the end of the list.
     await expect
@@ -81,6 +80,8 @@ describe('supervised tasks, as the lawyer', () => {
       )
       .toBe('25')
     expect(h.requests(LIST).map((r) => pageNo(r.url))).toEqual(['1', '2', '3'])
+    // Three pages held, about a screenful of them in the page.
+    await expect(cards().count()).resolves.toBeLessThan(16)
 
     await h.page.evaluate(() =>
       (globalThis as unknown as { __appNav: { pushLocation(l: string): Promise<void> } }).__appNav.pushLocation('/superviseTask?type=all'),
@@ -118,7 +119,7 @@ describe('supervised tasks, as the lawyer', () => {
     await row('选择案件').locator('[data-test="shown"]').click()
     const picker = screen('/selectCaseSupervise')
     const picks = picker.locator('[data-test="case-pick"]')
-    await expect.poll(() => picks.count()).toBe(10)
+    await expect.poll(() => rowsHeld(picker)).toBe(10)
     const body = h.requests('/api/v1/case/querySettledPage')[0].body
     expect(body).toEqual({ type: 1, search: '' })
     await picks.nth(0).click()

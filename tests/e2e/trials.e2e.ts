@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useStandIn, LAWYER } from './fixture'
+import { everyCard, LAWYER, rowsHeld, useStandIn } from './fixture'
 
 describe('trials, task items and consultation messages', () => {
   const h = useStandIn()
@@ -25,8 +25,10 @@ describe('trials, task items and consultation messages', () => {
     await expect
       .poll(() => sent('/api/v1/trial/queryMyNotTrialPage'))
       .toEqual([['POST', '/jx-api/api/v1/trial/queryMyNotTrialPage?pageNo=1&pageSize=10', { state: 1, caseCode: '', search: '' }]])
-    await expect.poll(() => cards().count()).toBe(10)
-    await expect(cards().locator('[data-test="card-corner"]').allInnerTexts()).resolves.toEqual(Array(10).fill('未开庭'))
+    await expect.poll(() => rowsHeld(top())).toBe(10)
+    await expect(everyCard(top(), (card) => card.locator('[data-test="card-corner"]').innerText())).resolves.toEqual(
+      Array(10).fill('未开庭'),
+    )
     await expect(field(1, 'dutyLawyer')).resolves.toBe('-')
 
     await top().getByRole('tab', { name: '庭审结束' }).click()
@@ -34,8 +36,10 @@ describe('trials, task items and consultation messages', () => {
       .poll(() => sent('/api/v1/trial/queryMyEndTrialPage'))
       .toEqual([['POST', '/jx-api/api/v1/trial/queryMyEndTrialPage?pageNo=1&pageSize=10', { state: 1, caseCode: '', search: '' }]])
     const ended = top().locator('[data-test="list-card"]:visible')
-    await expect.poll(() => ended.count()).toBe(10)
-    await expect(ended.locator('[data-test="card-corner"]').allInnerTexts()).resolves.toEqual(Array(10).fill('已开庭'))
+    await expect.poll(() => rowsHeld(top())).toBe(10)
+    await expect(everyCard(top(), (card) => card.locator('[data-test="card-corner"]').innerText())).resolves.toEqual(
+      Array(10).fill('已开庭'),
+    )
 
     // Typing sends nothing; submitting searches the shown tab from page 1.
     const box = top().locator('[data-test="list-search"]')
@@ -54,7 +58,7 @@ describe('trials, task items and consultation messages', () => {
     await top().locator('[data-test="list-add"]').click()
     await shown('选择案件').click()
     await expect.poll(route).toBe('/selectCase')
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeld(top())).toBe(10)
     const picks = () => top().locator('[data-test="case-pick"]:visible')
     for (const [typed, count] of [
       ['张秀英', 1],
@@ -84,7 +88,7 @@ describe('trials, task items and consultation messages', () => {
     await expect
       .poll(() => sent('/api/v1/trial/dropDownSettledPage'))
       .toEqual([['GET', '/jx-api/api/v1/trial/dropDownSettledPage?pageNo=1&pageSize=10&type=1', null]])
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeld(top())).toBe(10)
     // The second case has no opposing party.
     await cards().nth(1).click()
     await expect.poll(route).toBe('/addTrial')
@@ -155,7 +159,7 @@ describe('trials, task items and consultation messages', () => {
 
   it('查看 opens the hearing read-only', async () => {
     await openTile('开庭信息')
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeld(top())).toBe(10)
     await cards().first().locator('[data-test="card-button-view"]').click()
     await expect.poll(route).toBe('/addTrial')
     await expect(top().locator('.app-bar .title').innerText()).resolves.toBe('查看开庭')
@@ -207,7 +211,7 @@ describe('trials, task items and consultation messages', () => {
     await expect
       .poll(() => sent('/assist/message/queryPage'))
       .toEqual([['POST', '/jx-api/assist/message/queryPage?pageNo=1&pageSize=10', { mobile: '', type: 2 }]])
-    await expect.poll(() => cards().count()).toBe(10)
+    await expect.poll(() => rowsHeld(top())).toBe(10)
     await cards().nth(1).locator('[data-test="card-button-view"]').click()
     const detail = h.page.locator('[data-test="message-detail"]')
     await detail.waitFor()

@@ -187,6 +187,24 @@ export function titleText<Row>(card: CardSpec<Row>, row: Row, tab: number): stri
   return v === 'null' ? '-' : v
 }
 
+/**
+ * The height a card of `row` will have, in the card's own measures (ListCard.vue): its margin and
+ * padding, the title over its divider, a line per field shown and for the progress badge, and the
+ * button row under its divider, each text on one line. A list draws a row at this height until the
+ * row has been measured, so that the first rows drawn are the ones that fill the screen.
+ */
+export function cardHeightPx<Row>(card: CardSpec<Row>, row: Row, tab: number): number {
+  const LINE = 28
+  const DIVIDER = 17
+  const corner = card.corner ? card.corner.text(row, tab) !== '' : false
+  let px = 10 + (corner ? 24 : 10) + 10
+  if (card.title) px += 22 + DIVIDER
+  px += LINE * card.fields.filter((f) => isShown(f.shown, row, f.key, tab)).length
+  if (card.progress && (card.progress.shown?.(row, tab) ?? true)) px += LINE
+  if (card.buttons.some((b) => (b.shown ? b.shown(row, tab) : true))) px += DIVIDER + 32
+  return px
+}
+
 /** The colours of a chip: text, border and ground as CSS colours. */
 export function chipStyle<Row>(chip: ChipSpec<Row>, row: Row, tab: number): { color: string; borderColor: string; background: string } {
   if (chip === 'outline') return { color: 'var(--app-primary)', borderColor: 'var(--app-primary)', background: 'transparent' }

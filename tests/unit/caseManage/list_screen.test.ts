@@ -6,7 +6,7 @@ import { freshSession, PROFILE } from '../helpers'
 import ListScreen from '@/component/listScreen/ListScreen.vue'
 import type { CaseRow, ListScreenSpec, SearchSpec } from '@/component/listScreen/list_screen'
 import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
-import { openCase } from '@/component/listScreen/list_screen'
+import { cardHeightPx, openCase } from '@/component/listScreen/list_screen'
 import { TAB_LOADERS } from '@/component/case_tabs/tab_views'
 import { Nav } from '@/common/routers/nav'
 import { recordTransport } from '../transport'
@@ -217,9 +217,10 @@ describe('list screen rows drawn a window at a time', () => {
     expect(codes().length).toBeGreaterThan(5)
     expect(codes().length).toBeLessThanOrEqual(40)
 
-    // Row 150 stands at 149 estimated heights down: a scroll there draws it and its neighbours only.
+    // Row 150 stands 149 cards down, each at its card's height: a scroll there draws it and its
+    // neighbours only.
     const scroller = w.find('[data-test="list-scroll"]').element as HTMLElement
-    scroller.scrollTop = 149 * 120
+    scroller.scrollTop = 149 * cardHeightPx(desc.card, rows[0], 0)
     scroller.dispatchEvent(new Event('scroll'))
     await vi.waitFor(() => expect(codes()).toContain('案号150'))
     expect(codes()).not.toContain('案号1')
