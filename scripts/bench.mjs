@@ -238,7 +238,6 @@ const FIGURES = {
 
   /** One traced tap on the 我的案件 tile per site, until its first card shows. */
   async liststrace() {
-    mkdirSync(OUT_DIR, { recursive: true })
     for (const key of ['app', 'bare']) {
       const site = sites[key]
       const { context, page, cdp } = await openPhone(site)
@@ -248,45 +247,24 @@ const FIGURES = {
       await tile.waitFor()
       // The machine settles after the login before the traced tap.
       await page.waitForTimeout(1500)
-      const requests = []
-      page.on('requestfinished', (r) => requests.push(r))
-      const events = []
-      cdp.on('Tracing.dataCollected', (e) => events.push(...e.value))
-      await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: TRACE_CATEGORIES } })
-      const t0 = Date.now()
-      await tile.click()
-      await page.locator('[data-test="list-card"]').first().locator('[data-test="card-button-view"]').waitFor()
-      const ms = Date.now() - t0
-      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
-      await cdp.send('Tracing.end')
-      await done
-      const file = `${OUT_DIR}/trace-cases-${key}.json`
-      writeFileSync(file, JSON.stringify({ traceEvents: events }))
-      console.log(`${site.label}: 我的案件 → first cards ${ms} ms; trace in ${file}`)
-      console.log('  requests (start → end ms after the tap, url):')
-      for (const r of requests) {
-        const t = r.timing()
-        const start = t.startTime - t0
-        console.log(
-          `    ${String(Math.round(start)).padStart(6)} → ${String(Math.round(start + t.responseEnd)).padStart(6)}  ${r.url().replace(site.base, '')}`,
-        )
-      }
-      summarise(events)
+      await tracedTap(site, page, cdp, `trace-cases-${key}.json`, async () => {
+        const t0 = Date.now()
+        await tile.click()
+        await page.locator('[data-test="list-card"]').first().locator('[data-test="card-button-view"]').waitFor()
+        return { ms: Date.now() - t0, what: '我的案件 → first cards' }
+      })
       await context.close()
     }
   },
 
   /** One traced "登录" per site with 512 conversations: the first rows, then the scroll through the pages. */
   async convtrace() {
-    mkdirSync(OUT_DIR, { recursive: true })
     const side = await import('./bench-chat-side.mjs')
     for (const key of ['app', 'bare']) {
       const site = sites[key]
       const { context, page, cdp } = await openPhone(site)
       await side.bulkConversations(site)
       await side.fillLogin(page, site.base, side.CONVERSATION_PATHS[key])
-      const requests = []
-      page.on('requestfinished', (r) => requests.push(r))
       // The relay's frames: what the chat asked and when its answers came (ms after the tap).
       const frames = []
       let t0 = 0
@@ -299,35 +277,24 @@ const FIGURES = {
         ws.on('framesent', frameLine('→'))
         ws.on('framereceived', frameLine('←'))
       })
-      const events = []
-      cdp.on('Tracing.dataCollected', (e) => events.push(...e.value))
-      await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: TRACE_CATEGORIES } })
-      const rows = side.painted(page, side.ROW, 1)
-      t0 = Date.now()
-      const at = await side.tap(page, 'button', '登录')
-      const toRows = Math.round((await rows) - at)
-      // `convtrace rows` stops at the first rows.
-      const scrolled = process.argv.includes('rows') ? [] : await side.scrollFrames(page)
-      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
-      await cdp.send('Tracing.end')
-      await done
-      const file = `${OUT_DIR}/trace-conversations-${key}.json`
-      writeFileSync(file, JSON.stringify({ traceEvents: events }))
-      const slow = scrolled.filter((f) => f > 50).map((f) => Math.round(f))
-      console.log(
-        `${site.label}: "登录" → first rows ${toRows} ms; frames over 50 ms while scrolling: ${slow.join(' ') || 'none'}; trace in ${file}`,
-      )
-      console.log('  requests (start → end ms after the tap, url; the relay is one WebSocket):')
-      for (const r of requests) {
-        const t = r.timing()
-        const start = t.startTime - t0
-        console.log(
-          `    ${String(Math.round(start)).padStart(6)} → ${String(Math.round(start + t.responseEnd)).padStart(6)}  ${r.url().replace(site.base, '')}`,
-        )
-      }
-      console.log('  relay frames (ms after the tap, as the test driver saw them):')
-      for (const line of frames.slice(0, 24)) console.log(`    ${line}`)
-      summarise(events)
+      await tracedTap(site, page, cdp, `trace-conversations-${key}.json`, async () => {
+        const rows = side.painted(page, side.ROW, 1)
+        t0 = Date.now()
+        const at = await side.tap(page, 'button', '登录')
+        const ms = (await rows) - at
+        // `convtrace rows` stops at the first rows.
+        const scrolled = process.argv.includes('rows') ? [] : await side.scrollFrames(page)
+        const slow = scrolled.filter((f) => f > 50).map((f) => Math.round(f))
+        return {
+          ms,
+          what: '"登录" → first rows',
+          notes: [
+            `frames over 50 ms while scrolling: ${slow.join(' ') || 'none'}`,
+            'relay frames (ms after the tap, as the test driver saw them; the relay is one WebSocket):',
+            ...frames.slice(0, 24).map((line) => `  ${line}`),
+          ],
+        }
+      })
       await context.close()
     }
   },
@@ -364,7 +331,7 @@ const FIGURES = {
 }
 
 /**
- * A Chromium trace of `act` (a tap and what it waits for; it answers its ms and what it measured)
+ * A Chromium trace of `act` (a tap and what it waits for; it answers its ms, what it measured and any notes)
  * written to bench-out/`file`, with the requests from the tap on and the main thread's summary.
  */
 async function tracedTap(site, page, cdp, file, act) {
@@ -375,7 +342,7 @@ async function tracedTap(site, page, cdp, file, act) {
   cdp.on('Tracing.dataCollected', (e) => events.push(...e.value))
   await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: TRACE_CATEGORIES } })
   const t0 = Date.now()
-  const { ms, what } = await act()
+  const { ms, what, notes = [] } = await act()
   const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
   await cdp.send('Tracing.end')
   await done
@@ -389,6 +356,7 @@ async function tracedTap(site, page, cdp, file, act) {
       `    ${String(Math.round(start)).padStart(6)} → ${String(Math.round(start + t.responseEnd)).padStart(6)}  ${r.url().replace(site.base, '')}`,
     )
   }
+  for (const line of notes) console.log(`  ${line}`)
   summarise(events)
 }
 
