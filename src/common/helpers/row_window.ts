@@ -1,8 +1,10 @@
 // A long list drawn a screenful at a time: @tanstack/vue-virtual over the list's own scrolling
 // element, rows keyed by their record, a screenful in the first render (before the list has been
 // measured), and each row's size read from the browser's resize observer after layout, never by
-// forcing a layout while rows are being put in.
-import { computed, type ComputedRef, type Ref } from 'vue'
+// forcing a layout while rows are being put in. The window takes hold of its scrolling element with
+// its first rows: an empty list (a chat waiting for its messages) reads nothing of the page, so the
+// page it opens in is laid out once, by the browser, for its first paint.
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { measureElement, observeElementRect, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual'
 
 export interface RowWindow {
@@ -27,6 +29,11 @@ export function useRowWindow(opts: {
   /** Rows kept in the page beyond each edge of the view. */
   overscan: number
   /**
+   * Rows kept beyond each edge until the first rows have been painted (then `overscan`): the first
+   * rows drawn are the screenful in view, the rest follow in a task of their own.
+   */
+  firstOverscan?: number
+  /**
    * The list opens at its end (a chat's newest messages): the first rows drawn are the last ones,
    * so the list scrolled to its end needs no second drawing.
    */
@@ -34,12 +41,21 @@ export function useRowWindow(opts: {
 }): RowWindow {
   const estimate = (i: number) => (typeof opts.rowPx === 'number' ? opts.rowPx : opts.rowPx(i))
   let width = 0
+  /** The list has had rows: the window holds its scrolling element from then on. */
+  let held = false
+  const widened = ref(opts.firstOverscan === undefined)
   const virtualizer = useVirtualizer<HTMLElement, Element, string>(
     computed(() => ({
       count: opts.count(),
-      getScrollElement: () => opts.scroller.value,
+      getScrollElement: () => {
+        if (opts.count() > 0 && !held) {
+          held = true
+          if (!widened.value) widen()
+        }
+        return held ? opts.scroller.value : null
+      },
       estimateSize: estimate,
-      overscan: opts.overscan,
+      overscan: widened.value ? opts.overscan : (opts.firstOverscan ?? opts.overscan),
       getItemKey: (i: number) => opts.key(i),
       initialRect: { width: window.innerWidth, height: window.innerHeight },
       // Until the list has scrolled, an offset past the end, which the window reads as the end.
@@ -63,6 +79,10 @@ export function useRowWindow(opts: {
       },
     })),
   )
+  /** After the frame that paints the first rows, the rows beyond the view are drawn too. */
+  function widen(): void {
+    requestAnimationFrame(() => setTimeout(() => (widened.value = true), 0))
+  }
   const measured = new WeakSet<Element>()
   return {
     virtualizer,
