@@ -1,11 +1,23 @@
 // A long list drawn a screenful at a time: @tanstack/vue-virtual over the list's own scrolling
 // element, rows keyed by their record, a screenful in the first render (before the list has been
 // measured), and each row's size read from the browser's resize observer after layout, never by
-// forcing a layout while rows are being put in. The window takes hold of its scrolling element with
-// its first rows: an empty list (a chat waiting for its messages) reads nothing of the page, so the
-// page it opens in is laid out once, by the browser, for its first paint.
-import { computed, ref, type ComputedRef, type Ref } from 'vue'
+// forcing a layout while rows are being put in. The window takes hold of its scrolling element once
+// its first rows are in the page: an empty list (a chat waiting for its messages) reads nothing of
+// the page it opens in, and the first rows are laid out once, with what the window then reads.
+import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { measureElement, observeElementRect, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual'
+
+/** The window's size, read once and again after a resize (reading it lays out a page being built). */
+let screen: { width: number; height: number } | null = null
+let following = false
+function screenSize(): { width: number; height: number } {
+  if (!screen) {
+    screen = { width: window.innerWidth, height: window.innerHeight }
+    if (!following) window.addEventListener('resize', () => (screen = null), { passive: true })
+    following = true
+  }
+  return screen
+}
 
 export interface RowWindow {
   readonly virtualizer: Ref<Virtualizer<HTMLElement, Element, string>>
@@ -29,8 +41,9 @@ export function useRowWindow(opts: {
   /** Rows kept in the page beyond each edge of the view. */
   overscan: number
   /**
-   * Rows kept beyond each edge until the first rows have been painted (then `overscan`): the first
-   * rows drawn are the screenful in view, the rest follow in a task of their own.
+   * Rows kept beyond each edge until the user first reaches for the list (a touch, the wheel, a
+   * pointer or a key on it), then `overscan`: the list opens with the screenful in view, and the
+   * rows it keeps for scrolling are drawn when scrolling is about to start.
    */
   firstOverscan?: number
   /**
@@ -41,23 +54,26 @@ export function useRowWindow(opts: {
 }): RowWindow {
   const estimate = (i: number) => (typeof opts.rowPx === 'number' ? opts.rowPx : opts.rowPx(i))
   let width = 0
-  /** The list has had rows: the window holds its scrolling element from then on. */
-  let held = false
+  /** The list's first rows are in the page: the window holds its scrolling element from then on. */
+  const held = ref(false)
+  watch(
+    () => opts.count() > 0,
+    (rows) => void (rows && (held.value = true)),
+    { flush: 'post', immediate: true },
+  )
   const widened = ref(opts.firstOverscan === undefined)
   const virtualizer = useVirtualizer<HTMLElement, Element, string>(
     computed(() => ({
       count: opts.count(),
       getScrollElement: () => {
-        if (opts.count() > 0 && !held) {
-          held = true
-          if (!widened.value) widen()
-        }
-        return held ? opts.scroller.value : null
+        const el = held.value ? opts.scroller.value : null
+        if (el) widenOnInput(el)
+        return el
       },
       estimateSize: estimate,
       overscan: widened.value ? opts.overscan : (opts.firstOverscan ?? opts.overscan),
       getItemKey: (i: number) => opts.key(i),
-      initialRect: { width: window.innerWidth, height: window.innerHeight },
+      initialRect: { ...screenSize() },
       // Until the list has scrolled, an offset past the end, which the window reads as the end.
       ...(opts.fromEnd ? { initialOffset: Number.MAX_SAFE_INTEGER } : {}),
       // A list not laid out (hidden with its tab, or not yet in a layout) counts as a screen tall,
@@ -65,7 +81,7 @@ export function useRowWindow(opts: {
       observeElementRect: (instance: Virtualizer<HTMLElement, Element, string>, cb: (rect: { width: number; height: number }) => void) =>
         observeElementRect(instance, (rect) => {
           if (rect.width > 0) width = rect.width
-          cb(rect.height > 0 ? rect : { width: rect.width || window.innerWidth, height: window.innerHeight })
+          cb(rect.height > 0 ? rect : { width: rect.width || screenSize().width, height: screenSize().height })
         }),
       // Without an observer entry (the row just put in) the size known so far; the observer's
       // entry, after layout, brings the real one.
@@ -79,9 +95,17 @@ export function useRowWindow(opts: {
       },
     })),
   )
-  /** After the frame that paints the first rows, the rows beyond the view are drawn too. */
-  function widen(): void {
-    requestAnimationFrame(() => setTimeout(() => (widened.value = true), 0))
+  let listening: HTMLElement | null = null
+  /** The first input on the list draws the rows beyond the view too. */
+  function widenOnInput(el: HTMLElement): void {
+    if (widened.value || listening === el) return
+    listening = el
+    const events = ['touchstart', 'wheel', 'pointerdown', 'keydown'] as const
+    const widen = () => {
+      widened.value = true
+      for (const e of events) el.removeEventListener(e, widen)
+    }
+    for (const e of events) el.addEventListener(e, widen, { passive: true })
   }
   const measured = new WeakSet<Element>()
   return {
@@ -99,6 +123,6 @@ export function useRowWindow(opts: {
       measured.add(el)
       virtualizer.value.measureElement(el)
     },
-    widthPx: () => width || window.innerWidth,
+    widthPx: () => width || screenSize().width,
   }
 }
