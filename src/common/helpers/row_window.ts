@@ -5,7 +5,14 @@
 // its first rows are in the page: an empty list (a chat waiting for its messages) reads nothing of
 // the page it opens in, and the first rows are laid out once, with what the window then reads.
 import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
-import { measureElement, observeElementRect, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual'
+import {
+  measureElement,
+  observeElementOffset,
+  observeElementRect,
+  useVirtualizer,
+  type VirtualItem,
+  type Virtualizer,
+} from '@tanstack/vue-virtual'
 
 /** The window's size, read once and again after a resize (reading it lays out a page being built). */
 let screen: { width: number; height: number } | null = null
@@ -18,6 +25,9 @@ function screenSize(): { width: number; height: number } {
   }
   return screen
 }
+
+/** A list scrolled further than this from where it opened counts as scrolled by its user. */
+const AWAY_PX = 50
 
 export interface RowWindow {
   readonly virtualizer: Ref<Virtualizer<HTMLElement, Element, string>>
@@ -42,8 +52,8 @@ export function useRowWindow(opts: {
   overscan: number
   /**
    * Rows kept beyond each edge until the user first reaches for the list (a touch, the wheel, a
-   * pointer or a key on it), then `overscan`: the list opens with the screenful in view, and the
-   * rows it keeps for scrolling are drawn when scrolling is about to start.
+   * pointer or a key on it) or it is scrolled away from where it opened, then `overscan`: the list
+   * opens with the screenful in view, and the rows it keeps for scrolling are drawn when scrolling starts.
    */
   firstOverscan?: number
   /**
@@ -82,6 +92,14 @@ export function useRowWindow(opts: {
         observeElementRect(instance, (rect) => {
           if (rect.width > 0) width = rect.width
           cb(rect.height > 0 ? rect : { width: rect.width || screenSize().width, height: screenSize().height })
+        }),
+      // Scrolled away from where it opened (its start, or its end): the rows beyond the view are drawn too.
+      observeElementOffset: (instance: Virtualizer<HTMLElement, Element, string>, cb: (offset: number, isScrolling: boolean) => void) =>
+        observeElementOffset(instance, (offset, isScrolling) => {
+          cb(offset, isScrolling)
+          if (widened.value || !isScrolling) return
+          const away = opts.fromEnd ? instance.getTotalSize() - offset - (instance.scrollRect?.height ?? 0) : offset
+          if (away > AWAY_PX) widened.value = true
         }),
       // Without an observer entry (the row just put in) the size known so far; the observer's
       // entry, after layout, brings the real one.

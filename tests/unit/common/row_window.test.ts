@@ -72,7 +72,7 @@ describe('the row window', () => {
     w.unmount()
   })
 
-  it.each(['touchstart', 'wheel', 'pointerdown', 'keydown'])(
+  it.each(['touchstart', 'wheel', 'pointerdown', 'keydown', 'scroll'])(
     'opens with the screenful in view and draws its overscan on the first %s',
     async (input) => {
       const { count, drawn, w, scroller } = list(true, 0)
@@ -83,15 +83,19 @@ describe('the row window', () => {
       const screen = Math.ceil(window.innerHeight / 50)
       expect(first).toContain(199)
       expect(first.length).toBeLessThanOrEqual(screen + 1)
-      // Scrolling the list by itself (as the chat does to show its end) widens nothing.
+      // Scrolled to its end by itself (as the chat shows its newest messages) it widens nothing.
+      const end = 200 * 50 - window.innerHeight
+      scroller().scrollTop = end
       scroller().dispatchEvent(new Event('scroll'))
       await nextTick()
       expect(drawn().length).toBe(first.length)
+      // A scroll 400 px up from the end, or an input on the list.
+      if (input === 'scroll') scroller().scrollTop = end - 400
       scroller().dispatchEvent(new Event(input))
       await nextTick()
       await nextTick()
       expect(drawn().length).toBeGreaterThanOrEqual(first.length + 4)
-      expect(drawn()).toContain(199)
+      expect(drawn()).toContain(input === 'scroll' ? 191 : 199)
       w.unmount()
     },
   )
