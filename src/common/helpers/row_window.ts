@@ -15,16 +15,9 @@ import {
 } from '@tanstack/vue-virtual'
 
 /** The window's size, read once and again after a resize (reading it lays out a page being built). */
-let screen: { width: number; height: number } | null = null
-let following = false
-function screenSize(): { width: number; height: number } {
-  if (!screen) {
-    screen = { width: window.innerWidth, height: window.innerHeight }
-    if (!following) window.addEventListener('resize', () => (screen = null), { passive: true })
-    following = true
-  }
-  return screen
-}
+let screen: { width: number; height: number } | undefined
+const screenSize = (): { width: number; height: number } =>
+  (screen ??= (addEventListener('resize', () => (screen = undefined), { once: true }), { width: innerWidth, height: innerHeight }))
 
 /** A list scrolled further than this from where it opened counts as scrolled by its user. */
 const AWAY_PX = 50
@@ -118,12 +111,8 @@ export function useRowWindow(opts: {
   function widenOnInput(el: HTMLElement): void {
     if (widened.value || listening === el) return
     listening = el
-    const events = ['touchstart', 'wheel', 'pointerdown', 'keydown'] as const
-    const widen = () => {
-      widened.value = true
-      for (const e of events) el.removeEventListener(e, widen)
-    }
-    for (const e of events) el.addEventListener(e, widen, { passive: true })
+    for (const e of ['touchstart', 'wheel', 'pointerdown', 'keydown'])
+      el.addEventListener(e, () => (widened.value = true), { passive: true, once: true })
   }
   const measured = new WeakSet<Element>()
   return {
