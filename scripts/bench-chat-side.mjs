@@ -238,22 +238,42 @@ export const CHAT_SITES = {
 }
 
 /**
- * The road `npm run bench chattrace [second]` traces: up to the group's row (with `second`, the chat
- * opened and left once), then `open()` taps the row and answers the ms until the newest messages are painted.
+ * The road `npm run bench chattrace [second|older]` traces: up to the group's row (with `second`, the
+ * chat opened and left once), then `open()` taps the row and answers the ms until the newest messages
+ * are painted; with `older`, the chat is open and `open()` reaches the top until the older page is drawn.
  */
-export async function chatTraceRoad(key, site, page, second) {
+export async function chatTraceRoad(key, site, page, mode) {
   const { path, back } = CHAT_SITES[key]
   await toGroupRow(site, page, path)
-  if (second) {
+  if (mode === 'second' || mode === 'older') {
     const shown = newestPainted(page)
     await tap(page, GROUP_ROW)
     await shown
     await page.waitForTimeout(300)
+  }
+  if (mode === 'older')
+    return {
+      what: 'top reached → older page drawn',
+      async open() {
+        const shown = olderPainted(page)
+        const at = await page.evaluate(() => {
+          const list = document.querySelector('[data-test="chat"] [data-test="message-list"]')
+          const t = performance.now()
+          performance.mark('bench:tap')
+          list.scrollTop = 0
+          list.dispatchEvent(new Event('scroll'))
+          return t
+        })
+        return (await shown) - at
+      },
+    }
+  if (mode === 'second') {
     await back(page)
     await page.locator('[data-test="chat"]').waitFor({ state: 'detached' })
     await page.waitForTimeout(300)
   }
   return {
+    what: `tap on the group → newest messages painted (${mode === 'second' ? 'second' : 'first'} opening)`,
     async open() {
       const shown = newestPainted(page)
       const at = await tap(page, GROUP_ROW)

@@ -23,7 +23,8 @@
 //   casetrace  the same for "查看" on 我的案件 until the case's first tab shows its tasks (first
 //            opening, or the second with `casetrace second`): requests from the tap on, long tasks.
 //   chattrace  the same for the tap on a group of 2,000 messages until its newest messages are
-//            painted (first opening, or the second with `chattrace second`).
+//            painted (first opening, or the second with `chattrace second`), or, with `chattrace
+//            older`, for reaching the top of the open chat until its older page is drawn.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { chromium } from 'playwright-core'
@@ -220,17 +221,17 @@ const FIGURES = {
     }
   },
 
-  /** One traced tap on the group of 2,000 messages per site, until its newest messages are painted. */
+  /** One traced tap on the group of 2,000 messages per site, until its newest messages are painted (or its older page, with `older`). */
   async chattrace() {
     const { chatTraceRoad } = await import('./bench-chat-side.mjs')
-    const second = process.argv.includes('second')
+    const mode = ['second', 'older'].find((m) => process.argv.includes(m)) ?? 'first'
     for (const key of ['app', 'bare']) {
       const site = sites[key]
       const { context, page, cdp } = await openPhone(site)
-      const road = await chatTraceRoad(key, site, page, second)
-      await tracedTap(site, page, cdp, `trace-chat-${key}${second ? '-second' : ''}.json`, async () => ({
+      const road = await chatTraceRoad(key, site, page, mode)
+      await tracedTap(site, page, cdp, `trace-chat-${key}${mode === 'first' ? '' : `-${mode}`}.json`, async () => ({
         ms: await road.open(),
-        what: `tap on the group → newest messages painted (${second ? 'second' : 'first'} opening)`,
+        what: road.what,
       }))
       await context.close()
     }
@@ -470,7 +471,7 @@ function summarise(events) {
   }
 }
 
-const names = process.argv.slice(2).filter((a) => !a.startsWith('-') && a !== 'second' && a !== 'rows')
+const names = process.argv.slice(2).filter((a) => !a.startsWith('-') && a !== 'second' && a !== 'older' && a !== 'rows')
 const chosen = names.length > 0 ? names : ['startup', 'cases', 'chat']
 const unknown = chosen.filter((n) => !(n in FIGURES))
 if (unknown.length > 0) {

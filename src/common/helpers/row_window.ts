@@ -1,9 +1,26 @@
 // A long list drawn a screenful at a time: @tanstack/vue-virtual over the list's own scrolling
 // element, rows keyed by their record, a screenful in the first render (before the list has been
 // measured), and each row's size read from the browser's resize observer after layout, never by
-// forcing a layout while rows are being put in.
-import { computed, type ComputedRef, type Ref } from 'vue'
-import { measureElement, observeElementRect, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/vue-virtual'
+// forcing a layout while rows are being put in. The window takes hold of its scrolling element once
+// its first rows are in the page: an empty list (a chat waiting for its messages) reads nothing of
+// the page it opens in, and the first rows are laid out once, with what the window then reads.
+import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
+import {
+  measureElement,
+  observeElementOffset,
+  observeElementRect,
+  useVirtualizer,
+  type VirtualItem,
+  type Virtualizer,
+} from '@tanstack/vue-virtual'
+
+/** The window's size, read once and again after a resize (reading it lays out a page being built). */
+let screen: { width: number; height: number } | undefined
+const screenSize = (): { width: number; height: number } =>
+  (screen ??= (addEventListener('resize', () => (screen = undefined), { once: true }), { width: innerWidth, height: innerHeight }))
+
+/** A list scrolled further than this from where it opened counts as scrolled by its user. */
+const AWAY_PX = 50
 
 export interface RowWindow {
   readonly virtualizer: Ref<Virtualizer<HTMLElement, Element, string>>
@@ -27,6 +44,12 @@ export function useRowWindow(opts: {
   /** Rows kept in the page beyond each edge of the view. */
   overscan: number
   /**
+   * Rows kept beyond each edge until the user first reaches for the list (a touch, the wheel, a
+   * pointer or a key on it) or it is scrolled away from where it opened, then `overscan`: the list
+   * opens with the screenful in view, and the rows it keeps for scrolling are drawn when scrolling starts.
+   */
+  firstOverscan?: number
+  /**
    * The list opens at its end (a chat's newest messages): the first rows drawn are the last ones,
    * so the list scrolled to its end needs no second drawing.
    */
@@ -34,14 +57,26 @@ export function useRowWindow(opts: {
 }): RowWindow {
   const estimate = (i: number) => (typeof opts.rowPx === 'number' ? opts.rowPx : opts.rowPx(i))
   let width = 0
+  /** The list's first rows are in the page: the window holds its scrolling element from then on. */
+  const held = ref(false)
+  watch(
+    () => opts.count() > 0,
+    (rows) => void (rows && (held.value = true)),
+    { flush: 'post', immediate: true },
+  )
+  const widened = ref(opts.firstOverscan === undefined)
   const virtualizer = useVirtualizer<HTMLElement, Element, string>(
     computed(() => ({
       count: opts.count(),
-      getScrollElement: () => opts.scroller.value,
+      getScrollElement: () => {
+        const el = held.value ? opts.scroller.value : null
+        if (el) widenOnInput(el)
+        return el
+      },
       estimateSize: estimate,
-      overscan: opts.overscan,
+      overscan: widened.value ? opts.overscan : (opts.firstOverscan ?? opts.overscan),
       getItemKey: (i: number) => opts.key(i),
-      initialRect: { width: window.innerWidth, height: window.innerHeight },
+      initialRect: { ...screenSize() },
       // Until the list has scrolled, an offset past the end, which the window reads as the end.
       ...(opts.fromEnd ? { initialOffset: Number.MAX_SAFE_INTEGER } : {}),
       // A list not laid out (hidden with its tab, or not yet in a layout) counts as a screen tall,
@@ -49,7 +84,15 @@ export function useRowWindow(opts: {
       observeElementRect: (instance: Virtualizer<HTMLElement, Element, string>, cb: (rect: { width: number; height: number }) => void) =>
         observeElementRect(instance, (rect) => {
           if (rect.width > 0) width = rect.width
-          cb(rect.height > 0 ? rect : { width: rect.width || window.innerWidth, height: window.innerHeight })
+          cb(rect.height > 0 ? rect : { width: rect.width || screenSize().width, height: screenSize().height })
+        }),
+      // Scrolled away from where it opened (its start, or its end): the rows beyond the view are drawn too.
+      observeElementOffset: (instance: Virtualizer<HTMLElement, Element, string>, cb: (offset: number, isScrolling: boolean) => void) =>
+        observeElementOffset(instance, (offset, isScrolling) => {
+          cb(offset, isScrolling)
+          if (widened.value || !isScrolling) return
+          const away = opts.fromEnd ? instance.getTotalSize() - offset - (instance.scrollRect?.height ?? 0) : offset
+          if (away > AWAY_PX) widened.value = true
         }),
       // Without an observer entry (the row just put in) the size known so far; the observer's
       // entry, after layout, brings the real one.
@@ -63,6 +106,14 @@ export function useRowWindow(opts: {
       },
     })),
   )
+  let listening: HTMLElement | null = null
+  /** The first input on the list draws the rows beyond the view too. */
+  function widenOnInput(el: HTMLElement): void {
+    if (widened.value || listening === el) return
+    listening = el
+    for (const e of ['touchstart', 'wheel', 'pointerdown', 'keydown'])
+      el.addEventListener(e, () => (widened.value = true), { passive: true, once: true })
+  }
   const measured = new WeakSet<Element>()
   return {
     virtualizer,
@@ -79,6 +130,6 @@ export function useRowWindow(opts: {
       measured.add(el)
       virtualizer.value.measureElement(el)
     },
-    widthPx: () => width || window.innerWidth,
+    widthPx: () => width || screenSize().width,
   }
 }

@@ -3,7 +3,7 @@
 // has painted), once per message, newest first and a few at a time, so no task grows long. The HTML
 // stays cached by message id for later openings of any chat, parsed once into nodes that each row
 // drawn copies (copying is far cheaper than parsing the HTML again for every row).
-import { shallowReactive } from 'vue'
+import { shallowReactive, type ObjectDirective } from 'vue'
 
 /**
  * Whether Markdown would draw the text other than as plain text: emphasis, code, headings, quotes,
@@ -117,3 +117,9 @@ function afterPaint(run: () => void): void {
 
 /** The app's one cache: it outlives every chat screen. */
 export const markup = new MarkupCache()
+
+/** A bubble's nodes: a copy of its rendered HTML's (markdown-it with HTML off, then DOMPurify). */
+export const vMarkup: ObjectDirective<HTMLElement, string> = {
+  mounted: (el, { value }) => el.replaceChildren(markup.nodes(value)),
+  updated: (el, { value, oldValue }) => void (value !== oldValue && el.replaceChildren(markup.nodes(value))),
+}

@@ -1,5 +1,6 @@
 // ChatState: one conversation on screen: its record, the case it is bound to, the loaded messages
 // and what the chat shows around them.
+import { markRaw } from 'vue'
 import type { ChatConversation, ChatMessage, ChatService, GroupApplication, GroupMember, MessageReceipt } from '@/common/services/chat'
 
 /**
@@ -27,8 +28,17 @@ export class ChatState {
   caseLoaded = false
   caseLoading = false
   titleOverride: string | undefined = undefined
-  /** Oldest first. */
-  messages: ChatMessage[] = []
+  private list: ChatMessage[] = markRaw([])
+  /**
+   * Oldest first. The chat replaces the list (and a message in it) and never changes one in place,
+   * so the list is held as given: a row reads its message without each field being followed.
+   */
+  get messages(): ChatMessage[] {
+    return this.list
+  }
+  set messages(list: ChatMessage[]) {
+    this.list = markRaw(list)
+  }
   historyFinished = false
   loadingOlder = false
   receipts: Record<string, MessageReceipt> = {}
