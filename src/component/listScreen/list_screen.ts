@@ -245,14 +245,11 @@ const OPENS_ON_TASKS: readonly CaseDetailRoute[] = ['/caseDetail', '/todoCaseDet
  * Opens the case of a list row on its detail screen; the request and the code of the tab it opens
  * on leave beside the screen's code, not after it.
  */
-export async function openCase(row: CaseRow, route: CaseDetailRoute, mode: RouteMode, options?: { code?: boolean }): Promise<void> {
+export function openCase(row: CaseRow, route: CaseDetailRoute, mode: RouteMode, options?: { code?: boolean }): Promise<void> {
   const args = caseArgs(row, mode, options)
-  if (OPENS_ON_TASKS.includes(route)) {
-    openingOn('tasks', args.id)
-    // The screen is built a frame later: the browser sends the request only in a task of its own,
-    // which a screen built at once would hold back until it has been drawn.
-    await new Promise<void>((resolve) => setTimeout(resolve, 16))
-  }
+  // The request has left when this returns (the client sends in the call), so the screen is built
+  // at once while it is under way.
+  if (OPENS_ON_TASKS.includes(route)) openingOn('tasks', args.id)
   return Nav.push(route, args)
 }
 

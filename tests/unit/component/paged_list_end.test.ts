@@ -78,7 +78,7 @@ describe('a paged list loading on at its end', () => {
     w.unmount()
   })
 
-  it('a long page waits for the scroll to come near its end, asks once, and shows the loading line meanwhile', async () => {
+  it('a long page waits for the scroll to come near its end, asks once, shows the loading line meanwhile, and the page comes in slices', async () => {
     const { list, asked, held } = pagedList(3, 10, ['ok', 'hold'])
     const w = mountList(list, 300)
     await list.refresh()
@@ -93,9 +93,15 @@ describe('a paged list loading on at its end', () => {
     await flushPromises()
     expect(asked).toEqual([1, 2])
     expect(w.find('[data-test="list-more-loading"]').text()).toBe('加载中…')
+    // The page lands with the view at the old end: its rows come into the window two per frame.
+    const lastDrawn = () => Math.max(...w.findAll('.window-row').map((r) => Number((r.element as HTMLElement).dataset.index)))
+    expect(lastDrawn()).toBe(9)
     held[0]()
     await flushPromises()
     expect(list.state.rows).toHaveLength(20)
+    expect(w.find('[data-test="list-window"]').attributes('data-rows')).toBe('20')
+    expect(lastDrawn()).toBeLessThanOrEqual(11)
+    await vi.waitFor(() => expect(lastDrawn()).toBe(13))
     expect(w.find('[data-test="list-more-loading"]').exists()).toBe(false)
     // Still 600 px short of the new end: nothing more until the view comes near it.
     expect(asked).toEqual([1, 2])
