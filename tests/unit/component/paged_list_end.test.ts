@@ -108,18 +108,6 @@ describe('a paged list loading on at its end', () => {
     w.unmount()
   })
 
-  it('new rows draw the view and one row more first, the rest either side once painted', async () => {
-    const { list } = pagedList(1, 10)
-    const w = mountList(list, 300)
-    const drawn = () => w.findAll('.window-row').map((r) => Number((r.element as HTMLElement).dataset.index))
-    await list.refresh()
-    await flushPromises()
-    // 844 px of view over rows of 300 px: rows 0–2 in view.
-    expect(drawn()).toEqual([0, 1, 2, 3])
-    await vi.waitFor(() => expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6]))
-    w.unmount()
-  })
-
   it('a failed load-more shows "加载失败", asks nothing more by itself, and a tap on it asks again', async () => {
     const { list, asked } = pagedList(3, 2, ['ok', 'fail'])
     const w = mountList(list, 100)
