@@ -245,11 +245,14 @@ const OPENS_ON_TASKS: readonly CaseDetailRoute[] = ['/caseDetail', '/todoCaseDet
  * Opens the case of a list row on its detail screen; the request and the code of the tab it opens
  * on leave beside the screen's code, not after it.
  */
-export function openCase(row: CaseRow, route: CaseDetailRoute, mode: RouteMode, options?: { code?: boolean }): Promise<void> {
+export async function openCase(row: CaseRow, route: CaseDetailRoute, mode: RouteMode, options?: { code?: boolean }): Promise<void> {
   const args = caseArgs(row, mode, options)
-  // The request has left when this returns (the client sends in the call), so the screen is built
-  // at once while it is under way.
-  if (OPENS_ON_TASKS.includes(route)) openingOn('tasks', args.id)
+  if (OPENS_ON_TASKS.includes(route)) {
+    openingOn('tasks', args.id)
+    // The screen is built in a task of its own, a frame later: built at once in the tap's task, the
+    // case measured slower side by side, although the request has left either way.
+    await new Promise<void>((resolve) => setTimeout(resolve, 16))
+  }
   return Nav.push(route, args)
 }
 
