@@ -124,17 +124,24 @@ export class BaseConnect {
       // wait for it (the main screen's first requests until the screen is built).
       withXSRFToken: false,
     })
-    client.interceptors.request.use((config: Stamped) => {
-      const store = useUserStore()
-      config.timeout = TIMEOUT_MS
-      config.sessionEpoch = store.epoch
-      config.hadToken = store.accessToken !== ''
-      const target = config.url ?? ''
-      const url = /^([a-z][a-z\d+\-.]*:)?\/\//i.test(target) ? target : (config.baseURL ?? '') + target
-      if (sameOriginAsApi(url)) config.headers.set('Authorization', `Bearer ${store.accessToken}`)
-      else config.headers.delete('Authorization')
-      return config
-    })
+    // Synchronous (the hook awaits nothing), so a request leaves in the call that makes it. Else axios
+    // sends it from a promise chain once the task making it has ended: a request made while a screen
+    // is being built would wait until the whole screen had been built.
+    client.interceptors.request.use(
+      (config: Stamped) => {
+        const store = useUserStore()
+        config.timeout = TIMEOUT_MS
+        config.sessionEpoch = store.epoch
+        config.hadToken = store.accessToken !== ''
+        const target = config.url ?? ''
+        const url = /^([a-z][a-z\d+\-.]*:)?\/\//i.test(target) ? target : (config.baseURL ?? '') + target
+        if (sameOriginAsApi(url)) config.headers.set('Authorization', `Bearer ${store.accessToken}`)
+        else config.headers.delete('Authorization')
+        return config
+      },
+      undefined,
+      { synchronous: true },
+    )
     return client
   }
 

@@ -249,8 +249,8 @@ export async function openCase(row: CaseRow, route: CaseDetailRoute, mode: Route
   const args = caseArgs(row, mode, options)
   if (OPENS_ON_TASKS.includes(route)) {
     openingOn('tasks', args.id)
-    // The screen is built a frame later: the browser sends the request only in a task of its own,
-    // which a screen built at once would hold back until it has been drawn.
+    // The screen is built in a task of its own, a frame later: built at once in the tap's task, the
+    // case measured slower side by side, although the request has left either way.
     await new Promise<void>((resolve) => setTimeout(resolve, 16))
   }
   return Nav.push(route, args)

@@ -234,6 +234,23 @@ describe('BaseConnect', () => {
     }
   })
 
+  it('a request leaves in the call that makes it, with its token, not after the task making it', () => {
+    BaseConnect.resetForTests()
+    const send = vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(() => undefined)
+    const header = vi.spyOn(XMLHttpRequest.prototype, 'setRequestHeader')
+    try {
+      // No await between the call and the checks: a request sent from a promise chain fails here.
+      void BaseConnect.get('/api/v1/profile/appMenu', BACKGROUND)
+      expect(send).toHaveBeenCalledTimes(1)
+      expect(header).toHaveBeenCalledWith('Authorization', 'Bearer tok-9')
+      void BaseConnect.get('https://elsewhere.example/x', BACKGROUND)
+      expect(send).toHaveBeenCalledTimes(2)
+      expect(header.mock.calls.filter(([name]) => name === 'Authorization')).toHaveLength(1)
+    } finally {
+      BaseConnect.resetForTests()
+    }
+  })
+
   it('never sends the token to another origin', async () => {
     const sent = recordTransport()
     await BaseConnect.get('https://elsewhere.example/steal')
