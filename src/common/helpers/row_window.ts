@@ -4,7 +4,7 @@
 // forcing a layout while rows are being put in. The window takes hold of its scrolling element once
 // its first rows are in the page: an empty list (a chat waiting for its messages) reads nothing of
 // the page it opens in, and the first rows are laid out once, with what the window then reads.
-import { computed, nextTick, ref, watch, type ComputedRef, type Ref } from 'vue'
+import { computed, ref, watch, type ComputedRef, type Ref } from 'vue'
 import {
   measureElement,
   observeElementOffset,
@@ -54,12 +54,6 @@ export function useRowWindow(opts: {
    * so the list scrolled to its end needs no second drawing.
    */
   fromEnd?: boolean
-  /**
-   * Rows put in front of the list (a chat's older page) leave the rows in view where they were: the
-   * window's offset moves past them before they are drawn, so the first drawing after they come in is
-   * of the rows in view, never of the top of the grown list.
-   */
-  keepInFront?: boolean
 }): RowWindow {
   const estimate = (i: number) => (typeof opts.rowPx === 'number' ? opts.rowPx : opts.rowPx(i))
   let width = 0
@@ -112,7 +106,6 @@ export function useRowWindow(opts: {
       },
     })),
   )
-  if (opts.keepInFront) keepRowsInView(virtualizer, opts, estimate)
   let listening: HTMLElement | null = null
   /** The first input on the list draws the rows beyond the view too. */
   function widenOnInput(el: HTMLElement): void {
@@ -140,36 +133,4 @@ export function useRowWindow(opts: {
     },
     widthPx: () => width || screenSize().width,
   }
-}
-
-/**
- * Follows the list's first and last rows; when rows come in front of the first and the last stays,
- * the window's offset moves by their height before the render that draws them, and the scrolling
- * element follows once they are in the page.
- */
-function keepRowsInView(
-  virtualizer: Ref<Virtualizer<HTMLElement, Element, string>>,
-  opts: { count: () => number; key: (index: number) => string },
-  estimate: (index: number) => number,
-): void {
-  const edges = () => {
-    const n = opts.count()
-    return n > 0 ? { n, first: opts.key(0), last: opts.key(n - 1) } : null
-  }
-  let was = edges()
-  watch(opts.count, () => {
-    const before = was
-    const now = (was = edges())
-    const v = virtualizer.value
-    const el = v.scrollElement
-    if (!before || !now || now.n <= before.n || now.last !== before.last || v.scrollOffset === null || !el) return
-    const added = now.n - before.n
-    if (opts.key(added) !== before.first) return
-    let px = 0
-    for (let i = 0; i < added; i++) px += v.itemSizeCache.get(opts.key(i)) ?? estimate(i)
-    const offset = (v.scrollOffset += px)
-    void nextTick(() => {
-      if (Math.abs(el.scrollTop - offset) >= 1) el.scrollTop = offset
-    })
-  })
 }

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useRowWindow } from '@/common/helpers/row_window'
+import { keepRowsInView } from '@/common/helpers/rows_in_front'
 
 /** A window of 50 px rows in a 500 px scroller; each render's drawn keys go to `renders`. */
 function mountWindow(o: {
@@ -17,7 +18,9 @@ function mountWindow(o: {
     defineComponent({
       setup() {
         const scroller = ref<HTMLElement | null>(null)
-        const { items, total, measure } = useRowWindow({ scroller, rowPx: 50, overscan: 4, ...o })
+        const rows = useRowWindow({ scroller, rowPx: 50, overscan: 4, ...o })
+        if (o.keepInFront) keepRowsInView(rows, { ...o, rowPx: () => 50 })
+        const { items, total, measure } = rows
         return () => {
           o.renders?.push(items.value.map((v) => v.key as string))
           return h('div', { ref: scroller, style: 'overflow-y: auto; height: 500px' }, [
