@@ -202,6 +202,39 @@ describe('chat screen: two people chat, drafts, mentions, the case button and jo
     expect(await rows.count()).toBeLessThan(40)
   })
 
+  it('an older page reaching the top is drawn once, around the rows in view, never from the top of the grown list', async () => {
+    const id = 'group_g_inner_2001'
+    await h.app.inject({ method: 'POST', url: '/__test/chat/bulkMessages', payload: { conversationID: id, count: 300 } })
+    const me = await lawyer()
+    await openChat(me, id)
+    const list = chatOf(me).locator('[data-test="message-list"]')
+    await expect.poll(() => lastRow(me).innerText()).toContain('300')
+    // Every row put in the page from now on.
+    await list.evaluate((el) => {
+      const added: string[] = []
+      ;(window as unknown as { addedRows: string[] }).addedRows = added
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (n instanceof Element)
+              for (const row of [n, ...n.querySelectorAll('[data-test="message-row"]')])
+                if (row.matches('[data-test="message-row"]')) added.push(row.textContent ?? '')
+      }).observe(el, { childList: true, subtree: true })
+    })
+    const height = await list.evaluate((el) => el.scrollHeight)
+    await list.evaluate((el) => {
+      el.scrollTop = 0
+      el.dispatchEvent(new Event('scroll'))
+    })
+    await expect.poll(() => list.evaluate((el) => el.scrollHeight)).toBeGreaterThan(height)
+    await me.waitForTimeout(200)
+    const added = await me.evaluate(() => (window as unknown as { addedRows: string[] }).addedRows)
+    // The page of 261–280 came in above 281: the rows drawn are the few just above the view, not its first ones.
+    expect(added.some((t) => t.includes('第280条'))).toBe(true)
+    expect(added.filter((t) => /第26[1-5]条/.test(t))).toEqual([])
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(500)
+  })
+
   it('a client group shows its case and the case button opens it in edit mode', async () => {
     const me = await lawyer()
     await openChat(me, 'group_g_case_2001')

@@ -28,7 +28,7 @@ export interface RowWindow {
   readonly items: ComputedRef<VirtualItem[]>
   /** The height of all rows, the drawn and the not drawn. */
   readonly total: ComputedRef<number>
-  /** The `ref` of each drawn row's element (which carries `data-index`). */
+  /** The `ref` of each drawn row's element, or of the component it is the root of (it carries `data-index`). */
   measure(el: unknown): void
   /** The list's width as last laid out (the window's before that), read without a layout. */
   widthPx(): number
@@ -124,7 +124,8 @@ export function useRowWindow(opts: {
     // Not read while there are no rows: the window takes the size it is given then as room after
     // the rows, and a list opened at its end would draw only its last row and the few before it.
     total: computed(() => (opts.count() === 0 ? 0 : virtualizer.value.getTotalSize())),
-    measure(el: unknown): void {
+    measure(ref: unknown): void {
+      const el = ref instanceof Element ? ref : (ref as { $el?: unknown } | null)?.$el
       // Each element once: the observer follows its size from then on.
       if (!(el instanceof Element) || measured.has(el)) return
       measured.add(el)

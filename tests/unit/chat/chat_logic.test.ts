@@ -178,6 +178,8 @@ describe('group and case look-ups', () => {
       return { body: req.url.includes('getGroupByimGroupId') ? GROUP_OK : CASE_OK }
     })
     const logic = await LogicRunner.open(open('group_g1'))
+    // g1's look-up has left (after its messages were shown) and is held.
+    await vi.waitFor(() => expect(sent.some((r) => r.url.includes('imGroupId=g1'))).toBe(true))
     await logic.open('group_g2')
     expect(logic.title).toBe('聊天')
     release()

@@ -172,7 +172,8 @@ describe('the SMS to the client', () => {
     [{ code: 0 }, false, '发送失败'],
   ])('reply %j', async (body, done, text) => {
     const logic = await ready([])
-    await new Promise((r) => setTimeout(r, 0))
+    // The client group's case has been looked up.
+    await vi.waitFor(() => expect(logic.state.bizId !== '' && !logic.state.caseLoading).toBe(true))
     let sms: Sent | undefined
     recordTransport((req) => {
       sms = req

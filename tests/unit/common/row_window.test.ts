@@ -3,39 +3,47 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useRowWindow } from '@/common/helpers/row_window'
+import { keepRowsInView } from '@/common/helpers/rows_in_front'
 
-/** A list of `rows` rows of 50 px (none drawn until `count` is set, as a chat waits for its messages). */
-function list(fromEnd: boolean, firstOverscan?: number) {
-  const count = ref(0)
-  let scrollerEl: HTMLElement | null = null
-  const w = mount(
+/** A window of 50 px rows in a 500 px scroller; each render's drawn keys go to `renders`. */
+function mountWindow(o: {
+  count: () => number
+  key: (index: number) => string
+  fromEnd: boolean
+  firstOverscan?: number
+  keepInFront?: boolean
+  renders?: string[][]
+}) {
+  return mount(
     defineComponent({
       setup() {
         const scroller = ref<HTMLElement | null>(null)
-        const { items, total, measure } = useRowWindow({
-          scroller,
-          count: () => count.value,
-          key: (i) => `r${i}`,
-          rowPx: 50,
-          overscan: 4,
-          firstOverscan,
-          fromEnd,
-        })
-        return () =>
-          h('div', { ref: scroller, style: 'overflow-y: auto; height: 500px' }, [
+        const rows = useRowWindow({ scroller, rowPx: 50, overscan: 4, ...o })
+        if (o.keepInFront) keepRowsInView(rows, { ...o, rowPx: () => 50 })
+        const { items, total, measure } = rows
+        return () => {
+          o.renders?.push(items.value.map((v) => v.key as string))
+          return h('div', { ref: scroller, style: 'overflow-y: auto; height: 500px' }, [
             h(
               'div',
               { style: { height: `${total.value}px` } },
               items.value.map((v) => h('div', { key: v.key as string, ref: measure, 'data-index': v.index })),
             ),
           ])
+        }
       },
     }),
     { attachTo: document.body },
   )
-  scrollerEl = w.element as HTMLElement
+}
+
+/** A list of `rows` rows of 50 px (none drawn until `count` is set, as a chat waits for its messages). */
+function list(fromEnd: boolean, firstOverscan?: number) {
+  const count = ref(0)
+  const w = mountWindow({ count: () => count.value, key: (i) => `r${i}`, fromEnd, firstOverscan })
+  const scrollerEl = w.element as HTMLElement
   const drawn = () => w.findAll('[data-index]').map((e) => Number(e.attributes('data-index')))
-  return { count, drawn, w, scroller: () => scrollerEl! }
+  return { count, drawn, w, scroller: () => scrollerEl }
 }
 
 describe('the row window', () => {
@@ -99,4 +107,56 @@ describe('the row window', () => {
       w.unmount()
     },
   )
+})
+
+describe('rows put in front of the row window', () => {
+  /** A chat-like list of 50 px rows keyed by id, opened at its end; every render's drawn keys are logged. */
+  function chat(keepInFront: boolean) {
+    const ids = ref(Array.from({ length: 100 }, (_, i) => `m${100 + i}`))
+    const renders: string[][] = []
+    const w = mountWindow({ count: () => ids.value.length, key: (i) => ids.value[i], fromEnd: true, keepInFront, renders })
+    return { ids, renders, w, scroller: () => w.element as HTMLElement }
+  }
+
+  it('draws the rows in view at once when an older page comes in above them, never the top of the grown list', async () => {
+    const { ids, renders, w, scroller } = chat(true)
+    await nextTick()
+    await nextTick()
+    // Reaching the top of the list.
+    scroller().scrollTop = 0
+    scroller().dispatchEvent(new Event('scroll'))
+    await nextTick()
+    await nextTick()
+    expect(renders.at(-1)).toContain('m100')
+    const from = renders.length
+    ids.value = [...Array.from({ length: 20 }, (_, i) => `m${80 + i}`), ...ids.value]
+    await nextTick()
+    await nextTick()
+    const after = renders.slice(from)
+    expect(after.length).toBeGreaterThan(0)
+    for (const keys of after) {
+      expect(keys).toContain('m100')
+      expect(keys).not.toContain('m80')
+    }
+    // The scrolling element stands where the window's offset went: past the 20 rows put in front.
+    expect(scroller().scrollTop).toBe(20 * 50)
+    w.unmount()
+  })
+
+  it.each([
+    ['rows added at the end', (ids: string[]) => [...ids, 'm200']],
+    ['the list replaced by another', () => Array.from({ length: 120 }, (_, i) => `x${i}`)],
+  ])('leaves the offset alone for %s', async (_, next) => {
+    const { ids, w, scroller } = chat(true)
+    await nextTick()
+    await nextTick()
+    scroller().scrollTop = 0
+    scroller().dispatchEvent(new Event('scroll'))
+    await nextTick()
+    ids.value = next(ids.value)
+    await nextTick()
+    await nextTick()
+    expect(scroller().scrollTop).toBe(0)
+    w.unmount()
+  })
 })

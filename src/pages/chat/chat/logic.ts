@@ -8,6 +8,7 @@ import { BaseLogic, makeState } from '@/common/utils/logic'
 import { Chat, ConversationType, type ChatConversation, type ChatMessage, type ChatService } from '@/common/services/chat'
 import { localSetting, type LocalSetting } from '@/common/services/chat/local_setting'
 import { Nav } from '@/common/routers/nav'
+import { afterPaint } from '@/common/utils/idle'
 import { CallingMessageFilter } from '../custom_message/calling_message'
 import { LOGIN_WAIT_MS, whenLoggedIn } from '@/common/services/chat/login_wait'
 import { ChatComposer } from './composer'
@@ -143,10 +144,14 @@ export class ChatLogic extends BaseLogic<ChatState> {
     s.conversation = c
     this.composer.begin(c.draftText)
     s.phase = 'ready'
-    // The messages first; the case of a client group and the group's members are looked up after.
+    // The messages first; the case of a client group and the group's members are looked up once
+    // they have been painted, so that their requests do not hold back the rows' frame.
     await this.history.showNewest(live, history)
-    this.header.findCase(live, c)
-    this.header.loadGroup(live)
+    void afterPaint().then(() => {
+      if (!live()) return
+      this.header.findCase(live, c)
+      this.header.loadGroup(live)
+    })
   }
 
   /** The newest page: the one the tap asked for ahead when it came through, else asked for now. */
