@@ -1,9 +1,10 @@
 // What the message views render: Markdown with its links disarmed, and the custom bubble's flash
-// that ends when the bubble goes away.
+// that ends when the bubble goes away, the avatar that is never an empty image.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { renderMarkdown } from '@/pages/chat/chat/markdown'
 import CustomMessageElem from '@/pages/chat/custom_message/CustomMessageElem.vue'
+import MessageRow from '@/pages/chat/chat/MessageRow.vue'
 import type { ChatMessage } from '@/common/services/chat'
 
 describe('message text as Markdown', () => {
@@ -35,5 +36,23 @@ describe('custom bubble flash', () => {
     expect(w.text()).toBe('群聊创建成功！')
     w.unmount()
     expect(vi.getTimerCount()).toBe(idle)
+  })
+})
+
+describe('message avatar', () => {
+  const text = (faceUrl: string) =>
+    ({ msgID: 'a', elemType: 1, isSelf: false, sender: 'u1', faceUrl, textElem: { text: '收到' } }) as unknown as ChatMessage
+  const avatar = (faceUrl: string) => mount(MessageRow, { props: { message: text(faceUrl), inGroup: true, receipt: '', isJump: false } })
+
+  it('shows the default picture without a face, and after a broken one, never an empty image', async () => {
+    const blank = avatar('')
+    expect(blank.get('[data-test="message-avatar"]').attributes('src')).toBeTruthy()
+    const face = avatar('https://img.example.com/u1.png')
+    const img = face.get('[data-test="message-avatar"]')
+    expect(img.attributes('src')).toBe('https://img.example.com/u1.png')
+    await img.trigger('error')
+    expect(img.attributes('src')).toBe(blank.get('[data-test="message-avatar"]').attributes('src'))
+    blank.unmount()
+    face.unmount()
   })
 })
