@@ -91,10 +91,19 @@ export function scrollFrames(page, scroller) {
   )
 }
 
+/** [title, key] of each figure, and for those of the summary table the title there and the goal of their ratio. */
 export const CASE_ROWS = [
-  ['我的案件 → first cards (ms)', 'firstCards'],
-  ['"查看" → case detail, first tab painted (first opening) (ms)', 'firstOpening'],
-  ['"查看" → case detail, first tab painted (second opening) (ms)', 'secondOpening'],
+  ['我的案件 → first cards (ms)', 'firstCards', { as: '我的案件 → first cards', goal: null }],
+  [
+    '"查看" → case detail, first tab painted (first opening) (ms)',
+    'firstOpening',
+    { as: '"查看" → case detail, first opening', goal: 2.0 },
+  ],
+  [
+    '"查看" → case detail, first tab painted (second opening) (ms)',
+    'secondOpening',
+    { as: '"查看" → case detail, second opening', goal: 1.5 },
+  ],
   ['worst frame while 我的案件 scrolls through three pages (ms)', 'worstFrame'],
   ['  frames over 100 ms in that scroll', 'over100'],
   ['  rows held at its end', 'rows'],

@@ -4,7 +4,10 @@
 //   the worst frame while the list scrolls through its pages, the tap on a group of 2,000 messages →
 //   its newest 20 painted (first and second opening), the top reached → the next 20 painted, and a
 //   keystroke in the chat input (80 messages loaded) → the next paint, against a bare textarea laid
-//   over the same page.
+//   over the same page. A warm-up round runs first and is dropped; a figure's ratio is the median of
+//   its rounds' ratios (scripts/bench-stats.mjs).
+import { countedRounds, formatRatio, median, pairedRatio } from './bench-stats.mjs'
+
 const USER = { mobile: '13812345678', password: 'Velmora@2026', imId: 'im_10001' }
 const GROUP = 'group_g_inner_2001'
 const BULK_CONVERSATIONS = 500
@@ -282,10 +285,15 @@ export async function chatTraceRoad(key, site, page, mode) {
   }
 }
 
-/** The figures above; with `screenOnly` (`npm run bench chatscreen`) those of the chat screen alone. */
-export async function chatFigures({ sites, openPhone, rounds, cpu, median, screenOnly = false }) {
+/**
+ * The figures above; with `screenOnly` (`npm run bench chatscreen`) those of the chat screen alone.
+ * Each goes into `summary` (scripts/bench-stats.mjs) with its goal.
+ */
+export async function chatFigures({ sites, openPhone, rounds, cpu, summary, screenOnly = false }) {
   const runs = { app: [], plain: [], virtual: [], appChat: [], bareChat: [], beforeChat: [] }
-  for (let round = 0; round < rounds; round++) {
+  await countedRounds(rounds, async (round) => {
+    // The warm-up round's runs are dropped.
+    if (round === 0) for (const list of Object.values(runs)) list.length = 0
     // Alternate who goes first, so neither always runs on a warmer machine.
     const list = [
       async () => runs.app.push(await conversationRun(sites.app, openPhone, '/login')),
@@ -300,53 +308,84 @@ export async function chatFigures({ sites, openPhone, rounds, cpu, median, scree
     // BENCH_CHAT=conversations runs the conversation list's figures alone.
     const jobs = screenOnly ? list.slice(3) : process.env.BENCH_CHAT === 'conversations' ? list.slice(0, 3) : list
     for (const job of round % 2 === 0 ? jobs : [...jobs].reverse()) await job()
-  }
-  const med = (list, key) => median(list.map((r) => r[key]))
-  console.log(`chat (median of ${rounds} interleaved rounds, CPU ×${cpu}, fresh context, app against the plain pages of bench/bare)`)
+  })
+  console.log(
+    `chat (${rounds} rounds after a warm-up, CPU ×${cpu}, fresh context, app against the plain pages of bench/bare; ratio: median of the rounds' ratios)`,
+  )
 
-  if (!screenOnly) conversationFigures(runs, median)
+  if (!screenOnly) conversationFigures(runs, summary)
 
   if (process.env.BENCH_CHAT === 'conversations') return
 
-  for (const [title, key] of [
-    [`tap a group with ${BULK_MESSAGES} messages → newest messages painted (a screenful), first opening`, 'first'],
-    ['the same, second opening', 'second'],
-    ['chat: top reached → the older page drawn above', 'older'],
+  const of = (list, key) => list.map((r) => r[key])
+  for (const [title, key, as, goal] of [
+    [
+      `tap a group with ${BULK_MESSAGES} messages → newest messages painted (a screenful), first opening`,
+      'first',
+      'chat, 2,000 messages, first opening',
+      2.0,
+    ],
+    ['the same, second opening', 'second', 'chat, second opening', 1.5],
+    ['chat: top reached → the older page drawn above', 'older', 'chat: top reached → older page drawn', null],
   ]) {
-    const a = med(runs.appChat, key)
-    const b = med(runs.bareChat, key)
-    console.log(`  ${title}: app ${ms(a)}, plain page ${ms(b)} ${ratio(a, b)}`)
+    const a = median(of(runs.appChat, key))
+    const b = median(of(runs.bareChat, key))
+    const paired = pairedRatio(of(runs.appChat, key), of(runs.bareChat, key))
+    console.log(`  ${title}: app ${ms(a)}, plain page ${ms(b)} ${formatRatio(paired)}`)
     console.log(
       `    app runs ${runs.appChat.map((r) => Math.round(r[key])).join(' ')} · plain ${runs.bareChat.map((r) => Math.round(r[key])).join(' ')}`,
     )
     if (runs.beforeChat.length > 0) {
-      const c = med(runs.beforeChat, key)
-      console.log(`    earlier build ${ms(c)} ${ratio(c, b)} (runs ${runs.beforeChat.map((r) => Math.round(r[key])).join(' ')})`)
+      const c = median(of(runs.beforeChat, key))
+      const before = formatRatio(pairedRatio(of(runs.beforeChat, key), of(runs.bareChat, key)))
+      console.log(`    earlier build ${ms(c)} ${before} (runs ${runs.beforeChat.map((r) => Math.round(r[key])).join(' ')})`)
     }
+    summary?.add(as, ms(a), ms(b), paired, goal)
   }
 
+  // The chat input and the bare textarea are typed into on the same page, so each round is its own pair.
   const all = (side) => runs.appChat.flatMap((r) => r.typing?.[side] ?? [])
   const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(0.95 * xs.length))]
   const [kInput, kBare] = [median(all('input')), median(all('bare'))]
-  console.log(
-    `  keystroke → paint, chat input (${median(runs.appChat.map((r) => r.typing?.messages ?? 0))} messages): ${kInput.toFixed(1)} ms (p95 ${p95(all('input')).toFixed(1)}), bare textarea on the same page ${kBare.toFixed(1)} ms (p95 ${p95(all('bare')).toFixed(1)}) ${ratio(kInput, kBare)}`,
+  const keys = pairedRatio(
+    runs.appChat.map((r) => median(r.typing?.input ?? [])),
+    runs.appChat.map((r) => median(r.typing?.bare ?? [])),
   )
+  console.log(
+    `  keystroke → paint, chat input (${median(runs.appChat.map((r) => r.typing?.messages ?? 0))} messages): ${kInput.toFixed(1)} ms (p95 ${p95(all('input')).toFixed(1)}), bare textarea on the same page ${kBare.toFixed(1)} ms (p95 ${p95(all('bare')).toFixed(1)}) ${formatRatio(keys)}`,
+  )
+  summary?.add('keystroke → paint, chat input (80 messages)', `${kInput.toFixed(1)} ms`, `${kBare.toFixed(1)} ms`, keys, 1.3)
 }
 
 const ms = (x) => `${Math.round(x)} ms`
-const ratio = (a, b) => `×${(a / b).toFixed(2)}`
 
-function conversationFigures(runs, median) {
-  const med = (list, key) => median(list.map((r) => r[key]))
+function conversationFigures(runs, summary) {
+  const of = (list, key) => list.map((r) => r[key])
+  const med = (list, key) => median(of(list, key))
+  const against = (key, other) => pairedRatio(of(runs.app, key), of(other, key))
   const [app, plain, virtual] = [med(runs.app, 'toRows'), med(runs.plain, 'toRows'), med(runs.virtual, 'toRows')]
+  const rows = against('toRows', runs.plain)
   console.log(
-    `  "登录" → first conversation rows, ${BULK_CONVERSATIONS + 12} conversations: app ${ms(app)}, plain v-for ${ms(plain)} ${ratio(app, plain)}, virtual list ${ms(virtual)} ${ratio(app, virtual)}`,
+    `  "登录" → first conversation rows, ${BULK_CONVERSATIONS + 12} conversations: app ${ms(app)}, plain v-for ${ms(plain)} ${formatRatio(rows)}, virtual list ${ms(virtual)} ${formatRatio(against('toRows', runs.virtual))}`,
   )
   console.log(
     `    app runs ${runs.app.map((r) => Math.round(r.toRows)).join(' ')} · plain ${runs.plain.map((r) => Math.round(r.toRows)).join(' ')} · virtual ${runs.virtual.map((r) => Math.round(r.toRows)).join(' ')}`,
   )
   const [wApp, wPlain, wVirtual] = [med(runs.app, 'worst'), med(runs.plain, 'worst'), med(runs.virtual, 'worst')]
+  const worst = against('worst', runs.plain)
   console.log(
-    `  worst frame while the conversation list scrolls through its pages: app ${ms(wApp)}, plain v-for ${ms(wPlain)} ${ratio(wApp, wPlain)}, virtual list ${ms(wVirtual)} ${ratio(wApp, wVirtual)}; frames over 100 ms (median): app ${med(runs.app, 'over100')}, plain ${med(runs.plain, 'over100')}, virtual ${med(runs.virtual, 'over100')}; elements in the list at the end: app ${med(runs.app, 'elements')}, plain ${med(runs.plain, 'elements')}, virtual ${med(runs.virtual, 'elements')}`,
+    `  worst frame while the conversation list scrolls through its pages: app ${ms(wApp)}, plain v-for ${ms(wPlain)} ${formatRatio(worst)}, virtual list ${ms(wVirtual)} ${formatRatio(against('worst', runs.virtual))}; frames over 100 ms (median): app ${med(runs.app, 'over100')}, plain ${med(runs.plain, 'over100')}, virtual ${med(runs.virtual, 'over100')}; elements in the list at the end: app ${med(runs.app, 'elements')}, plain ${med(runs.plain, 'elements')}, virtual ${med(runs.virtual, 'elements')}`,
+  )
+  console.log(
+    `    frames over 100 ms by round: app ${of(runs.app, 'over100').join(' ')} · plain ${of(runs.plain, 'over100').join(' ')} · virtual ${of(runs.virtual, 'over100').join(' ')}`,
+  )
+  summary?.add(`"登录" → first conversation rows (plain v-for)`, ms(app), ms(plain), rows, 1.0)
+  const over = med(runs.app, 'over100')
+  summary?.add(
+    'worst frame while the conversation list appends (frames over 100 ms)',
+    `${ms(wApp)} (${over})`,
+    `${ms(wPlain)} (${med(runs.plain, 'over100')})`,
+    worst,
+    { text: 'no frame > 100 ms', met: over === 0 },
   )
 }

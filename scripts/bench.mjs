@@ -1,17 +1,26 @@
 // `npm run bench [figure…]`: timings in Chromium with a 4× CPU slowdown against the stand-in serving
 // fresh builds. Not part of the tests. Each figure is a named entry of FIGURES; without names the
-// default figures run. SKIP_BUILD=1 reuses the last builds, BENCH_ROUNDS sets the rounds (7);
+// default figures run (startup, cases, chat, caseform), then a summary table of them with their goals.
+// SKIP_BUILD=1 reuses the last builds, BENCH_ROUNDS sets the rounds (7);
 // BENCH_BEFORE_DIST=<dist folder> adds the app of another build (an earlier commit's `vite build`)
-// to the rounds of `chatscreen` and `cases`, so that a change is measured against it in the same run.
+// to the rounds of `startup`, `chatscreen` and `cases`, so that a change is measured against it in the same run.
+// How a figure is measured, so that the same build gives close ratios from one run to the next: each
+// round runs the app and its reference back to back (who goes first alternates), one warm-up round
+// before the counted ones is dropped, and a figure's ratio is the median of its per-round ratios,
+// printed with their middle half and extremes beside the medians of the times. Each stand-in runs in a
+// child process of its own (scripts/bench-serve.mjs) with a fresh store and a garbage collection before
+// each road, each figure gets a Chromium of its own, every road a fresh context with the CPU slowdown
+// set before its first navigation. BENCH_CPUS=<list> (e.g. 8-13) pins Chromium and the stand-ins to
+// those cores with `taskset`.
 //   startup  navigation → interactive login form and "登录" → main screen with the menu tiles, for
-//            the app and for the bare reference page (bench/bare: the same stack doing only that),
-//            interleaved round by round, with the medians and their ratio app / bare.
+//            the app and for the bare reference page (bench/bare: the same stack doing only that).
 //   chat     the conversation list and the chat screen against their plain pages in bench/bare
 //            (scripts/bench-chat-side.mjs): first rows, the worst frame while pages land, a chat's
 //            first and second opening, its older page and a keystroke in its input.
 //   cases    我的案件 → first cards, and "查看" → the case's first tab (first and second opening),
-//            for the app and the bare page's 我的案件 and case pages, interleaved, with the ratios
-//            (scripts/bench-cases.mjs).
+//            for the app and the bare page's 我的案件 and case pages (scripts/bench-cases.mjs).
+//   caseform a keystroke in "诉讼标的(元)" of a new civil case form → the next paint, against a bare
+//            input laid over the same page (a test build: the form's screen is a test route).
 //   trace    one traced start and login of the app (and of the bare page): a Chromium performance
 //            trace (open in the Performance panel) in bench-out/, the request waterfall and the
 //            main-thread time by kind.
@@ -25,11 +34,14 @@
 //   chattrace  the same for the tap on a group of 2,000 messages until its newest messages are
 //            painted (first opening, or the second with `chattrace second`), or, with `chattrace
 //            older`, for reaching the top of the open chat until its older page is drawn.
-import { spawnSync } from 'node:child_process'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { fork, spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import v8 from 'node:v8'
+import vm from 'node:vm'
 import { chromium } from 'playwright-core'
 import { findChromium, NO_BROWSER_MESSAGE } from './browser.mjs'
 import { caseRoad, CASE_ROWS, CASE_SITES } from './bench-cases.mjs'
+import { countedRounds, formatRatio, median, pairedRatio, Summary } from './bench-stats.mjs'
 
 const CPU_SLOWDOWN = 4
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7)
@@ -42,6 +54,12 @@ if (!exe) {
   process.exit(1)
 }
 
+const DEFAULT_FIGURES = ['startup', 'cases', 'chat', 'caseform']
+const names = process.argv.slice(2).filter((a) => !a.startsWith('-') && a !== 'second' && a !== 'older' && a !== 'rows')
+const chosen = names.length > 0 ? names : DEFAULT_FIGURES
+// The case form's screen is a route of test builds only.
+const FORM_DIST = process.env.SKIP_BUILD && !existsSync('dist-bench-test') ? 'dist-test' : 'dist-bench-test'
+
 function build(args) {
   const b = spawnSync('npx', ['vite', 'build', ...args], { stdio: ['ignore', 'ignore', 'inherit'] })
   if (b.status !== 0) process.exit(1)
@@ -49,17 +67,54 @@ function build(args) {
 if (!process.env.SKIP_BUILD) {
   build(['--outDir', 'dist-bench', '--emptyOutDir'])
   build(['--config', 'bench/bare/vite.config.ts'])
+  if (chosen.includes('caseform')) build(['--mode', 'test', '--outDir', 'dist-bench-test', '--emptyOutDir'])
 }
 
-const { buildApp } = await import('../server/app.ts').catch(() => {
-  console.error('run through tsx: npx tsx scripts/bench.mjs')
-  process.exit(1)
-})
+// The driver's own garbage is collected before each road, not inside one.
+v8.setFlagsFromString('--expose-gc')
+const collectGarbage = vm.runInNewContext('gc')
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
 
-/** Each site gets a stand-in of its own, so neither sees the other's sessions. */
+/** BENCH_CPUS: the cores Chromium and the stand-ins are held to (`taskset`), when asked for. */
+function pin(pid) {
+  if (!process.env.BENCH_CPUS) return
+  const t = spawnSync('taskset', ['-a', '-p', '-c', process.env.BENCH_CPUS, String(pid)], { stdio: 'ignore' })
+  if (t.status !== 0) console.error(`taskset ${process.env.BENCH_CPUS} failed; running unpinned`)
+}
+// Chromium, launched by this process, takes its cores.
+pin(process.pid)
+
+/**
+ * Each site gets a stand-in of its own, so neither sees the other's sessions, in a child process
+ * (scripts/bench-serve.mjs) so that the driver's work does not delay its replies. `server` keeps the
+ * shape the roads use: `store.reset()` and `inject(request)` (both answer promises), `close()`.
+ */
 async function serve(distDir) {
-  const server = await buildApp({ testMode: true, distDir })
-  const base = await server.listen({ port: 0, host: '127.0.0.1' })
+  const child = fork(new URL('./bench-serve.mjs', import.meta.url), [distDir], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] })
+  pin(child.pid)
+  const waiting = new Map()
+  let next = 0
+  const base = await new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the stand-in for ${distDir} ended (${code})`)))
+    child.on('message', (m) => {
+      if (m.base) return resolve(m.base)
+      const w = waiting.get(m.id)
+      waiting.delete(m.id)
+      if (m.error) w.reject(new Error(m.error))
+      else w.resolve(m.result)
+    })
+  })
+  const ask = (op, args) =>
+    new Promise((resolve, reject) => {
+      const id = next++
+      waiting.set(id, { resolve, reject })
+      child.send({ id, op, args })
+    })
+  const server = {
+    store: { reset: () => ask('reset') },
+    inject: (request) => ask('inject', request),
+    close: () => ask('close'),
+  }
   return { server, base }
 }
 const sites = {
@@ -68,16 +123,24 @@ const sites = {
   // BENCH_BEFORE_DIST=<an earlier build of the app>: `chatscreen` and `cases` run it too, in the same rounds.
   ...(process.env.BENCH_BEFORE_DIST ? { before: { ...(await serve(process.env.BENCH_BEFORE_DIST)), label: 'earlier build' } } : {}),
 }
-const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
+/** Each figure gets a Chromium of its own (launched before it runs, closed after it). */
+let browser
+const launch = () => chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] })
 
-/** A fresh phone context with consent already given and the CPU slowed down. */
-async function openPhone(site) {
-  site.server.store.reset()
+/**
+ * A fresh phone context with consent already given and the CPU slowed down before anything loads
+ * (`{ slow: false }` leaves the slowdown to the road). Before it, the previous road's context has a
+ * moment to go, the site's store is fresh and the stand-in's and the driver's garbage is collected.
+ */
+async function openPhone(site, { slow = true } = {}) {
+  await sleep(200)
+  await site.server.store.reset()
+  collectGarbage()
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.device_first_open', 'true'))
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  if (slow) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   return { context, page, cdp }
 }
 
@@ -108,71 +171,93 @@ const TRACE_CATEGORIES = [
   'disabled-by-default-v8.cpu_profiler',
 ]
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+/** The table printed at the end of the run. */
+const summary = new Summary()
+const roundsNote = `${ROUNDS} rounds after a warm-up, CPU ×${CPU_SLOWDOWN}, fresh context, consent given; ratio: median of the rounds' ratios`
 
-/** Interleaved rounds of a road on both sites (and the earlier build's app), then each figure's medians and ratios. */
+/**
+ * Rounds of a road on both sites (and the earlier build's app), back to back in each round, then each
+ * figure's medians and its ratio as the median of the rounds' ratios. `rows` are [title, key] or
+ * [title, key, { goal, as }]: such a row also goes into the summary (as `as`, with its goal, or null).
+ */
 async function sideBySide(title, road, rows) {
   const kinds = ['app', 'bare', ...(sites.before ? ['before'] : [])]
-  const runs = Object.fromEntries(kinds.map((k) => [k, []]))
-  for (let round = 0; round < ROUNDS; round++) {
+  const rounds = await countedRounds(ROUNDS, async (round) => {
     // Rotate who goes first, so that none always runs on a warmer machine.
-    const order = kinds.map((_, i) => kinds[(i + round) % kinds.length])
+    const order = kinds.map((_, i) => kinds[(i + round + kinds.length) % kinds.length])
+    const results = {}
     for (const key of order) {
       const { context, page } = await openPhone(sites[key])
-      runs[key].push(await road(key, page))
+      results[key] = await road(key, page)
       await context.close()
     }
-  }
-  const ratio = (a, b) => (b > 0 ? `×${(a / b).toFixed(2)}` : '–')
-  console.log(`${title} (median of ${ROUNDS} interleaved rounds, CPU ×${CPU_SLOWDOWN}, fresh context, consent given)`)
-  for (const [name, key] of rows) {
-    const med = Object.fromEntries(kinds.map((k) => [k, median(runs[k].map((r) => r[key]))]))
-    const before = sites.before ? `, earlier build ${med.before}, app / earlier ${ratio(med.app, med.before)}` : ''
-    console.log(`  ${name}: app ${med.app}, bare page ${med.bare}, ratio ${ratio(med.app, med.bare)}${before}`)
-    console.log(`    ${kinds.map((k) => `${sites[k].label} runs ${runs[k].map((r) => r[key]).join(' ')}`).join(' · ')}`)
+    return results
+  })
+  const runs = Object.fromEntries(kinds.map((k) => [k, rounds.map((r) => r[k])]))
+  console.log(`${title} (${roundsNote})`)
+  for (const [name, key, inSummary] of rows) {
+    const of = (k) => runs[k].map((r) => r[key])
+    const med = Object.fromEntries(kinds.map((k) => [k, median(of(k))]))
+    const paired = pairedRatio(of('app'), of('bare'))
+    const before = sites.before ? `, earlier build ${med.before}, app / earlier ${formatRatio(pairedRatio(of('app'), of('before')))}` : ''
+    console.log(`  ${name}: app ${med.app}, bare page ${med.bare}, ratio ${formatRatio(paired)}${before}`)
+    console.log(`    ${kinds.map((k) => `${sites[k].label} runs ${of(k).join(' ')}`).join(' · ')}`)
+    if (inSummary) summary.add(inSummary.as, `${Math.round(med.app)} ms`, `${Math.round(med.bare)} ms`, paired, inSummary.goal)
   }
 }
 
 const FIGURES = {
   async startup() {
-    const runs = { app: [], bare: [] }
-    for (let round = 0; round < ROUNDS; round++) {
-      // Alternate who goes first, so neither always runs on a warmer machine.
-      const order = round % 2 === 0 ? ['app', 'bare'] : ['bare', 'app']
-      for (const key of order) {
-        const { context, page } = await openPhone(sites[key])
-        runs[key].push(await firstRoad(sites[key], page))
-        await context.close()
-      }
-    }
-    const rows = [
-      ['navigation → interactive login form', 'toForm'],
-      ['"登录" → main screen with the menu tiles', 'toMain'],
-    ]
-    console.log(`startup (median of ${ROUNDS} interleaved rounds, CPU ×${CPU_SLOWDOWN}, fresh context, consent given)`)
-    for (const [title, key] of rows) {
-      const app = median(runs.app.map((r) => r[key]))
-      const bare = median(runs.bare.map((r) => r[key]))
-      // The fastest run of each is what an unloaded machine gives; a shared machine mostly slows runs down.
-      const appBest = Math.min(...runs.app.map((r) => r[key]))
-      const bareBest = Math.min(...runs.bare.map((r) => r[key]))
-      console.log(
-        `  ${title}: app ${app} ms, bare page ${bare} ms, ratio ×${(app / bare).toFixed(2)} (fastest runs: ${appBest} / ${bareBest} ms, ×${(appBest / bareBest).toFixed(2)})`,
-      )
-      console.log(`    app runs ${runs.app.map((r) => r[key]).join(' ')} · bare runs ${runs.bare.map((r) => r[key]).join(' ')}`)
-    }
+    await sideBySide('startup', (key, page) => firstRoad(sites[key], page), [
+      ['navigation → interactive login form (ms)', 'toForm', { as: 'navigation → interactive login form', goal: 1.1 }],
+      ['"登录" → main screen with the menu tiles (ms)', 'toMain', { as: '"登录" → main screen with tiles', goal: 1.1 }],
+    ])
   },
 
   /** The conversation list and the chat screen against their plain pages (scripts/bench-chat-side.mjs). */
   async chat() {
-    await (await import('./bench-chat-side.mjs')).chatFigures({ sites, openPhone, rounds: ROUNDS, cpu: CPU_SLOWDOWN, median })
+    await (await import('./bench-chat-side.mjs')).chatFigures({ sites, openPhone, rounds: ROUNDS, cpu: CPU_SLOWDOWN, summary })
   },
 
   /** The chat screen's figures alone (its openings, older page and keystrokes). */
   async chatscreen() {
     await (
       await import('./bench-chat-side.mjs')
-    ).chatFigures({ sites, openPhone, rounds: ROUNDS, cpu: CPU_SLOWDOWN, median, screenOnly: true })
+    ).chatFigures({ sites, openPhone, rounds: ROUNDS, cpu: CPU_SLOWDOWN, summary, screenOnly: true })
+  },
+
+  /** A keystroke in the case form's amount field against a bare input on the same page (scripts/bench-case-form.mjs's road). */
+  async caseform() {
+    const form = { ...(await serve(FORM_DIST)), label: 'case form' }
+    const { caseFormRound } = await import('./bench-case-form-road.mjs')
+    const rounds = await countedRounds(ROUNDS, async (round) => {
+      const { context, page, cdp } = await openPhone(form, { slow: false })
+      // Who is typed into first alternates.
+      const result = await caseFormRound(page, cdp, form.base, { cpu: CPU_SLOWDOWN, bareFirst: round % 2 !== 0 })
+      await context.close()
+      return result
+    })
+    await form.server.close()
+    const all = (side) => rounds.flatMap((r) => r[side].paint)
+    const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(0.95 * xs.length))]
+    const paired = pairedRatio(
+      rounds.map((r) => median(r.form.paint)),
+      rounds.map((r) => median(r.bare.paint)),
+    )
+    const [form_, bare] = [median(all('form')), median(all('bare'))]
+    console.log(`case form (${roundsNote}; the slowdown set once the form is shown)`)
+    console.log(
+      `  keystroke → paint, "诉讼标的(元)": ${form_.toFixed(1)} ms (p95 ${p95(all('form')).toFixed(1)}), bare input on the same page ${bare.toFixed(1)} ms (p95 ${p95(all('bare')).toFixed(1)}), ratio ${formatRatio(paired)}`,
+    )
+    const work = (side) => median(rounds.flatMap((r) => r[side].work))
+    const nextFrame = (side) => `${rounds.reduce((n, r) => n + r[side].next, 0)}/${rounds.reduce((n, r) => n + r[side].paint.length, 0)}`
+    console.log(
+      `    handling median: form ${work('form').toFixed(1)} ms, bare ${work('bare').toFixed(1)} ms; painted in the next frame: form ${nextFrame('form')}, bare ${nextFrame('bare')}`,
+    )
+    console.log(
+      `    rounds' medians: form ${rounds.map((r) => median(r.form.paint).toFixed(1)).join(' ')} · bare ${rounds.map((r) => median(r.bare.paint).toFixed(1)).join(' ')}`,
+    )
+    summary.add('keystroke → paint, case form "诉讼标的(元)"', `${form_.toFixed(1)} ms`, `${bare.toFixed(1)} ms`, paired, 1.3)
   },
 
   async cases() {
@@ -471,14 +556,31 @@ function summarise(events) {
   }
 }
 
-const names = process.argv.slice(2).filter((a) => !a.startsWith('-') && a !== 'second' && a !== 'older' && a !== 'rows')
-const chosen = names.length > 0 ? names : ['startup', 'cases', 'chat']
+/** The login route's first load from the build's size report, as a row of the summary. */
+function loginRouteSize() {
+  const report = spawnSync(process.execPath, ['scripts/size-report.mjs', 'dist-bench'], { encoding: 'utf8' })
+  const line = /login route first load[^:]*: ([\d.]+) KB gzip(?: \(budget ([\d.]+) KB\)| — OVER BUDGET ([\d.]+) KB)?/.exec(
+    report.stdout ?? '',
+  )
+  if (!line) return
+  const budget = Number(line[2] ?? line[3])
+  summary.add('login route JS + CSS + fonts, gzip', `${line[1]} KB`, '—', null, { text: `≤ ${budget} KB`, met: Number(line[1]) <= budget })
+}
+
 const unknown = chosen.filter((n) => !(n in FIGURES))
 if (unknown.length > 0) {
   console.error(`unknown figure ${unknown.join(', ')}; figures: ${Object.keys(FIGURES).join(', ')}`)
 } else {
-  for (const name of chosen) await FIGURES[name]()
+  for (const name of chosen) {
+    browser = await launch()
+    await FIGURES[name]()
+    await browser.close()
+  }
+  if (summary.rows.length > 0) {
+    if (names.length === 0) loginRouteSize()
+    console.log(`\nsummary (${roundsNote}; middle half: of the rounds' ratios)`)
+    for (const line of summary.lines()) console.log(`  ${line}`)
+  }
 }
-await browser.close()
 for (const site of Object.values(sites)) await site.server.close()
 process.exit(unknown.length > 0 ? 1 : 0)
