@@ -284,7 +284,7 @@ export async function chatTraceRoad(key, site, page, mode) {
 
 /** The figures above; with `screenOnly` (`npm run bench chatscreen`) those of the chat screen alone. */
 export async function chatFigures({ sites, openPhone, rounds, cpu, median, screenOnly = false }) {
-  const runs = { app: [], plain: [], virtual: [], appChat: [], bareChat: [], beforeChat: [] }
+  const runs = { app: [], plain: [], virtual: [], appChat: [], bareChat: [], beforeChat: [], before: [] }
   for (let round = 0; round < rounds; round++) {
     // Alternate who goes first, so neither always runs on a warmer machine.
     const list = [
@@ -297,8 +297,15 @@ export async function chatFigures({ sites, openPhone, rounds, cpu, median, scree
     // An earlier build of the app beside them (BENCH_BEFORE_DIST), for the chat screen's figures.
     if (screenOnly && sites.before)
       list.push(async () => runs.beforeChat.push(await chatRun(sites.before, openPhone, { ...CHAT_SITES.app, keys: false })))
+    // The same earlier build for the conversation list's figures.
+    const beforeList =
+      !screenOnly && sites.before ? [async () => runs.before.push(await conversationRun(sites.before, openPhone, '/login'))] : []
     // BENCH_CHAT=conversations runs the conversation list's figures alone.
-    const jobs = screenOnly ? list.slice(3) : process.env.BENCH_CHAT === 'conversations' ? list.slice(0, 3) : list
+    const jobs = screenOnly
+      ? list.slice(3)
+      : process.env.BENCH_CHAT === 'conversations'
+        ? [...list.slice(0, 3), ...beforeList]
+        : [...list, ...beforeList]
     for (const job of round % 2 === 0 ? jobs : [...jobs].reverse()) await job()
   }
   const med = (list, key) => median(list.map((r) => r[key]))
@@ -349,4 +356,10 @@ function conversationFigures(runs, median) {
   console.log(
     `  worst frame while the conversation list scrolls through its pages: app ${ms(wApp)}, plain v-for ${ms(wPlain)} ${ratio(wApp, wPlain)}, virtual list ${ms(wVirtual)} ${ratio(wApp, wVirtual)}; frames over 100 ms (median): app ${med(runs.app, 'over100')}, plain ${med(runs.plain, 'over100')}, virtual ${med(runs.virtual, 'over100')}; elements in the list at the end: app ${med(runs.app, 'elements')}, plain ${med(runs.plain, 'elements')}, virtual ${med(runs.virtual, 'elements')}`,
   )
+  if (runs.before.length > 0) {
+    const [bRows, bWorst] = [med(runs.before, 'toRows'), med(runs.before, 'worst')]
+    console.log(
+      `    earlier build: first rows ${ms(bRows)} ${ratio(bRows, plain)} (runs ${runs.before.map((r) => Math.round(r.toRows)).join(' ')}), worst frame ${ms(bWorst)}, frames over 100 ms ${med(runs.before, 'over100')}`,
+    )
+  }
 }
