@@ -1,5 +1,5 @@
 // What a conversation row shows, and the list's chip filter and next-unread walk.
-import type { Dayjs } from 'dayjs'
+import dayjs, { type Dayjs } from 'dayjs'
 import { ElemType, MessageStatus, type ChatConversation, type ChatMessage } from '@/common/services/chat'
 import { t } from '@/common/services/chat/i18n'
 
@@ -92,22 +92,18 @@ function currentMarks(): DayMarks {
   return todayMarks
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /**
- * Today "HH:mm", yesterday "昨天", this year "MM/DD", before "YYYY/MM/DD". Plain date arithmetic:
- * a screenful of rows is worked out as the first page lands, and a date library's objects for each
- * row cost more than the row itself.
+ * Today "HH:mm", yesterday "昨天", this year "MM/DD", before "YYYY/MM/DD". The day is found by
+ * comparing with today's marks, worked out once a day: a screenful of rows is worked out as the
+ * first page lands, and the date library's day comparisons for each row cost more than the row.
  */
 export function conversationTime(seconds: number, now?: Dayjs): string {
   if (!seconds) return ''
   const ms = seconds * 1000
   const marks = now ? marksOf(now.toDate()) : currentMarks()
-  const at = new Date(ms)
-  if (ms >= marks.today && ms < marks.tomorrow) return `${two(at.getHours())}:${two(at.getMinutes())}`
+  if (ms >= marks.today && ms < marks.tomorrow) return dayjs(ms).format('HH:mm')
   if (ms >= marks.yesterday && ms < marks.today) return '昨天'
-  if (ms >= marks.year && ms < marks.nextYear) return `${two(at.getMonth() + 1)}/${two(at.getDate())}`
-  return `${String(at.getFullYear()).padStart(4, '0')}/${two(at.getMonth() + 1)}/${two(at.getDate())}`
+  return dayjs(ms).format(ms >= marks.year && ms < marks.nextYear ? 'MM/DD' : 'YYYY/MM/DD')
 }
 
 export interface RowView {
