@@ -237,9 +237,9 @@ const FIGURES = {
     }
   },
 
-  /** One traced tap on the 我的案件 tile per site, until its first card shows. */
+  /** One traced tap on the 我的案件 tile per site (and the earlier build's, with BENCH_BEFORE_DIST), until its first card shows. */
   async liststrace() {
-    for (const key of ['app', 'bare']) {
+    for (const key of ['app', 'bare', ...(sites.before ? ['before'] : [])]) {
       const site = sites[key]
       const { context, page, cdp } = await openPhone(site)
       await firstRoad(site, page)

@@ -157,6 +157,16 @@ async function bindingFor(route: AppRoute): Promise<Binding | undefined> {
   return binding
 }
 
+/** Sends the first request of the route's screen beside its code; a failing ask never stops the opening. */
+function askAhead({ route, params }: Resolved, args: ArgMap): void {
+  if (!route.ahead) return
+  try {
+    route.ahead({ ...params, ...args })
+  } catch (e) {
+    console.error('request ahead failed: ', e)
+  }
+}
+
 /** The arguments as kept in the browser history: exact JSON text ('' when they cannot be written). */
 function argsText(args: ArgMap): string {
   try {
@@ -314,6 +324,7 @@ class NavigationStack {
       onResult?.(undefined)
       return
     }
+    askAhead(resolved, args)
     const entry = await this.makeEntry(resolved, args)
     entry.onResult = onResult
     this.entries.push(entry)

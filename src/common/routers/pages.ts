@@ -13,6 +13,12 @@ import { compilePattern, collapseSlashes, type CompiledPattern } from './matcher
 export type PageLoader = () => Promise<{ default: Component }>
 export type Binding = (scope: RouteScope) => void
 export type Transition = 'right' | 'bottom'
+/**
+ * The first request of a route's screen, sent by the tap that opens the route while the screen's
+ * code is still loading (the screen takes its reply once; see RepliesAhead). It gets the route's
+ * parameters and arguments.
+ */
+export type RouteAhead = (args: Record<string, unknown>) => void
 
 export interface RouteDecl {
   name: string
@@ -21,6 +27,7 @@ export interface RouteDecl {
   middlewares?: (() => RouteMiddleware)[]
   binding?: () => Promise<Binding>
   transition?: Transition
+  ahead?: RouteAhead
   children?: RouteDecl[]
 }
 
@@ -32,6 +39,7 @@ export interface AppRoute {
   middlewares: RouteMiddleware[]
   binding: (() => Promise<Binding>) | null
   transition: Transition
+  ahead?: RouteAhead
   compiled: CompiledPattern
 }
 
@@ -40,11 +48,14 @@ export const guard = () => new RouteAuthMiddleware()
 /** The feedback redirect ("/mine/feed" lands on the form). */
 export const feed = () => new FeedMiddleWare()
 
-/** A row of the common case: name, title and (once built) the page; guarded, no binding. */
-export type Row = [name: string, title: string, page?: PageLoader]
+/** A row of the common case: name, title, (once built) the page and its first request; guarded, no binding. */
+export type Row = [name: string, title: string, page?: PageLoader, ahead?: RouteAhead]
 
 /** Rows of the common case: each one guarded by a login guard of its own. */
-export const guarded = (rows: Row[]): RouteDecl[] => rows.map(([name, title, page]) => ({ name, title, page, middlewares: [guard] }))
+export const guarded = (rows: Row[]): RouteDecl[] =>
+  rows.map(([name, title, page, ahead]) =>
+    ahead ? { name, title, page, ahead, middlewares: [guard] } : { name, title, page, middlewares: [guard] },
+  )
 
 // A declaration flattens to one route object, also when the whole table replaces the first routes,
 // so that what was cached or opened for a route stays that route's.
@@ -70,6 +81,7 @@ function flatten(decls: RouteDecl[], parent: AppRoute | null, out: AppRoute[]): 
       middlewares: parent ? [...own, ...parent.middlewares] : own,
       binding: d.binding ?? null,
       transition: d.transition ?? 'right',
+      ahead: d.ahead,
       get compiled() {
         return (compiled ??= compilePattern(name))
       },

@@ -26,3 +26,26 @@ export async function idleSteps(steps: (() => Promise<unknown> | void)[], idle: 
 export function afterPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 }
+
+/** How long after a scroll the page counts as busy for `quietIdle` (ms). */
+export const QUIET_MS = 400
+let inputAt = -Infinity
+let listening = false
+const noteInput = () => (inputAt = performance.now())
+
+/**
+ * `whenIdle` in a moment when the user is not scrolling: work that comes within `QUIET_MS` of a
+ * scroll (or the wheel or finger moves that make one) waits until it has stopped, so that no frame
+ * of a scroll shares the main thread with it. Being idle work, it never shares a tap's task either.
+ */
+export function quietIdle(work: () => void): void {
+  if (!listening && typeof document !== 'undefined') {
+    listening = true
+    for (const type of ['scroll', 'wheel', 'touchmove']) document.addEventListener(type, noteInput, { capture: true, passive: true })
+  }
+  whenIdle(() => {
+    const left = inputAt + QUIET_MS - performance.now()
+    if (left > 0) setTimeout(() => quietIdle(work), left)
+    else work()
+  })
+}

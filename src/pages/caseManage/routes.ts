@@ -1,6 +1,7 @@
 // Cases: new cases, clients, the case lists and details, intentions, trials, the case file.
 import { guarded, type RouteDecl } from '@/common/routers/pages'
 import type { RouteMode } from '@/common/routers/route_args'
+import { myCasesAhead } from './my_case/first_page'
 
 /** A folder of a case file: the case id, and the folder id of the path ("0" for the top folder). */
 export interface FolderArgs {
@@ -58,7 +59,7 @@ export const caseRoutes: RouteDecl[] = guarded([
   ['/selectCase', '选择案件', () => import('./trial_information/select_case/SelectCasePage.vue')],
   ['/addClient', '添加委托人', () => import('./add_client/AddClientPage.vue')],
   ['/caseConflict', '利冲检测', () => import('./add_case/case_conflict/CaseConflictPage.vue')],
-  ['/myCaseList', '我的案件', () => import('./my_case/MyCasePage.vue')],
+  ['/myCaseList', '我的案件', () => import('./my_case/MyCasePage.vue'), () => myCasesAhead.ask()],
   ['/caseDetail', '案件详情', () => import('./my_case/case_detail/CaseDetailPage.vue')],
   ['/execCaseDetail', '案件详情', () => import('../office/execute/exec_case_detail/ExecCaseDetailPage.vue')],
   ['/caseFile/:pid', '电子卷宗', () => import('./case_file/CaseFilePage.vue')],

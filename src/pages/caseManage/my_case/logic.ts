@@ -2,7 +2,6 @@
 // number; each card opens the case, its group chat, or moves it to the execution group.
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
-import { CaseAPI } from '@/common/apis/case'
 import type { Page, QueryMap } from '@/common/apis/types'
 import type { RequestOptions } from '@/common/apis/base_connect'
 import { useUserStore } from '@/common/store/user_store'
@@ -10,6 +9,7 @@ import { changeExecute } from '@/common/helpers/execution_group'
 import { goToChatByGroupImId } from '@/common/helpers/im_uitls'
 import { openCase, textOf, warmCaseScreen, type CaseRow } from '@/component/listScreen/list_screen'
 import { MyCaseState } from './state'
+import { myCaseFetcher, myCaseQuery, myCasesAhead } from './first_page'
 
 /** The status tag of a case row; a value of another JSON type never matches. */
 export function formatCaseStatus(row: CaseRow): string {
@@ -28,10 +28,7 @@ export function stageColor(stage: string): string {
   return 'var(--app-primary)'
 }
 
-/** Only the exact role "Lawyer" lists from the lawyer endpoint. */
-export function myCaseFetcher(role: string): typeof CaseAPI.queryMyLawyerCasePage {
-  return role === 'Lawyer' ? CaseAPI.queryMyLawyerCasePage : CaseAPI.queryMyManagerCasePage
-}
+export { myCaseFetcher }
 
 export class MyCaseLogic extends BaseLogic<MyCaseState> {
   readonly state = makeState(new MyCaseState())
@@ -40,8 +37,9 @@ export class MyCaseLogic extends BaseLogic<MyCaseState> {
   constructor() {
     super()
     this.list = usePagedList<CaseRow>({
-      fetch: (page, query, options) => this.getMyCaseList(page, query, options),
-      query: { type: 1, search: '' },
+      // The first page may have left with the tap that opened the screen.
+      fetch: myCasesAhead.taking((page, query, options) => this.getMyCaseList(page, query, options)),
+      query: myCaseQuery(),
       rowKey: 'id',
     })
   }
