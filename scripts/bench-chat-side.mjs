@@ -290,7 +290,7 @@ export async function chatTraceRoad(key, site, page, mode) {
  * Each goes into `summary` (scripts/bench-stats.mjs) with its goal.
  */
 export async function chatFigures({ sites, openPhone, rounds, cpu, summary, screenOnly = false }) {
-  const runs = { app: [], plain: [], virtual: [], appChat: [], bareChat: [], beforeChat: [] }
+  const runs = { app: [], plain: [], virtual: [], appChat: [], bareChat: [], beforeChat: [], before: [] }
   await countedRounds(rounds, async (round) => {
     // The warm-up round's runs are dropped.
     if (round === 0) for (const list of Object.values(runs)) list.length = 0
@@ -305,8 +305,15 @@ export async function chatFigures({ sites, openPhone, rounds, cpu, summary, scre
     // An earlier build of the app beside them (BENCH_BEFORE_DIST), for the chat screen's figures.
     if (screenOnly && sites.before)
       list.push(async () => runs.beforeChat.push(await chatRun(sites.before, openPhone, { ...CHAT_SITES.app, keys: false })))
+    // The same earlier build for the conversation list's figures.
+    const beforeList =
+      !screenOnly && sites.before ? [async () => runs.before.push(await conversationRun(sites.before, openPhone, '/login'))] : []
     // BENCH_CHAT=conversations runs the conversation list's figures alone.
-    const jobs = screenOnly ? list.slice(3) : process.env.BENCH_CHAT === 'conversations' ? list.slice(0, 3) : list
+    const jobs = screenOnly
+      ? list.slice(3)
+      : process.env.BENCH_CHAT === 'conversations'
+        ? [...list.slice(0, 3), ...beforeList]
+        : [...list, ...beforeList]
     for (const job of round % 2 === 0 ? jobs : [...jobs].reverse()) await job()
   })
   console.log(
@@ -388,4 +395,10 @@ function conversationFigures(runs, summary) {
     worst,
     { text: 'no frame > 100 ms', met: over === 0 },
   )
+  if (runs.before.length > 0) {
+    const [bRows, bWorst] = [med(runs.before, 'toRows'), med(runs.before, 'worst')]
+    console.log(
+      `    earlier build: first rows ${ms(bRows)} ${formatRatio(pairedRatio(of(runs.before, 'toRows'), of(runs.plain, 'toRows')))} (runs ${runs.before.map((r) => Math.round(r.toRows)).join(' ')}), worst frame ${ms(bWorst)}, frames over 100 ms ${med(runs.before, 'over100')}`,
+    )
+  }
 }

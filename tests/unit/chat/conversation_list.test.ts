@@ -102,4 +102,55 @@ describe('conversation list window', () => {
     expect(w.find('.window').attributes('style')).toContain('--row-px: 90px')
     w.unmount()
   })
+  it('measures the rows of a page that lands from the observer’s sizes, never by laying the page out', async () => {
+    const watched = new Set<Element>()
+    let report: ResizeObserverCallback = () => undefined
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(cb: ResizeObserverCallback) {
+          report = cb
+        }
+        observe(el: Element): void {
+          watched.add(el)
+        }
+        unobserve(el: Element): void {
+          watched.delete(el)
+        }
+        disconnect(): void {
+          watched.clear()
+        }
+      },
+    )
+    const read = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(72)
+    const w = mount(ConversationList, { attachTo: document.body })
+    await flushPromises()
+    chat.conversations.value = Array.from({ length: 4 }, (_, i) => conv(i, true))
+    await flushPromises()
+    await nextTick()
+    expect(read).not.toHaveBeenCalled()
+    expect([...watched].map((el) => (el as HTMLElement).dataset.index)).toEqual(['0', '1', '2', '3'])
+    const entry = (el: Element, blockSize: number) =>
+      ({ target: el, borderBoxSize: [{ blockSize, inlineSize: 390 }] }) as unknown as ResizeObserverEntry
+    report(
+      [...watched].map((el, i) => entry(el, i === 2 ? 88 : 72)),
+      {} as ResizeObserver,
+    )
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+    await nextTick()
+    expect(w.find('.window').attributes('style')).toContain('--row-px: 88px')
+    // A smaller report later does not lower it; rows that left the page are let go at their last report.
+    chat.conversations.value = chat.conversations.value.slice(0, 2)
+    await flushPromises()
+    report(
+      [...watched].map((el) => entry(el, el.isConnected ? 60 : 0)),
+      {} as ResizeObserver,
+    )
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+    await nextTick()
+    expect(w.find('.window').attributes('style')).toContain('--row-px: 88px')
+    expect(watched.size).toBe(2)
+    vi.unstubAllGlobals()
+    w.unmount()
+  })
 })

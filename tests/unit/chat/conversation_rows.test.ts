@@ -1,5 +1,5 @@
 // The conversation list's pure parts: the next-unread walk, the chips and the row texts.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import type { ChatConversation, ChatMessage } from '@/common/services/chat'
 import {
@@ -102,6 +102,31 @@ describe('row texts', () => {
     [null, ''],
   ])('summary of %#', (m, want) => {
     expect(messageSummary(m)).toBe(want)
+  })
+
+  it.each([
+    ['2027-01-01T08:00:00', '2027-01-01T00:00:00', '00:00'],
+    ['2027-01-01T08:00:00', '2026-12-31T23:59:59', '昨天'],
+    ['2027-01-01T08:00:00', '2026-12-31T00:00:00', '昨天'],
+    ['2027-01-01T08:00:00', '2026-12-30T23:59:59', '2026/12/30'],
+    ['2027-01-01T08:00:00', '2027-01-02T00:00:00', '01/02'],
+    ['2026-03-01T00:30:00', '2026-02-28T12:00:00', '昨天'],
+    ['2026-03-01T00:30:00', '2026-01-01T00:00:00', '01/01'],
+    ['2026-03-01T00:30:00', '2025-12-31T23:59:59', '2025/12/31'],
+  ])('at %s a message of %s reads %s', (now, at, want) => {
+    expect(conversationTime(dayjs(at).unix(), dayjs(now))).toBe(want)
+  })
+
+  it('reads the time against the current day when none is given', () => {
+    vi.useFakeTimers({ now: new Date('2026-12-26T23:59:00') })
+    try {
+      const at = dayjs('2026-12-26T12:00:00').unix()
+      expect(conversationTime(at)).toBe('12:00')
+      vi.setSystemTime(new Date('2026-12-27T00:01:00'))
+      expect(conversationTime(at)).toBe('昨天')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('badges, times, draft, mention, mute and the online dot', () => {

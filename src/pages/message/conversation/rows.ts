@@ -1,5 +1,5 @@
 // What a conversation row shows, and the list's chip filter and next-unread walk.
-import dayjs from 'dayjs'
+import dayjs, { type Dayjs } from 'dayjs'
 import { ElemType, MessageStatus, type ChatConversation, type ChatMessage } from '@/common/services/chat'
 import { t } from '@/common/services/chat/i18n'
 
@@ -64,14 +64,46 @@ export function unreadBadge(count: number): string {
   return count > 99 ? '99+' : String(count)
 }
 
-/** Today "HH:mm", yesterday "昨天", this year "MM/DD", before "YYYY/MM/DD". */
-export function conversationTime(seconds: number, now = dayjs()): string {
+/** Where the day of `now` and its neighbours begin (local time, ms). */
+interface DayMarks {
+  yesterday: number
+  today: number
+  tomorrow: number
+  year: number
+  nextYear: number
+}
+
+function marksOf(now: Date): DayMarks {
+  const [y, m, d] = [now.getFullYear(), now.getMonth(), now.getDate()]
+  return {
+    yesterday: new Date(y, m, d - 1).getTime(),
+    today: new Date(y, m, d).getTime(),
+    tomorrow: new Date(y, m, d + 1).getTime(),
+    year: new Date(y, 0, 1).getTime(),
+    nextYear: new Date(y + 1, 0, 1).getTime(),
+  }
+}
+
+/** Today's marks, worked out again once the day has changed. */
+let todayMarks: DayMarks | null = null
+function currentMarks(): DayMarks {
+  const now = Date.now()
+  if (!todayMarks || now < todayMarks.today || now >= todayMarks.tomorrow) todayMarks = marksOf(new Date(now))
+  return todayMarks
+}
+
+/**
+ * Today "HH:mm", yesterday "昨天", this year "MM/DD", before "YYYY/MM/DD". The day is found by
+ * comparing with today's marks, worked out once a day: a screenful of rows is worked out as the
+ * first page lands, and the date library's day comparisons for each row cost more than the row.
+ */
+export function conversationTime(seconds: number, now?: Dayjs): string {
   if (!seconds) return ''
-  const at = dayjs(seconds * 1000)
-  if (at.isSame(now, 'day')) return at.format('HH:mm')
-  if (at.isSame(now.subtract(1, 'day'), 'day')) return '昨天'
-  if (at.isSame(now, 'year')) return at.format('MM/DD')
-  return at.format('YYYY/MM/DD')
+  const ms = seconds * 1000
+  const marks = now ? marksOf(now.toDate()) : currentMarks()
+  if (ms >= marks.today && ms < marks.tomorrow) return dayjs(ms).format('HH:mm')
+  if (ms >= marks.yesterday && ms < marks.today) return '昨天'
+  return dayjs(ms).format(ms >= marks.year && ms < marks.nextYear ? 'MM/DD' : 'YYYY/MM/DD')
 }
 
 export interface RowView {
@@ -94,7 +126,7 @@ export interface RowView {
   online: boolean | null
 }
 
-export function rowView(c: ChatConversation, options: { showOnline: boolean; status: Record<string, number>; now?: dayjs.Dayjs }): RowView {
+export function rowView(c: ChatConversation, options: { showOnline: boolean; status: Record<string, number>; now?: Dayjs }): RowView {
   const draft = c.draftText ?? ''
   const last = c.lastMessage
   const at = Math.max(last?.timestamp ?? 0, draft ? c.draftTimestamp : 0)
