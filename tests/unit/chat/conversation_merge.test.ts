@@ -1,7 +1,7 @@
 // Pages and changes merged into the conversation list: the same list a stable sort of the whole
 // would give (ties too), whatever mix of new, changed, deleted and re-added conversations comes.
 import { describe, expect, it } from 'vitest'
-import { ChatCore, mergeConversationLists } from '@/common/services/chat/chat_core'
+import { mergeConversationLists } from '@/common/services/chat/chat_core'
 import { compareConversations, type ChatConversation } from '@/common/services/chat'
 
 function conv(id: string, at: number, pinned = false, draftAt = 0): ChatConversation {
@@ -97,50 +97,5 @@ describe('mergeConversationLists', () => {
   it('sorts a list handed over out of order as a whole', () => {
     const list = [conv('a', 1), conv('b', 9)]
     expect(ids(mergeConversationLists(list, [conv('c', 5)]))).toEqual(['b', 'c', 'a'])
-  })
-})
-
-/** The list's keeper with its slice-by-slice merge and an event's merge in reach. */
-class Keeper extends ChatCore {
-  land(records: ChatConversation[], current: () => boolean = () => true, slice = 2): Promise<boolean> {
-    return this.mergeInSlices(records, current, slice)
-  }
-  change(records: ChatConversation[], deleted: string[] = []): void {
-    this.mergeConversations(records, deleted)
-  }
-}
-
-describe('a page put into the list slice by slice', () => {
-  const loaded = [conv('a', 90), conv('b', 80), conv('c', 10)]
-  const page = [conv('d', 70), conv('e', 60), conv('f', 50), conv('g', 40), conv('h', 5)]
-
-  it('shows its first slice at once and ends as one merge of the page would', async () => {
-    const k = new Keeper()
-    k.conversations.value = loaded
-    const landing = k.land(page)
-    expect(ids(k.conversations.value)).toEqual(['a', 'b', 'd', 'e', 'c'])
-    expect(await landing).toBe(true)
-    expect(ids(k.conversations.value)).toEqual(ids(mergeConversationLists(loaded, page)))
-  })
-
-  it('keeps what changed while it landed: a newer record, a deletion', async () => {
-    const k = new Keeper()
-    k.conversations.value = loaded
-    const landing = k.land(page)
-    k.change([{ ...conv('g', 95), unreadCount: 3 }], ['h'])
-    expect(await landing).toBe(true)
-    expect(ids(k.conversations.value)).toEqual(['g', 'a', 'b', 'd', 'e', 'f', 'c'])
-    expect(k.conversations.value[0].unreadCount).toBe(3)
-    expect(k.totalUnread.value).toBe(3)
-  })
-
-  it('leaves out the rest once a later load made the page stale', async () => {
-    const k = new Keeper()
-    k.conversations.value = loaded
-    let current = true
-    const landing = k.land(page, () => current)
-    current = false
-    expect(await landing).toBe(false)
-    expect(ids(k.conversations.value)).toEqual(['a', 'b', 'd', 'e', 'c'])
   })
 })

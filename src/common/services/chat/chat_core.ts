@@ -62,9 +62,6 @@ export function mergeConversationLists(
   return out
 }
 
-/** Records of a page put into the list per task (about a frame's work on a slow phone). */
-export const MERGE_SLICE = 25
-
 export abstract class ChatCore {
   readonly conversations = shallowRef<ChatConversation[]>([])
   readonly conversationsFinished = ref(true)
@@ -95,36 +92,7 @@ export abstract class ChatCore {
 
   /** Upserts records into the shown list (and drops deleted ones), keeping its order. */
   protected mergeConversations(records: readonly ChatConversation[], deleted: readonly string[] = []): void {
-    if (this.landing) for (const id of [...records.map((c) => c.conversationID), ...deleted]) this.landing.add(id)
     this.conversations.value = mergeConversationLists(this.conversations.value, records, deleted)
-  }
-
-  /** While a page is put in slice by slice: the ids that changed meanwhile, which its records no longer describe. */
-  private landing: Set<string> | null = null
-
-  /**
-   * Upserts a page's records `slice` at a time, each slice in a task of its own, so that a frame
-   * can be drawn between them (a list being scrolled as the page lands). The list ends as one merge
-   * of the page would leave it: a conversation that changed meanwhile keeps its newer record (or
-   * stays deleted). False, with the rest left out, once `current` says that a later load made the
-   * page stale.
-   */
-  protected async mergeInSlices(records: readonly ChatConversation[], current: () => boolean, slice = MERGE_SLICE): Promise<boolean> {
-    const changed = new Set<string>()
-    this.landing = changed
-    try {
-      for (let from = 0; from < records.length; from += slice) {
-        if (from > 0) {
-          await new Promise((resolve) => setTimeout(resolve, 0))
-          if (!current()) return false
-        }
-        const part = records.slice(from, from + slice).filter((c) => !changed.has(c.conversationID))
-        this.conversations.value = mergeConversationLists(this.conversations.value, part)
-      }
-      return true
-    } finally {
-      if (this.landing === changed) this.landing = null
-    }
   }
 
   protected applyStatus(list: readonly UserStatus[]): void {

@@ -368,8 +368,7 @@ export class LocalChatService extends ChatCore implements ChatService {
     const load = this.listLoad
     const r = await this.getConversationList(this.nextSeq)
     if (load !== this.listLoad || !r.data) return false
-    // The list is being scrolled as the page lands: it goes in a slice a task.
-    if (!(await this.mergeInSlices(r.data.conversationList, () => load === this.listLoad))) return false
+    this.mergeConversations(r.data.conversationList)
     this.nextSeq = r.data.nextSeq
     this.conversationsFinished.value = r.data.isFinished
     return true
