@@ -154,3 +154,67 @@ describe('conversation list window', () => {
     w.unmount()
   })
 })
+
+describe('conversation list drawing', () => {
+  /** The components drawn again after the first render, by name. */
+  function mountCounting(): { w: ReturnType<typeof mount>; updates: string[] } {
+    const updates: string[] = []
+    const w = mount(ConversationList, {
+      attachTo: document.body,
+      global: {
+        mixins: [
+          {
+            updated(this: { $: { type: { name?: string; __name?: string } } }) {
+              updates.push(this.$.type.name ?? this.$.type.__name ?? '?')
+            },
+          },
+        ],
+      },
+    })
+    return { w, updates }
+  }
+  const settle = async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    await flushPromises()
+    await nextTick()
+  }
+
+  it('draws nothing for a scroll within a row, and only the window when a row comes in', async () => {
+    chat.conversations.value = Array.from({ length: 100 }, (_, i) => conv(i, true))
+    const { w, updates } = mountCounting()
+    await settle()
+    const scroller = w.find('.scroller').element as HTMLElement
+    const indexes = () => w.findAll('.slot').map((s) => Number(s.attributes('data-index')))
+    const before = indexes()
+    expect(before[0]).toBe(0)
+    updates.length = 0
+    const scrollTo = async (top: number) => {
+      scroller.scrollTop = top
+      await w.find('.scroller').trigger('scroll')
+      await nextTick()
+    }
+    await scrollTo(2)
+    expect(updates).toEqual([])
+    expect(indexes()).toEqual(before)
+    await scrollTo(2 + 72)
+    // One more row at the end, drawn by the window alone: not the list, not the pull-to-refresh.
+    expect(indexes()).toEqual([...before, before.length])
+    expect(updates).toEqual(['ConversationWindow'])
+    w.unmount()
+  })
+
+  it('shows the bundled picture for a row without a face and for one whose face fails to load', async () => {
+    chat.conversations.value = [conv(0, true), { ...conv(1, true), faceUrl: 'https://img.example.com/g1.png' }]
+    const w = mount(ConversationList)
+    await flushPromises()
+    const row = (id: string) => w.find(`[data-test="conversation-row"][data-id="${id}"]`)
+    expect(row('group_g0').find('img').exists()).toBe(false)
+    expect(row('group_g0').find('[data-test="avatar-fallback"]').exists()).toBe(true)
+    expect(row('group_g1').find('img').attributes('src')).toBe('https://img.example.com/g1.png')
+    expect(row('group_g1').find('[data-test="avatar-fallback"]').exists()).toBe(false)
+    await row('group_g1').find('img').trigger('error')
+    expect(row('group_g1').find('img').exists()).toBe(false)
+    expect(row('group_g1').find('[data-test="avatar-fallback"]').exists()).toBe(true)
+    w.unmount()
+  })
+})
