@@ -81,7 +81,7 @@ describe('conversation list window', () => {
     await nextTick()
     const slots = w.findAll('.slot')
     expect(slots.length).toBe(12)
-    expect(slots.map((s) => s.attributes('style'))).toEqual(slots.map((_, i) => `transform: translateY(${i * 72}px);`))
+    expect(slots.map((s) => s.attributes('style'))).toEqual(slots.map((_, i) => `top: ${i * 72}px;`))
     expect(w.find('.window').attributes('style')).toContain('height: 864px')
     const complaints = [...warn.mock.calls, ...error.mock.calls].map((c) => String(c[0]))
     expect(complaints.filter((c) => /recursive|Maximum/i.test(c))).toEqual([])
@@ -98,7 +98,7 @@ describe('conversation list window', () => {
     const w = mount(ConversationList)
     await flushPromises()
     await nextTick()
-    expect(w.findAll('.slot').map((s) => s.attributes('style'))).toEqual([0, 90, 180, 270].map((y) => `transform: translateY(${y}px);`))
+    expect(w.findAll('.slot').map((s) => s.attributes('style'))).toEqual([0, 90, 180, 270].map((y) => `top: ${y}px;`))
     expect(w.find('.window').attributes('style')).toContain('--row-px: 90px')
     w.unmount()
   })
@@ -151,6 +151,70 @@ describe('conversation list window', () => {
     expect(w.find('.window').attributes('style')).toContain('--row-px: 88px')
     expect(watched.size).toBe(2)
     vi.unstubAllGlobals()
+    w.unmount()
+  })
+})
+
+describe('conversation list drawing', () => {
+  /** The components drawn again after the first render, by name. */
+  function mountCounting(): { w: ReturnType<typeof mount>; updates: string[] } {
+    const updates: string[] = []
+    const w = mount(ConversationList, {
+      attachTo: document.body,
+      global: {
+        mixins: [
+          {
+            updated(this: { $: { type: { name?: string; __name?: string } } }) {
+              updates.push(this.$.type.name ?? this.$.type.__name ?? '?')
+            },
+          },
+        ],
+      },
+    })
+    return { w, updates }
+  }
+  const settle = async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    await flushPromises()
+    await nextTick()
+  }
+
+  it('draws nothing for a scroll within a row, and only the window when a row comes in', async () => {
+    chat.conversations.value = Array.from({ length: 100 }, (_, i) => conv(i, true))
+    const { w, updates } = mountCounting()
+    await settle()
+    const scroller = w.find('.scroller').element as HTMLElement
+    const indexes = () => w.findAll('.slot').map((s) => Number(s.attributes('data-index')))
+    const before = indexes()
+    expect(before[0]).toBe(0)
+    updates.length = 0
+    const scrollTo = async (top: number) => {
+      scroller.scrollTop = top
+      await w.find('.scroller').trigger('scroll')
+      await nextTick()
+    }
+    await scrollTo(2)
+    expect(updates).toEqual([])
+    expect(indexes()).toEqual(before)
+    await scrollTo(2 + 72)
+    // One more row at the end, drawn by the window alone: not the list, not the pull-to-refresh.
+    expect(indexes()).toEqual([...before, before.length])
+    expect(updates).toEqual(['ConversationWindow'])
+    w.unmount()
+  })
+
+  it('shows the bundled picture for a row without a face and for one whose face fails to load', async () => {
+    chat.conversations.value = [conv(0, true), { ...conv(1, true), faceUrl: 'https://img.example.com/g1.png' }]
+    const w = mount(ConversationList)
+    await flushPromises()
+    const row = (id: string) => w.find(`[data-test="conversation-row"][data-id="${id}"]`)
+    expect(row('group_g0').find('img').exists()).toBe(false)
+    expect(row('group_g0').find('[data-test="avatar-fallback"]').exists()).toBe(true)
+    expect(row('group_g1').find('img').attributes('src')).toBe('https://img.example.com/g1.png')
+    expect(row('group_g1').find('[data-test="avatar-fallback"]').exists()).toBe(false)
+    await row('group_g1').find('img').trigger('error')
+    expect(row('group_g1').find('img').exists()).toBe(false)
+    expect(row('group_g1').find('[data-test="avatar-fallback"]').exists()).toBe(true)
     w.unmount()
   })
 })

@@ -1,7 +1,11 @@
 // What a conversation row shows, and the list's chip filter and next-unread walk.
 import dayjs, { type Dayjs } from 'dayjs'
+import type { InjectionKey } from 'vue'
 import { ElemType, MessageStatus, type ChatConversation, type ChatMessage } from '@/common/services/chat'
 import { t } from '@/common/services/chat/i18n'
+
+/** Given by the list's window to its rows: each row's element is handed to it as the row mounts. */
+export const WATCH_SLOT: InjectionKey<(el: Element) => void> = Symbol('watchSlot')
 
 export type FilterType = 'all' | 'at' | 'case_outside' | 'seek_advice' | 'legal_department'
 
