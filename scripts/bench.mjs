@@ -31,6 +31,8 @@
 //            requests from the tap on, long tasks.
 //   casetrace  the same for "查看" on 我的案件 until the case's first tab shows its tasks (first
 //            opening, or the second with `casetrace second`): requests from the tap on, long tasks.
+//   formtrace  ten traced keystrokes in the case form's "诉讼标的(元)", then ten in a bare input laid
+//            over the same page (a test build, as caseform): main-thread time by kind, long tasks.
 //   chattrace  the same for the tap on a group of 2,000 messages until its newest messages are
 //            painted (first opening, or the second with `chattrace second`), or, with `chattrace
 //            older`, for reaching the top of the open chat until its older page is drawn.
@@ -67,7 +69,7 @@ function build(args) {
 if (!process.env.SKIP_BUILD) {
   build(['--outDir', 'dist-bench', '--emptyOutDir'])
   build(['--config', 'bench/bare/vite.config.ts'])
-  if (chosen.includes('caseform')) build(['--mode', 'test', '--outDir', 'dist-bench-test', '--emptyOutDir'])
+  if (chosen.includes('caseform') || chosen.includes('formtrace')) build(['--mode', 'test', '--outDir', 'dist-bench-test', '--emptyOutDir'])
 }
 
 // The driver's own garbage is collected before each road, not inside one.
@@ -320,6 +322,33 @@ const FIGURES = {
       }))
       await context.close()
     }
+  },
+
+  /** Ten traced keystrokes in the case form's amount field, then ten in a bare input on the same page. */
+  async formtrace() {
+    const form = { ...(await serve(FORM_DIST)), label: 'case form' }
+    const { openCaseForm, typeDigits } = await import('./bench-case-form-road.mjs')
+    const { context, page, cdp } = await openPhone(form, { slow: false })
+    const field = await openCaseForm(page, form.base)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await tracedTap(form, page, cdp, 'trace-case-form-keys.json', async () => {
+      const t0 = Date.now()
+      await typeDigits(page, field, 10)
+      return { ms: Date.now() - t0, what: 'ten keystrokes in "诉讼标的(元)"' }
+    })
+    await page.evaluate(() => {
+      const bare = document.createElement('input')
+      bare.id = 'bench-bare'
+      bare.style.cssText = 'position:fixed;top:0;left:0;z-index:99999;width:200px'
+      document.body.appendChild(bare)
+    })
+    await tracedTap(form, page, cdp, 'trace-case-form-bare-keys.json', async () => {
+      const t0 = Date.now()
+      await typeDigits(page, page.locator('#bench-bare'), 10)
+      return { ms: Date.now() - t0, what: 'ten keystrokes in a bare input over the form' }
+    })
+    await context.close()
+    await form.server.close()
   },
 
   /** One traced tap on the 我的案件 tile per site (and the earlier build's, with BENCH_BEFORE_DIST), until its first card shows. */
