@@ -5,8 +5,8 @@
 // input event to the moment after the next paint, and how many frames began in between.
 const KEYS = 40
 
-/** Logs in on a fresh page of a test build and types into the form and the bare input (`bareFirst`: that one first). */
-export async function caseFormRound(page, cdp, base, { cpu, bareFirst = false }) {
+/** Logs in on a fresh page of a test build and opens a new civil case form; answers its amount field. */
+export async function openCaseForm(page, base) {
   await page.goto(`${base}/login`)
   await page.getByPlaceholder('请输入手机号').fill('13812345678')
   await page.getByPlaceholder('请输入密码').fill('Velmora@2026')
@@ -17,6 +17,22 @@ export async function caseFormRound(page, cdp, base, { cpu, bareFirst = false })
   const field = page.locator('[data-test="form-item-诉讼标的(元)"] input')
   await field.waitFor()
   await page.waitForTimeout(1000)
+  return field
+}
+
+/** Types `keys` digits into `target`, one every 60 ms. */
+export async function typeDigits(page, target, keys = KEYS) {
+  await target.click()
+  for (let i = 0; i < keys; i++) {
+    await page.keyboard.type(String((i % 9) + 1))
+    await page.waitForTimeout(60)
+  }
+  await page.waitForTimeout(300)
+}
+
+/** Logs in on a fresh page of a test build and types into the form and the bare input (`bareFirst`: that one first). */
+export async function caseFormRound(page, cdp, base, { cpu, bareFirst = false }) {
+  const field = await openCaseForm(page, base)
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
   await page.evaluate(() => {
@@ -52,12 +68,7 @@ export async function caseFormRound(page, cdp, base, { cpu, bareFirst = false })
   })
   const typeInto = async (target) => {
     await page.evaluate(() => (window.benchSamples = []))
-    await target.click()
-    for (let i = 0; i < KEYS; i++) {
-      await page.keyboard.type(String((i % 9) + 1))
-      await page.waitForTimeout(60)
-    }
-    await page.waitForTimeout(300)
+    await typeDigits(page, target)
     const samples = await page.evaluate(() => window.benchSamples)
     return { paint: samples.map((s) => s.ms), work: samples.map((s) => s.work), next: samples.filter((s) => s.frames <= 1).length }
   }

@@ -3,7 +3,8 @@
 // default figures run (startup, cases, chat, caseform), then a summary table of them with their goals.
 // SKIP_BUILD=1 reuses the last builds, BENCH_ROUNDS sets the rounds (7);
 // BENCH_BEFORE_DIST=<dist folder> adds the app of another build (an earlier commit's `vite build`)
-// to the rounds of `startup`, `chatscreen` and `cases`, so that a change is measured against it in the same run.
+// to the rounds of `startup`, `chatscreen` and `cases`, so that a change is measured against it in the same run;
+// BENCH_BEFORE_TEST_DIST=<an earlier test build> does the same for `caseform`.
 // How a figure is measured, so that the same build gives close ratios from one run to the next: each
 // round runs the app and its reference back to back (who goes first alternates), one warm-up round
 // before the counted ones is dropped, and a figure's ratio is the median of its per-round ratios,
@@ -31,6 +32,9 @@
 //            requests from the tap on, long tasks.
 //   casetrace  the same for "查看" on 我的案件 until the case's first tab shows its tasks (first
 //            opening, or the second with `casetrace second`): requests from the tap on, long tasks.
+//   formtrace  twenty traced keystrokes in the case form's "诉讼标的(元)", then twenty in a bare input laid
+//            over the same page (a test build, as caseform; BENCH_BEFORE_TEST_DIST adds an earlier test
+//            build): main-thread time by kind, long tasks, the median task of a keystroke.
 //   chattrace  the same for the tap on a group of 2,000 messages until its newest messages are
 //            painted (first opening, or the second with `chattrace second`), or, with `chattrace
 //            older`, for reaching the top of the open chat until its older page is drawn.
@@ -67,7 +71,7 @@ function build(args) {
 if (!process.env.SKIP_BUILD) {
   build(['--outDir', 'dist-bench', '--emptyOutDir'])
   build(['--config', 'bench/bare/vite.config.ts'])
-  if (chosen.includes('caseform')) build(['--mode', 'test', '--outDir', 'dist-bench-test', '--emptyOutDir'])
+  if (chosen.includes('caseform') || chosen.includes('formtrace')) build(['--mode', 'test', '--outDir', 'dist-bench-test', '--emptyOutDir'])
 }
 
 // The driver's own garbage is collected before each road, not inside one.
@@ -229,13 +233,24 @@ const FIGURES = {
   /** A keystroke in the case form's amount field against a bare input on the same page (scripts/bench-case-form.mjs's road). */
   async caseform() {
     const form = { ...(await serve(FORM_DIST)), label: 'case form' }
+    // BENCH_BEFORE_TEST_DIST=<an earlier test build (`vite build --mode test`)>: its form in the same rounds.
+    const earlier = process.env.BENCH_BEFORE_TEST_DIST
+    const beforeForm = earlier ? { ...(await serve(earlier)), label: 'earlier build' } : null
     const { caseFormRound } = await import('./bench-case-form-road.mjs')
-    const rounds = await countedRounds(ROUNDS, async (round) => {
-      const { context, page, cdp } = await openPhone(form, { slow: false })
+    const roundOn = async (site, round) => {
+      const { context, page, cdp } = await openPhone(site, { slow: false })
       // Who is typed into first alternates.
-      const result = await caseFormRound(page, cdp, form.base, { cpu: CPU_SLOWDOWN, bareFirst: round % 2 !== 0 })
+      const result = await caseFormRound(page, cdp, site.base, { cpu: CPU_SLOWDOWN, bareFirst: round % 2 !== 0 })
       await context.close()
       return result
+    }
+    const rounds = await countedRounds(ROUNDS, async (round) => {
+      if (!beforeForm) return roundOn(form, round)
+      // Which build goes first alternates too.
+      const first = round % 4 < 2
+      const a = await roundOn(first ? form : beforeForm, round)
+      const b = await roundOn(first ? beforeForm : form, round)
+      return { ...(first ? a : b), before: first ? b : a }
     })
     await form.server.close()
     const all = (side) => rounds.flatMap((r) => r[side].paint)
@@ -257,6 +272,23 @@ const FIGURES = {
     console.log(
       `    rounds' medians: form ${rounds.map((r) => median(r.form.paint).toFixed(1)).join(' ')} · bare ${rounds.map((r) => median(r.bare.paint).toFixed(1)).join(' ')}`,
     )
+    if (beforeForm) {
+      await beforeForm.server.close()
+      const byRound = (key) => rounds.map((r) => median(key === 'before' ? r.before.form.paint : r.form.paint))
+      console.log(
+        `  earlier build: keystroke → paint ${median(rounds.flatMap((r) => r.before.form.paint)).toFixed(1)} ms (its bare input ${median(rounds.flatMap((r) => r.before.bare.paint)).toFixed(1)} ms, ratio ${formatRatio(
+          pairedRatio(
+            rounds.map((r) => median(r.before.form.paint)),
+            rounds.map((r) => median(r.before.bare.paint)),
+          ),
+        )}); app / earlier ${formatRatio(pairedRatio(byRound('form'), byRound('before')))}`,
+      )
+      console.log(
+        `    earlier build's rounds' medians: ${byRound('before')
+          .map((x) => x.toFixed(1))
+          .join(' ')}`,
+      )
+    }
     summary.add('keystroke → paint, case form "诉讼标的(元)"', `${form_.toFixed(1)} ms`, `${bare.toFixed(1)} ms`, paired, 1.3)
   },
 
@@ -319,6 +351,64 @@ const FIGURES = {
         what: road.what,
       }))
       await context.close()
+    }
+  },
+
+  /**
+   * Twenty traced keystrokes in the case form's amount field, then twenty in a bare input on the same
+   * page (and in the earlier test build's form, with BENCH_BEFORE_TEST_DIST), with the median task of a keystroke.
+   */
+  async formtrace() {
+    const { openCaseForm, typeDigits } = await import('./bench-case-form-road.mjs')
+    const KEYS = 20
+    const builds = [
+      { dist: FORM_DIST, label: 'case form', file: 'trace-case-form-keys' },
+      ...(process.env.BENCH_BEFORE_TEST_DIST
+        ? [{ dist: process.env.BENCH_BEFORE_TEST_DIST, label: 'earlier build', file: 'trace-case-form-keys-earlier' }]
+        : []),
+    ]
+    for (const build of builds) {
+      const site = { ...(await serve(build.dist)), label: build.label }
+      const { context, page, cdp } = await openPhone(site, { slow: false })
+      const field = await openCaseForm(page, site.base)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      const typed = async (target, what) => {
+        const t0 = Date.now()
+        await typeDigits(page, target, KEYS)
+        return { ms: Date.now() - t0, what }
+      }
+      const tasks = {}
+      await tracedTap(
+        site,
+        page,
+        cdp,
+        `${build.file}.json`,
+        () => typed(field, `${KEYS} keystrokes in "诉讼标的(元)"`),
+        (events) => {
+          tasks.form = keystrokeTasks(events)
+        },
+      )
+      await page.evaluate(() => {
+        const bare = document.createElement('input')
+        bare.id = 'bench-bare'
+        bare.style.cssText = 'position:fixed;top:0;left:0;z-index:99999;width:200px'
+        document.body.appendChild(bare)
+      })
+      await tracedTap(
+        site,
+        page,
+        cdp,
+        `${build.file}-bare.json`,
+        () => typed(page.locator('#bench-bare'), `${KEYS} keystrokes in a bare input over the form`),
+        (events) => {
+          tasks.bare = keystrokeTasks(events)
+        },
+      )
+      console.log(
+        `${build.label}: a keystroke's task (median, after the first), form ${median(tasks.form).toFixed(1)} ms, bare input ${median(tasks.bare).toFixed(1)} ms`,
+      )
+      await context.close()
+      await site.server.close()
     }
   },
 
@@ -420,7 +510,7 @@ const FIGURES = {
  * A Chromium trace of `act` (a tap and what it waits for; it answers its ms, what it measured and any notes)
  * written to bench-out/`file`, with the requests from the tap on and the main thread's summary.
  */
-async function tracedTap(site, page, cdp, file, act) {
+async function tracedTap(site, page, cdp, file, act, onEvents = () => {}) {
   mkdirSync(OUT_DIR, { recursive: true })
   const requests = []
   page.on('requestfinished', (r) => requests.push(r))
@@ -433,6 +523,7 @@ async function tracedTap(site, page, cdp, file, act) {
   await cdp.send('Tracing.end')
   await done
   writeFileSync(`${OUT_DIR}/${file}`, JSON.stringify({ traceEvents: events }))
+  onEvents(events)
   console.log(`${site.label}: ${what} ${Math.round(ms)} ms; trace in ${OUT_DIR}/${file}`)
   console.log('  requests (start → end ms after the tap, url):')
   for (const r of requests) {
@@ -444,6 +535,19 @@ async function tracedTap(site, page, cdp, file, act) {
   }
   for (const line of notes) console.log(`  ${line}`)
   summarise(events)
+}
+
+/** The durations (ms) of the main thread's tasks that dispatched an input event, but the first. */
+function keystrokeTasks(events) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  if (!main) return []
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && typeof e.dur === 'number')
+  const inputs = onMain.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'input')
+  return onMain
+    .filter((t) => t.name === 'RunTask' && inputs.some((e) => e.ts >= t.ts && e.ts < t.ts + t.dur))
+    .sort((a, b) => a.ts - b.ts)
+    .slice(1)
+    .map((t) => t.dur / 1000)
 }
 
 /** Main-thread time by event kind, and the longest script runs with their source. */

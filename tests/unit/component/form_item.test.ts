@@ -113,6 +113,29 @@ describe('FormItem', () => {
     expect((input.element as HTMLInputElement).value).toBe('300')
   })
 
+  it('a keystroke in a number row leaves its field undrawn, and a later value of the owner still shows', async () => {
+    const w = row({ type: FormType.number, label: '诉讼标的(元)' })
+    const input = w.find('input')
+    const el = input.element as HTMLInputElement
+    // The field draws the input inside its cell: a redraw of either gives the cell a new tree.
+    const cell = w.findComponent({ name: 'van-cell' })
+    const drawn = cell.vm.$.subTree
+    await input.setValue('12')
+    await w.setProps({ value: w.emitted('change')?.at(-1)?.[0] })
+    expect(cell.vm.$.subTree).toBe(drawn)
+    expect(el.value).toBe('12')
+    // Text that is no number, then the owner's values: another number, then the one typed before.
+    await input.setValue('12a')
+    await w.setProps({ value: 5 })
+    expect(el.value).toBe('5')
+    await w.setProps({ value: 12 })
+    expect(el.value).toBe('12')
+    await w.setProps({ value: new LosslessNumber('12.00') })
+    expect(el.value).toBe('12')
+    await w.setProps({ value: null })
+    expect(el.value).toBe('')
+  })
+
   it('text areas append quick phrases after a comma and report the whole text', async () => {
     const w = row({ type: FormType.textarea, helperGroup: ['证据目录', '起诉状'], rows: 9 })
     expect(w.find('textarea').attributes('rows')).toBe('9')

@@ -3,8 +3,10 @@
 // bringing its first failing row into view.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick, reactive } from 'vue'
+import { nextTick, reactive, type ComponentInternalInstance } from 'vue'
+import { LosslessNumber } from '@/common/utils/exact_json'
 import { FormType } from '@/component/customForm/form_type'
+import FormRow from '@/component/form/FormRow.vue'
 import FormSections from '@/component/form/FormSections.vue'
 import { brokenRuleOf, brokenRules, notBefore, type FieldRule } from '@/component/form/rules'
 import { applyChange, firstFailingKey, type FailedCheck, type FormContext, type RowSpec, type SectionSpec } from '@/component/form/rows'
@@ -90,6 +92,58 @@ describe('writes and the first failing row', () => {
     expect(firstFailingKey(sections, leave({ kind: 'x' }), ['end', 'reason'])).toBe('reason')
     expect(firstFailingKey(sections, leave(), ['kind', 'end'])).toBe('kindName')
     expect(firstFailingKey(sections, leave(), [])).toBeNull()
+  })
+})
+
+interface Fee {
+  amount: unknown
+  note: string | null
+}
+
+const feeForm = (model: Fee) =>
+  reactive({
+    model,
+    validate: false,
+    viewOnly: false,
+    mode: 'add',
+    locked: false,
+    changed: false as boolean,
+    requiredKeys: [] as string[],
+    failed: null as FailedCheck | null,
+    listOf: () => [],
+    touch() {
+      this.changed = true
+    },
+  }) satisfies FormContext<Fee>
+
+describe('a number row', () => {
+  it('writes each keystroke exactly into the record without redrawing a row, and shows what the record holds later', async () => {
+    const ctx = feeForm({ amount: null, note: null })
+    const rows: RowSpec<Fee>[] = [
+      { label: '诉讼标的(元)', type: FormType.number, key: 'amount', readOnly: 'never' },
+      { label: '备注', type: FormType.text, key: 'note', readOnly: 'never' },
+    ]
+    const w = mount(FormSections<Fee>, { props: { sections: [{ title: '标的', rows }], ctx }, attachTo: document.body })
+    const trees = () => w.findAllComponents(FormRow).map((r) => (r.vm.$ as ComponentInternalInstance).subTree)
+    const input = w.find('[data-field="amount"] input')
+    // The first keystroke marks the form changed, which the text rows show.
+    await input.setValue('1')
+    const drawn = trees()
+    for (const text of ['12', '12.5', '12.50']) await input.setValue(text)
+    expect(ctx.model.amount).toEqual(new LosslessNumber('12.50'))
+    expect(ctx.changed).toBe(true)
+    expect(trees().every((t, i) => t === drawn[i])).toBe(true)
+    // The record changed from elsewhere, then replaced as a whole.
+    ctx.model.amount = 300
+    await nextTick()
+    expect((input.element as HTMLInputElement).value).toBe('300')
+    ctx.model = { amount: new LosslessNumber('12.50'), note: null }
+    await nextTick()
+    expect((input.element as HTMLInputElement).value).toBe('12.50')
+    ctx.model.amount = null
+    await nextTick()
+    expect((input.element as HTMLInputElement).value).toBe('')
+    w.unmount()
   })
 })
 
