@@ -238,7 +238,7 @@ describe('messages, receipts and the draft', () => {
     })
     const logic = await LogicRunner.open(open('group_g1'))
     expect(logic.state.messages.map((m) => m.msgID)).toEqual(['m1', 'm2'])
-    expect(chat.markRead).toHaveBeenLastCalledWith('group_g1', 'm2')
+    await vi.waitFor(() => expect(chat.markRead).toHaveBeenLastCalledWith('group_g1', 'm2'))
 
     // m3 and m4 came while the socket was down; m5 arrives while the missing ones are fetched.
     upTo = 5
@@ -282,7 +282,10 @@ describe('messages, receipts and the draft', () => {
     chat.fire('messageReceived', { message: text('x', { conversationID: 'group_g2' }) })
     chat.fire('messageReceived', { message: text('m1') })
     expect(logic.state.messages.map((m) => m.msgID)).toEqual(['m1'])
-    expect(chat.markRead).toHaveBeenCalledTimes(2)
+    // The opening's mark waits for the first frames; the arrival's, asked later, supersedes it, so
+    // the read mark never goes back to before m1.
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    expect(vi.mocked(chat.markRead).mock.calls).toEqual([['group_g1', 'm1']])
 
     chat.sendMessage = vi.fn(async () => ({
       code: 0,

@@ -3,7 +3,9 @@
 // the messages as it is built. Messages that arrive or change while the page is on its way are kept
 // beside it, so the screen misses none of them.
 // Kept small: the conversation list imports it, and with it nothing of the chat screen.
+import { watch } from 'vue'
 import { RepliesAhead } from '@/common/helpers/reply_ahead'
+import { afterPaint, quietIdle } from '@/common/utils/idle'
 import type { ChatConversation, ChatMessage, ChatResult, ChatService, MessagePage } from '@/common/services/chat'
 
 /** Messages asked for per page of the history. */
@@ -72,4 +74,37 @@ export function withSince(list: readonly ChatMessage[], since: readonly Since[])
     else if (arrived) next.push(message)
   }
   return next
+}
+
+let warming: Promise<void> | null = null
+
+/**
+ * Loads the chat screen's code, once, so that the first tap on a conversation finds it ready: after
+ * the list's first conversations are in and painted, in a quiet idle moment (none while the list
+ * scrolls). A failed load is tried again the next time the list asks.
+ */
+export function warmChatScreen(
+  core: Pick<ChatService, 'conversations'>,
+  load: () => Promise<unknown> = () => import('./ChatPage.vue'),
+  idle: (work: () => void) => void = quietIdle,
+): Promise<void> {
+  return (warming ??= new Promise<void>((resolve) => {
+    const stop = watch(
+      () => core.conversations.value.length > 0,
+      (some) => {
+        if (!some) return
+        queueMicrotask(() => stop())
+        resolve()
+      },
+      { immediate: true },
+    )
+  })
+    .then(afterPaint)
+    .then(afterPaint)
+    .then(() => new Promise<void>((resolve) => idle(resolve)))
+    .then(load)
+    .then(
+      () => undefined,
+      () => void (warming = null),
+    ))
 }

@@ -13,6 +13,7 @@ import { t } from '@/common/services/chat/i18n'
 import { ToastUtils } from '@/common/utils/toast'
 import type { ChatContext, Live } from './state'
 import { PAGE_COUNT, withSince, type Since } from './ahead'
+import { whenSettled } from './settled'
 
 /** The newest page and what arrived or changed in the conversation since it was asked for. */
 export interface NewestPage {
@@ -90,6 +91,8 @@ function loadFailed(desc: string): void {
 /** The messages of the conversation shown: pages, catch-up, arrivals, read marks and receipts. */
 export class ChatHistory {
   private load = 0
+  /** Read marks asked for so far: a mark waiting for the first frames is dropped once a later one is asked. */
+  private marks = 0
   /** The chat is the page on top: arrivals count as read. */
   private onScreen = true
   private unseen = false
@@ -113,7 +116,9 @@ export class ChatHistory {
     this.ctx.state.messages = withSince(r.data.messageList, [...since, ...shown])
     this.ctx.state.historyFinished = r.data.isFinished
     void this.fetchReceipts(live, r.data.messageList)
-    this.markRead()
+    // Read once the page and the frame after it are painted: the conversation list's update that
+    // the mark brings does not hold back the chat's first frames.
+    this.markRead(true)
   }
 
   /** The next older page, put in front; false when there is none or it failed. */
@@ -182,8 +187,11 @@ export class ChatHistory {
     s.messages = next
   }
 
-  /** Shown messages count as read; what arrives while another page covers the chat waits. */
-  markRead(): void {
+  /**
+   * Shown messages count as read; what arrives while another page covers the chat waits. `later`:
+   * the mark leaves once the chat's first frames are painted, unless a later mark left before it.
+   */
+  markRead(later = false): void {
     const s = this.ctx.state
     if (s.phase !== 'ready') return
     if (!this.onScreen) {
@@ -192,7 +200,12 @@ export class ChatHistory {
     }
     this.unseen = false
     // Only what was shown counts as read: a message that came while the connection was down stays unread.
-    void this.ctx.core.markRead(s.conversationID, newestServerMessage(s.messages)?.msgID ?? '')
+    const conversationID = s.conversationID
+    const msgID = newestServerMessage(s.messages)?.msgID ?? ''
+    const mark = ++this.marks
+    const send = () => void (mark === this.marks && this.ctx.core.markRead(conversationID, msgID))
+    if (later) whenSettled(send)
+    else send()
   }
 
   /** Whether the chat is the page on top (false while another page covers it or it slides away). */

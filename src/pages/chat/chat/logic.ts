@@ -8,7 +8,6 @@ import { BaseLogic, makeState } from '@/common/utils/logic'
 import { Chat, ConversationType, type ChatConversation, type ChatMessage, type ChatService } from '@/common/services/chat'
 import { localSetting, type LocalSetting } from '@/common/services/chat/local_setting'
 import { Nav } from '@/common/routers/nav'
-import { afterPaint } from '@/common/utils/idle'
 import { CallingMessageFilter } from '../custom_message/calling_message'
 import { LOGIN_WAIT_MS, whenLoggedIn } from '@/common/services/chat/login_wait'
 import { ChatComposer } from './composer'
@@ -16,6 +15,7 @@ import { ChatHeader, bannerOf, receiptsOn, titleOf } from './header'
 import { ChatHistory, PAGE_COUNT, type NewestPage } from './history'
 import { newestAhead, recordAhead, type NewestAhead } from './ahead'
 import { ChatSelection, type ForwardOutcome } from './selection'
+import { whenSettled } from './settled'
 import { ChatState, type ChatContext, type Mention } from './state'
 
 export { LOGIN_WAIT_MS, PAGE_COUNT }
@@ -145,9 +145,9 @@ export class ChatLogic extends BaseLogic<ChatState> {
     this.composer.begin(c.draftText)
     s.phase = 'ready'
     // The messages first; the case of a client group and the group's members are looked up once
-    // they have been painted, so that their requests do not hold back the rows' frame.
+    // they and the frame after them have been painted, so that neither frame waits for them.
     await this.history.showNewest(live, history)
-    void afterPaint().then(() => {
+    whenSettled(() => {
       if (!live()) return
       this.header.findCase(live, c)
       this.header.loadGroup(live)

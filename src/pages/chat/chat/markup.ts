@@ -1,9 +1,10 @@
 // Message text with markup: most chat text is plain and is drawn as text at once; only a text that
-// Markdown would change goes through the renderer (markdown-it and DOMPurify, loaded after the chat
-// has painted), once per message, newest first and a few at a time, so no task grows long. The HTML
+// Markdown would change goes through the renderer (markdown-it and DOMPurify, loaded once the chat's
+// first frames have painted), once per message, newest first and a few at a time, so no task grows long. The HTML
 // stays cached by message id for later openings of any chat, parsed once into nodes that each row
 // drawn copies (copying is far cheaper than parsing the HTML again for every row).
 import { shallowReactive, type ObjectDirective } from 'vue'
+import { whenSettled } from './settled'
 
 /**
  * Whether Markdown would draw the text other than as plain text: emphasis, code, headings, quotes,
@@ -46,7 +47,7 @@ export class MarkupCache {
 
   constructor(
     private readonly loadRenderer: () => Promise<Renderer> = load,
-    private readonly later: (run: () => void) => void = afterPaint,
+    private readonly later: (run: () => void) => void = whenSettled,
     private readonly size = MARKUP_CACHE_SIZE,
   ) {}
 
@@ -106,13 +107,6 @@ export class MarkupCache {
     }
     if (this.queue.size > 0) this.schedule()
   }
-}
-
-/** After the frame being drawn has been painted (a timer in a page that draws no frames). */
-function afterPaint(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && !document.hidden)
-    requestAnimationFrame(() => setTimeout(run, 0))
-  else setTimeout(run, 0)
 }
 
 /** The app's one cache: it outlives every chat screen. */

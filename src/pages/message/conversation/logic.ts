@@ -8,7 +8,7 @@ import { Push } from '@/common/services/push'
 import { ToastUtils } from '@/common/utils/toast'
 import { Nav } from '@/common/routers/nav'
 import { CHAT_ROUTE } from '@/common/helpers/im_uitls'
-import { askNewestAhead } from '@/pages/chat/chat/ahead'
+import { askNewestAhead, warmChatScreen } from '@/pages/chat/chat/ahead'
 import { ConversationState } from './state'
 import { baseList, filterConversations, nextUnread, type FilterType } from './rows'
 
@@ -25,6 +25,7 @@ export class ConversationLogic extends BaseLogic<ConversationState> {
     this.core.setConversationList(this)
     void Push.notificationsGranted().then((granted) => (this.state.notificationGranted = granted))
     this.stopStatusWatch = watch(this.core.conversations, (list) => this.askStatus(list), { immediate: true })
+    void warmChatScreen(this.core)
   }
 
   onClose(): void {
