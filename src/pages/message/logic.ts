@@ -14,8 +14,11 @@ import { Nav } from '@/common/routers/nav'
 import { goToChatByConversationId } from '@/common/helpers/im_uitls'
 import { MessageState } from './state'
 import { routeForTap, superviseNotice } from './push_routing'
-import { signInAhead } from './sign_in_ahead'
-import { signInWith } from '@/common/services/chat/sign_in'
+import { provideSignIn, signInAhead } from './sign_in_ahead'
+import { signInAhead as chatSignInAhead, signInWith } from '@/common/services/chat/sign_in'
+
+// The login reply starts the chat sign-in at once with this module's code at hand.
+provideSignIn(chatSignInAhead)
 
 export const SUPERVISE_ROUTE = '/superviseTask'
 export const CHAT_DISCONNECTED = '聊天服务已断开，请重新登录'

@@ -12,22 +12,34 @@ interface Ahead {
   outcome: Promise<ChatResult | null>
 }
 
+type SignIn = (imId: string, signature: Promise<Reply>, epoch: number) => Promise<ChatResult | null>
+
 let waiting: Ahead | null = null
+/** The chat's sign-in, handed over by the message tab's code once loaded (the login screen warms it up). */
+let loaded: SignIn | null = null
 
 const LOAD_FAILED: ChatResult = { code: -1, desc: '聊天服务加载失败', data: null }
+
+/**
+ * Hands over the chat's sign-in, so that a login reply starts it in its own call (the relay socket
+ * then opens before the main screen is built) rather than after loading it.
+ */
+export function provideSignIn(signIn: SignIn): void {
+  loaded = signIn
+}
 
 /** Asks for the signature of the chat user `imId` now and signs in with it (nothing without an id). */
 export function startSignInAhead(imId: string, request: () => Promise<Reply>): void {
   if (imId === '') return
   const epoch = useUserStore().epoch
   const signature = request()
-  const outcome = import('@/common/services/chat/sign_in').then(
-    ({ signInAhead }) => signInAhead(imId, signature, epoch),
-    (e: unknown) => {
-      console.error('chat sign-in failed to load: ', e)
-      return LOAD_FAILED
-    },
-  )
+  const started = loaded
+    ? loaded(imId, signature, epoch)
+    : import('@/common/services/chat/sign_in').then((m) => m.signInAhead(imId, signature, epoch))
+  const outcome = started.catch((e: unknown) => {
+    console.error('chat sign-in failed: ', e)
+    return LOAD_FAILED
+  })
   waiting = { imId, epoch, outcome }
 }
 
