@@ -82,7 +82,7 @@ describe('chat login', () => {
     await vi.waitFor(() => expect(chat.login).toHaveBeenCalledWith('im_10001', 'sig-ahead'))
     const logic = new MessageLogic()
     expect(await logic.loginIM()).toBeUndefined()
-    expect([chat.login.mock.calls.length, sent.length, logic.state.isLoginSuccess]).toEqual([1, 0, true])
+    expect([vi.mocked(chat.login).mock.calls.length, sent.length, logic.state.isLoginSuccess]).toEqual([1, 0, true])
   })
 
   it.each([
@@ -92,7 +92,8 @@ describe('chat login', () => {
     const user = await signedIn()
     let giveSignature: (r: Reply) => void = () => undefined
     let finishLogin: (r: ChatResult) => void = () => undefined
-    if (endsAt === 'login') chat.login.mockImplementationOnce(() => new Promise<ChatResult>((resolve) => (finishLogin = resolve)))
+    if (endsAt === 'login')
+      vi.mocked(chat.login).mockImplementationOnce(() => new Promise<ChatResult>((resolve) => (finishLogin = resolve)))
     startSignInAhead('im_10001', () => new Promise<Reply>((resolve) => (giveSignature = resolve)))
     await vi.waitFor(() => expect(chat.init).toHaveBeenCalled())
     const signature = { status: 200, body: { code: 0, message: 'ok', data: 'sig-old' } } as Reply
@@ -105,7 +106,7 @@ describe('chat login', () => {
     else finishLogin({ code: 0, desc: '', data: null })
     if (endsAt === 'login') await vi.waitFor(() => expect(chat.logout).toHaveBeenCalledTimes(1))
     else await new Promise((r) => setTimeout(r, 10))
-    expect(chat.login.mock.calls.filter(([, sig]) => sig === 'sig-old')).toHaveLength(endsAt === 'login' ? 1 : 0)
+    expect(vi.mocked(chat.login).mock.calls.filter(([, sig]) => sig === 'sig-old')).toHaveLength(endsAt === 'login' ? 1 : 0)
     const logic = new MessageLogic()
     await logic.loginIM()
     expect(chat.login).toHaveBeenLastCalledWith('im_10001', 'sig-1')
@@ -117,7 +118,7 @@ describe('chat login', () => {
     startSignInAhead('im_10001', async () => ({ status: 500, body: { code: 500, message: '服务器内部错误', data: null } }) as Reply)
     const logic = new MessageLogic()
     expect(await logic.loginIM()).toBe(false)
-    expect([sent.length, chat.login.mock.calls.length, logic.state.loginFailed]).toEqual([0, 0, true])
+    expect([sent.length, vi.mocked(chat.login).mock.calls.length, logic.state.loginFailed]).toEqual([0, 0, true])
     await logic.retryLogin()
     expect(chat.login).toHaveBeenLastCalledWith('im_10001', 'sig-1')
   })
