@@ -1,6 +1,6 @@
 // MainLogic: the five tabs, the quick second tap on "消息", and files shared into the app.
 import { BaseLogic, makeState } from '@/common/utils/logic'
-import { MainState } from './state'
+import { EARLY_TABS, MainState } from './state'
 import { Chat } from '@/common/services/chat'
 import { SharedFiles } from '@/common/services/shared_files'
 import { Splash } from '@/common/services/splash'
@@ -23,6 +23,11 @@ export class MainLogic extends BaseLogic<MainState> {
   /** Builds a tab's view if it does not exist yet. */
   buildTab(index: number): void {
     if (!this.state.builtTabs.includes(index)) this.state.builtTabs = [...this.state.builtTabs, index]
+  }
+
+  /** Builds the tabs that come early though hidden (once the shown tab is drawn). */
+  buildEarlyTabs(): void {
+    for (const index of EARLY_TABS) this.buildTab(index)
   }
 
   changePage(index: number): void {

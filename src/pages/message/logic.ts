@@ -14,7 +14,11 @@ import { Nav } from '@/common/routers/nav'
 import { goToChatByConversationId } from '@/common/helpers/im_uitls'
 import { MessageState } from './state'
 import { routeForTap, superviseNotice } from './push_routing'
-import { signatureAhead } from './sign_in_ahead'
+import { provideSignIn, signInAhead } from './sign_in_ahead'
+import { signInAhead as chatSignInAhead, signInWith } from '@/common/services/chat/sign_in'
+
+// The login reply starts the chat sign-in at once with this module's code at hand.
+provideSignIn(chatSignInAhead)
 
 export const SUPERVISE_ROUTE = '/superviseTask'
 export const CHAT_DISCONNECTED = '聊天服务已断开，请重新登录'
@@ -93,17 +97,21 @@ export class MessageLogic extends BaseLogic<MessageState> {
     const imId = store.profile.imId ?? ''
     if (!imId) return undefined
     const current = this.replies.current()
-    // The chat login runs behind the screens: no overlay. The login reply has asked for the
-    // signature already (taken once: a second sign-in asks anew).
-    const reply = await (signatureAhead(imId) ?? BaseConnect.using(BACKGROUND, () => UserAPI.userSigIm(imId)))
-    const sig = reply.body?.code === 0 ? reply.body.data : null
+    // The chat login runs behind the screens: no overlay. The login reply has started it already
+    // (taken once: a second sign-in asks for a signature anew).
+    const ahead = signInAhead(imId)
+    const result = await (ahead ??
+      signInWith(
+        this.core,
+        imId,
+        BaseConnect.using(BACKGROUND, () => UserAPI.userSigIm(imId)),
+        current,
+      ))
     if (!current()) return undefined
-    if (typeof sig !== 'string' || sig === '') {
+    if (!result) {
       this.state.loginFailed = !this.state.isLoginSuccess
       return false
     }
-    const result = await this.core.login(imId, sig)
-    if (!current()) return undefined
     if (result.code !== 0) {
       console.log('loginIM failed ' + JSON.stringify({ code: result.code, desc: result.desc }))
       ToastUtils.toast(t('登录失败{{option1}}', { option1: result.desc }))

@@ -69,6 +69,19 @@ describe('LocalChatService', () => {
     await eventually(() => expect(s.totalUnread.value).toBe(7))
   })
 
+  it('opens the relay socket at init, and a login after it goes over that socket', async () => {
+    let made = 0
+    const s = new LocalChatService({
+      url: () => base.replace(/^http/, 'ws') + '/chat-relay',
+      makeSocket: (url) => (made++, new WebSocket(url) as unknown as globalThis.WebSocket),
+    })
+    cleanup.push(() => void s.logout())
+    expect(await s.init()).toBe(true)
+    expect(made).toBe(1)
+    expect((await s.login('im_10001', signUserSig('im_10001'))).code).toBe(0)
+    expect([made, s.conversations.value.length > 0]).toEqual([1, true])
+  })
+
   it('a refused login answers the relay’s code and description', async () => {
     await app.inject({ method: 'POST', url: '/__test/chat/refuseLogin', payload: { code: 6206, desc: 'UserSig 已失效' } })
     const s = service()

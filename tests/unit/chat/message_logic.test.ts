@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { freshSession, PROFILE } from '../helpers'
 import { recordTransport, type Sent } from '../transport'
-import { Chat, type ChatConversation } from '@/common/services/chat'
+import { Chat, type ChatConversation, type ChatResult } from '@/common/services/chat'
 import { MessageLogic } from '@/pages/message/logic'
 import { LogicRunner } from '@/common/utils/logic'
 import { Nav } from '@/common/routers/nav'
@@ -68,6 +68,58 @@ describe('chat login', () => {
     startSignInAhead('im_10001', async () => ({ status: 200, body: { code: 0, message: 'ok', data: 'stale' } }) as Reply)
     await user.setToken('another-token')
     await new MessageLogic().loginIM()
+    expect(chat.login).toHaveBeenLastCalledWith('im_10001', 'sig-1')
+  })
+
+  it('the login reply opens the chat service and signs in before the tab exists; the tab takes that sign-in', async () => {
+    await signedIn()
+    let giveSignature: (r: Reply) => void = () => undefined
+    startSignInAhead('im_10001', () => new Promise<Reply>((resolve) => (giveSignature = resolve)))
+    // The connection opens while the signature is on its way.
+    await vi.waitFor(() => expect(chat.init).toHaveBeenCalledTimes(1))
+    expect(chat.login).not.toHaveBeenCalled()
+    giveSignature({ status: 200, body: { code: 0, message: 'ok', data: 'sig-ahead' } } as Reply)
+    await vi.waitFor(() => expect(chat.login).toHaveBeenCalledWith('im_10001', 'sig-ahead'))
+    const logic = new MessageLogic()
+    expect(await logic.loginIM()).toBeUndefined()
+    expect([vi.mocked(chat.login).mock.calls.length, sent.length, logic.state.isLoginSuccess]).toEqual([1, 0, true])
+  })
+
+  it.each([
+    ['before the signature comes: nothing signs in', 'signature'],
+    ['while the chat login is under way: it is logged out again', 'login'],
+  ])('a session that ends %s, and the next one signs in by itself', async (_name, endsAt) => {
+    const user = await signedIn()
+    let giveSignature: (r: Reply) => void = () => undefined
+    let finishLogin: (r: ChatResult) => void = () => undefined
+    if (endsAt === 'login')
+      vi.mocked(chat.login).mockImplementationOnce(() => new Promise<ChatResult>((resolve) => (finishLogin = resolve)))
+    startSignInAhead('im_10001', () => new Promise<Reply>((resolve) => (giveSignature = resolve)))
+    await vi.waitFor(() => expect(chat.init).toHaveBeenCalled())
+    const signature = { status: 200, body: { code: 0, message: 'ok', data: 'sig-old' } } as Reply
+    if (endsAt === 'login') {
+      giveSignature(signature)
+      await vi.waitFor(() => expect(chat.login).toHaveBeenCalledWith('im_10001', 'sig-old'))
+    }
+    await user.setToken('next-session')
+    if (endsAt === 'signature') giveSignature(signature)
+    else finishLogin({ code: 0, desc: '', data: null })
+    if (endsAt === 'login') await vi.waitFor(() => expect(chat.logout).toHaveBeenCalledTimes(1))
+    else await new Promise((r) => setTimeout(r, 10))
+    expect(vi.mocked(chat.login).mock.calls.filter(([, sig]) => sig === 'sig-old')).toHaveLength(endsAt === 'login' ? 1 : 0)
+    const logic = new MessageLogic()
+    await logic.loginIM()
+    expect(chat.login).toHaveBeenLastCalledWith('im_10001', 'sig-1')
+    expect(logic.state.isLoginSuccess).toBe(true)
+  })
+
+  it('a login reply whose signature request failed leaves "重新加载" without asking again', async () => {
+    await signedIn()
+    startSignInAhead('im_10001', async () => ({ status: 500, body: { code: 500, message: '服务器内部错误', data: null } }) as Reply)
+    const logic = new MessageLogic()
+    expect(await logic.loginIM()).toBe(false)
+    expect([sent.length, vi.mocked(chat.login).mock.calls.length, logic.state.loginFailed]).toEqual([0, 0, true])
+    await logic.retryLogin()
     expect(chat.login).toHaveBeenLastCalledWith('im_10001', 'sig-1')
   })
 

@@ -38,12 +38,14 @@ describe('main screen second tap', () => {
 })
 
 describe('main screen tabs', () => {
-  it('builds the shown tab and the work bench at once, any other tab when first shown, and keeps each once built', () => {
+  it('builds the shown tab at once, the work bench early, any other tab when first shown, and keeps each once built', () => {
     const logic = new MainLogic()
-    expect(logic.state.builtTabs).toEqual([0, 3])
+    expect(logic.state.builtTabs).toEqual([0])
+    logic.buildEarlyTabs()
     logic.changePage(4)
     logic.changePage(3)
     logic.changePage(4)
+    logic.buildEarlyTabs()
     expect(logic.state.builtTabs).toEqual([0, 3, 4])
   })
 })

@@ -120,7 +120,9 @@ export class LocalChatService extends ChatCore implements ChatService {
     this.reconnectDelay = this.firstDelay
   }
 
+  /** Opens the relay socket (without waiting for it), so that a login soon after finds it open. */
   async init(): Promise<boolean> {
+    void this.open()
     return true
   }
 

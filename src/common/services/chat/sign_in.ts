@@ -1,0 +1,45 @@
+// Signing into chat with the signature the firm's server issues. The login reply starts it at once
+// (the chat service opens its connection while the signature is on its way, and logs in in the task
+// that brings the signature), so the message tab finds it done or under way instead of starting it
+// behind the main screen's build.
+import type { Reply } from '../../apis/envelope'
+import { useUserStore } from '../../store/user_store'
+import { Chat, type ChatResult, type ChatService } from './index'
+
+/**
+ * The chat login with the signature of `signature`: null when the reply carries none (or `current`
+ * says the session is over by the time it comes), else the chat service's answer.
+ */
+export async function signInWith(
+  core: ChatService,
+  imId: string,
+  signature: Promise<Reply>,
+  current: () => boolean = () => true,
+): Promise<ChatResult | null> {
+  const reply = await signature
+  const sig = reply.body?.code === 0 ? reply.body.data : null
+  if (!current() || typeof sig !== 'string' || sig === '') return null
+  return core.login(imId, sig)
+}
+
+/**
+ * The sign-in started by the login reply of session `epoch`. It never outlives its session: a
+ * session that ended before the signature came logs nothing in, and a login that succeeds after it
+ * ended is logged out again, so no socket nor conversation page of it stays behind.
+ */
+export async function signInAhead(imId: string, signature: Promise<Reply>, epoch: number): Promise<ChatResult | null> {
+  const core = Chat.service
+  const current = () => useUserStore().epoch === epoch
+  const started = core.init().catch(() => false)
+  if (!(await started)) {
+    // The message tab finds the service unable to start and says so itself.
+    await signature
+    return null
+  }
+  const result = await signInWith(core, imId, signature, current)
+  if (result?.code === 0 && !current()) {
+    await core.logout()
+    return null
+  }
+  return result
+}
