@@ -9,6 +9,8 @@ import { fileURLToPath } from 'node:url'
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
+  // The app's own icon, so that both sides pay for the browser fetching and drawing it.
+  publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   build: { target: 'es2020', outDir: fileURLToPath(new URL('../../dist-bare', import.meta.url)), emptyOutDir: true },
 })
