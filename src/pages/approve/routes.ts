@@ -1,5 +1,7 @@
 // Approvals (third tab), dispatching, contracts, archives and documents.
 import { guarded, type RouteDecl } from '@/common/routers/pages'
+import { archivesAhead, borrowingsAhead, myBorrowingsAhead } from '../archive/first_pages'
+import { myTemplatesAhead } from '../contract/first_pages'
 import type { RouteMode } from '@/common/routers/route_args'
 
 /**
@@ -85,16 +87,16 @@ export const dispatchRoutes: RouteDecl[] = guarded([
 ])
 
 export const contractRoutes: RouteDecl[] = guarded([
-  ['/myTemplate', '我的模板', () => import('../contract/my_template/MyTemplatePage.vue')],
+  ['/myTemplate', '我的模板', () => import('../contract/my_template/MyTemplatePage.vue'), () => myTemplatesAhead.ask()],
   ['/contractLib', '合同库', () => import('../contract/contract_lib/ContractLibPage.vue')],
   ['/contractDetail', '合同库', () => import('../contract/contract_detail/ContractDetailPage.vue')],
 ])
 
 export const archiveRoutes: RouteDecl[] = guarded([
-  ['/archiveAll', '全部档案', () => import('../archive/archive_all/ArchiveAllPage.vue')],
-  ['/archiveBorrow', '档案借阅', () => import('../archive/archive_borrow/ArchiveBorrowPage.vue')],
+  ['/archiveAll', '全部档案', () => import('../archive/archive_all/ArchiveAllPage.vue'), () => archivesAhead.ask()],
+  ['/archiveBorrow', '档案借阅', () => import('../archive/archive_borrow/ArchiveBorrowPage.vue'), () => borrowingsAhead.ask()],
   ['/archiveDetail', '档案详情', () => import('../archive/archive_detail/ArchiveDetailPage.vue')],
-  ['/myBorrow', '我的借阅', () => import('../archive/my_borrow/MyBorrowPage.vue')],
+  ['/myBorrow', '我的借阅', () => import('../archive/my_borrow/MyBorrowPage.vue'), () => myBorrowingsAhead.ask()],
   ['/myDocument', '我的文书', () => import('../document/my_document/MyDocumentPage.vue')],
   ['/documentTodo', '文书待办', () => import('../document/document_todo/DocumentTodoPage.vue')],
   ['/documentDetail', '文书详情', () => import('../document/document_detail/DocumentDetailPage.vue')],

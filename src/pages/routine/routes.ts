@@ -1,5 +1,6 @@
 // Daily work: work logs, supervised tasks, customer question collection, selected answers.
 import { guarded, type RouteDecl } from '@/common/routers/pages'
+import { collectsAhead } from './first_pages'
 import type { CasePickResult } from './select_case_supervise/state'
 
 declare module '@/common/routers/route_args' {
@@ -43,7 +44,7 @@ export const logRoutes: RouteDecl[] = guarded([
 ])
 
 export const collectRoutes: RouteDecl[] = guarded([
-  ['/customerCollect', '客户资料收集', () => import('./customer_collect/collect_list/CustomerCollectPage.vue')],
+  ['/customerCollect', '客户资料收集', () => import('./customer_collect/collect_list/CustomerCollectPage.vue'), () => collectsAhead.ask()],
   ['/addCollect', '客户问题收集', () => import('./customer_collect/add_collect/AddCollectPage.vue')],
   ['/viewCollect', '查看客户资料收集', () => import('./customer_collect/view_collect/ViewCollectPage.vue')],
 ])
