@@ -8,6 +8,8 @@ import { LogicRunner, type BaseLogic } from '@/common/utils/logic'
 import { useUserStore } from '@/common/store/user_store'
 import type { PagedList } from '@/common/helpers/paged_list'
 import type { FirstPageAhead } from '@/component/listScreen/first_page'
+import { AppPages } from '@/common/routers/pages'
+import { appRoutes } from '@/pages/routes'
 import * as cases from '@/pages/caseManage/first_pages'
 import * as office from '@/pages/office/first_pages'
 import * as archive from '@/pages/archive/first_pages'
@@ -43,28 +45,29 @@ type Rows = PagedList<Record<string, unknown>>
 type Screen = BaseLogic<object> & ({ list: Rows } | { tabs: { list: Rows } })
 const firstList = (logic: Screen): Rows => ('list' in logic ? logic.list : logic.tabs.list)
 
-const SCREENS: [string, FirstPageAhead, () => object][] = [
-  ['新增案件', cases.addCasesAhead, () => new AddCaseLogic()],
-  ['新接收案件', cases.receiveCasesAhead, () => new ReceiveCaseLogic()],
-  ['待办案件', cases.todoCasesAhead, () => new TodoCaseLogic()],
-  ['结案归档', cases.settleCasesAhead, () => new SettleCaseLogic()],
-  ['意向案件', cases.intentionsAhead, () => new IntentionalCaseLogic()],
-  ['案件登记', cases.registeredAhead, () => new CaseRegisterLogic()],
-  ['开庭信息', cases.trialsAhead, () => new TrialInformationLogic()],
-  ['咨询留言', cases.consultAhead, () => new ConsultMessageLogic()],
-  ['待办事项', cases.taskItemsAhead, () => new CaseTaskItemLogic()],
-  ['全所意向', office.officeIntentionsAhead, () => new OfficeIntentionLogic()],
-  ['全所开庭', office.officeTrialsAhead, () => new OfficeTrialLogic()],
-  ['执行组', office.executionCasesAhead, () => new ExecuteCaseLogic()],
-  ['全部档案', archive.archivesAhead, () => new ArchiveAllLogic()],
-  ['档案借阅', archive.borrowingsAhead, () => new ArchiveBorrowLogic()],
-  ['我的借阅', archive.myBorrowingsAhead, () => new MyBorrowLogic()],
-  ['我的模板', myTemplatesAhead, () => new MyTemplateLogic()],
-  ['客户资料收集', collectsAhead, () => new CustomerCollectLogic()],
-  ['问卷回答', tools.answersAhead, () => new QuestionnaireLogic()],
-  ['分享管理', tools.sharesAhead, () => new ShareLogic()],
-  ['订单管理', tools.ordersAhead, () => new OrderLogic()],
-  ['物料管理', tools.plasticOrdersAhead, () => new PlasticLogic()],
+/** [title, route, the ahead of its first page, its controller]. */
+const SCREENS: [string, string, FirstPageAhead, () => object][] = [
+  ['新增案件', '/addCaseList', cases.addCasesAhead, () => new AddCaseLogic()],
+  ['新接收案件', '/receiveCase', cases.receiveCasesAhead, () => new ReceiveCaseLogic()],
+  ['待办案件', '/todoCase', cases.todoCasesAhead, () => new TodoCaseLogic()],
+  ['结案归档', '/settleCase', cases.settleCasesAhead, () => new SettleCaseLogic()],
+  ['意向案件', '/intentionalCase', cases.intentionsAhead, () => new IntentionalCaseLogic()],
+  ['案件登记', '/caseRegister', cases.registeredAhead, () => new CaseRegisterLogic()],
+  ['开庭信息', '/trialInformation', cases.trialsAhead, () => new TrialInformationLogic()],
+  ['咨询留言', '/consultMessage', cases.consultAhead, () => new ConsultMessageLogic()],
+  ['待办事项', '/caseTaskItem', cases.taskItemsAhead, () => new CaseTaskItemLogic()],
+  ['全所意向', '/officeIntention', office.officeIntentionsAhead, () => new OfficeIntentionLogic()],
+  ['全所开庭', '/officeTrial', office.officeTrialsAhead, () => new OfficeTrialLogic()],
+  ['执行组', '/executeCase', office.executionCasesAhead, () => new ExecuteCaseLogic()],
+  ['全部档案', '/archiveAll', archive.archivesAhead, () => new ArchiveAllLogic()],
+  ['档案借阅', '/archiveBorrow', archive.borrowingsAhead, () => new ArchiveBorrowLogic()],
+  ['我的借阅', '/myBorrow', archive.myBorrowingsAhead, () => new MyBorrowLogic()],
+  ['我的模板', '/myTemplate', myTemplatesAhead, () => new MyTemplateLogic()],
+  ['客户资料收集', '/customerCollect', collectsAhead, () => new CustomerCollectLogic()],
+  ['问卷回答', '/questionnaire', tools.answersAhead, () => new QuestionnaireLogic()],
+  ['分享管理', '/share', tools.sharesAhead, () => new ShareLogic()],
+  ['订单管理', '/order', tools.ordersAhead, () => new OrderLogic()],
+  ['物料管理', '/plastic', tools.plasticOrdersAhead, () => new PlasticLogic()],
 ]
 
 describe('list screens opened with their first page asked ahead', () => {
@@ -80,7 +83,7 @@ describe('list screens opened with their first page asked ahead', () => {
     return { sent, list }
   }
 
-  it.each(SCREENS)('%s takes the page asked with the tap, once', async (_name, ahead, make) => {
+  it.each(SCREENS)('%s takes the page asked with the tap, once', async (_name, _route, ahead, make) => {
     const { sent, list } = await open(ahead, make, () => undefined)
     expect(sent).toHaveLength(1)
     expect(sent[0].url).toContain('pageNo=1&pageSize=10')
@@ -89,9 +92,20 @@ describe('list screens opened with their first page asked ahead', () => {
     expect(sent).toHaveLength(2)
   })
 
-  it.each(SCREENS)('%s asks again after a tap in another session, the very same request', async (_name, ahead, make) => {
+  it.each(SCREENS)('%s asks again after a tap in another session, the very same request', async (_name, _route, ahead, make) => {
     const { sent } = await open(ahead, make, () => useUserStore().setToken('t-2'))
     expect(sent).toHaveLength(2)
     expect([sent[1].url, sent[1].body]).toEqual([sent[0].url, sent[0].body])
+  })
+
+  it.each(SCREENS)('%s: its route’s tap asks that first page', async (_name, route, _ahead, make) => {
+    AppPages.install(appRoutes)
+    const entry = AppPages.routes.find((r) => r.name === route)
+    const sent = recordTransport(() => page([{ id: 'r-1' }]))
+    entry?.ahead?.({})
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    const list = firstList(await LogicRunner.open(make() as Screen))
+    await vi.waitFor(() => expect(list.state.loaded).toBe(true))
+    expect(sent).toHaveLength(1)
   })
 })
