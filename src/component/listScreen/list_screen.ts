@@ -249,6 +249,8 @@ export async function openCase(row: CaseRow, route: CaseDetailRoute, mode: Route
   const args = caseArgs(row, mode, options)
   if (OPENS_ON_TASKS.includes(route)) {
     openingOn('tasks', args.id)
+    // The screen's own code is asked for now too, so that it comes in while the frame below passes.
+    for (const load of Nav.prefetchSteps(route)) void load().catch(() => undefined)
     // The screen is built in a task of its own, a frame later: built at once in the tap's task, the
     // case measured slower side by side, although the request has left either way.
     await new Promise<void>((resolve) => setTimeout(resolve, 16))

@@ -3,17 +3,21 @@
 // tap on its label, and a card that opens the case to view. Their tabs, cards and buttons are their own.
 import { BaseLogic } from '@/common/utils/logic'
 import { usePagedTabs, type PageFetcher, type PagedList, type PagedTabs } from '@/common/helpers/paged_list'
+import type { FirstPageAhead } from '@/component/listScreen/first_page'
 import { openCase, warmCaseScreen, type CardField, type CaseRow, type ListScreenSpec } from '@/component/listScreen/list_screen'
 
 export abstract class LawyerCaseTabsLogic<S extends object> extends BaseLogic<S> {
   /** One list per tab; the search text holds for every tab. */
   readonly tabs: PagedTabs<CaseRow>
 
-  /** `tabQueries`: what each tab sends besides the search text. */
-  constructor(fetch: PageFetcher, tabQueries: Record<string, unknown>[]) {
+  /**
+   * `tabQueries`: what each tab sends besides the search text; `ahead`: the first tab's first page,
+   * asked with the tap that opened the screen.
+   */
+  constructor(fetch: PageFetcher, tabQueries: Record<string, unknown>[], ahead?: FirstPageAhead) {
     super()
     this.tabs = usePagedTabs<CaseRow>(
-      tabQueries.map((query) => ({ fetch, query, rowKey: 'id', logLoadMore: false })),
+      tabQueries.map((query, i) => ({ fetch: i === 0 && ahead ? ahead.taking(fetch) : fetch, query, rowKey: 'id', logLoadMore: false })),
       { query: { queryInfo: '' } },
     )
   }

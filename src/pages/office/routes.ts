@@ -2,6 +2,8 @@
 import { guarded, type RouteDecl } from '@/common/routers/pages'
 import type { FolderArgs } from '../caseManage/routes'
 import type { RouteMode } from '@/common/routers/route_args'
+// The list screens' first pages asked with the tap (their module stays out of the route table).
+const officeLists = () => import('./first_pages')
 
 /**
  * A legal unit's record as its list holds it (the page reads `id`), with the mode its detail page
@@ -51,9 +53,27 @@ export const durnelFileRoutes: RouteDecl[] = guarded([
 ])
 
 export const officeRoutes: RouteDecl[] = guarded([
-  ['/officeIntention', '全所意向', () => import('./office_intention/OfficeIntentionPage.vue')],
+  [
+    '/officeIntention',
+    '全所意向',
+    () => import('./office_intention/OfficeIntentionPage.vue'),
+    () =>
+      void officeLists().then(
+        (m) => m.officeIntentionsAhead.ask(),
+        () => undefined,
+      ),
+  ],
   ['/officeCase', '全所案件', () => import('./office_case/OfficeCasePage.vue')],
-  ['/officeTrial', '全所开庭', () => import('./office_trial/OfficeTrialPage.vue')],
+  [
+    '/officeTrial',
+    '全所开庭',
+    () => import('./office_trial/OfficeTrialPage.vue'),
+    () =>
+      void officeLists().then(
+        (m) => m.officeTrialsAhead.ask(),
+        () => undefined,
+      ),
+  ],
   ['/officeClient', '全所客户', () => import('./office_client/OfficeClientPage.vue')],
   ['/officeCaseByClient', '名下案件', () => import('./office_client/case_list_by_client/CaseListByClientPage.vue')],
   ['/officeLegalDept', '法务单位', () => import('./legal_dept/OfficeLegalDeptPage.vue')],
@@ -63,7 +83,16 @@ export const officeRoutes: RouteDecl[] = guarded([
 ])
 
 export const executeRoutes: RouteDecl[] = guarded([
-  ['/executeCase', '执行组', () => import('./execute/execute_case/ExecuteCasePage.vue')],
+  [
+    '/executeCase',
+    '执行组',
+    () => import('./execute/execute_case/ExecuteCasePage.vue'),
+    () =>
+      void officeLists().then(
+        (m) => m.executionCasesAhead.ask(),
+        () => undefined,
+      ),
+  ],
   ['/addExecute', '执行情况', () => import('./execute/add_execute/AddExecutePage.vue')],
   ['/officeTodo', '全所待办', () => import('./office_todo/OfficeTodoPage.vue')],
 ])

@@ -1,6 +1,8 @@
 // Daily work: work logs, supervised tasks, customer question collection, selected answers.
 import { guarded, type RouteDecl } from '@/common/routers/pages'
 import type { CasePickResult } from './select_case_supervise/state'
+// The list screens' first pages asked with the tap (their module stays out of the route table).
+const routineLists = () => import('./first_pages')
 
 declare module '@/common/routers/route_args' {
   interface RouteArgs {
@@ -43,7 +45,16 @@ export const logRoutes: RouteDecl[] = guarded([
 ])
 
 export const collectRoutes: RouteDecl[] = guarded([
-  ['/customerCollect', '客户资料收集', () => import('./customer_collect/collect_list/CustomerCollectPage.vue')],
+  [
+    '/customerCollect',
+    '客户资料收集',
+    () => import('./customer_collect/collect_list/CustomerCollectPage.vue'),
+    () =>
+      void routineLists().then(
+        (m) => m.collectsAhead.ask(),
+        () => undefined,
+      ),
+  ],
   ['/addCollect', '客户问题收集', () => import('./customer_collect/add_collect/AddCollectPage.vue')],
   ['/viewCollect', '查看客户资料收集', () => import('./customer_collect/view_collect/ViewCollectPage.vue')],
 ])

@@ -245,16 +245,19 @@ describe('opening a case from a card', () => {
   })
 
   it.each([
-    ['/caseDetail', ['/jx-api/api/v1/user/case/listUserTaskNew?caseId=c-1']],
-    ['/todoCaseDetail', ['/jx-api/api/v1/user/case/listUserTaskNew?caseId=c-1']],
-    ['/intentionDetail', []],
-  ] as const)('%s: the first tab’s request has left before the screen is built: %j', async (route, early) => {
+    ['/caseDetail', ['/jx-api/api/v1/user/case/listUserTaskNew?caseId=c-1'], 2],
+    ['/todoCaseDetail', ['/jx-api/api/v1/user/case/listUserTaskNew?caseId=c-1'], 2],
+    ['/intentionDetail', [], 0],
+  ] as const)('%s: the first tab’s request has left before the screen is built: %j', async (route, early, codeAsked) => {
     const sent = recordTransport(() => ({ body: { code: 0, data: [] } }))
     vi.spyOn(TAB_LOADERS, 'tasks').mockResolvedValue({ default: {} })
-    const atPush: string[][] = []
-    const push = vi.spyOn(Nav, 'push').mockImplementation(async () => void atPush.push(sent.map((r) => r.url)))
+    // The screen's code is asked for with the tap too, not only once the screen is pushed.
+    const code = vi.fn(async () => undefined)
+    vi.spyOn(Nav, 'prefetchSteps').mockReturnValue([code, code])
+    const atPush: [string[], number][] = []
+    const push = vi.spyOn(Nav, 'push').mockImplementation(async () => void atPush.push([sent.map((r) => r.url), code.mock.calls.length]))
     await openCase({ id: 'c-1', caseType: 'T01', caseCode: '(2026)01' }, route, 'view')
     expect(push).toHaveBeenCalledWith(route, { mode: 'view', caseType: 'T01', id: 'c-1', caseCode: '(2026)01' })
-    expect(atPush).toEqual([early])
+    expect(atPush).toEqual([[early, codeAsked]])
   })
 })

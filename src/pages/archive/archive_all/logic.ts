@@ -3,6 +3,7 @@
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
 import { ArchiveAPI } from '@/common/apis/archive'
+import { archivesAhead } from '../first_pages'
 import type { JsonMap } from '@/common/models/json'
 import { textOf } from '@/component/listScreen/list_screen'
 import { ArchiveCaseOpener } from '../archive_states'
@@ -12,7 +13,11 @@ export class ArchiveAllState {}
 export class ArchiveAllLogic extends BaseLogic<ArchiveAllState> {
   readonly state = makeState(new ArchiveAllState())
   readonly opener = new ArchiveCaseOpener()
-  readonly list: PagedList<JsonMap> = usePagedList<JsonMap>({ fetch: ArchiveAPI.queryAllArchivePage, query: { caseCode: '' } })
+  readonly list: PagedList<JsonMap> = usePagedList<JsonMap>({
+    // The first page may have left with the tap that opened the screen.
+    fetch: archivesAhead.taking(ArchiveAPI.queryAllArchivePage),
+    query: { caseCode: '' },
+  })
 
   onInit(): void {
     this.list.query.caseCode = ''

@@ -3,6 +3,7 @@
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
 import { ArchiveAPI } from '@/common/apis/archive'
+import { borrowingsAhead } from '../first_pages'
 import type { JsonMap } from '@/common/models/json'
 import { textOf } from '@/component/listScreen/list_screen'
 import { ArchiveCaseOpener } from '../archive_states'
@@ -12,7 +13,11 @@ export class ArchiveBorrowState {}
 export class ArchiveBorrowLogic extends BaseLogic<ArchiveBorrowState> {
   readonly state = makeState(new ArchiveBorrowState())
   readonly opener = new ArchiveCaseOpener()
-  readonly list: PagedList<JsonMap> = usePagedList<JsonMap>({ fetch: ArchiveAPI.queryAllBorrowing, query: { caseCode: '' } })
+  readonly list: PagedList<JsonMap> = usePagedList<JsonMap>({
+    // The first page may have left with the tap that opened the screen.
+    fetch: borrowingsAhead.taking(ArchiveAPI.queryAllBorrowing),
+    query: { caseCode: '' },
+  })
 
   onInit(): void {
     this.list.query.caseCode = ''

@@ -3,6 +3,7 @@
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
 import { ArchiveAPI } from '@/common/apis/archive'
+import { myBorrowingsAhead } from '../first_pages'
 import type { JsonMap } from '@/common/models/json'
 import { textOf } from '@/component/listScreen/list_screen'
 import { ApprovalRequest } from '@/component/approval/approval'
@@ -15,7 +16,11 @@ export const canReturn = (row: JsonMap): boolean => row.archiveBorrowingStatus =
 
 export class MyBorrowLogic extends BaseLogic<MyBorrowState> {
   readonly state = makeState(new MyBorrowState())
-  readonly list: PagedList<JsonMap> = usePagedList<JsonMap>({ fetch: ArchiveAPI.queryMyBorrowing, query: { caseCode: '' } })
+  readonly list: PagedList<JsonMap> = usePagedList<JsonMap>({
+    // The first page may have left with the tap that opened the screen.
+    fetch: myBorrowingsAhead.taking(ArchiveAPI.queryMyBorrowing),
+    query: { caseCode: '' },
+  })
   readonly giveBack = new ApprovalRequest(returnSpec(() => this.onRefresh()))
 
   onInit(): void {

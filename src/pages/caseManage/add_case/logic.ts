@@ -3,6 +3,7 @@
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
 import { CaseAPI } from '@/common/apis/case'
+import { addCasesAhead } from '../first_pages'
 import { Nav } from '@/common/routers/nav'
 import { textOf, type CaseRow } from '@/component/listScreen/list_screen'
 import { AddCaseState } from './state'
@@ -17,7 +18,8 @@ export class AddCaseLogic extends BaseLogic<AddCaseState> {
   constructor() {
     super()
     this.list = usePagedList<CaseRow>({
-      fetch: CaseAPI.queryAddListPage,
+      // The first page may have left with the tap that opened the screen.
+      fetch: addCasesAhead.taking(CaseAPI.queryAddListPage),
       query: { type: 1, search: '' },
       rowKey: 'id',
     })

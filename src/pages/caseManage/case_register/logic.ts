@@ -2,7 +2,7 @@
 // 待审批 2, 已登记 3), searched by case number; a card opens the case read-only.
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedTabs, type PagedTabs } from '@/common/helpers/paged_list'
-import { CaseAPI } from '@/common/apis/case'
+import { registerPage, registeredAhead } from '../first_pages'
 import { openCase, type CaseRow, warmCaseScreen } from '@/component/listScreen/list_screen'
 import { CaseRegisterState } from './state'
 
@@ -22,7 +22,8 @@ export class CaseRegisterLogic extends BaseLogic<CaseRegisterState> {
     // The state of a tab is its index plus 1; the case number filter is shared.
     this.tabs = usePagedTabs<CaseRow>(
       REGISTER_TABS.map((_label, i) => ({
-        fetch: (page, query, options) => CaseAPI.queryRegisterCasePage(page, { ...query, state: i + 1 }, options),
+        // The first tab's first page may have left with the tap that opened the screen.
+        fetch: i === 0 ? registeredAhead.taking(registerPage(i)) : registerPage(i),
         rowKey: 'id',
         logLoadMore: false,
       })),

@@ -4,6 +4,7 @@ import { toRef } from 'vue'
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
 import { CaseTaskAPI } from '@/common/apis/case_task'
+import { taskItemsAhead } from '../first_pages'
 import { Nav } from '@/common/routers/nav'
 import { readNum, type JsonMap } from '@/common/models/json'
 import { Logger } from '@/common/utils/logger'
@@ -54,9 +55,11 @@ export function isOverdue(item: JsonMap): boolean {
 export class CaseTaskItemLogic extends BaseLogic<CaseTaskItemState> {
   readonly state = makeState(new CaseTaskItemState())
   readonly searchText = toRef(this.state, 'searchText')
+  /** The first page may have left with the tap that opened the screen. */
+  private readonly firstOrOwn = taskItemsAhead.taking(CaseTaskAPI.getMyTaskItem)
   readonly list: PagedList<JsonMap> = usePagedList<JsonMap>({
     fetch: async (page, query, options) => {
-      const reply = await CaseTaskAPI.getMyTaskItem(page, query, options)
+      const reply = await this.firstOrOwn(page, query, options)
       Logger.dev('待办事项列表', reply.body)
       return reply
     },

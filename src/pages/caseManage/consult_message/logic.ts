@@ -3,17 +3,18 @@
 import { toRef } from 'vue'
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
-import { ConsultMessageAPI } from '@/common/apis/consult_message'
+import { consultAhead, consultPage, MESSAGE_TYPE } from '../first_pages'
 import type { JsonMap } from '@/common/models/json'
 import { ConsultMessageState } from './state'
 
-export const MESSAGE_TYPE = 2
+export { MESSAGE_TYPE }
 
 export class ConsultMessageLogic extends BaseLogic<ConsultMessageState> {
   readonly state = makeState(new ConsultMessageState())
   readonly searchText = toRef(this.state, 'searchText')
   readonly list: PagedList<JsonMap> = usePagedList<JsonMap>({
-    fetch: (page, query, options) => ConsultMessageAPI.queryMessagePage(page, { ...query, type: MESSAGE_TYPE }, options),
+    // The first page may have left with the tap that opened the screen.
+    fetch: consultAhead.taking(consultPage),
     query: { mobile: '', type: MESSAGE_TYPE },
   })
 

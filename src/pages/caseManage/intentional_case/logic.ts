@@ -5,6 +5,7 @@ import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedTabs, type PagedTabs } from '@/common/helpers/paged_list'
 import { IntentionAPI } from '@/common/apis/intention'
 import { CaseAPI } from '@/common/apis/case'
+import { intentionsAhead } from '../first_pages'
 import { Nav } from '@/common/routers/nav'
 import { ToastUtils } from '@/common/utils/toast'
 import { caseArgs, openCase, type CaseRow } from '@/component/listScreen/list_screen'
@@ -32,7 +33,8 @@ export class IntentionalCaseLogic extends BaseLogic<IntentionalCaseState> {
     super()
     this.tabs = usePagedTabs<CaseRow>(
       [
-        { fetch: IntentionAPI.queryIntentionCasePage, rowKey: 'id', logLoadMore: false },
+        // The first page may have left with the tap that opened the screen.
+        { fetch: intentionsAhead.taking(IntentionAPI.queryIntentionCasePage), rowKey: 'id', logLoadMore: false },
         { fetch: CaseAPI.queryRegisterCasePage, rowKey: 'id', logLoadMore: false },
       ],
       { query: { type: 1, search: '' } },

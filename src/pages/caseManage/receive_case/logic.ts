@@ -3,6 +3,7 @@
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
 import { CaseAPI } from '@/common/apis/case'
+import { receiveCasesAhead } from '../first_pages'
 import { Nav } from '@/common/routers/nav'
 import { caseArgs, type CaseRow } from '@/component/listScreen/list_screen'
 import { ReceiveCaseState } from './state'
@@ -21,7 +22,8 @@ export class ReceiveCaseLogic extends BaseLogic<ReceiveCaseState> {
   constructor() {
     super()
     this.list = usePagedList<CaseRow>({
-      fetch: CaseAPI.queryReceivePage,
+      // The first page may have left with the tap that opened the screen.
+      fetch: receiveCasesAhead.taking(CaseAPI.queryReceivePage),
       query: { queryInfo: '' },
     })
   }

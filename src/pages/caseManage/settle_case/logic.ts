@@ -5,6 +5,7 @@ import { CaseAPI } from '@/common/apis/case'
 import { textOf, type CaseRow } from '@/component/listScreen/list_screen'
 import { ApprovalRequest } from '@/component/approval/approval'
 import { LawyerCaseTabsLogic } from '../lawyer_case_tabs'
+import { settleCasesAhead } from '../first_pages'
 import { archiveSpec } from './archive_request'
 import { SettleCaseState } from './state'
 
@@ -35,6 +36,7 @@ export class SettleCaseLogic extends LawyerCaseTabsLogic<SettleCaseState> {
     super(
       CaseAPI.querySettlePage,
       SETTLE_TABS.map((_, tab) => ({ isSettled: tab })),
+      settleCasesAhead,
     )
   }
 

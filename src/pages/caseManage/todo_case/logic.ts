@@ -7,6 +7,7 @@ import { goToChatByCaseId } from '@/common/helpers/im_uitls'
 import { textOf, type CaseRow } from '@/component/listScreen/list_screen'
 import { ApprovalRequest } from '@/component/approval/approval'
 import { LawyerCaseTabsLogic } from '../lawyer_case_tabs'
+import { todoCasesAhead } from '../first_pages'
 import { settleFromListSpec } from './settle_request'
 import { TodoCaseState } from './state'
 
@@ -25,6 +26,7 @@ export class TodoCaseLogic extends LawyerCaseTabsLogic<TodoCaseState> {
     super(
       CaseAPI.queryTodoCasePage,
       TODO_TABS.map((_, tab) => ({ handleType: handleTypeOf(tab) })),
+      todoCasesAhead,
     )
   }
 

@@ -4,6 +4,7 @@ import { toRef } from 'vue'
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedTabs, type PagedList, type PagedTabs } from '@/common/helpers/paged_list'
 import { CaseTrialAPI } from '@/common/apis/case_trial'
+import { trialsAhead } from '../first_pages'
 import { Nav } from '@/common/routers/nav'
 import { textOf, type CaseRow } from '@/component/listScreen/list_screen'
 import { TrialInformationState } from './state'
@@ -20,7 +21,11 @@ export class TrialInformationLogic extends BaseLogic<TrialInformationState> {
   readonly state = makeState(new TrialInformationState())
   /** Both tabs over the one body of their requests. */
   readonly tabs: PagedTabs<CaseRow> = usePagedTabs<CaseRow>(
-    [CaseTrialAPI.queryMyNotTrialPage, CaseTrialAPI.queryMyEndTrialPage].map((fetch) => ({ fetch, logLoadMore: false })),
+    // The first tab's first page may have left with the tap that opened the screen.
+    [trialsAhead.taking(CaseTrialAPI.queryMyNotTrialPage), CaseTrialAPI.queryMyEndTrialPage].map((fetch) => ({
+      fetch,
+      logLoadMore: false,
+    })),
     { query: { state: 1, caseCode: '' } },
   )
   readonly searchText = toRef(this.state, 'searchText')

@@ -3,17 +3,19 @@
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
 import { TemplateAPI } from '@/common/apis/template'
+import { myTemplatesAhead, TEMPLATE_QUERY } from '../first_pages'
 import type { JsonMap } from '@/common/models/json'
 import { openRowFile } from '../template_file'
 
-export const TEMPLATE_QUERY = { source: 'personal_template', type: 'instrument' } as const
+export { TEMPLATE_QUERY }
 
 export class MyTemplateState {}
 
 export class MyTemplateLogic extends BaseLogic<MyTemplateState> {
   readonly state = makeState(new MyTemplateState())
   readonly list: PagedList<JsonMap> = usePagedList<JsonMap>({
-    fetch: TemplateAPI.queryMyTemPage,
+    // The first page may have left with the tap that opened the screen.
+    fetch: myTemplatesAhead.taking(TemplateAPI.queryMyTemPage),
     query: { fileName: '', ...TEMPLATE_QUERY },
   })
 

@@ -5,6 +5,7 @@ import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
 import { abandonDialogPost, postFromDialog } from '@/common/helpers/dialog_post'
 import { OfficeAPI } from '@/common/apis/office'
+import { officeIntentionsAhead } from '../first_pages'
 import { isOk } from '@/common/apis/envelope'
 import { ToastUtils } from '@/common/utils/toast'
 import { openCase, textOf, type CaseRow } from '@/component/listScreen/list_screen'
@@ -13,7 +14,8 @@ import { OfficeIntentionState } from './state'
 export class OfficeIntentionLogic extends BaseLogic<OfficeIntentionState> {
   readonly state = makeState(new OfficeIntentionState())
   readonly list: PagedList<CaseRow> = usePagedList<CaseRow>({
-    fetch: OfficeAPI.queryIntentionCasePage,
+    // The first page may have left with the tap that opened the screen.
+    fetch: officeIntentionsAhead.taking(OfficeAPI.queryIntentionCasePage),
     query: { type: 1, search: '' },
     rowKey: 'id',
     logLoadMore: false,

@@ -5,6 +5,7 @@
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedTabs, type PagedTabs } from '@/common/helpers/paged_list'
 import { CaseTrialAPI } from '@/common/apis/case_trial'
+import { officeTrialsAhead } from '../first_pages'
 import { Nav } from '@/common/routers/nav'
 import { textOf, type CaseRow } from '@/component/listScreen/list_screen'
 import { OfficeTrialState } from './state'
@@ -12,7 +13,12 @@ import { OfficeTrialState } from './state'
 export class OfficeTrialLogic extends BaseLogic<OfficeTrialState> {
   readonly state = makeState(new OfficeTrialState())
   readonly tabs: PagedTabs<CaseRow> = usePagedTabs<CaseRow>(
-    [CaseTrialAPI.queryNotTrialPage, CaseTrialAPI.queryEndTrialPage].map((fetch) => ({ fetch, rowKey: 'id' as const, logLoadMore: false })),
+    // The first tab's first page may have left with the tap that opened the screen.
+    [officeTrialsAhead.taking(CaseTrialAPI.queryNotTrialPage), CaseTrialAPI.queryEndTrialPage].map((fetch) => ({
+      fetch,
+      rowKey: 'id' as const,
+      logLoadMore: false,
+    })),
     { query: { queryInfo: '' } },
   )
 

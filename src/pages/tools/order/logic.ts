@@ -4,6 +4,7 @@ import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
 import { abandonDialogPost, postFromDialog } from '@/common/helpers/dialog_post'
 import { OrderAPI } from '@/common/apis/order'
+import { ordersAhead } from '../first_pages'
 import { isOk } from '@/common/apis/envelope'
 import { textOf } from '@/component/listScreen/list_screen'
 import { ToastUtils } from '@/common/utils/toast'
@@ -15,7 +16,8 @@ export const REFUND_QUESTION = '确认退款吗?'
 export class OrderLogic extends BaseLogic<OrderState> {
   readonly state = makeState(new OrderState())
   readonly list: PagedList<OrderRow> = usePagedList<OrderRow>({
-    fetch: OrderAPI.queryAllOrderPage,
+    // The first page may have left with the tap that opened the screen.
+    fetch: ordersAhead.taking(OrderAPI.queryAllOrderPage),
     query: { userName: '', payStatus: 2 },
     logLoadMore: false,
   })

@@ -2,6 +2,7 @@
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
 import { PlasticAPI } from '@/common/apis/plastic'
+import { plasticOrdersAhead } from '../first_pages'
 import { Nav } from '@/common/routers/nav'
 import { textOf } from '@/component/listScreen/list_screen'
 import type { PlasticRow } from './plastic_rows'
@@ -10,7 +11,8 @@ import { PlasticState } from './state'
 export class PlasticLogic extends BaseLogic<PlasticState> {
   readonly state = makeState(new PlasticState())
   readonly list: PagedList<PlasticRow> = usePagedList<PlasticRow>({
-    fetch: PlasticAPI.plasticOrderPage,
+    // The first page may have left with the tap that opened the screen.
+    fetch: plasticOrdersAhead.taking(PlasticAPI.plasticOrderPage),
     query: { merchantName: '', userName: '' },
     rowKey: 'id',
   })

@@ -2,13 +2,15 @@
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
 import { QuestionnaireAPI } from '@/common/apis/questionnaire'
+import { answersAhead } from '../first_pages'
 import { Nav } from '@/common/routers/nav'
 import { QuestionnaireState, type AnswerSheetRow } from './state'
 
 export class QuestionnaireLogic extends BaseLogic<QuestionnaireState> {
   readonly state = makeState(new QuestionnaireState())
   readonly list: PagedList<AnswerSheetRow> = usePagedList<AnswerSheetRow>({
-    fetch: QuestionnaireAPI.questionnaireAnswer,
+    // The first page may have left with the tap that opened the screen.
+    fetch: answersAhead.taking(QuestionnaireAPI.questionnaireAnswer),
     query: { type: 1, userName: '' },
     logLoadMore: false,
   })

@@ -2,13 +2,15 @@
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
 import { ShareAPI } from '@/common/apis/share'
+import { sharesAhead } from '../first_pages'
 import type { ShareRow } from './share_rows'
 import { ShareState } from './state'
 
 export class ShareLogic extends BaseLogic<ShareState> {
   readonly state = makeState(new ShareState())
   readonly list: PagedList<ShareRow> = usePagedList<ShareRow>({
-    fetch: ShareAPI.querySharePage,
+    // The first page may have left with the tap that opened the screen.
+    fetch: sharesAhead.taking(ShareAPI.querySharePage),
     query: { appQuery: '', scorerUserName: '' },
   })
 

@@ -3,6 +3,7 @@
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
 import { CaseExecutionAPI } from '@/common/apis/case_execution'
+import { executionCasesAhead } from '../../first_pages'
 import { Nav } from '@/common/routers/nav'
 import { textOf, type CaseRow } from '@/component/listScreen/list_screen'
 
@@ -11,7 +12,8 @@ export class ExecuteCaseState {}
 export class ExecuteCaseLogic extends BaseLogic<ExecuteCaseState> {
   readonly state = makeState(new ExecuteCaseState())
   readonly list: PagedList<CaseRow> = usePagedList<CaseRow>({
-    fetch: CaseExecutionAPI.queryExecutionList,
+    // The first page may have left with the tap that opened the screen.
+    fetch: executionCasesAhead.taking(CaseExecutionAPI.queryExecutionList),
     query: { caseCode: '' },
     rowKey: 'id',
   })

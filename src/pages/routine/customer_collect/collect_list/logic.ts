@@ -4,6 +4,7 @@
 import { BaseLogic, makeState } from '@/common/utils/logic'
 import { usePagedList, type PagedList } from '@/common/helpers/paged_list'
 import { CaseProblemAPI } from '@/common/apis/case_problem'
+import { collectsAhead } from '../../first_pages'
 import { Nav } from '@/common/routers/nav'
 import { argText } from '@/common/routers/route_context'
 import { CustomerCollectState, type CollectRow } from './state'
@@ -34,7 +35,8 @@ export const isDraft = (row: CollectRow) => collectState(row) === 0
 export class CustomerCollectLogic extends BaseLogic<CustomerCollectState> {
   readonly state = makeState(new CustomerCollectState())
   readonly list: PagedList<CollectRow> = usePagedList<CollectRow>({
-    fetch: CaseProblemAPI.queryCustomerCollectPage,
+    // The first page may have left with the tap that opened the screen.
+    fetch: collectsAhead.taking(CaseProblemAPI.queryCustomerCollectPage),
     query: { queryInfo: '' },
     rowKey: (row, i) => argText(row.id) || i,
   })
