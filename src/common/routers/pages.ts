@@ -48,6 +48,19 @@ export const guard = () => new RouteAuthMiddleware()
 /** The feedback redirect ("/mine/feed" lands on the form). */
 export const feed = () => new FeedMiddleWare()
 
+/**
+ * A route's `ahead` whose request lives in a module of its own, loaded by the tap (so that the route
+ * table does not carry the request wrappers): `pick` is the first page it asks for. A module that
+ * fails to load asks nothing; the screen then asks for itself.
+ */
+export const aheadIn =
+  <M>(load: () => Promise<M>, pick: (module: M) => { ask(): void }): RouteAhead =>
+  () =>
+    void load().then(
+      (m) => pick(m).ask(),
+      () => undefined,
+    )
+
 /** A row of the common case: name, title, (once built) the page and its first request; guarded, no binding. */
 export type Row = [name: string, title: string, page?: PageLoader, ahead?: RouteAhead]
 

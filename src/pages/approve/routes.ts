@@ -1,5 +1,5 @@
 // Approvals (third tab), dispatching, contracts, archives and documents.
-import { guarded, type RouteDecl } from '@/common/routers/pages'
+import { aheadIn, guarded, type RouteDecl } from '@/common/routers/pages'
 import type { RouteMode } from '@/common/routers/route_args'
 // The list screens' first pages asked with the tap (their modules stay out of the route table).
 const archiveLists = () => import('../archive/first_pages')
@@ -92,48 +92,22 @@ export const contractRoutes: RouteDecl[] = guarded([
     '/myTemplate',
     '我的模板',
     () => import('../contract/my_template/MyTemplatePage.vue'),
-    () =>
-      void templateLists().then(
-        (m) => m.myTemplatesAhead.ask(),
-        () => undefined,
-      ),
+    aheadIn(templateLists, (m) => m.myTemplatesAhead),
   ],
   ['/contractLib', '合同库', () => import('../contract/contract_lib/ContractLibPage.vue')],
   ['/contractDetail', '合同库', () => import('../contract/contract_detail/ContractDetailPage.vue')],
 ])
 
 export const archiveRoutes: RouteDecl[] = guarded([
-  [
-    '/archiveAll',
-    '全部档案',
-    () => import('../archive/archive_all/ArchiveAllPage.vue'),
-    () =>
-      void archiveLists().then(
-        (m) => m.archivesAhead.ask(),
-        () => undefined,
-      ),
-  ],
+  ['/archiveAll', '全部档案', () => import('../archive/archive_all/ArchiveAllPage.vue'), aheadIn(archiveLists, (m) => m.archivesAhead)],
   [
     '/archiveBorrow',
     '档案借阅',
     () => import('../archive/archive_borrow/ArchiveBorrowPage.vue'),
-    () =>
-      void archiveLists().then(
-        (m) => m.borrowingsAhead.ask(),
-        () => undefined,
-      ),
+    aheadIn(archiveLists, (m) => m.borrowingsAhead),
   ],
   ['/archiveDetail', '档案详情', () => import('../archive/archive_detail/ArchiveDetailPage.vue')],
-  [
-    '/myBorrow',
-    '我的借阅',
-    () => import('../archive/my_borrow/MyBorrowPage.vue'),
-    () =>
-      void archiveLists().then(
-        (m) => m.myBorrowingsAhead.ask(),
-        () => undefined,
-      ),
-  ],
+  ['/myBorrow', '我的借阅', () => import('../archive/my_borrow/MyBorrowPage.vue'), aheadIn(archiveLists, (m) => m.myBorrowingsAhead)],
   ['/myDocument', '我的文书', () => import('../document/my_document/MyDocumentPage.vue')],
   ['/documentTodo', '文书待办', () => import('../document/document_todo/DocumentTodoPage.vue')],
   ['/documentDetail', '文书详情', () => import('../document/document_detail/DocumentDetailPage.vue')],

@@ -1,5 +1,5 @@
 // Cases: new cases, clients, the case lists and details, intentions, trials, the case file.
-import { guarded, type RouteDecl } from '@/common/routers/pages'
+import { aheadIn, guarded, type RouteDecl } from '@/common/routers/pages'
 import type { RouteMode } from '@/common/routers/route_args'
 import { myCasesAhead } from './my_case/first_page'
 // The list screens' first pages asked with the tap; their module (with its request wrappers) is not
@@ -54,26 +54,8 @@ declare module '@/common/routers/route_args' {
 }
 
 export const caseRoutes: RouteDecl[] = guarded([
-  [
-    '/consultMessage',
-    '留言咨询',
-    () => import('./consult_message/ConsultMessagePage.vue'),
-    () =>
-      void caseLists().then(
-        (m) => m.consultAhead.ask(),
-        () => undefined,
-      ),
-  ],
-  [
-    '/addCaseList',
-    '新增案件',
-    () => import('./add_case/AddCasePage.vue'),
-    () =>
-      void caseLists().then(
-        (m) => m.addCasesAhead.ask(),
-        () => undefined,
-      ),
-  ],
+  ['/consultMessage', '留言咨询', () => import('./consult_message/ConsultMessagePage.vue'), aheadIn(caseLists, (m) => m.consultAhead)],
+  ['/addCaseList', '新增案件', () => import('./add_case/AddCasePage.vue'), aheadIn(caseLists, (m) => m.addCasesAhead)],
   ['/selectCaseType', '选择案件类型', () => import('./add_case/select_case_type/SelectCaseTypePage.vue')],
   ['/addCaseAdd', '新增案件', () => import('./add_case/add_case_add/AddCaseAddPage.vue')],
   ['/selectClient', '选择委托人', () => import('./select_client/SelectClientPage.vue')],
@@ -91,78 +73,20 @@ export const intentionRoutes: RouteDecl[] = guarded([
     '/intentionalCase',
     '意向案件',
     () => import('./intentional_case/IntentionalCasePage.vue'),
-    () =>
-      void caseLists().then(
-        (m) => m.intentionsAhead.ask(),
-        () => undefined,
-      ),
+    aheadIn(caseLists, (m) => m.intentionsAhead),
   ],
   ['/addIntention', '新增意向案件', () => import('./intentional_case/add_intentional/AddIntentionalPage.vue')],
   ['/intentionDetail', '意向案件', () => import('./intentional_case/intention_detail/IntentionCaseDetailPage.vue')],
-  [
-    '/caseRegister',
-    '案件登记',
-    () => import('./case_register/CaseRegisterPage.vue'),
-    () =>
-      void caseLists().then(
-        (m) => m.registeredAhead.ask(),
-        () => undefined,
-      ),
-  ],
-  [
-    '/trialInformation',
-    '开庭信息',
-    () => import('./trial_information/TrialInformationPage.vue'),
-    () =>
-      void caseLists().then(
-        (m) => m.trialsAhead.ask(),
-        () => undefined,
-      ),
-  ],
+  ['/caseRegister', '案件登记', () => import('./case_register/CaseRegisterPage.vue'), aheadIn(caseLists, (m) => m.registeredAhead)],
+  ['/trialInformation', '开庭信息', () => import('./trial_information/TrialInformationPage.vue'), aheadIn(caseLists, (m) => m.trialsAhead)],
   ['/addTrial', '开庭信息', () => import('./trial_information/add_trial/AddTrialPage.vue')],
-  [
-    '/receiveCase',
-    '新接收案件',
-    () => import('./receive_case/ReceiveCasePage.vue'),
-    () =>
-      void caseLists().then(
-        (m) => m.receiveCasesAhead.ask(),
-        () => undefined,
-      ),
-  ],
+  ['/receiveCase', '新接收案件', () => import('./receive_case/ReceiveCasePage.vue'), aheadIn(caseLists, (m) => m.receiveCasesAhead)],
   ['/receiveCaseDetail', '案件详情', () => import('./receive_case/case_detail/ReceiveCaseDetailPage.vue')],
-  [
-    '/todoCase',
-    '待办案件',
-    () => import('./todo_case/TodoCasePage.vue'),
-    () =>
-      void caseLists().then(
-        (m) => m.todoCasesAhead.ask(),
-        () => undefined,
-      ),
-  ],
+  ['/todoCase', '待办案件', () => import('./todo_case/TodoCasePage.vue'), aheadIn(caseLists, (m) => m.todoCasesAhead)],
   ['/todoCaseDetail', '案件详情', () => import('./todo_case/case_detail/TodoCaseDetailPage.vue')],
-  [
-    '/settleCase',
-    '结案归档',
-    () => import('./settle_case/SettleCasePage.vue'),
-    () =>
-      void caseLists().then(
-        (m) => m.settleCasesAhead.ask(),
-        () => undefined,
-      ),
-  ],
+  ['/settleCase', '结案归档', () => import('./settle_case/SettleCasePage.vue'), aheadIn(caseLists, (m) => m.settleCasesAhead)],
 ])
 
 export const caseTaskRoutes: RouteDecl[] = guarded([
-  [
-    '/caseTaskItem',
-    '待办事项',
-    () => import('./case_task_item/CaseTaskItemPage.vue'),
-    () =>
-      void caseLists().then(
-        (m) => m.taskItemsAhead.ask(),
-        () => undefined,
-      ),
-  ],
+  ['/caseTaskItem', '待办事项', () => import('./case_task_item/CaseTaskItemPage.vue'), aheadIn(caseLists, (m) => m.taskItemsAhead)],
 ])

@@ -1,5 +1,5 @@
 // The office: all cases, trials, clients, legal units, partner (Durnel) cases, execution cases.
-import { guarded, type RouteDecl } from '@/common/routers/pages'
+import { aheadIn, guarded, type RouteDecl } from '@/common/routers/pages'
 import type { FolderArgs } from '../caseManage/routes'
 import type { RouteMode } from '@/common/routers/route_args'
 // The list screens' first pages asked with the tap (their module stays out of the route table).
@@ -57,23 +57,10 @@ export const officeRoutes: RouteDecl[] = guarded([
     '/officeIntention',
     '全所意向',
     () => import('./office_intention/OfficeIntentionPage.vue'),
-    () =>
-      void officeLists().then(
-        (m) => m.officeIntentionsAhead.ask(),
-        () => undefined,
-      ),
+    aheadIn(officeLists, (m) => m.officeIntentionsAhead),
   ],
   ['/officeCase', '全所案件', () => import('./office_case/OfficeCasePage.vue')],
-  [
-    '/officeTrial',
-    '全所开庭',
-    () => import('./office_trial/OfficeTrialPage.vue'),
-    () =>
-      void officeLists().then(
-        (m) => m.officeTrialsAhead.ask(),
-        () => undefined,
-      ),
-  ],
+  ['/officeTrial', '全所开庭', () => import('./office_trial/OfficeTrialPage.vue'), aheadIn(officeLists, (m) => m.officeTrialsAhead)],
   ['/officeClient', '全所客户', () => import('./office_client/OfficeClientPage.vue')],
   ['/officeCaseByClient', '名下案件', () => import('./office_client/case_list_by_client/CaseListByClientPage.vue')],
   ['/officeLegalDept', '法务单位', () => import('./legal_dept/OfficeLegalDeptPage.vue')],
@@ -87,11 +74,7 @@ export const executeRoutes: RouteDecl[] = guarded([
     '/executeCase',
     '执行组',
     () => import('./execute/execute_case/ExecuteCasePage.vue'),
-    () =>
-      void officeLists().then(
-        (m) => m.executionCasesAhead.ask(),
-        () => undefined,
-      ),
+    aheadIn(officeLists, (m) => m.executionCasesAhead),
   ],
   ['/addExecute', '执行情况', () => import('./execute/add_execute/AddExecutePage.vue')],
   ['/officeTodo', '全所待办', () => import('./office_todo/OfficeTodoPage.vue')],

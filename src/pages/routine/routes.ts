@@ -1,5 +1,5 @@
 // Daily work: work logs, supervised tasks, customer question collection, selected answers.
-import { guarded, type RouteDecl } from '@/common/routers/pages'
+import { aheadIn, guarded, type RouteDecl } from '@/common/routers/pages'
 import type { CasePickResult } from './select_case_supervise/state'
 // The list screens' first pages asked with the tap (their module stays out of the route table).
 const routineLists = () => import('./first_pages')
@@ -49,11 +49,7 @@ export const collectRoutes: RouteDecl[] = guarded([
     '/customerCollect',
     '客户资料收集',
     () => import('./customer_collect/collect_list/CustomerCollectPage.vue'),
-    () =>
-      void routineLists().then(
-        (m) => m.collectsAhead.ask(),
-        () => undefined,
-      ),
+    aheadIn(routineLists, (m) => m.collectsAhead),
   ],
   ['/addCollect', '客户问题收集', () => import('./customer_collect/add_collect/AddCollectPage.vue')],
   ['/viewCollect', '查看客户资料收集', () => import('./customer_collect/view_collect/ViewCollectPage.vue')],

@@ -1,5 +1,5 @@
 // Tools: calculators, questionnaires, orders, performance, promotion material, the points shop.
-import { guarded, type RouteDecl } from '@/common/routers/pages'
+import { aheadIn, guarded, type RouteDecl } from '@/common/routers/pages'
 // The list screens' first pages asked with the tap (their module stays out of the route table).
 const toolLists = () => import('./first_pages')
 
@@ -38,51 +38,15 @@ export const toolRoutes: RouteDecl[] = guarded([
   ['/arbitration', '仲裁费计算', () => import('./calculator/arbitration/ArbitrationPage.vue')],
   ['/injury', '工伤赔偿计算', () => import('./calculator/injury/InjuryPage.vue')],
   ['/traffic', '交通事故赔偿计算', () => import('./calculator/traffic/TrafficPage.vue')],
-  [
-    '/questionnaire',
-    '问卷回答',
-    () => import('./questionnaire/QuestionnairePage.vue'),
-    () =>
-      void toolLists().then(
-        (m) => m.answersAhead.ask(),
-        () => undefined,
-      ),
-  ],
+  ['/questionnaire', '问卷回答', () => import('./questionnaire/QuestionnairePage.vue'), aheadIn(toolLists, (m) => m.answersAhead)],
   ['/questionnaireDetail', '问卷详情', () => import('./questionnaire/questionnaire_detail/QuestionnaireDetailPage.vue')],
-  [
-    '/order',
-    '订单管理',
-    () => import('./order/OrderPage.vue'),
-    () =>
-      void toolLists().then(
-        (m) => m.ordersAhead.ask(),
-        () => undefined,
-      ),
-  ],
+  ['/order', '订单管理', () => import('./order/OrderPage.vue'), aheadIn(toolLists, (m) => m.ordersAhead)],
   ['/performanceSummary', '绩效汇总', () => import('./performance/summary/PerformanceSummaryPage.vue')],
   ['/performanceDetail', '绩效明细', () => import('./performance/detail/PerformanceDetailPage.vue')],
   ['/performanceMyDetail', '我的绩效明细', () => import('./performance/my_detail/PerformanceMyDetailPage.vue')],
-  [
-    '/plastic',
-    '物料管理',
-    () => import('./plastic/PlasticPage.vue'),
-    () =>
-      void toolLists().then(
-        (m) => m.plasticOrdersAhead.ask(),
-        () => undefined,
-      ),
-  ],
+  ['/plastic', '物料管理', () => import('./plastic/PlasticPage.vue'), aheadIn(toolLists, (m) => m.plasticOrdersAhead)],
   ['/plasticDetail', '物料详情', () => import('./plastic/plastic_detail/PlasticDetailPage.vue')],
-  [
-    '/share',
-    '分享管理',
-    () => import('./share/SharePage.vue'),
-    () =>
-      void toolLists().then(
-        (m) => m.sharesAhead.ask(),
-        () => undefined,
-      ),
-  ],
+  ['/share', '分享管理', () => import('./share/SharePage.vue'), aheadIn(toolLists, (m) => m.sharesAhead)],
   ['/commodity', '积分好礼', () => import('./commodity/CommodityPage.vue')],
   ['/addCommodity', '添加商品', () => import('./commodity/add_commodity/AddCommodityPage.vue')],
   ['/commodityDetail', '礼品详情', () => import('./commodity/commodity_detail/CommodityDetailPage.vue')],
