@@ -157,13 +157,18 @@ async function bindingFor(route: AppRoute): Promise<Binding | undefined> {
   return binding
 }
 
-/** Sends the first request of the route's screen beside its code; a failing ask never stops the opening. */
-function askAhead({ route, params }: Resolved, args: ArgMap): void {
-  if (!route.ahead) return
+/**
+ * Sends the first request of the route's screen beside its code; a failing ask never stops the
+ * opening. Resolves once the request has left (an ask whose code loads first settles later).
+ */
+function askAhead({ route, params }: Resolved, args: ArgMap): Promise<void> {
+  const failed = (e: unknown) => console.error('request ahead failed: ', e)
+  if (!route.ahead) return Promise.resolve()
   try {
-    route.ahead({ ...params, ...args })
+    return Promise.resolve(route.ahead({ ...params, ...args })).then(() => undefined, failed)
   } catch (e) {
-    console.error('request ahead failed: ', e)
+    failed(e)
+    return Promise.resolve()
   }
 }
 
@@ -324,8 +329,11 @@ class NavigationStack {
       onResult?.(undefined)
       return
     }
-    askAhead(resolved, args)
+    const asked = askAhead(resolved, args)
     const entry = await this.makeEntry(resolved, args)
+    // The screen asks for its first page once built: the one asked with the tap must have left by
+    // then, or the screen would not find it and ask a second time.
+    await asked
     entry.onResult = onResult
     this.entries.push(entry)
     await this.syncHistory(entry, false)

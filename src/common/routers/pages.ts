@@ -16,9 +16,10 @@ export type Transition = 'right' | 'bottom'
 /**
  * The first request of a route's screen, sent by the tap that opens the route while the screen's
  * code is still loading (the screen takes its reply once; see RepliesAhead). It gets the route's
- * parameters and arguments.
+ * parameters and arguments; when its request leaves only after a module loads, it returns that promise
+ * (the screen is shown once it has settled).
  */
-export type RouteAhead = (args: Record<string, unknown>) => void
+export type RouteAhead = (args: Record<string, unknown>) => unknown
 
 export interface RouteDecl {
   name: string
@@ -56,7 +57,7 @@ export const feed = () => new FeedMiddleWare()
 export const aheadIn =
   <M>(load: () => Promise<M>, pick: (module: M) => { ask(): void }): RouteAhead =>
   () =>
-    void load().then(
+    load().then(
       (m) => pick(m).ask(),
       () => undefined,
     )

@@ -54,6 +54,28 @@ describe('a route opened by a tap', () => {
     await Nav.pushLocation('/broken')
     expect(Nav.current).toBe('/broken')
   })
+
+  it('shows the screen once a request whose code loads first has left, and also when that code fails', async () => {
+    await freshSession({ user_profile: JSON.stringify(PROFILE), user_token: 't' })
+    let left!: () => void
+    const leaving = new Promise<void>((resolve) => (left = resolve))
+    const routes: RouteDecl[] = [
+      { name: '/', title: 'home', page: blank },
+      { name: '/later', title: 'later', page: blank, ahead: () => leaving },
+      { name: '/failing', title: 'failing', page: blank, ahead: () => Promise.reject(new Error('chunk failed')) },
+    ]
+    AppPages.install(routes)
+    await Nav.offAll('/')
+    const opening = Nav.pushLocation('/later')
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(Nav.current).toBe('/')
+    left()
+    await opening
+    expect(Nav.current).toBe('/later')
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await Nav.pushLocation('/failing')
+    expect(Nav.current).toBe('/failing')
+  })
 })
 
 describe('我的案件 opened with its first page asked ahead', () => {
