@@ -136,6 +136,23 @@ describe('FormItem', () => {
     expect(el.value).toBe('')
   })
 
+  it('a number row shows its prompt only while it is empty, whoever changed its text', async () => {
+    const w = row({ type: FormType.number, label: '诉讼标的(元)' })
+    const input = w.find('input')
+    const prompt = () => (input.element as HTMLInputElement).getAttribute('placeholder')
+    expect(prompt()).toBe('请输入诉讼标的(元)')
+    await input.setValue('1')
+    expect(prompt()).toBeNull()
+    await input.setValue('')
+    expect(prompt()).toBe('请输入诉讼标的(元)')
+    await w.setProps({ value: 300 })
+    expect(prompt()).toBeNull()
+    await w.setProps({ value: null })
+    expect(prompt()).toBe('请输入诉讼标的(元)')
+    await w.setProps({ readOnly: true })
+    expect(prompt()).toBe('-')
+  })
+
   it('text areas append quick phrases after a comma and report the whole text', async () => {
     const w = row({ type: FormType.textarea, helperGroup: ['证据目录', '起诉状'], rows: 9 })
     expect(w.find('textarea').attributes('rows')).toBe('9')
