@@ -14,7 +14,10 @@
 // set before its first navigation. BENCH_CPUS=<list> (e.g. 8-13) pins Chromium and the stand-ins to
 // those cores with `taskset`.
 //   startup  navigation → interactive login form and "登录" → main screen with the menu tiles, for
-//            the app and for the bare reference page (bench/bare: the same stack doing only that).
+//            the app and for the bare reference page (bench/bare: the same stack doing only that);
+//            the tiles on the page's clock to the task that attaches the first one (`firstRoad`).
+//            BENCH_TYPING_MS=<ms> waits between the filled form and "登录"; BENCH_NO_PROFILE=1 traces
+//            without the sampling profiler.
 //   chat     the conversation list and the chat screen against their plain pages in bench/bare
 //            (scripts/bench-chat-side.mjs): first rows, the worst frame while pages land, a chat's
 //            first and second opening, its older page and a keystroke in its input.
