@@ -1,5 +1,4 @@
 // WorkBenchLogic: the server's menu (cached per user on the device) and the two counts.
-import { nextTick } from 'vue'
 import { parseExactJson, stringifyExactJson } from '@/common/utils/exact_json'
 import { LatestReply } from '@/common/utils/latest_reply'
 import { BaseLogic, makeState } from '@/common/utils/logic'
@@ -116,8 +115,6 @@ export class WorkBenchLogic extends BaseLogic<WorkBenchState> {
     const groups = buildMenu(nodes)
     if (!nodes || !groups) return false
     this.state.menuGroups = groups
-    // The cache is written once the tiles are drawn, not in front of them.
-    await nextTick()
     await StorageService.to.setString(PrefKeys.workBench, stringifyExactJson(nodes))
     return true
   }
