@@ -15,7 +15,7 @@
 // those cores with `taskset`.
 //   startup  navigation → interactive login form and "登录" → main screen with the menu tiles, for
 //            the app and for the bare reference page (bench/bare: the same stack doing only that);
-//            the tiles on the page's clock to the task that attaches the first one (`firstRoad`).
+//            the tiles on the page's clock to the render that attaches the first one (`firstRoad`).
 //            BENCH_TYPING_MS=<ms> waits between the filled form and "登录"; BENCH_NO_PROFILE=1 traces
 //            without the sampling profiler.
 //   chat     the conversation list and the chat screen against their plain pages in bench/bare
@@ -152,7 +152,11 @@ async function openPhone(site, { slow = true } = {}) {
   return { context, page, cdp }
 }
 
-/** Resolves on the page's clock when an element of `selector` is first in the document (a mutation observer: at the end of the task that attached it). */
+/**
+ * Resolves on the page's clock when an element of `selector` is first in the document: a mutation
+ * observer, so once the render that attached it is done. Work queued behind that render in the same
+ * task is not counted, on either side.
+ */
 function attached(page, selector) {
   return page.evaluate(
     (sel) =>
@@ -171,7 +175,7 @@ function attached(page, selector) {
 
 /**
  * The first road: open "/login" until the form can be used, then log in until the tiles are in the
- * page. The tiles are timed on the page's clock, from the click on "登录" to the end of the task that
+ * page. The tiles are timed on the page's clock, from the click on "登录" to the end of the render that
  * attaches the first tile (`toMain`). Waits that poll (a Playwright wait: 0, 20, 50, 100, 100, then
  * every 500 ms; or a frame then a timer, `tilesPainted`) are also printed: they run as tasks of their
  * own, so they also count whatever tasks the page has queued after the tiles (on the app, the chat's
