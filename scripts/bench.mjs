@@ -14,7 +14,10 @@
 // set before its first navigation. BENCH_CPUS=<list> (e.g. 8-13) pins Chromium and the stand-ins to
 // those cores with `taskset`.
 //   startup  navigation → interactive login form and "登录" → main screen with the menu tiles, for
-//            the app and for the bare reference page (bench/bare: the same stack doing only that).
+//            the app and for the bare reference page (bench/bare: the same stack doing only that);
+//            the tiles on the page's clock to the render that attaches the first one (`firstRoad`).
+//            BENCH_TYPING_MS=<ms> waits between the filled form and "登录"; BENCH_NO_PROFILE=1 traces
+//            without the sampling profiler.
 //   chat     the conversation list and the chat screen against their plain pages in bench/bare
 //            (scripts/bench-chat-side.mjs): first rows, the worst frame while pages land, a chat's
 //            first and second opening, its older page and a keystroke in its input.
@@ -45,6 +48,7 @@ import vm from 'node:vm'
 import { chromium } from 'playwright-core'
 import { findChromium, NO_BROWSER_MESSAGE } from './browser.mjs'
 import { caseRoad, CASE_ROWS, CASE_SITES } from './bench-cases.mjs'
+import { painted, tap } from './bench-chat-side.mjs'
 import { countedRounds, formatRatio, median, pairedRatio, Summary } from './bench-stats.mjs'
 
 const CPU_SLOWDOWN = 4
@@ -148,20 +152,66 @@ async function openPhone(site, { slow = true } = {}) {
   return { context, page, cdp }
 }
 
-/** The first road: open "/login" until the form can be used, then log in until the tiles are in the page. */
+/**
+ * Resolves on the page's clock when an element of `selector` is first in the document: a mutation
+ * observer, so once the render that attached it is done. Work queued behind that render in the same
+ * task is not counted, on either side.
+ */
+function attached(page, selector) {
+  return page.evaluate(
+    (sel) =>
+      new Promise((resolve) => {
+        if (document.querySelector(sel)) return resolve(performance.now())
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(sel)) return
+          observer.disconnect()
+          resolve(performance.now())
+        })
+        observer.observe(document, { childList: true, subtree: true })
+      }),
+    selector,
+  )
+}
+
+/**
+ * The first road: open "/login" until the form can be used, then log in until the tiles are in the
+ * page. The tiles are timed on the page's clock, from the click on "登录" to the end of the render that
+ * attaches the first tile (`toMain`). Waits that poll (a Playwright wait: 0, 20, 50, 100, 100, then
+ * every 500 ms; or a frame then a timer, `tilesPainted`) are also printed: they run as tasks of their
+ * own, so they also count whatever tasks the page has queued after the tiles (on the app, the chat's
+ * sign-in on the relay and the work bench's counts). The form is timed both ways too: the driver's
+ * wait, and on the page's clock from the navigation to the frame after the phone field and "登录" are
+ * in the page. BENCH_TYPING_MS=<ms> waits that long between filling the form and "登录".
+ */
 async function firstRoad(site, page) {
+  await page.addInitScript(() => {
+    const ready = () =>
+      document.querySelector('input[placeholder="请输入手机号"]') &&
+      [...document.querySelectorAll('button')].some((b) => b.textContent.trim() === '登录')
+    const check = () => {
+      if (ready()) requestAnimationFrame(() => setTimeout(() => (globalThis.__benchFormAt = performance.now()), 0))
+      else requestAnimationFrame(check)
+    }
+    requestAnimationFrame(check)
+  })
   const t0 = Date.now()
   await page.goto(`${site.base}/login`)
   await page.getByPlaceholder('请输入手机号').waitFor()
   await page.getByRole('button', { name: '登录', exact: true }).waitFor()
   const toForm = Date.now() - t0
+  const formPainted = Math.round(await page.waitForFunction(() => globalThis.__benchFormAt).then((h) => h.jsonValue()))
   await page.getByPlaceholder('请输入手机号').fill(USER.mobile)
   await page.getByPlaceholder('请输入密码').fill(USER.password)
   await page.locator('[data-test="agreement-check"]').click()
+  if (process.env.BENCH_TYPING_MS) await sleep(Number(process.env.BENCH_TYPING_MS))
+  const tile = '[data-test="menu-tile"]'
+  const tileIn = attached(page, tile)
+  const tiles = painted(page, tile, 1)
   const t1 = Date.now()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await page.locator('[data-test="menu-tile"]').first().waitFor({ state: 'attached' })
-  return { toForm, toMain: Date.now() - t1 }
+  const at = await tap(page, 'button', '登录')
+  await page.locator(tile).first().waitFor({ state: 'attached' })
+  const toMainPolled = Date.now() - t1
+  return { toForm, formPainted, toMain: Math.round((await tileIn) - at), tilesPainted: Math.round((await tiles) - at), toMainPolled }
 }
 
 const TRACE_CATEGORIES = [
@@ -172,7 +222,9 @@ const TRACE_CATEGORIES = [
   'loading',
   'toplevel',
   'disabled-by-default-devtools.timeline.frame',
-  'disabled-by-default-v8.cpu_profiler',
+  // BENCH_NO_PROFILE=1 leaves the sampling profiler out: it slows script-heavy tasks several fold, so
+  // a trace without it gives the tasks' own lengths (but no functions).
+  ...(process.env.BENCH_NO_PROFILE ? [] : ['disabled-by-default-v8.cpu_profiler']),
 ]
 
 /** The table printed at the end of the run. */
@@ -214,7 +266,14 @@ const FIGURES = {
   async startup() {
     await sideBySide('startup', (key, page) => firstRoad(sites[key], page), [
       ['navigation → interactive login form (ms)', 'toForm', { as: 'navigation → interactive login form', goal: 1.1 }],
-      ['"登录" → main screen with the menu tiles (ms)', 'toMain', { as: '"登录" → main screen with tiles', goal: 1.1 }],
+      ['navigation → login form painted, page clock (ms)', 'formPainted'],
+      [
+        '"登录" → main screen with the menu tiles, first tile attached (ms)',
+        'toMain',
+        { as: '"登录" → main screen with tiles', goal: 1.1 },
+      ],
+      ['"登录" → a frame and a timer after the first tile (ms)', 'tilesPainted'],
+      ['"登录" → first tile found by a Playwright wait (ms)', 'toMainPolled'],
     ])
   },
 
@@ -492,7 +551,7 @@ const FIGURES = {
       await done
       const file = `${OUT_DIR}/trace-${key}.json`
       writeFileSync(file, JSON.stringify({ traceEvents: events }))
-      console.log(`${site.label}: form ${times.toForm} ms, main ${times.toMain} ms; trace in ${file}`)
+      console.log(`${site.label}: form ${times.toForm} ms (painted at ${times.formPainted}), main ${times.toMain} ms; trace in ${file}`)
       console.log('  requests (start → end ms after navigation, url):')
       for (const r of requests) {
         const t = r.timing()

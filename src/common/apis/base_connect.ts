@@ -112,6 +112,11 @@ export class BaseConnect {
     return BaseConnect._instance
   }
 
+  /** Makes the client now if it is not made yet (it is otherwise made by the first request). */
+  static prepare(): void {
+    BaseConnect._instance ??= BaseConnect.create()
+  }
+
   private static create(): AxiosInstance {
     const client = axios.create({
       baseURL: Settings.apiBaseUrl,

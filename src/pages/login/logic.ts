@@ -21,7 +21,11 @@ let userApi: UserApi | null = null
  * (see the page) and at the latest with the first "登录"; once loaded it is at hand at once.
  */
 export async function loadUserApi(): Promise<UserApi> {
-  userApi ??= (await import('@/common/apis/user')).UserAPI
+  if (userApi) return userApi
+  const [{ UserAPI }, { BaseConnect }] = await Promise.all([import('@/common/apis/user'), import('@/common/apis/base_connect')])
+  // The client itself is made here too, not in the task of the first "登录".
+  BaseConnect.prepare()
+  userApi ??= UserAPI
   return userApi
 }
 

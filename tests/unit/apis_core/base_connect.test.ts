@@ -251,6 +251,24 @@ describe('BaseConnect', () => {
     }
   })
 
+  it('a client made ahead, while nobody is logged in, sends the token of the login that comes after', async () => {
+    const { useUserStore } = await import('@/common/store/user_store')
+    const store = useUserStore()
+    await store.clearSession()
+    BaseConnect.resetForTests()
+    BaseConnect.prepare()
+    await store.setToken('tok-new')
+    const send = vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(() => undefined)
+    const header = vi.spyOn(XMLHttpRequest.prototype, 'setRequestHeader')
+    try {
+      void BaseConnect.get('/api/v1/profile/appMenu', BACKGROUND)
+      expect(send).toHaveBeenCalledTimes(1)
+      expect(header.mock.calls.filter(([name]) => name === 'Authorization')).toEqual([['Authorization', 'Bearer tok-new']])
+    } finally {
+      BaseConnect.resetForTests()
+    }
+  })
+
   it('never sends the token to another origin', async () => {
     const sent = recordTransport()
     await BaseConnect.get('https://elsewhere.example/steal')
