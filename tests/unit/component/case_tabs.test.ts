@@ -27,6 +27,13 @@ describe('case tabs', () => {
     expect(built()).toEqual([false, true, true])
     expect(shown()).toEqual([false, true, false])
     expect(w.find('.van-tab--active').text()).toBe('案件信息')
+    // Each label names its body and each body its label.
+    const panels = w.findAll('[role="tabpanel"]')
+    w.findAll('[role="tab"]').forEach((tab, i) => {
+      expect(panels[i].attributes('id')).toBe(tab.attributes('aria-controls'))
+      expect(panels[i].attributes('aria-labelledby')).toBe(tab.attributes('id'))
+    })
+    expect(new Set(panels.map((p) => p.attributes('id'))).size).toBe(LABELS.length)
     w.unmount()
   })
 
