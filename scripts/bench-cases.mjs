@@ -113,11 +113,7 @@ export const CASE_ROWS = [
     'firstOpening',
     { as: '"查看" → case detail, first opening', goal: 2.0 },
   ],
-  [
-    '  the same, timed from when 我的案件 stopped moving (ms)',
-    'firstFromStill',
-    { as: '  first opening, from a still list', goal: null },
-  ],
+  ['  the same, timed from when 我的案件 stopped moving (ms)', 'firstFromStill', { as: '  first opening, from a still list', goal: null }],
   [
     '"查看" → case detail, first tab painted (second opening) (ms)',
     'secondOpening',
