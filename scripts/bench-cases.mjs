@@ -27,6 +27,15 @@ CASE_SITES.before = CASE_SITES.app
 export async function caseRoad(kind, page) {
   const site = CASE_SITES[kind]
   await site.toTiles(page)
+  // The animations that end and the taps, as the page sees them, to tell when the screen last stopped
+  // moving before the first "查看": the driver taps a button only once it holds still, so on the app
+  // the first opening's clock also runs through the rest of 我的案件's slide-in, which the plain page has not.
+  await page.evaluate(() => {
+    const seen = { ends: [], taps: [] }
+    window.__benchMoves = seen
+    document.addEventListener('animationend', () => seen.ends.push(Date.now()), true)
+    document.addEventListener('pointerdown', () => seen.taps.push(Date.now()), true)
+  })
   const tile = page.locator('[data-test="menu-tile"]', { hasText: '我的案件' })
   await tile.waitFor()
   let t = Date.now()
@@ -38,6 +47,11 @@ export async function caseRoad(kind, page) {
   await view.click()
   await site.tasks(page).first().waitFor()
   const firstOpening = Date.now() - t
+  const stillAt = await page.evaluate(() => {
+    const { ends, taps } = window.__benchMoves
+    return Math.max(0, ...ends.filter((at) => at <= taps[taps.length - 1]))
+  })
+  const firstFromStill = firstOpening - Math.max(0, stillAt - t)
   await site.back(page)
   await site.detail(page).first().waitFor({ state: 'detached' })
   await view.waitFor()
@@ -48,7 +62,7 @@ export async function caseRoad(kind, page) {
   await site.back(page)
   await site.detail(page).first().waitFor({ state: 'detached' })
   await view.waitFor()
-  return { firstCards, firstOpening, secondOpening, ...(await scrollFrames(page, site.scroller)) }
+  return { firstCards, firstOpening, firstFromStill, secondOpening, ...(await scrollFrames(page, site.scroller)) }
 }
 
 /** Rows the scroll goes through: three pages of ten, and the fourth landing at their end. */
@@ -99,6 +113,7 @@ export const CASE_ROWS = [
     'firstOpening',
     { as: '"查看" → case detail, first opening', goal: 2.0 },
   ],
+  ['  the same, timed from when 我的案件 stopped moving (ms)', 'firstFromStill', { as: '  first opening, from a still list', goal: null }],
   [
     '"查看" → case detail, first tab painted (second opening) (ms)',
     'secondOpening',

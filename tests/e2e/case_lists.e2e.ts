@@ -112,6 +112,16 @@ describe('case lists', () => {
     await expect(top().locator('.app-bar .title').innerText()).resolves.toBe(code)
     const tabs = top().getByRole('tab')
     await expect(tabs.allInnerTexts()).resolves.toEqual(['任务列表', '案件信息', '电子卷宗', '文书记录', '审批记录'])
+    // How far the line under the labels is from the middle of the chosen one (px).
+    const lineOffset = () =>
+      top()
+        .locator('[data-test="case-tabs"]')
+        .evaluate((el) => {
+          const middle = (r: DOMRect) => r.left + r.width / 2
+          const line = el.querySelector('.van-tabs__line')?.getBoundingClientRect()
+          const shown = el.querySelector('[role="tab"][aria-selected="true"]')?.getBoundingClientRect()
+          return line && shown ? Math.abs(middle(line) - middle(shown)) : Infinity
+        })
     // The bar scrolls sideways from the left edge; the first tab is shown.
     await expect(top().locator('.van-tabs__nav').getAttribute('class')).resolves.toContain('van-tabs__nav--complete')
     await expect(
@@ -134,8 +144,15 @@ describe('case lists', () => {
     await cdp.detach()
     await h.page.waitForTimeout(300)
     await expect(tabs.first().getAttribute('aria-selected')).resolves.toBe('true')
+    await expect(lineOffset()).resolves.toBeLessThan(1)
 
+    // The line slides under a label chosen at the bar's end, which scrolls fully into view.
+    await tabs.nth(4).click()
+    await expect.poll(lineOffset).toBeLessThan(1)
+    const last = await tabs.nth(4).boundingBox()
+    expect((last?.x ?? -1) >= 0 && (last?.x ?? 0) + (last?.width ?? 0) <= 390).toBe(true)
     await tabs.nth(1).click()
+    await expect.poll(lineOffset).toBeLessThan(1)
     const form = top().locator('[data-test="case-form"]')
     await form.waitFor()
     // Read-only: the case is loaded, and there is no bar.
