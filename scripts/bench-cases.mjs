@@ -27,15 +27,6 @@ CASE_SITES.before = CASE_SITES.app
 export async function caseRoad(kind, page) {
   const site = CASE_SITES[kind]
   await site.toTiles(page)
-  // The animations that end and the taps, as the page sees them, to tell when the screen last stopped
-  // moving before the first "查看": the driver taps a button only once it holds still, so on the app
-  // the first opening's clock also runs through the rest of 我的案件's slide-in, which the plain page has not.
-  await page.evaluate(() => {
-    const seen = { ends: [], taps: [] }
-    window.__benchMoves = seen
-    document.addEventListener('animationend', () => seen.ends.push(Date.now()), true)
-    document.addEventListener('pointerdown', () => seen.taps.push(Date.now()), true)
-  })
   const tile = page.locator('[data-test="menu-tile"]', { hasText: '我的案件' })
   await tile.waitFor()
   let t = Date.now()
@@ -43,18 +34,21 @@ export async function caseRoad(kind, page) {
   const view = page.locator('[data-test="list-card"]').first().locator('[data-test="card-button-view"]')
   await view.waitFor()
   const firstCards = Date.now() - t
+  // The driver taps a button only once it holds still; on the app 我的案件 is still sliding in when
+  // its first card shows (the plain page has no slide). The clock starts when the button can be
+  // tapped, on both sides, so that it times the tap and not the rest of the previous screen's slide;
+  // the time through that slide is kept beside.
+  const beforeStill = Date.now()
+  await view.click({ trial: true })
   t = Date.now()
   await view.click()
   await site.tasks(page).first().waitFor()
   const firstOpening = Date.now() - t
-  const stillAt = await page.evaluate(() => {
-    const { ends, taps } = window.__benchMoves
-    return Math.max(0, ...ends.filter((at) => at <= taps[taps.length - 1]))
-  })
-  const firstFromStill = firstOpening - Math.max(0, stillAt - t)
+  const firstWithSlide = Date.now() - beforeStill
   await site.back(page)
   await site.detail(page).first().waitFor({ state: 'detached' })
   await view.waitFor()
+  await view.click({ trial: true })
   t = Date.now()
   await view.click()
   await site.tasks(page).first().waitFor()
@@ -62,7 +56,7 @@ export async function caseRoad(kind, page) {
   await site.back(page)
   await site.detail(page).first().waitFor({ state: 'detached' })
   await view.waitFor()
-  return { firstCards, firstOpening, firstFromStill, secondOpening, ...(await scrollFrames(page, site.scroller)) }
+  return { firstCards, firstOpening, firstWithSlide, secondOpening, ...(await scrollFrames(page, site.scroller)) }
 }
 
 /** Rows the scroll goes through: three pages of ten, and the fourth landing at their end. */
@@ -113,7 +107,11 @@ export const CASE_ROWS = [
     'firstOpening',
     { as: '"查看" → case detail, first opening', goal: 2.0 },
   ],
-  ['  the same, timed from when 我的案件 stopped moving (ms)', 'firstFromStill', { as: '  first opening, from a still list', goal: null }],
+  [
+    "  the same, timed through the rest of 我的案件's slide-in (ms)",
+    'firstWithSlide',
+    { as: "  first opening, through the list's slide-in", goal: null },
+  ],
   [
     '"查看" → case detail, first tab painted (second opening) (ms)',
     'secondOpening',
