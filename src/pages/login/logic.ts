@@ -25,25 +25,6 @@ export async function loadUserApi(): Promise<UserApi> {
   return userApi
 }
 
-/**
- * How long the main screen waits for the signature and menu replies asked with the login reply
- * (ms). Both take one short round trip; when they are in before the screen is built, the chat
- * login leaves before the screen's long build task instead of after it, and the screen's first
- * build draws the tiles. A slow or hung reply holds the screen no longer than this.
- */
-export const MAIN_SCREEN_WAIT_MS = 150
-
-/**
- * Resolves once every reply is in (or failed), or after `ms`, in a task after theirs, so that what
- * their replies start (the chat login's send) has run.
- */
-async function repliesOrTimeout(replies: (Promise<unknown> | null)[], ms: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  await Promise.race([Promise.allSettled(replies), new Promise((resolve) => (timer = setTimeout(resolve, ms)))])
-  clearTimeout(timer)
-  await new Promise((resolve) => setTimeout(resolve, 0))
-}
-
 export class LoginLogic extends BaseLogic<LoginState> {
   readonly state = makeState(new LoginState())
   readonly fields = loginFields
@@ -138,12 +119,9 @@ export class LoginLogic extends BaseLogic<LoginState> {
       await store.saveProfile(profile)
       // The chat sign-in starts now, before the main screen is built; the message tab goes on with it.
       const imId = profile.imId ?? ''
-      const signature = imId === '' ? null : UserAPI.userSigIm(imId, { loading: false })
-      if (signature) startSignInAhead(imId, () => signature)
+      startSignInAhead(imId, () => UserAPI.userSigIm(imId, { loading: false }))
       // So does the work bench's menu (the cached one was removed above).
-      const menu = UserAPI.menu({ loading: false })
-      askMenuAhead(() => menu)
-      await repliesOrTimeout([signature, menu], MAIN_SCREEN_WAIT_MS)
+      askMenuAhead(() => UserAPI.menu({ loading: false }))
       return true
     } finally {
       this.state.submitting = false

@@ -114,27 +114,6 @@ describe('login', () => {
     expect(noticeQueue.map((n) => `${n.title}:${n.message}`)).toEqual([told])
   })
 
-  it.each([
-    ['both in soon', 60, ['menu', 'signature', 'main screen']],
-    ['the signature slow', 2000, ['menu', 'main screen']],
-  ])('the main screen waits for the signature and menu replies, at most 150 ms: %s', async (_name, signatureMs, order) => {
-    const seen: string[] = []
-    const later = (ms: number, what: string) => new Promise((r) => setTimeout(r, ms)).then(() => void seen.push(what))
-    recordTransport(async (req) => {
-      if (req.url.includes('/userSig')) await later(signatureMs, 'signature')
-      else if (req.url.includes('/appMenu')) await later(30, 'menu')
-      return { body: { code: 0, data: req.url.includes('/login') ? { access_token: 'tok', userInfo: PROFILE } : 'x' } }
-    })
-    vi.mocked(Nav.offAll).mockImplementation(async () => void seen.push('main screen'))
-    const logic = new LoginLogic()
-    Object.assign(logic.fields, { mobile: '13812345678', password: 'p' })
-    logic.changeChecked(true)
-    const t0 = Date.now()
-    await logic.submit()
-    expect(seen).toEqual(order)
-    expect(Date.now() - t0).toBeLessThan(1000)
-  })
-
   it('validates before anything is sent and asks for the agreement when unticked', async () => {
     const sent = recordTransport()
     const logic = new LoginLogic()
