@@ -111,6 +111,32 @@ export function scrollFrames(page) {
   )
 }
 
+/**
+ * Starts hearing the page's long animation frames; the answer reads those over 100 ms: duration,
+ * its script, style and layout time and each script inside it (its invoker and ms).
+ */
+async function watchSlowFrames(page) {
+  await page.evaluate(() => {
+    window.benchSlowFrames = []
+    new PerformanceObserver((list) => {
+      for (const f of list.getEntries()) if (f.duration > 100) window.benchSlowFrames.push(f)
+    }).observe({ type: 'long-animation-frame' })
+  })
+  return () =>
+    page.evaluate(() =>
+      window.benchSlowFrames.map((f) => {
+        const scripts = f.scripts
+          .map(
+            (x) => `${x.invoker || x.invokerType} ${Math.round(x.duration)} (forced layout ${Math.round(x.forcedStyleAndLayoutDuration)})`,
+          )
+          .join('; ')
+        const render = Math.round(f.startTime + f.duration - f.renderStart)
+        const style = Math.round(f.startTime + f.duration - f.styleAndLayoutStart)
+        return `${Math.round(f.duration)} ms, blocking ${Math.round(f.blockingDuration)}, render ${render}, style+layout+paint ${style}: ${scripts}`
+      }),
+    )
+}
+
 /** Gives the bench user 500 more conversations on the site's stand-in. */
 export function bulkConversations(site) {
   return site.server.inject({ method: 'POST', url: '/__test/chat/bulk', payload: { userID: USER.imId, count: BULK_CONVERSATIONS } })
@@ -127,7 +153,10 @@ async function conversationRun(site, openPhone, path) {
   const rows = painted(page, ROW, 1)
   const at = await tap(page, 'button', '登录')
   const toRows = (await rows) - at
+  // BENCH_SLOW_FRAMES=1 prints what ran in each animation frame over 100 ms while scrolling.
+  const slowFrames = process.env.BENCH_SLOW_FRAMES ? await watchSlowFrames(page) : null
   const frames = await scrollFrames(page)
+  if (slowFrames) for (const line of await slowFrames()) console.log(`    ${site.label ?? ''} ${path} slow frame: ${line}`)
   const elements = await page.evaluate(() => document.querySelectorAll('[data-test="conversation-list"] *').length)
   await context.close()
   return { toRows, worst: Math.max(...frames), over100: frames.filter((f) => f > 100).length, elements }

@@ -15,10 +15,12 @@ import { goToChatByConversationId } from '@/common/helpers/im_uitls'
 import { MessageState } from './state'
 import { routeForTap, superviseNotice } from './push_routing'
 import { provideSignIn, signInAhead } from './sign_in_ahead'
-import { signInAhead as chatSignInAhead, signInWith } from '@/common/services/chat/sign_in'
+import { connectAhead, signInAhead as chatSignInAhead, signInWith } from '@/common/services/chat/sign_in'
 
-// The login reply starts the chat sign-in at once with this module's code at hand.
+// The login reply starts the chat sign-in at once with this module's code at hand, on a relay
+// socket opened as this code loads.
 provideSignIn(chatSignInAhead)
+connectAhead()
 
 export const SUPERVISE_ROUTE = '/superviseTask'
 export const CHAT_DISCONNECTED = '聊天服务已断开，请重新登录'

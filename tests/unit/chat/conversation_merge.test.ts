@@ -68,12 +68,48 @@ describe('mergeConversationLists', () => {
     ['a deleted one leaves, the last record of an id wins', [conv('a', 9), conv('b', 8)], [conv('c', 5), conv('c', 10)], ['a'], ['c', 'b']],
     ['equal times keep their places, new ones after them', [conv('a', 5), conv('b', 5)], [conv('c', 5), conv('a', 5)], [], ['a', 'b', 'c']],
     ['nothing to merge gives a copy', [conv('a', 9)], [], [], ['a']],
+    [
+      'a page tied with the last loaded one goes after it',
+      [conv('a', 9), conv('b', 5)],
+      [conv('c', 5), conv('d', 4)],
+      [],
+      ['a', 'b', 'c', 'd'],
+    ],
+    ['a page out of its own order is sorted in', [conv('a', 9), conv('b', 8)], [conv('c', 6), conv('d', 7)], [], ['a', 'b', 'd', 'c']],
+    [
+      'a page that starts before the loaded end is merged in',
+      [conv('a', 9), conv('b', 5)],
+      [conv('c', 7), conv('d', 4)],
+      [],
+      ['a', 'c', 'b', 'd'],
+    ],
+    ['a page bringing a loaded one again moves it', [conv('a', 9), conv('b', 8)], [conv('b', 3), conv('c', 6)], [], ['a', 'c', 'b']],
   ])('%s', (_name, list, records, deleted, expected) => {
     const before = ids(list)
     const merged = mergeConversationLists(list, records, deleted)
     expect(ids(merged)).toEqual(expected)
     expect(merged).not.toBe(list)
     expect(ids(list)).toEqual(before)
+  })
+
+  it('equals a stable sort of the whole list for pages in the list order, tied or not, with or without ids already in', () => {
+    const next = random(11)
+    for (let round = 0; round < 300; round++) {
+      const at = () => 1 + Math.floor(next() * 5)
+      const list = wholeSort(
+        [],
+        Array.from({ length: Math.floor(next() * 20) }, (_, i) => conv(`l${i}`, at(), next() < 0.1)),
+        [],
+      )
+      // Mostly fresh ids; now and then one of the list again, or one repeated within the page.
+      const records = wholeSort(
+        [],
+        Array.from({ length: 1 + Math.floor(next() * 8) }, (_, i) => conv(next() < 0.1 && list.length > 0 ? `l0` : `p${round}_${i}`, at())),
+        [],
+      )
+      if (next() < 0.1) records.push(records[0])
+      expect(ids(mergeConversationLists(list, records))).toEqual(ids(wholeSort(list, records, [])))
+    }
   })
 
   it('equals a stable sort of the whole list over many random pages and changes', () => {

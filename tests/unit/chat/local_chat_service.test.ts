@@ -82,6 +82,79 @@ describe('LocalChatService', () => {
     expect([made, s.conversations.value.length > 0]).toEqual([1, true])
   })
 
+  describe('a socket opened before any login', () => {
+    /**
+     * A service whose sockets are kept with the ops sent over them. `first` spoils the first socket:
+     * "refused" points it at a port nothing listens on (it errors and closes), "throws" makes its
+     * constructor throw.
+     */
+    function watched(first: 'refused' | 'throws' | null = null) {
+      const sockets: { url: string; ws: WebSocket; sent: string[] }[] = []
+      let made = 0
+      const s = new LocalChatService({
+        url: () => base.replace(/^http/, 'ws') + '/chat-relay',
+        makeSocket: (url) => {
+          const spoilt = made++ === 0 ? first : null
+          if (spoilt === 'throws') throw new Error('no socket')
+          const ws = new WebSocket(spoilt === 'refused' ? 'ws://127.0.0.1:1/chat-relay' : url)
+          const entry = { url, ws, sent: [] as string[] }
+          const send = ws.send.bind(ws)
+          ws.send = ((data: string) => (entry.sent.push(String(JSON.parse(data).op)), send(data))) as typeof ws.send
+          sockets.push(entry)
+          return ws as unknown as globalThis.WebSocket
+        },
+        reconnectMs: 20,
+      })
+      cleanup.push(() => void s.logout())
+      return { s, sockets }
+    }
+    const opened = (ws: WebSocket) => eventually(() => expect(ws.readyState).toBe(WebSocket.OPEN))
+    const closed = (ws: WebSocket) => eventually(() => expect(ws.readyState).toBe(WebSocket.CLOSED))
+
+    it('carries nothing until the login, which goes over it', async () => {
+      const { s, sockets } = watched()
+      await s.init()
+      await opened(sockets[0].ws)
+      await new Promise((r) => setTimeout(r, 50))
+      expect(sockets[0].url).toBe(base.replace(/^http/, 'ws') + '/chat-relay')
+      expect(sockets[0].sent).toEqual([])
+      expect((await s.login('im_10001', signUserSig('im_10001'))).code).toBe(0)
+      expect([sockets.length, sockets[0].sent.slice(0, 2)]).toEqual([1, ['login', 'getConversationList']])
+    })
+
+    it('is closed by a logout before any login, and the next login opens its own', async () => {
+      const { s, sockets } = watched()
+      await s.init()
+      await opened(sockets[0].ws)
+      await s.logout()
+      await closed(sockets[0].ws)
+      expect((await s.login('im_10001', signUserSig('im_10001'))).code).toBe(0)
+      expect([sockets.length, sockets[1].ws.readyState]).toEqual([2, WebSocket.OPEN])
+    })
+
+    it('is closed by a logout while it is still opening', async () => {
+      const { s, sockets } = watched()
+      await s.init()
+      await s.logout()
+      await closed(sockets[0].ws)
+      expect(s.isLoggedIn.value).toBe(false)
+    })
+
+    it.each([['refused', 1] as const, ['throws', 0] as const])(
+      'one that is %s stops neither the later login nor comes back by itself',
+      async (first, made) => {
+        const { s, sockets } = watched(first)
+        expect(await s.init()).toBe(true)
+        if (made > 0) await closed(sockets[0].ws)
+        await new Promise((r) => setTimeout(r, 100))
+        // Nobody is logged in, so nothing reconnects.
+        expect(sockets.length).toBe(made)
+        expect((await s.login('im_10001', signUserSig('im_10001'))).code).toBe(0)
+        expect([sockets.length, s.conversations.value.length > 0]).toEqual([made + 1, true])
+      },
+    )
+  })
+
   it('a refused login answers the relay’s code and description', async () => {
     await app.inject({ method: 'POST', url: '/__test/chat/refuseLogin', payload: { code: 6206, desc: 'UserSig 已失效' } })
     const s = service()

@@ -28,6 +28,8 @@ export function mergeConversationLists(
   deleted: readonly string[] = [],
 ): ChatConversation[] {
   if (records.length === 0 && deleted.length === 0) return [...list]
+  const appended = deleted.length === 0 ? appendedPage(list, records) : null
+  if (appended) return appended
   const incoming = new Map<string, ChatConversation>()
   for (const c of records) incoming.set(c.conversationID, c)
   const gone = new Set(deleted)
@@ -60,6 +62,26 @@ export function mergeConversationLists(
   while (i < kept.length) out[n++] = kept[i++]
   while (j < fresh.length) out[n++] = fresh[j++].c
   return out
+}
+
+/**
+ * The list with `records` after it, when that is the merge: an ordered list, records in order, all
+ * of ids not in the list nor repeated, the first not before the list's last. A next page is that,
+ * so it costs one pass over the list and no sort. Null otherwise.
+ */
+function appendedPage(list: readonly ChatConversation[], records: readonly ChatConversation[]): ChatConversation[] | null {
+  if (list.length > 0 && compareConversations(list[list.length - 1], records[0]) > 0) return null
+  const ids = new Set<string>()
+  for (let i = 0; i < records.length; i++) {
+    if (i > 0 && compareConversations(records[i - 1], records[i]) > 0) return null
+    ids.add(records[i].conversationID)
+  }
+  if (ids.size !== records.length) return null
+  for (let i = 0; i < list.length; i++) {
+    if (ids.has(list[i].conversationID)) return null
+    if (i > 0 && compareConversations(list[i - 1], list[i]) > 0) return null
+  }
+  return [...list, ...records]
 }
 
 export abstract class ChatCore {

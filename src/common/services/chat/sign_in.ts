@@ -7,6 +7,17 @@ import { useUserStore } from '../../store/user_store'
 import { Chat, type ChatResult, type ChatService } from './index'
 
 /**
+ * Starts the chat service now, ahead of any sign-in (the relay's socket opens without credentials).
+ * The page hears a socket's opening handshake in tasks of its own, each queued behind whatever the
+ * page is busy with: opened as the message tab's code loads (on the login screen, while the user
+ * types), it is open by "登录", and the chat login and the first conversation page leave in the task
+ * that brings the signature instead of waiting behind the main screen's build and its replies.
+ */
+export function connectAhead(core: ChatService = Chat.service): void {
+  void core.init().catch(() => false)
+}
+
+/**
  * The chat login with the signature of `signature`: null when the reply carries none (or `current`
  * says the session is over by the time it comes), else the chat service's answer.
  */
