@@ -533,6 +533,48 @@ describe('the newest page asked for by the tap on the conversation', () => {
     expect(Nav.pop).not.toHaveBeenCalled()
   })
 
+  it('opened again, draws what it showed on closing until the page comes, then shows the page, keeping unchanged messages', async () => {
+    chat.getMessageList = vi.fn(async () => page('m1', 'm2', 'm3'))
+    const first = await LogicRunner.open(open('group_g1'))
+    chat.fire('messageReceived', { message: msg('local-1', { isSelf: true }) })
+    LogicRunner.close(first)
+    const drawn = first.state.messages
+
+    let reply!: (r: ReturnType<typeof page>) => void
+    chat.getMessageList = vi.fn(() => new Promise<ReturnType<typeof page>>((r) => (reply = r)))
+    const again = open('group_g1')
+    const opening = LogicRunner.open(again)
+    // Before any reply: the messages of the last closing (the server's only) and the record they came with.
+    expect(again.state.messages.map((m) => m.msgID)).toEqual(['m1', 'm2', 'm3'])
+    expect(again.title).toBe('周某案客户群')
+    // Since then m1 left the newest page, m3 was recalled and m4 came.
+    await vi.waitFor(() => expect(chat.getMessageList).toHaveBeenCalled())
+    reply({ code: 0, desc: '', data: { messageList: [msg('m2'), msg('m3', { status: 5 }), msg('m4')], isFinished: false } })
+    await opening
+    expect(again.state.messages.map((m) => [m.msgID, m.status])).toEqual([
+      ['m2', 2],
+      ['m3', 5],
+      ['m4', 2],
+    ])
+    expect(again.state.messages[0]).toBe(drawn[1])
+    expect(again.state.messages[1]).not.toBe(drawn[2])
+  })
+
+  it.each<[string, () => Promise<unknown> | void, string]>([
+    ['another user', () => undefined, 'im_10009'],
+    ['the chat logged out meanwhile', () => void (chat.isLoggedIn.value = false), 'im_10001'],
+  ])('opened again by %s, draws nothing of the last closing', async (_, between, user) => {
+    chat.getMessageList = vi.fn(async () => page('m1', 'm2'))
+    LogicRunner.close(await LogicRunner.open(open('group_g1')))
+    await between()
+    chat.isLoggedIn.value = true
+    chat.getMessageList = vi.fn(() => new Promise<never>(() => undefined))
+    const again = open('group_g1', { imId: user, mobile: '13812345678' })
+    void LogicRunner.open(again)
+    expect(again.state.messages).toEqual([])
+    expect(again.state.conversation).toBeNull()
+  })
+
   it('is not asked for while the chat is not logged in', () => {
     chat.isLoggedIn.value = false
     new ConversationLogic(chat).openChat(conv('group_g1'))
