@@ -460,7 +460,7 @@ describe('chat screen: two people chat, drafts, mentions, the case button and jo
     await chatOf(me).locator('[data-test="more-panel"] .tile').first().waitFor()
   })
 
-  it('the tap asks for the newest messages before the chat is built; the chat shows them without asking again, its icons already in', async () => {
+  it('the tap asks for the newest messages before the chat is built; the chat shows them without asking again; the icon font’s second file leaves with the tap', async () => {
     type Seen = { asked: { at: number; data: Record<string, unknown> }[]; chatAt: number }
     await h.context.addInitScript(() => {
       const seen: Seen = { asked: [], chatAt: 0 }
@@ -477,17 +477,19 @@ describe('chat screen: two people chat, drafts, mentions, the case button and jo
     })
     const me = await lawyer()
     const id = 'group_g_inner_2001'
-    // The icon font's faces the chat's bars draw from are in before the chat is opened.
-    await expect
-      .poll(() => me.evaluate(() => [...document.fonts].filter((f) => f.family.includes('vant-icon')).map((f) => f.status)))
-      .toEqual(expect.arrayContaining(['loaded']))
-    await expect
-      .poll(() => me.evaluate(() => [...document.fonts].some((f) => f.family.includes('vant-icon') && f.status !== 'loaded')))
-      .toBe(false)
     await openChat(me, id)
     const seen = await me.evaluate(() => (window as unknown as { seen: Seen }).seen)
     const newest = seen.asked.filter((a) => !a.data.beforeMsgID)
     expect(newest.map((a) => a.data)).toEqual([{ conversationID: id, count: 20 }])
     expect(newest[0].at).toBeLessThan(seen.chatAt)
+    // So is the icon font's file the chat's bars draw from, which the conversation list does not draw.
+    const font = await me.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((r) => r.name.includes('vant-icon-more'))
+        .map((r) => r.startTime),
+    )
+    expect(font).toHaveLength(1)
+    expect(font[0]).toBeLessThan(seen.chatAt)
   })
 })

@@ -6,7 +6,6 @@
 import { watch } from 'vue'
 import { RepliesAhead } from '@/common/helpers/reply_ahead'
 import { afterPaint, quietIdle } from '@/common/utils/idle'
-import { loadFaces } from '@/common/utils/icon_faces'
 import type { ChatConversation, ChatMessage, ChatResult, ChatService, MessagePage } from '@/common/services/chat'
 
 /** Messages asked for per page of the history. */
@@ -80,14 +79,13 @@ export function withSince(list: readonly ChatMessage[], since: readonly Since[])
 let warming: Promise<void> | null = null
 
 /**
- * Loads the chat screen's code and the icons' second font file (its bars draw icons of it), once, so
- * that the first tap on a conversation finds them ready: after the list's first conversations are in
- * and painted, in a quiet idle moment (none while the list scrolls). A failed load is tried again the
- * next time the list asks.
+ * Loads the chat screen's code, once, so that the first tap on a conversation finds it ready: after
+ * the list's first conversations are in and painted, in a quiet idle moment (none while the list
+ * scrolls). A failed load is tried again the next time the list asks.
  */
 export function warmChatScreen(
   core: Pick<ChatService, 'conversations'>,
-  load: () => Promise<unknown> = () => Promise.all([import('./ChatPage.vue'), loadFaces()]),
+  load: () => Promise<unknown> = () => import('./ChatPage.vue'),
   idle: (work: () => void) => void = quietIdle,
 ): Promise<void> {
   return (warming ??= new Promise<void>((resolve) => {
