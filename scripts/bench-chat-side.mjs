@@ -244,17 +244,20 @@ async function chatRun(site, openPhone, { path, back, keys }) {
       })
       await more
     }
-    await page.waitForTimeout(300)
-    await watchKeys(page)
-    const input = await typeKeys(page, page.locator('[data-test="chat"] [data-test="chat-input"]'))
+    // The bare textarea is in the page before either is typed into, and the two take turns going
+    // first round by round, so neither always types on a page that has just been typed into.
     await page.evaluate(() => {
       const bare = document.createElement('textarea')
       bare.id = 'bench-bare'
       bare.style.cssText = 'position:fixed;top:60px;left:0;z-index:99999;width:200px;height:36px'
       document.body.appendChild(bare)
     })
-    const bare = await typeKeys(page, page.locator('#bench-bare'))
-    typing = { input, bare, messages: 80 }
+    await page.waitForTimeout(300)
+    await watchKeys(page)
+    const typeInput = async () => (typing.input = await typeKeys(page, page.locator('[data-test="chat"] [data-test="chat-input"]')))
+    const typeBare = async () => (typing.bare = await typeKeys(page, page.locator('#bench-bare')))
+    typing = { input: [], bare: [], messages: 80, inputFirst: keys.inputFirst }
+    for (const type of keys.inputFirst ? [typeInput, typeBare] : [typeBare, typeInput]) await type()
   }
   await context.close()
   return { first, older, second, typing }
@@ -328,12 +331,14 @@ export async function chatFigures({ sites, openPhone, rounds, cpu, summary, scre
       async () => runs.app.push(await conversationRun(sites.app, openPhone, '/login')),
       async () => runs.plain.push(await conversationRun(sites.bare, openPhone, '/login?next=%2Fchats')),
       async () => runs.virtual.push(await conversationRun(sites.bare, openPhone, '/login?next=%2Fchats%3Fvirtual')),
-      async () => runs.appChat.push(await chatRun(sites.app, openPhone, { ...CHAT_SITES.app, keys: true })),
+      async () => runs.appChat.push(await chatRun(sites.app, openPhone, { ...CHAT_SITES.app, keys: { inputFirst: round % 2 === 0 } })),
       async () => runs.bareChat.push(await chatRun(sites.bare, openPhone, { ...CHAT_SITES.bare, keys: false })),
     ]
     // An earlier build of the app beside them (BENCH_BEFORE_DIST), for the chat screen's figures.
     if (screenOnly && sites.before)
-      list.push(async () => runs.beforeChat.push(await chatRun(sites.before, openPhone, { ...CHAT_SITES.app, keys: false })))
+      list.push(async () =>
+        runs.beforeChat.push(await chatRun(sites.before, openPhone, { ...CHAT_SITES.app, keys: { inputFirst: round % 2 === 0 } })),
+      )
     // The same earlier build for the conversation list's figures.
     const beforeList =
       !screenOnly && sites.before ? [async () => runs.before.push(await conversationRun(sites.before, openPhone, '/login'))] : []
@@ -390,6 +395,24 @@ export async function chatFigures({ sites, openPhone, rounds, cpu, summary, scre
   console.log(
     `  keystroke → paint, chat input (${median(runs.appChat.map((r) => r.typing?.messages ?? 0))} messages): ${kInput.toFixed(1)} ms (p95 ${p95(all('input')).toFixed(1)}), bare textarea on the same page ${kBare.toFixed(1)} ms (p95 ${p95(all('bare')).toFixed(1)}) ${formatRatio(keys)}`,
   )
+  const byRound = (list) => list.map((r) => (r.typing ? median(r.typing.input) / median(r.typing.bare) : NaN))
+  const rounds_ = byRound(runs.appChat)
+  console.log(
+    `    rounds' ratios ${rounds_.map((x, i) => `${x.toFixed(2)}${runs.appChat[i].typing?.inputFirst ? ' (input first)' : ' (bare first)'}`).join(' ')}`,
+  )
+  if (runs.beforeChat.some((r) => r.typing)) {
+    const before = pairedRatio(
+      runs.beforeChat.map((r) => median(r.typing?.input ?? [])),
+      runs.beforeChat.map((r) => median(r.typing?.bare ?? [])),
+    )
+    console.log(
+      `    earlier build: chat input ${median(runs.beforeChat.flatMap((r) => r.typing?.input ?? [])).toFixed(1)} ms, its bare textarea ${median(runs.beforeChat.flatMap((r) => r.typing?.bare ?? [])).toFixed(1)} ms ${formatRatio(before)} (rounds ${byRound(
+        runs.beforeChat,
+      )
+        .map((x) => x.toFixed(2))
+        .join(' ')})`,
+    )
+  }
   summary?.add('keystroke → paint, chat input (80 messages)', `${kInput.toFixed(1)} ms`, `${kBare.toFixed(1)} ms`, keys, 1.3)
 }
 

@@ -137,7 +137,7 @@ describe('chat screen: two people chat, drafts, mentions, the case button and jo
     await expect(chatOf(me).locator('[data-test="join-banner"]').count()).resolves.toBe(0)
   })
 
-  it('opened at a message it flashes that bubble; a long press copies a text', async () => {
+  it('opened at a message it flashes that bubble; a long press copies a text, which pastes into the input and sends', async () => {
     const me = await lawyer()
     const relay = await RelayClient.as(h.baseUrl, 'im_10001')
     const page = await relay.request<{ messageList: { msgID: string; elemType: number }[] }>('getMessageList', {
@@ -161,6 +161,19 @@ describe('chat screen: two people chat, drafts, mentions, the case button and jo
     await chatOf(me).locator('[data-test="text-bubble"]').last().click({ button: 'right' })
     await me.getByRole('button', { name: '复制' }).click()
     await expect.poll(() => me.evaluate(() => navigator.clipboard.readText())).toBe('证据目录我今晚整理好发群里')
+
+    // Pasted into the input it offers 发送; the send empties the input, which then takes new keys.
+    const input = chatOf(me).locator('[data-test="chat-input"]')
+    await input.click()
+    await me.keyboard.press('ControlOrMeta+V')
+    await expect(input.inputValue()).resolves.toBe('证据目录我今晚整理好发群里')
+    await chatOf(me).locator('[data-test="send-button"]').click()
+    await expect.poll(() => lastRow(me).innerText()).toContain('证据目录我今晚整理好发群里')
+    await expect(input.inputValue()).resolves.toBe('')
+    await expect(chatOf(me).locator('[data-test="send-button"]').count()).resolves.toBe(0)
+    await input.pressSequentially('好')
+    await expect(input.inputValue()).resolves.toBe('好')
+    await chatOf(me).locator('[data-test="send-button"]').waitFor()
   })
 
   it('a long history keeps a screenful of rows in the page; older pages come in above without moving the rows in view', async () => {
@@ -373,6 +386,66 @@ describe('chat screen: two people chat, drafts, mentions, the case button and jo
     await expect(lastRow(li).innerText()).resolves.toContain('两分钟后还能撤回吗')
   })
 
+  it('opened again, shows what it showed on leaving until its newest page comes, then the page: no gap, no double, no stale text', async () => {
+    // The newest page can be held back, and the fewest message rows the chat showed once it had some is kept.
+    await h.context.addInitScript(() => {
+      const w = window as unknown as { hold: boolean; held: (() => void)[]; release(): void; fewest: number }
+      Object.assign(w, { hold: false, held: [], fewest: Infinity })
+      const send = WebSocket.prototype.send
+      WebSocket.prototype.send = function (this: WebSocket, payload) {
+        const frame = JSON.parse(String(payload)) as { op?: string; data?: { beforeMsgID?: string } }
+        if (w.hold && frame.op === 'getMessageList' && !frame.data?.beforeMsgID) w.held.push(() => send.call(this, payload))
+        else send.call(this, payload)
+      }
+      w.release = () => {
+        w.hold = false
+        for (const go of w.held.splice(0)) go()
+      }
+      new MutationObserver(() => {
+        const chat = document.querySelector('[data-test="chat"]')
+        if (!chat) return
+        const n = chat.querySelectorAll('[data-test="message-row"]').length
+        if (n > 0 || w.fewest !== Infinity) w.fewest = Math.min(w.fewest, n)
+      }).observe(document, { childList: true, subtree: true })
+    })
+    const me = await lawyer()
+    const id = 'group_g_inner_2001'
+    await openChat(me, id)
+    await say(me, '第一条：先撤回')
+    await say(me, '第二条：留着')
+    await expect.poll(() => chatOf(me).locator('[data-test="read-receipt"]').count()).toBeGreaterThan(1)
+    await back(me)
+    await chatOf(me).waitFor({ state: 'detached' })
+
+    // Meanwhile the first is recalled and a colleague writes.
+    const relayA = await RelayClient.as(h.baseUrl, 'im_10001')
+    const newest = await relayA.request<{ messageList: { msgID: string }[] }>('getMessageList', { conversationID: id, count: 2 })
+    expect((await relayA.request('revokeMessage', { conversationID: id, msgID: newest.data.messageList[0].msgID })).code).toBe(0)
+    relayA.close()
+    const li = await RelayClient.as(h.baseUrl, 'im_10002')
+    await li.request('sendMessage', { conversationID: id, message: { elemType: 1, textElem: { text: '离开后才来的' } } })
+    li.close()
+
+    await me.evaluate(() => Object.assign(window, { hold: true, fewest: Infinity }))
+    await openChat(me, id)
+    await expect(texts(me)).resolves.toEqual(expect.arrayContaining(['第一条：先撤回', '第二条：留着']))
+    expect(await texts(me)).not.toContain('离开后才来的')
+    expect(await me.evaluate(() => (window as unknown as { held: unknown[] }).held.length)).toBe(1)
+    // The title comes with them; no spinner covers them.
+    await expect(chatOf(me).locator('[data-test="chat-title"]').innerText()).resolves.not.toBe('聊天')
+    await expect(chatOf(me).locator('.state').count()).resolves.toBe(0)
+
+    await me.evaluate(() => (window as unknown as { release(): void }).release())
+    await expect.poll(() => texts(me)).toContain('离开后才来的')
+    expect(await texts(me)).not.toContain('第一条：先撤回')
+    await expect(chatOf(me).innerText()).resolves.toContain('你撤回了一条消息')
+    const ids = await chatOf(me)
+      .locator('[data-test="message-row"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))
+    expect(new Set(ids).size).toBe(ids.length)
+    expect(await me.evaluate(() => (window as unknown as { fewest: number }).fewest)).toBeGreaterThan(0)
+  })
+
   it('opens without the phone plugins’ code; the emoji and more panels come on first use', async () => {
     const me = await lawyer()
     await openChat(me, 'group_g_inner_2001')
@@ -387,7 +460,7 @@ describe('chat screen: two people chat, drafts, mentions, the case button and jo
     await chatOf(me).locator('[data-test="more-panel"] .tile').first().waitFor()
   })
 
-  it('the tap asks for the newest messages before the chat is built; the chat shows them without asking again', async () => {
+  it('the tap asks for the newest messages before the chat is built; the chat shows them without asking again; the icon font’s second file leaves with the tap', async () => {
     type Seen = { asked: { at: number; data: Record<string, unknown> }[]; chatAt: number }
     await h.context.addInitScript(() => {
       const seen: Seen = { asked: [], chatAt: 0 }
@@ -409,5 +482,14 @@ describe('chat screen: two people chat, drafts, mentions, the case button and jo
     const newest = seen.asked.filter((a) => !a.data.beforeMsgID)
     expect(newest.map((a) => a.data)).toEqual([{ conversationID: id, count: 20 }])
     expect(newest[0].at).toBeLessThan(seen.chatAt)
+    // So is the icon font's file the chat's bars draw from, which the conversation list does not draw.
+    const font = await me.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((r) => r.name.includes('vant-icon-more'))
+        .map((r) => r.startTime),
+    )
+    expect(font).toHaveLength(1)
+    expect(font[0]).toBeLessThan(seen.chatAt)
   })
 })

@@ -13,6 +13,7 @@ import { fakeChat } from './fake_chat'
 import { ConversationLogic } from '@/pages/message/conversation/logic'
 import { AHEAD_MS } from '@/common/helpers/reply_ahead'
 import { useUserStore } from '@/common/store/user_store'
+import { KEPT_CHATS } from '@/pages/chat/chat/last_rows'
 
 let chat: ReturnType<typeof fakeChat>
 let sent: Sent[]
@@ -531,6 +532,91 @@ describe('the newest page asked for by the tap on the conversation', () => {
     expect(again.state.phase).toBe('ready')
     expect(chat.getConversation).toHaveBeenCalledTimes(2)
     expect(Nav.pop).not.toHaveBeenCalled()
+  })
+
+  it('opened again, draws what it showed on closing until the page comes, then shows the page, keeping unchanged messages', async () => {
+    chat.getMessageList = vi.fn(async () => page('m1', 'm2', 'm3'))
+    const first = await LogicRunner.open(open('group_g1'))
+    chat.fire('messageReceived', { message: msg('local-1', { isSelf: true }) })
+    LogicRunner.close(first)
+    const drawn = first.state.messages
+
+    let reply!: (r: ReturnType<typeof page>) => void
+    chat.getMessageList = vi.fn(() => new Promise<ReturnType<typeof page>>((r) => (reply = r)))
+    const again = open('group_g1')
+    const opening = LogicRunner.open(again)
+    // Before any reply: the messages of the last closing (the server's only) and the record they came with.
+    expect(again.state.messages.map((m) => m.msgID)).toEqual(['m1', 'm2', 'm3'])
+    expect(again.title).toBe('周某案客户群')
+    // Since then m1 left the newest page, m3 was recalled and m4 came.
+    await vi.waitFor(() => expect(chat.getMessageList).toHaveBeenCalled())
+    reply({ code: 0, desc: '', data: { messageList: [msg('m2'), msg('m3', { status: 5 }), msg('m4')], isFinished: false } })
+    await opening
+    expect(again.state.messages.map((m) => [m.msgID, m.status])).toEqual([
+      ['m2', 2],
+      ['m3', 5],
+      ['m4', 2],
+    ])
+    expect(again.state.messages[0]).toBe(drawn[1])
+    expect(again.state.messages[1]).not.toBe(drawn[2])
+  })
+
+  it('keeps the newest page of the last few chats closed, and only those', async () => {
+    const many = Array.from({ length: 30 }, (_, i) => `m${i + 1}`)
+    chat.getMessageList = vi.fn(async ({ conversationID }) => ({
+      ...page(...many),
+      data: { messageList: many.map((id) => msg(id, { conversationID })), isFinished: false },
+    }))
+    const ids = Array.from({ length: KEPT_CHATS + 1 }, (_, i) => `group_k${i}`)
+    for (const id of ids) {
+      chat.known.set(id, conv(id))
+      LogicRunner.close(await LogicRunner.open(open(id)))
+    }
+    chat.getMessageList = vi.fn(() => new Promise<never>(() => undefined))
+    const drawnOn = (id: string) => {
+      const logic = open(id)
+      void LogicRunner.open(logic)
+      return logic.state.messages.map((m) => m.msgID)
+    }
+    // The chat closed longest ago is forgotten; the others draw their newest 20.
+    expect(drawnOn(ids[0])).toEqual([])
+    expect(drawnOn(ids[1])).toEqual(many.slice(-20))
+    expect(drawnOn(ids[KEPT_CHATS])).toEqual(many.slice(-20))
+  })
+
+  it('opened again and left for another chat before its page comes: the late page is dropped', async () => {
+    chat.getMessageList = vi.fn(async () => page('m1', 'm2'))
+    LogicRunner.close(await LogicRunner.open(open('group_g1')))
+    let reply!: (r: ReturnType<typeof page>) => void
+    chat.getMessageList = vi.fn(() => new Promise<ReturnType<typeof page>>((r) => (reply = r)))
+    const logic = open('group_g1')
+    const first = LogicRunner.open(logic)
+    expect(logic.state.messages.map((m) => m.msgID)).toEqual(['m1', 'm2'])
+    await vi.waitFor(() => expect(chat.getMessageList).toHaveBeenCalledTimes(1))
+    const late = reply
+    const other = logic.open('group_g2')
+    await vi.waitFor(() => expect(chat.getMessageList).toHaveBeenCalledTimes(2))
+    reply({ code: 0, desc: '', data: { messageList: [msg('n1', { conversationID: 'group_g2' })], isFinished: true } })
+    await other
+    late(page('m1', 'm2', 'm3'))
+    await first
+    expect(logic.state.conversationID).toBe('group_g2')
+    expect(logic.state.messages.map((m) => m.msgID)).toEqual(['n1'])
+  })
+
+  it.each<[string, () => Promise<unknown> | void, string]>([
+    ['another user', () => undefined, 'im_10009'],
+    ['the chat logged out meanwhile', () => void (chat.isLoggedIn.value = false), 'im_10001'],
+  ])('opened again by %s, draws nothing of the last closing', async (_, between, user) => {
+    chat.getMessageList = vi.fn(async () => page('m1', 'm2'))
+    LogicRunner.close(await LogicRunner.open(open('group_g1')))
+    await between()
+    chat.isLoggedIn.value = true
+    chat.getMessageList = vi.fn(() => new Promise<never>(() => undefined))
+    const again = open('group_g1', { imId: user, mobile: '13812345678' })
+    void LogicRunner.open(again)
+    expect(again.state.messages).toEqual([])
+    expect(again.state.conversation).toBeNull()
   })
 
   it('is not asked for while the chat is not logged in', () => {

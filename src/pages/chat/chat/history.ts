@@ -14,6 +14,7 @@ import { ToastUtils } from '@/common/utils/toast'
 import type { ChatContext, Live } from './state'
 import { PAGE_COUNT, withSince, type Since } from './ahead'
 import { whenSettled } from './settled'
+import { keepDrawn } from './last_rows'
 
 /** The newest page and what arrived or changed in the conversation since it was asked for. */
 export interface NewestPage {
@@ -107,13 +108,17 @@ export class ChatHistory {
    * Shows the newest page, asked for alongside the conversation's record (or by the tap that opened
    * the chat); what arrived meanwhile, and what the screen sent, stays after it.
    */
-  async showNewest(live: Live, history: Promise<NewestPage>): Promise<void> {
+  async showNewest(live: Live, history: Promise<NewestPage>, drawn: readonly ChatMessage[] = []): Promise<void> {
     const { page: r, since, stop } = await history
     stop?.()
     if (!live()) return
     if (r.code !== 0 || !r.data) return loadFailed(r.desc)
-    const shown = this.ctx.state.messages.map((message) => ({ message, arrived: true }))
-    this.ctx.state.messages = withSince(r.data.messageList, [...since, ...shown])
+    // What the chat showed when it closed last (`drawn`) gives way to the page; a message the page
+    // brings unchanged keeps the object its row was drawn from.
+    const last = new Set(drawn.map((m) => m.msgID))
+    const shown = this.ctx.state.messages.filter((m) => !last.has(m.msgID)).map((message) => ({ message, arrived: true }))
+    const next = withSince(r.data.messageList, [...since, ...shown])
+    this.ctx.state.messages = drawn.length > 0 ? keepDrawn(next, drawn) : next
     this.ctx.state.historyFinished = r.data.isFinished
     void this.fetchReceipts(live, r.data.messageList)
     // Read once the page and the frame after it are painted: the conversation list's update that

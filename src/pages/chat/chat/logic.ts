@@ -12,7 +12,8 @@ import { CallingMessageFilter } from '../custom_message/calling_message'
 import { LOGIN_WAIT_MS, whenLoggedIn } from '@/common/services/chat/login_wait'
 import { ChatComposer } from './composer'
 import { ChatHeader, bannerOf, receiptsOn, titleOf } from './header'
-import { ChatHistory, PAGE_COUNT, type NewestPage } from './history'
+import { ChatHistory, LOCAL_PREFIX, PAGE_COUNT, type NewestPage } from './history'
+import { keepLastRows, lastRows } from './last_rows'
 import { newestAhead, recordAhead, type NewestAhead } from './ahead'
 import { ChatSelection, type ForwardOutcome } from './selection'
 import { whenSettled } from './settled'
@@ -82,6 +83,16 @@ export class ChatLogic extends BaseLogic<ChatState> {
 
   onClose(): void {
     this.composer.saveDraft()
+    const s = this.state
+    if (s.phase === 'ready' && s.conversation)
+      keepLastRows(
+        this.core,
+        this.me().imId ?? '',
+        s.conversationID,
+        { record: s.conversation, messages: s.messages, receipts: s.receipts },
+        PAGE_COUNT,
+        (m) => !m.msgID.startsWith(LOCAL_PREFIX),
+      )
     this.state.phase = 'closed'
     super.onClose()
     for (const off of this.offs.splice(0)) off()
@@ -120,6 +131,9 @@ export class ChatLogic extends BaseLogic<ChatState> {
     const live = this.replies.next()
     const s = this.state
     Object.assign(s, new ChatState(), { conversationID, jumpMsgID: msgID })
+    // Opened again at its newest end: what it showed when it closed is drawn until its page comes.
+    const last = conversationID && !msgID ? lastRows(this.core, this.me().imId ?? '', conversationID) : null
+    if (last) Object.assign(s, { conversation: last.record, messages: last.messages, receipts: last.receipts })
     const ahead = conversationID ? newestAhead(conversationID) : null
     const record = conversationID ? recordAhead(conversationID) : null
     // After a reload the chat login may still be on its way.
@@ -146,7 +160,7 @@ export class ChatLogic extends BaseLogic<ChatState> {
     s.phase = 'ready'
     // The messages first; the case of a client group and the group's members are looked up once
     // they and the frame after them have been painted, so that neither frame waits for them.
-    await this.history.showNewest(live, history)
+    await this.history.showNewest(live, history, last?.messages)
     whenSettled(() => {
       if (!live()) return
       this.header.findCase(live, c)

@@ -9,6 +9,7 @@ import { ToastUtils } from '@/common/utils/toast'
 import { Nav } from '@/common/routers/nav'
 import { CHAT_ROUTE } from '@/common/helpers/im_uitls'
 import { askNewestAhead, warmChatScreen } from '@/pages/chat/chat/ahead'
+import { loadFaces } from '@/common/utils/icon_faces'
 import { ConversationState } from './state'
 import { baseList, filterConversations, nextUnread, type FilterType } from './rows'
 
@@ -72,6 +73,9 @@ export class ConversationLogic extends BaseLogic<ConversationState> {
   openChat(c: ChatConversation): void {
     // The newest messages leave with the tap, while the chat screen's code is still loading.
     askNewestAhead(this.core, c.conversationID)
+    // So does the icon font's second file, which the chat's bars draw from: it is in before the
+    // screen is first laid out, which then is not laid out again when it comes.
+    void loadFaces()
     void Nav.push(CHAT_ROUTE, { conversationID: c.conversationID })
   }
 
