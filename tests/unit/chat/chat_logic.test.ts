@@ -604,6 +604,37 @@ describe('the newest page asked for by the tap on the conversation', () => {
     expect(logic.state.messages.map((m) => m.msgID)).toEqual(['n1'])
   })
 
+  it('opened again, shows the draft it closed with; what is typed before the record comes is kept and stored', async () => {
+    chat.getMessageList = vi.fn(async () => page('m1'))
+    const first = await LogicRunner.open(open('c2c_im_10002'))
+    first.input('证据还缺三份')
+    LogicRunner.close(first)
+    expect(chat.setDraft).toHaveBeenLastCalledWith('c2c_im_10002', '证据还缺三份')
+
+    // The record and the page are on their way: the input already holds the draft of the closing.
+    let record!: (c: ChatConversation) => void
+    chat.getConversation = vi.fn(() => new Promise<ChatConversation>((r) => (record = r)))
+    const again = open('c2c_im_10002')
+    const opening = LogicRunner.open(again)
+    expect(again.state.text).toBe('证据还缺三份')
+    again.input('补充材料明天送到')
+    await vi.waitFor(() => expect(chat.getConversation).toHaveBeenCalled())
+    record(conv('c2c_im_10002', { showName: '李晓梅', draftText: '证据还缺三份' }))
+    await opening
+    expect([again.state.phase, again.state.text]).toEqual(['ready', '补充材料明天送到'])
+    LogicRunner.close(again)
+    expect(chat.setDraft).toHaveBeenLastCalledWith('c2c_im_10002', '补充材料明天送到')
+
+    // Closed before the record came: the typed text is stored all the same.
+    chat.getConversation = vi.fn(() => new Promise<never>(() => undefined))
+    const third = open('c2c_im_10002')
+    void LogicRunner.open(third)
+    expect(third.state.text).toBe('补充材料明天送到')
+    third.input('补充材料后天送到')
+    LogicRunner.close(third)
+    expect(chat.setDraft).toHaveBeenLastCalledWith('c2c_im_10002', '补充材料后天送到')
+  })
+
   it.each<[string, () => Promise<unknown> | void, string]>([
     ['another user', () => undefined, 'im_10009'],
     ['the chat logged out meanwhile', () => void (chat.isLoggedIn.value = false), 'im_10001'],

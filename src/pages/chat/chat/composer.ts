@@ -28,6 +28,8 @@ type SendReply = Awaited<ReturnType<ChatService['sendMessage']>>
 export class ChatComposer {
   private typingSentAt = 0
   private savedDraft = ''
+  /** The text the input was given as the chat opened, before its record came. */
+  private shownText = ''
   /** The files of bubbles not sent yet, for a second try. */
   private readonly unsent = new Map<string, { file: File; kind: 'image' | 'file' }>()
 
@@ -41,10 +43,22 @@ export class ChatComposer {
     },
   ) {}
 
-  /** The draft of a conversation just shown, in the input. */
-  begin(draftText: string): void {
+  /** The draft known as the chat opens (the one it had when it closed last), until its record comes. */
+  show(draftText: string): void {
     this.ctx.state.text = draftText
+    this.shownText = draftText
+  }
+
+  /** The draft of the record just come, in the input; what was typed before it came is kept. */
+  begin(draftText: string): void {
+    const s = this.ctx.state
+    if (s.text === this.shownText) s.text = draftText
     this.savedDraft = draftText
+  }
+
+  /** The draft the server has for the shown conversation. */
+  get draft(): string {
+    return this.savedDraft
   }
 
   /** Members the @-picker offers: everyone but the user. */
@@ -82,9 +96,11 @@ export class ChatComposer {
   /** The draft of the shown conversation, stored when it changed. */
   saveDraft(): void {
     const s = this.ctx.state
-    if (s.phase !== 'ready') return
+    // Text typed while the chat was still opening is kept too.
+    const typedEarly = s.phase === 'loading' && s.conversationID !== '' && s.text !== this.shownText
+    if (s.phase !== 'ready' && !typedEarly) return
     const draft = s.text.trim() ? s.text : ''
-    if (draft === this.savedDraft) return
+    if (draft === this.savedDraft && s.phase === 'ready') return
     this.savedDraft = draft
     void this.ctx.core.setDraft(s.conversationID, draft)
   }

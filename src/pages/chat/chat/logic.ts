@@ -89,7 +89,8 @@ export class ChatLogic extends BaseLogic<ChatState> {
         this.core,
         this.me().imId ?? '',
         s.conversationID,
-        { record: s.conversation, messages: s.messages, receipts: s.receipts },
+        // The record as it stands now: with the draft just stored, for the input as the chat opens again.
+        { record: { ...s.conversation, draftText: this.composer.draft }, messages: s.messages, receipts: s.receipts },
         PAGE_COUNT,
         (m) => !m.msgID.startsWith(LOCAL_PREFIX),
       )
@@ -134,6 +135,7 @@ export class ChatLogic extends BaseLogic<ChatState> {
     // Opened again at its newest end: what it showed when it closed is drawn until its page comes.
     const last = conversationID && !msgID ? lastRows(this.core, this.me().imId ?? '', conversationID) : null
     if (last) Object.assign(s, { conversation: last.record, messages: last.messages, receipts: last.receipts })
+    this.composer.show(last?.record.draftText ?? '')
     const ahead = conversationID ? newestAhead(conversationID) : null
     const record = conversationID ? recordAhead(conversationID) : null
     // After a reload the chat login may still be on its way.
