@@ -635,6 +635,36 @@ describe('the newest page asked for by the tap on the conversation', () => {
     expect(chat.setDraft).toHaveBeenLastCalledWith('c2c_im_10002', '补充材料后天送到')
   })
 
+  it('a send tapped while the chat opened again is still opening goes once it is shown, once; none when another chat opens', async () => {
+    chat.getMessageList = vi.fn(async () => page('m1'))
+    LogicRunner.close(await LogicRunner.open(open('group_g1')))
+    let record!: (c: ChatConversation) => void
+    chat.getConversation = vi.fn(() => new Promise<ChatConversation>((r) => (record = r)))
+    const logic = open('group_g1')
+    const opening = LogicRunner.open(logic)
+    logic.input('明天上午九点开庭')
+    const sends = [logic.send(), logic.send()]
+    await vi.waitFor(() => expect(chat.getConversation).toHaveBeenCalled())
+    expect(chat.sendMessage).not.toHaveBeenCalled()
+    record(conv('group_g1'))
+    await opening
+    await Promise.all(sends)
+    expect(chat.sendMessage).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(chat.sendMessage).mock.calls[0][0]).toBe('group_g1')
+    expect(logic.state.text).toBe('')
+    LogicRunner.close(logic)
+
+    chat.getConversation = vi.fn(() => new Promise<ChatConversation>((r) => (record = r)))
+    const again = open('group_g1')
+    void LogicRunner.open(again)
+    again.input('请带好身份证原件')
+    const late = again.send()
+    chat.getConversation = vi.fn(async (id: string) => chat.known.get(id) ?? null)
+    await again.open('group_g2')
+    await late
+    expect(chat.sendMessage).toHaveBeenCalledTimes(1)
+  })
+
   it.each<[string, () => Promise<unknown> | void, string]>([
     ['another user', () => undefined, 'im_10009'],
     ['the chat logged out meanwhile', () => void (chat.isLoggedIn.value = false), 'im_10001'],

@@ -1,6 +1,7 @@
 // The input of the chat and what it sends: the text with its @-mentions, the typing notice of a
 // one-to-one chat, the draft, and sending text, pictures and files, each first as a bubble of its
 // own that the sent message replaces (or that stays, marked failed, to be sent again).
+import { watch } from 'vue'
 import { ConversationType, ElemType, MessageStatus, type ChatMessage, type ChatService } from '@/common/services/chat'
 import { FILE_TOO_BIG, MAX_FILE_BYTES } from '@/common/services/chat/chat_service'
 import { t } from '@/common/services/chat/i18n'
@@ -110,8 +111,9 @@ export class ChatComposer {
   /** Sends the input's text; the input is emptied at once, a failed send keeps its bubble marked. */
   async send(): Promise<void> {
     const s = this.ctx.state
+    if (!s.text.trim() || !(await this.opened())) return
     const value = s.text.trim()
-    if (s.phase !== 'ready' || !value) return
+    if (!value) return
     const live = this.ctx.live()
     const atUserList = s.conversation?.type === ConversationType.group ? mentionedIDs(value, s.mentions) : []
     const needReadReceipt = this.opts.receiptsOn()
@@ -130,6 +132,27 @@ export class ChatComposer {
     this.settle(temp, r)
     this.savedDraft = ''
     if (s.conversation?.draftText) void this.ctx.core.setDraft(s.conversationID, '')
+  }
+
+  /**
+   * Whether the chat is shown, once it is: a send while it is still opening (its last rows drawn
+   * before its record came) goes when it is shown, and not at all when it fails or another opens.
+   */
+  private async opened(): Promise<boolean> {
+    const s = this.ctx.state
+    if (s.phase !== 'loading') return s.phase === 'ready'
+    const live = this.ctx.live()
+    await new Promise<void>((resolve) => {
+      const stop = watch(
+        () => s.phase !== 'loading',
+        (done) => {
+          if (!done) return
+          stop()
+          resolve()
+        },
+      )
+    })
+    return s.phase === 'ready' && live()
   }
 
   /** Puts the sent message in place of its stand-in bubble, or marks the bubble failed. */
@@ -195,7 +218,7 @@ export class ChatComposer {
   /** Sends pictures or files one after the other, each with its upload progress. */
   async sendFiles(files: readonly File[], kind: 'image' | 'file'): Promise<void> {
     const s = this.ctx.state
-    if (s.phase !== 'ready') return
+    if (!(await this.opened())) return
     const live = this.ctx.live()
     for (const file of files) {
       if (!live()) return
