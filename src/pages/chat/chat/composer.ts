@@ -139,12 +139,12 @@ export class ChatComposer {
    * before its record came) goes when it is shown, and not at all when it fails or another opens.
    */
   private async opened(): Promise<boolean> {
-    const s = this.ctx.state
-    if (s.phase !== 'loading') return s.phase === 'ready'
+    const phase = () => this.ctx.state.phase
+    if (phase() !== 'loading') return phase() === 'ready'
     const live = this.ctx.live()
     await new Promise<void>((resolve) => {
       const stop = watch(
-        () => s.phase !== 'loading',
+        () => phase() !== 'loading',
         (done) => {
           if (!done) return
           stop()
@@ -152,7 +152,7 @@ export class ChatComposer {
         },
       )
     })
-    return s.phase === 'ready' && live()
+    return phase() === 'ready' && live()
   }
 
   /** Puts the sent message in place of its stand-in bubble, or marks the bubble failed. */
