@@ -101,10 +101,7 @@ describe('chat: login, conversation list and push', () => {
       .toBe(true)
   })
 
-  // Tried again when it fails: with this machine's Chromium the first swipe often makes the row's
-  // swipe cell without opening it (in up to half the tries, also with earlier builds), a race not
-  // found yet. Each try starts from a reset server and must pass whole.
-  it('pins and deletes through the row actions', { retry: 5 }, async () => {
+  it('pins and deletes through the row actions', async () => {
     await loginLawyer()
     const id = 'c2c_im_10003'
     const pin = cellOf(id).locator('.action.pin')
