@@ -48,6 +48,7 @@ export class ChatComposer {
   show(draftText: string): void {
     this.ctx.state.text = draftText
     this.shownText = draftText
+    this.savedDraft = draftText
   }
 
   /** The draft of the record just come, in the input; what was typed before it came is kept. */
@@ -97,11 +98,10 @@ export class ChatComposer {
   /** The draft of the shown conversation, stored when it changed. */
   saveDraft(): void {
     const s = this.ctx.state
-    // Text typed while the chat was still opening is kept too.
-    const typedEarly = s.phase === 'loading' && s.conversationID !== '' && s.text !== this.shownText
-    if (s.phase !== 'ready' && !typedEarly) return
+    // Also while the chat is still opening: what was typed meanwhile is kept.
+    if (!s.conversationID || (s.phase !== 'ready' && s.phase !== 'loading')) return
     const draft = s.text.trim() ? s.text : ''
-    if (draft === this.savedDraft && s.phase === 'ready') return
+    if (draft === this.savedDraft) return
     this.savedDraft = draft
     void this.ctx.core.setDraft(s.conversationID, draft)
   }
@@ -143,14 +143,10 @@ export class ChatComposer {
     if (phase() !== 'loading') return phase() === 'ready'
     const live = this.ctx.live()
     await new Promise<void>((resolve) => {
-      const stop = watch(
-        () => phase() !== 'loading',
-        (done) => {
-          if (!done) return
-          stop()
-          resolve()
-        },
-      )
+      const stop = watch(phase, () => {
+        stop()
+        resolve()
+      })
     })
     return phase() === 'ready' && live()
   }
